@@ -1,0 +1,58 @@
+import { expect, type Page, type Request } from '@playwright/test'
+
+export const API = '/tmcapi-service/'
+export const CAPTCHA = '2468'
+export const PASSWORD = 'Trip2026'
+
+export async function resetService(page: Page): Promise<void> {
+  const res = await page.request.post('/__test/reset')
+  expect(res.ok()).toBeTruthy()
+}
+
+export interface Fault {
+  path: string
+  kind: 'http' | 'notjson' | 'delay' | 'expired' | 'reply'
+  times?: number
+  status?: number
+  ms?: number
+  body?: unknown
+}
+
+export async function fault(page: Page, f: Fault): Promise<void> {
+  const res = await page.request.post('/__test/faults', { data: f })
+  expect(res.ok()).toBeTruthy()
+}
+
+export function isCall(req: Request, path: string): boolean {
+  const url = new URL(req.url())
+  return url.pathname.replace(/\/{2,}/g, '/').startsWith(API + path)
+}
+
+/** Opens the app at its start and waits until sign-in is possible. */
+export async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/')
+  await expect(page.locator('[data-ready="true"]')).toBeVisible()
+}
+
+/** The newest toast with this text (a replaced toast may still be fading out). */
+export function toast(page: Page, text: string) {
+  return page.locator('.van-toast__text', { hasText: text }).last()
+}
+
+export async function fillSignIn(page: Page, account: string, password: string, { remember = false, consent = true, captcha = CAPTCHA } = {}) {
+  await page.getByLabel('账号').fill(account)
+  await page.getByLabel('密码', { exact: true }).fill(password)
+  await page.getByLabel('验证码', { exact: true }).fill(captcha)
+  if (remember) await page.getByRole('checkbox', { name: '记住密码' }).click()
+  if (consent) await page.getByRole('checkbox', { name: '已阅读并同意' }).click()
+}
+
+export async function signIn(page: Page, account: string, password = PASSWORD, opts: { remember?: boolean } = {}) {
+  await openSignIn(page)
+  await fillSignIn(page, account, password, opts)
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+export function route(page: Page, r: string) {
+  return page.locator(`.kit-page[data-route="${r}"]:not([aria-hidden])`)
+}

@@ -1,0 +1,54 @@
+// Keeps the browser's address and back button in step with the page stack.
+// History holds at most two entries of ours: a base, and above it a guard while
+// there is a page to go back to. The back button pops the guard and the kit
+// goes back one page (then sets a new guard if there is still one below).
+import { currentPage, nav, onStackChange, systemBack } from './navigation'
+
+let guarded = false
+let started = false
+
+function address(): string {
+  const top = currentPage()
+  return `#/${top ? top.fullPath.replace(/^\/+/, '') : ''}`
+}
+
+function sync(): void {
+  const url = address()
+  if (nav.stack.length > 1 && !guarded) {
+    history.pushState({ dravimo: 'guard' }, '', url)
+    guarded = true
+  } else if (location.hash !== url) {
+    history.replaceState(history.state, '', url)
+  }
+}
+
+async function onPop(): Promise<void> {
+  guarded = false
+  const result = await systemBack()
+  if (result === 'quit') {
+    // Nothing below: the back key leaves the app, as on a phone.
+    history.back()
+    return
+  }
+  sync()
+}
+
+export function startHistorySync(): void {
+  if (started || typeof window === 'undefined') return
+  started = true
+  // A reload starts afresh at the entry page, whatever the address said.
+  history.replaceState({ dravimo: 'base' }, '', address())
+  onStackChange(sync)
+  window.addEventListener('popstate', (e) => {
+    if (e.state === null) {
+      // An address typed by hand opens nothing: show the top page's address again.
+      history.replaceState({ dravimo: 'guard' }, '', address())
+      guarded = true
+      return
+    }
+    void onPop()
+  })
+  window.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape' && !e.defaultPrevented) void systemBack()
+  })
+}

@@ -1,0 +1,130 @@
+// The platform HTTP client: JSON requests with a time-out, byte replies,
+// multipart upload and, for the web, JSONP.
+
+export const REQUEST_TIMEOUT_MS = 60000
+
+export interface RequestOptions {
+  url: string
+  method?: 'GET' | 'POST'
+  /** POST: the JSON body; GET: query fields ("" adds none). */
+  data?: unknown
+  header?: Record<string, string>
+  responseType?: 'arraybuffer'
+  timeout?: number
+}
+
+export interface RequestSuccess<T = unknown> {
+  statusCode: number
+  /** The parsed JSON body; the raw text when it is not JSON; bytes for arraybuffer. */
+  data: T
+  /** Whether the body was JSON (always false for bytes). */
+  json: boolean
+}
+
+export interface RequestFailure {
+  errMsg: string
+}
+
+/** Query text of a record's fields, each name and value encoded. */
+export function queryString(data: unknown): string {
+  if (!data || typeof data !== 'object') return ''
+  const parts: string[] = []
+  for (const [key, value] of Object.entries(data as Record<string, unknown>)) {
+    if (value === undefined) continue
+    const text = value === null ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value)
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`)
+  }
+  return parts.join('&')
+}
+
+function withQuery(url: string, data: unknown): string {
+  const qs = queryString(data)
+  if (!qs) return url
+  return url + (url.includes('?') ? '&' : '?') + qs
+}
+
+export async function request<T = unknown>(options: RequestOptions): Promise<RequestSuccess<T>> {
+  const method = options.method ?? 'GET'
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), options.timeout ?? REQUEST_TIMEOUT_MS)
+  try {
+    const url = method === 'GET' ? withQuery(options.url, options.data) : options.url
+    const res = await fetch(url, {
+      method,
+      headers: options.header,
+      body: method === 'GET' ? undefined : JSON.stringify(options.data ?? {}),
+      signal: controller.signal,
+      credentials: 'same-origin',
+    })
+    if (options.responseType === 'arraybuffer') {
+      return { statusCode: res.status, data: (await res.arrayBuffer()) as T, json: false }
+    }
+    const text = await res.text()
+    try {
+      return { statusCode: res.status, data: JSON.parse(text) as T, json: true }
+    } catch {
+      return { statusCode: res.status, data: text as T, json: false }
+    }
+  } catch (e) {
+    const failure: RequestFailure = { errMsg: controller.signal.aborted ? 'request:fail timeout' : `request:fail ${(e as Error).message}` }
+    throw failure
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+export interface UploadOptions {
+  url: string
+  file: Blob
+  name?: string
+  fileName?: string
+  formData?: Record<string, string>
+  header?: Record<string, string>
+}
+
+/** Multipart upload of one file; resolves with the reply text, as the phone kit does. */
+export async function uploadFile({ url, file, name = 'files', fileName = 'upload.jpg', formData, header }: UploadOptions): Promise<{ statusCode: number; data: string }> {
+  const form = new FormData()
+  for (const [k, v] of Object.entries(formData ?? {})) form.append(k, v)
+  form.append(name, file, fileName)
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS)
+  try {
+    const res = await fetch(url, { method: 'POST', body: form, headers: header, signal: controller.signal })
+    return { statusCode: res.status, data: await res.text() }
+  } catch (e) {
+    throw { errMsg: `uploadFile:fail ${(e as Error).message}` } satisfies RequestFailure
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+let jsonpSeq = 0
+
+/** JSONP for web services that answer only that way; the callback name is ours. */
+export function jsonp<T = unknown>(url: string, { timeout = REQUEST_TIMEOUT_MS, callbackParam = 'callback' } = {}): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const name = `__dravJsonp${Date.now().toString(36)}${++jsonpSeq}`
+    const script = document.createElement('script')
+    const w = window as unknown as Record<string, unknown>
+    const done = (): void => {
+      clearTimeout(timer)
+      delete w[name]
+      script.remove()
+    }
+    const timer = setTimeout(() => {
+      done()
+      reject({ errMsg: 'jsonp:fail timeout' } satisfies RequestFailure)
+    }, timeout)
+    w[name] = (data: T) => {
+      done()
+      resolve(data)
+    }
+    script.onerror = () => {
+      done()
+      reject({ errMsg: 'jsonp:fail' } satisfies RequestFailure)
+    }
+    script.src = url + (url.includes('?') ? '&' : '?') + `${callbackParam}=${name}`
+    document.head.appendChild(script)
+  })
+}

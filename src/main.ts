@@ -1,0 +1,39 @@
+// Start-up: secrets into memory, the store with the saved session, the kit,
+// the shared helpers, then the app at the entry page.
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { configureNavigation, reLaunch, startHistorySync } from '@/kit'
+import { loadCredentials } from '@/kit/credentials'
+import { $platform } from '@/kit/platform'
+import { entryPagePath, pages, routes, tabBar } from '@/pageTable'
+import { pageLoaders } from '@/pageLoaders'
+import { useStore } from '@/store'
+import { restoreSession } from '@/store/session'
+import { $getStorageSyncFn, $setStorageSyncFn } from '@/utils/expiringStorage'
+import './styles/base.css'
+
+async function start(): Promise<void> {
+  await loadCredentials()
+  restoreSession()
+
+  const app = createApp(App)
+  const pinia = createPinia()
+  app.use(pinia)
+  const store = useStore(pinia)
+  Object.assign(app.config.globalProperties, { $store: store, $platform, $setStorageSyncFn, $getStorageSyncFn })
+
+  configureNavigation({
+    routes: pages,
+    tabRoutes: tabBar.list.map((t) => t.pagePath),
+    entryPage: entryPagePath,
+    loaders: pageLoaders,
+    quitRoutes: routes.filter((r) => r.meta.isQuit).map((r) => r.path.slice(1)),
+  })
+  // Every start shows the sign-in page, whatever session was saved.
+  await reLaunch({ url: entryPagePath })
+  startHistorySync()
+  app.mount('#app')
+}
+
+void start()

@@ -1,0 +1,83 @@
+// The signed-in session, apart from the store so the request wrapper can read
+// it without importing the store (whose actions import the service layer).
+// Persisted under "h5_config_data" without secrets; the remembered password
+// and the session token live in protected credential storage only.
+import { reactive } from 'vue'
+import { config } from '@/config'
+import { CREDENTIAL, getCredential, setCredential } from '@/kit/credentials'
+import { getStorageSync, setStorageSync } from '@/kit/storage'
+import type { userData, userInfo } from '@/service/types'
+
+export const PERSIST_KEY = 'h5_config_data'
+
+export interface SessionState {
+  userInfo: userInfo
+  userData: userData
+  /** Kept for the persisted shape; the token in use is `userData.token`. */
+  token: string
+}
+
+export function defaultUserData(): userData {
+  return { agentId: config.platformId, userId: '0', companyId: '0' }
+}
+
+export const session: SessionState = reactive({
+  userInfo: { account: '', passWord: '' },
+  userData: defaultUserData(),
+  token: '',
+})
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** Reads the saved session over the defaults; bad content leaves the defaults. */
+export function restoreSession(): void {
+  const saved = getStorageSync(PERSIST_KEY)
+  const record = isRecord(saved) ? saved : {}
+  const info = isRecord(record.userInfo) ? record.userInfo : {}
+  const data = isRecord(record.userData) ? record.userData : {}
+  session.userInfo = {
+    account: typeof info.account === 'string' ? info.account : '',
+    passWord: getCredential(CREDENTIAL.rememberedPassword),
+  }
+  const restored: userData = { ...defaultUserData(), ...(data as Partial<userData>) }
+  delete restored.token
+  const token = getCredential(CREDENTIAL.token)
+  if (token) restored.token = token
+  session.userData = restored
+  session.token = ''
+}
+
+/** Writes the session: plain fields to storage, secrets to protected storage. */
+export function persistSession(): void {
+  const { passWord, ...info } = session.userInfo
+  const { token, ...data } = session.userData
+  setStorageSync(PERSIST_KEY, { userInfo: info, userData: data })
+  setCredential(CREDENTIAL.rememberedPassword, passWord ?? '')
+  setCredential(CREDENTIAL.token, typeof token === 'string' ? token : '')
+}
+
+/** The login record as screens keep it in plain storage: without its token. */
+export function withoutToken(record: userData): Omit<userData, 'token'> {
+  const { token: _token, ...rest } = record
+  return rest
+}
+
+/** Session headers of every service call, read at call time. */
+export function sessionHeaders(): Record<string, string> {
+  const d = session.userData
+  const agentId = d.agentId !== undefined && d.agentId !== null ? String(d.agentId) : config.platformId
+  return {
+    'X-Requested-With': 'XMLHttpRequest',
+    'content-type': 'application/json',
+    platformId: config.platformId,
+    brandId: config.platformId,
+    agentId,
+    userId: String(d.userId ?? ''),
+    companyId: String(d.companyId ?? ''),
+    channel: '2',
+    terminal: '1',
+    token: typeof d.token === 'string' ? d.token : '',
+  }
+}

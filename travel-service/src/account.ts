@@ -1,0 +1,139 @@
+// Account operations: version gate, captcha, sign-in, enterprise switch,
+// sign-out, push binding and password change.
+import { captchaKey, drawCaptcha } from './captcha'
+import { bodyOf, sessionOf, text, type Router, type ServiceContext } from './context'
+import { fail, ok, send } from './envelope'
+import { hashPassword, verifyPassword } from './passwords'
+import { findUserByAccount, type SeedState, type User } from './seed'
+
+export interface LoginRecord {
+  userId: string
+  token: string
+  companyId: string
+  companyName: string
+  agentId: string
+  mobile: string
+  name: string
+  account: string
+  email: string
+  userType: number
+  employeeId: string
+  doumentType: number
+  headPortrait: string
+  userCompanyInfo?: { enterpriseId: string; enterpriseName: string }[]
+}
+
+export function loginRecord(state: SeedState, user: User, companyId: string, token: string): LoginRecord {
+  const company = state.companies.get(companyId)
+  const membership = user.memberships.find((m) => m.companyId === companyId)
+  const record: LoginRecord = {
+    userId: user.userId,
+    token,
+    companyId,
+    companyName: company?.companyName ?? '',
+    agentId: company?.agentId ?? '',
+    mobile: user.mobile,
+    name: user.name,
+    account: user.account,
+    email: user.email,
+    userType: user.userType,
+    employeeId: membership?.employeeId ?? '',
+    doumentType: user.doumentType,
+    headPortrait: user.headPortrait,
+  }
+  if (user.listedCompanies) {
+    record.userCompanyInfo = user.listedCompanies.map((id) => ({
+      enterpriseId: id,
+      enterpriseName: state.companies.get(id)?.companyName ?? '',
+    }))
+  }
+  return record
+}
+
+export const PASSWORD_RULE_MSG = '密码必须8-20位,且包含大或小写字母、特殊字符及数字'
+
+/** 8–20 visible ASCII characters with at least one digit, one letter and one sign. */
+export function isStrongPassword(p: string): boolean {
+  return /^[\x21-\x7e]{8,20}$/.test(p) && /\d/.test(p) && /[A-Za-z]/.test(p) && /[^A-Za-z\d]/.test(p)
+}
+
+export function registerAccount(router: Router, ctx: ServiceContext): void {
+  for (const name of ['account/getVersion', 'account/imgCodeByPhone', 'account/userLogin']) ctx.anonymous.add(name)
+
+  router.get('/account/getVersion', () => send(ok(null, ctx.clientVersion)))
+
+  router.get('/account/imgCodeByPhone', (c) => {
+    const time = captchaKey(c.req.query('time'))
+    if (!time) return send(fail('参数错误: time'), 400)
+    const png = drawCaptcha(ctx.captchas.issue(time))
+    return new Response(new Uint8Array(png), {
+      headers: { 'content-type': 'image/png', 'cache-control': 'no-store' },
+    })
+  })
+
+  router.post('/account/userLogin', async (c) => {
+    const body = bodyOf(c)
+    // The captcha goes first and is used up by this attempt, right or wrong;
+    // a body without one (the old password-change road) never signs in.
+    const time = captchaKey(body.time)
+    const expected = time ? ctx.captchas.consume(time) : null
+    const typed = text(body.verificationCode).trim()
+    if (!expected || typed !== expected) return send(fail('验证码错误'))
+
+    const user = findUserByAccount(ctx.state, text(body.account))
+    const passwordOk = await verifyPassword(body.passWord, user?.password)
+    if (!user || !passwordOk) return send(fail('账号或密码错误'))
+
+    const cid = text(body.cid)
+    if (cid && cid.length <= 200) user.pushId = cid
+    const companyId = user.memberships[0]?.companyId ?? ''
+    const session = ctx.sessions.issue(user.userId, companyId)
+    return send(ok(loginRecord(ctx.state, user, companyId, session.token), '登录成功'))
+  })
+
+  router.post('/account/switchBusiness', async (c) => {
+    const session = sessionOf(c)
+    const body = bodyOf(c)
+    const user = ctx.state.users.get(session.userId)
+    if (!user) return send(fail('企业切换失败：用户不存在'))
+    if (text(body.userId) !== user.userId) return send(fail('企业切换失败：缺少用户'))
+    if (findUserByAccount(ctx.state, text(body.account)) !== user) return send(fail('企业切换失败：账号与当前登录用户不符'))
+    if (!(await verifyPassword(body.passWord, user.password))) return send(fail('企业切换失败：密码错误'))
+    const companyId = text(body.companyId)
+    if (!user.memberships.some((m) => m.companyId === companyId) || !ctx.state.companies.has(companyId)) {
+      return send(fail('企业切换失败：您不是该企业的员工'))
+    }
+    ctx.sessions.revoke(session.token)
+    const next = ctx.sessions.issue(user.userId, companyId)
+    return send(ok(loginRecord(ctx.state, user, companyId, next.token), '切换成功'))
+  })
+
+  router.get('/account/logout', (c) => {
+    ctx.sessions.revoke(sessionOf(c).token)
+    return send(ok(null, '退出成功'))
+  })
+
+  router.post('/account/wxLogin', (c) => {
+    const user = ctx.state.users.get(sessionOf(c).userId)
+    const wxcId = bodyOf(c).wxcId
+    if (!user || (wxcId !== undefined && typeof wxcId !== 'string') || text(wxcId).length > 200) {
+      return send(fail('参数错误'))
+    }
+    user.pushId = text(wxcId)
+    return send(ok(null, '绑定成功'))
+  })
+
+  router.post('/account/updatePassWord', async (c) => {
+    const session = sessionOf(c)
+    const body = bodyOf(c)
+    const user = ctx.state.users.get(session.userId)
+    if (!user) return send(fail('用户不存在'))
+    if (!(await verifyPassword(body.oldPassWord, user.password))) return send(fail('原密码错误'))
+    const next = typeof body.passWord === 'string' ? body.passWord : ''
+    if (!isStrongPassword(next)) return send(fail(PASSWORD_RULE_MSG))
+    user.password = await hashPassword(next)
+    // Whoever held the old password may hold a session too: only this one survives.
+    ctx.sessions.revokeUser(user.userId, session.token)
+    return send(ok(null, '密码修改成功'))
+  })
+}

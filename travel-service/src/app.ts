@@ -1,0 +1,85 @@
+// The local travel service: one Hono app, operations under /tmcapi-service/.
+import { Hono } from 'hono'
+import { registerAccount } from './account'
+import { createContext, guard, type AppEnv, type Router, type ServiceContext } from './context'
+import { fail, send } from './envelope'
+import { faultMiddleware, FaultStore, parseFault } from './faults'
+import { API_ROOT, requestPath } from './paths'
+
+export interface AppOptions {
+  test?: boolean
+  now?: () => number
+  tokenTtlMs?: number
+}
+
+export interface TravelService {
+  fetch(req: Request): Promise<Response> | Response
+  request(path: string, init?: RequestInit): Promise<Response>
+  reset(): void
+}
+
+/** One entry per client API module; each adds its operations to the router. */
+const MODULES: ((router: Router, ctx: ServiceContext) => void)[] = [registerAccount]
+
+export function createApp(opts: AppOptions = {}): TravelService {
+  const ctx = createContext({
+    test: opts.test ?? false,
+    now: opts.now ?? Date.now,
+    tokenTtlMs: opts.tokenTtlMs,
+    clientVersion: process.env.SERVICE_CLIENT_VERSION || 'v1.0.0',
+  })
+  const faults = new FaultStore()
+  const reset = () => {
+    ctx.reset()
+    faults.clear()
+  }
+
+  const app = new Hono<AppEnv>({ getPath: (req) => requestPath(req.url) })
+
+  app.onError((err) => {
+    console.error(`travel service: ${err instanceof Error ? err.message : String(err)}`)
+    return send(fail('服务异常'), 500)
+  })
+  app.notFound((c) =>
+    c.req.path.startsWith(API_ROOT + '/') ? send(fail('接口不存在'), 404) : c.text('Not Found', 404),
+  )
+
+  if (ctx.test) {
+    app.post('/__test/reset', (c) => {
+      reset()
+      return c.json({ ok: true })
+    })
+    app.post('/__test/faults', async (c) => {
+      let input: unknown
+      try {
+        input = await c.req.json()
+      } catch {
+        input = null
+      }
+      const spec = parseFault(input)
+      if ('error' in spec) return c.json({ ok: false, error: spec.error }, 400)
+      faults.arm(spec.path, spec.fault)
+      return c.json({ ok: true })
+    })
+    app.delete('/__test/faults', (c) => {
+      faults.clear()
+      return c.json({ ok: true })
+    })
+  }
+
+  const api: Router = new Hono<AppEnv>()
+  if (ctx.test) api.use('*', faultMiddleware(faults))
+  api.use('*', guard(ctx))
+  for (const register of MODULES) register(api, ctx)
+  app.route(API_ROOT, api)
+
+  // Pictures are not served yet.
+  app.all('/file/*', (c) => c.text('Not Found', 404))
+
+  const fetch = (req: Request) => app.fetch(req)
+  return {
+    fetch,
+    request: async (path, init) => fetch(new Request(/^https?:\/\//.test(path) ? path : `http://localhost${path}`, init)),
+    reset,
+  }
+}

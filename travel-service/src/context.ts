@@ -1,0 +1,119 @@
+// What every route module receives: the seed, the sessions, the clock, and the
+// request helpers they all share.
+import type { Context, Hono, MiddlewareHandler } from 'hono'
+import { CaptchaStore, TEST_CAPTCHA } from './captcha'
+import { expired, fail, send } from './envelope'
+import { operationName } from './paths'
+import { buildSeed, type SeedState } from './seed'
+import { SessionStore, type Session } from './sessions'
+
+export type JsonRecord = Record<string, unknown>
+
+export interface AppEnv {
+  Variables: {
+    session: Session | null
+    body: JsonRecord
+  }
+}
+
+export type Router = Hono<AppEnv>
+export type Ctx = Context<AppEnv>
+
+export interface ServiceContext {
+  readonly test: boolean
+  readonly now: () => number
+  readonly clientVersion: string
+  /** Replaced as a whole by reset(), so read it at call time, never keep it. */
+  state: SeedState
+  readonly sessions: SessionStore
+  readonly captchas: CaptchaStore
+  /** Operations callable without a session, by name ("account/getVersion"). */
+  readonly anonymous: Set<string>
+  reset(): void
+}
+
+export interface ContextOptions {
+  test: boolean
+  now: () => number
+  tokenTtlMs?: number
+  clientVersion: string
+}
+
+export function createContext(opts: ContextOptions): ServiceContext {
+  const sessions = new SessionStore(opts.now, opts.tokenTtlMs)
+  const captchas = new CaptchaStore(opts.now, opts.test ? TEST_CAPTCHA : undefined)
+  const ctx: ServiceContext = {
+    test: opts.test,
+    now: opts.now,
+    clientVersion: opts.clientVersion,
+    state: buildSeed(),
+    sessions,
+    captchas,
+    anonymous: new Set(),
+    reset() {
+      ctx.state = buildSeed()
+      sessions.clear()
+      captchas.clear()
+    },
+  }
+  return ctx
+}
+
+/** The session of an operation that needs one; the guard has already refused the rest. */
+export function sessionOf(c: Ctx): Session {
+  const s = c.get('session')
+  if (!s) throw new Error('operation reached without a session')
+  return s
+}
+
+export function bodyOf(c: Ctx): JsonRecord {
+  return c.get('body')
+}
+
+export function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
+const MAX_BODY = 1_000_000
+
+/**
+ * Session guard and body reader for every operation. The user of a call is the
+ * token's: a `userId` in the body or query that names someone else is refused,
+ * and the `userId`/`companyId` headers are never read.
+ */
+export function guard(ctx: ServiceContext): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    const name = operationName(c.req.path)
+    let session: Session | null = null
+    if (!ctx.anonymous.has(name)) {
+      session = ctx.sessions.lookup(c.req.header('token'))
+      if (!session) return send(expired())
+    }
+    c.set('session', session)
+
+    let body: JsonRecord = {}
+    if (c.req.method === 'POST' && !(c.req.header('content-type') ?? '').includes('multipart/form-data')) {
+      const raw = await c.req.text()
+      if (raw.length > MAX_BODY) return send(fail('请求内容过大'), 413)
+      if (raw.trim() !== '') {
+        let parsed: unknown
+        try {
+          parsed = JSON.parse(raw)
+        } catch {
+          return send(fail('请求格式错误'), 400)
+        }
+        if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return send(fail('请求格式错误'), 400)
+        body = parsed as JsonRecord
+      }
+    }
+    c.set('body', body)
+
+    if (session) {
+      for (const claimed of [body.userId, c.req.query('userId')]) {
+        if (claimed === undefined || claimed === null || claimed === '') continue
+        if (text(claimed) !== session.userId) return send(fail('无权操作'))
+      }
+    }
+    await next()
+  }
+}

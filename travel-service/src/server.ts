@@ -1,0 +1,38 @@
+// Runs the travel service on 127.0.0.1, optionally with a built app beside it.
+//   TRAVEL_SERVICE_PORT (8787)   TRAVEL_SERVICE_TEST=1 test mode   STATIC_DIR built app folder
+import { serve } from '@hono/node-server'
+import { createApp } from './app'
+import { normalisePath } from './paths'
+import { createStaticHandler } from './static'
+
+const HOST = '127.0.0.1'
+const port = Number(process.env.TRAVEL_SERVICE_PORT || 8787)
+if (!Number.isInteger(port) || port < 1 || port > 65535) {
+  console.error(`travel service: bad TRAVEL_SERVICE_PORT "${process.env.TRAVEL_SERVICE_PORT}"`)
+  process.exit(1)
+}
+const test = process.env.TRAVEL_SERVICE_TEST === '1'
+const service = createApp({ test })
+const serveStatic = process.env.STATIC_DIR ? createStaticHandler(process.env.STATIC_DIR) : null
+
+const SERVICE_ROOTS = ['/tmcapi-service', '/file', '/__test']
+function isServicePath(url: string): boolean {
+  const path = normalisePath(new URL(url).pathname)
+  return SERVICE_ROOTS.some((root) => path === root || path.startsWith(root + '/'))
+}
+
+const server = serve(
+  {
+    hostname: HOST,
+    port,
+    fetch: (req) => (serveStatic && !isServicePath(req.url) ? serveStatic(req) : service.fetch(req)),
+  },
+  (info) => console.log(`travel service on http://${HOST}:${info.port}${test ? ' (test mode)' : ''}`),
+)
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    server.close()
+    process.exit(0)
+  })
+}

@@ -1,0 +1,59 @@
+// Serves a built app folder, so the app and the service share one address.
+import { readFile, stat } from 'node:fs/promises'
+import { extname, join, resolve, sep } from 'node:path'
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+}
+
+const notFound = () => new Response('Not Found', { status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' } })
+
+export function createStaticHandler(folder: string): (req: Request) => Promise<Response> {
+  const root = resolve(folder)
+  return async (req) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return new Response('Method Not Allowed', { status: 405 })
+    let path: string
+    try {
+      path = decodeURIComponent(new URL(req.url).pathname)
+    } catch {
+      return new Response('Bad Request', { status: 400 })
+    }
+    if (path.includes('\0')) return new Response('Bad Request', { status: 400 })
+    let file = resolve(join(root, path))
+    // Nothing outside the folder, whatever "..", encoded or not, the address holds.
+    if (file !== root && !file.startsWith(root + sep)) return notFound()
+    try {
+      if ((await stat(file)).isDirectory()) file = join(file, 'index.html')
+      const content = await readFile(file)
+      // Vite names built assets by content hash, so they never change under one name.
+      const cache = file.startsWith(join(root, 'assets') + sep) ? 'public, max-age=31536000, immutable' : 'no-cache'
+      return new Response(req.method === 'HEAD' ? null : new Uint8Array(content), {
+        headers: {
+          'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+          'content-length': String(content.length),
+          'cache-control': cache,
+        },
+      })
+    } catch {
+      return notFound()
+    }
+  }
+}
