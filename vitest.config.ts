@@ -5,7 +5,7 @@ export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'travel-service/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'travel-service/**/*.test.ts', 'bench/**/*.test.mjs', 'assets-src/**/*.test.mjs'],
       restoreMocks: true,
     },
   }),

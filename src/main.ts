@@ -14,6 +14,8 @@ import { $getStorageSyncFn, $setStorageSyncFn } from '@/utils/expiringStorage'
 import './styles/base.css'
 
 async function start(): Promise<void> {
+  // Fetch the entry page's chunk while the secrets load.
+  void pageLoaders[entryPagePath]?.()
   await loadCredentials()
   restoreSession()
 

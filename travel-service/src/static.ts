@@ -1,6 +1,7 @@
 // Serves a built app folder, so the app and the service share one address.
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, resolve, sep } from 'node:path'
+import { gzipSync } from 'node:zlib'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -24,6 +25,19 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 }
 
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg)/
+// Built files do not change while the server runs: compress each once.
+const gzipped = new Map<string, Uint8Array<ArrayBuffer>>()
+
+function gzipOf(file: string, content: Buffer): Uint8Array<ArrayBuffer> {
+  let body = gzipped.get(file)
+  if (!body) {
+    body = new Uint8Array(gzipSync(content, { level: 9 }))
+    gzipped.set(file, body)
+  }
+  return body
+}
+
 const notFound = () => new Response('Not Found', { status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' } })
 
 export function createStaticHandler(folder: string): (req: Request) => Promise<Response> {
@@ -45,13 +59,17 @@ export function createStaticHandler(folder: string): (req: Request) => Promise<R
       const content = await readFile(file)
       // Vite names built assets by content hash, so they never change under one name.
       const cache = file.startsWith(join(root, 'assets') + sep) ? 'public, max-age=31536000, immutable' : 'no-cache'
-      return new Response(req.method === 'HEAD' ? null : new Uint8Array(content), {
-        headers: {
-          'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-          'content-length': String(content.length),
-          'cache-control': cache,
-        },
-      })
+      const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
+      const gzip = COMPRESSIBLE.test(type) && /\bgzip\b/.test(req.headers.get('accept-encoding') ?? '')
+      const body = gzip ? gzipOf(file, content) : new Uint8Array(content)
+      const headers: Record<string, string> = {
+        'content-type': type,
+        'content-length': String(body.length),
+        'cache-control': cache,
+        vary: 'accept-encoding',
+      }
+      if (gzip) headers['content-encoding'] = 'gzip'
+      return new Response(req.method === 'HEAD' ? null : body, { headers })
     } catch {
       return notFound()
     }

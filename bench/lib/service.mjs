@@ -1,0 +1,102 @@
+// Production build and the local travel service serving it, for the benchmarks.
+import { spawn } from 'node:child_process'
+import { createServer } from 'node:net'
+
+export const root = new URL('../../', import.meta.url).pathname
+
+/** Runs `npx vite build`; its output is shown only when it fails. */
+export function build() {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['vite', 'build'], { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] })
+    let log = ''
+    child.stdout.on('data', (d) => (log += d))
+    child.stderr.on('data', (d) => (log += d))
+    child.on('error', reject)
+    child.on('exit', (code) => {
+      if (code === 0) resolve()
+      else reject(new Error(`vite build failed (exit ${code}):\n${log.split('\n').slice(-40).join('\n')}`))
+    })
+  })
+}
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer()
+    server.on('error', reject)
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address()
+      server.close(() => resolve(port))
+    })
+  })
+}
+
+/**
+ * Starts the travel service in test mode serving dist/ at "/" and resolves once it
+ * answers. The returned stop() ends it and its children (npx, tsx) as one group.
+ */
+export async function startService({ timeoutMs = 60_000 } = {}) {
+  const port = await freePort()
+  const child = spawn('npx', ['tsx', 'travel-service/src/server.ts'], {
+    cwd: root,
+    env: { ...process.env, TRAVEL_SERVICE_TEST: '1', STATIC_DIR: 'dist', TRAVEL_SERVICE_PORT: String(port) },
+    stdio: ['ignore', 'ignore', 'pipe'],
+    detached: true,
+  })
+  let stderr = ''
+  child.stderr.on('data', (d) => (stderr = (stderr + d).slice(-4000)))
+  let exited = null
+  child.on('exit', (code, signal) => (exited = signal ?? code))
+
+  const stop = () => {
+    if (child.pid === undefined) return
+    try {
+      process.kill(-child.pid, 'SIGTERM')
+    } catch {
+      // already gone
+    }
+  }
+  // Never leave the service behind, however the benchmark ends. It runs in its own
+  // process group, so Ctrl-C in the terminal does not reach it by itself.
+  process.once('exit', stop)
+  for (const sig of ['SIGINT', 'SIGTERM']) {
+    process.once(sig, () => {
+      stop()
+      process.exit(130)
+    })
+  }
+
+  const url = `http://127.0.0.1:${port}/`
+  const deadline = Date.now() + timeoutMs
+  for (;;) {
+    if (exited !== null) {
+      throw new Error(`travel service exited (${exited}) before answering on port ${port}:\n${stderr}`)
+    }
+    try {
+      await fetch(url, { signal: AbortSignal.timeout(2000) })
+      break
+    } catch {
+      if (Date.now() > deadline) {
+        stop()
+        throw new Error(`travel service did not answer at ${url} within ${timeoutMs} ms:\n${stderr}`)
+      }
+      await new Promise((r) => setTimeout(r, 200))
+    }
+  }
+  return {
+    url,
+    stop: async () => {
+      if (exited !== null) return stop()
+      const gone = new Promise((r) => child.once('exit', r))
+      stop()
+      const timer = setTimeout(() => {
+        try {
+          process.kill(-child.pid, 'SIGKILL')
+        } catch {
+          // already gone
+        }
+      }, 3000)
+      await gone
+      clearTimeout(timer)
+    },
+  }
+}
