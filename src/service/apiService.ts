@@ -1,44 +1,6 @@
-// Account and shared-content operations of the travel service. Each export is
-// one call of httpRequest; callers test the reply.
-import { httpRequest } from './httpService'
-import { q } from './encode'
-import type {
-  apiResponse,
-  bannerContent,
-  cityWeather,
-  insuranceProduct,
-  loginRequest,
-  orderLogStep,
-  switchBusinessRequest,
-  userData,
-} from './types'
-
-export const UserLogin = (data: loginRequest): Promise<apiResponse<userData | null>> =>
-  httpRequest('account/userLogin', 'POST', data)
-
-/** `msg` carries the client version the service expects. */
-export const getVersionApi = (): Promise<apiResponse<null>> => httpRequest('account/getVersion', 'GET')
-
-/** The captcha picture as PNG bytes, keyed by the whole-second time stamp. */
-export const imgCodeByPhone = (time: number): Promise<ArrayBuffer> =>
-  httpRequest(`account/imgCodeByPhone?time=${q(time)}`, 'GET', '', 'arraybuffer')
-
-export const switchBusiness = (data: switchBusinessRequest): Promise<apiResponse<userData | null>> =>
-  httpRequest('/account/switchBusiness', 'POST', data)
-
-export const logout = (): Promise<apiResponse<unknown>> => httpRequest('/account/logout', 'GET')
-
-export const getAllBannerContent = (key: string): Promise<apiResponse<bannerContent[] | null>> =>
-  httpRequest(`bannerModule/getAllBannerContent?key=${q(key)}`, 'GET')
-
-export const getCityWeatherData = (cityName: string): Promise<apiResponse<cityWeather | null>> =>
-  httpRequest(`account/getCityWeatherData?cityName=${q(cityName)}`, 'GET')
-
-/** 1 for flight orders, 6 for train orders. */
-export const getInsuranceList = (insuranceType: number): Promise<apiResponse<insuranceProduct[] | null>> =>
-  httpRequest(`insurance/searchInsuranceList?insuranceType=${q(insuranceType)}`, 'GET')
-
-export const findOrderRecordByOrderRecordIdAndIsPublic = (data: {
-  orderId: string
-  logType: 6 | 12
-}): Promise<apiResponse<orderLogStep[] | null>> => httpRequest('order/findOrderRecordByOrderRecordIdAndIsPublic', 'POST', data)
+// apiService: the travel service's account, content, flight, traveller,
+// approval, standard, address, invoice-title and request-form operations.
+export * from './apiService/account'
+export * from './apiService/flight'
+export * from './apiService/traveller'
+export * from './apiService/address'

@@ -195,3 +195,10 @@ export function isOk(reply: { code: unknown } | null | undefined): boolean {
   // eslint-disable-next-line eqeqeq
   return reply != null && reply.code == 1
 }
+
+export * from './types/flight'
+export * from './types/hotel'
+export * from './types/train'
+export * from './types/traveller'
+export * from './types/address'
+export * from './types/enterprise'

@@ -1,6 +1,14 @@
 // The local travel service: one Hono app, operations under /tmcapi-service/.
 import { Hono } from 'hono'
 import { registerAccount } from './account'
+import { registerAddress } from './address'
+import { registerContent } from './content'
+import { registerEnterprise } from './enterprise'
+import { registerFlight } from './flight'
+import { registerHotel } from './hotel'
+import { registerPayment } from './payment'
+import { registerTrain } from './train'
+import { registerTraveller } from './traveller'
 import { createContext, guard, type AppEnv, type Router, type ServiceContext } from './context'
 import { fail, send } from './envelope'
 import { faultMiddleware, FaultStore, parseFault } from './faults'
@@ -19,7 +27,17 @@ export interface TravelService {
 }
 
 /** One entry per client API module; each adds its operations to the router. */
-const MODULES: ((router: Router, ctx: ServiceContext) => void)[] = [registerAccount]
+const MODULES: ((router: Router, ctx: ServiceContext) => void)[] = [
+  registerAccount,
+  registerContent,
+  registerPayment,
+  registerFlight,
+  registerHotel,
+  registerTrain,
+  registerTraveller,
+  registerAddress,
+  registerEnterprise,
+]
 
 export function createApp(opts: AppOptions = {}): TravelService {
   const ctx = createContext({

@@ -29,6 +29,8 @@ export interface ServiceContext {
   readonly captchas: CaptchaStore
   /** Operations callable without a session, by name ("account/getVersion"). */
   readonly anonymous: Set<string>
+  /** A route module's own data, created on first use and dropped by reset(). */
+  moduleState<T>(name: string, init: () => T): T
   reset(): void
 }
 
@@ -42,6 +44,7 @@ export interface ContextOptions {
 export function createContext(opts: ContextOptions): ServiceContext {
   const sessions = new SessionStore(opts.now, opts.tokenTtlMs)
   const captchas = new CaptchaStore(opts.now, opts.test ? TEST_CAPTCHA : undefined)
+  const modules = new Map<string, unknown>()
   const ctx: ServiceContext = {
     test: opts.test,
     now: opts.now,
@@ -50,7 +53,12 @@ export function createContext(opts: ContextOptions): ServiceContext {
     sessions,
     captchas,
     anonymous: new Set(),
+    moduleState<T>(name: string, init: () => T): T {
+      if (!modules.has(name)) modules.set(name, init())
+      return modules.get(name) as T
+    },
     reset() {
+      modules.clear()
       ctx.state = buildSeed()
       sessions.clear()
       captchas.clear()

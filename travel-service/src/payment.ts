@@ -1,0 +1,3 @@
+import type { Router, ServiceContext } from './context'
+
+export function registerPayment(_router: Router, _ctx: ServiceContext): void {}
