@@ -22,6 +22,7 @@ export default defineConfig(({ mode }) => {
       proxy: {
         '/tmcapi-service': { target: service, changeOrigin: false },
         '/file': { target: service, changeOrigin: false },
+        '/map': { target: service, changeOrigin: false },
         '/__test': { target: service, changeOrigin: false },
       },
     },

@@ -58,7 +58,8 @@ export function isStrongPassword(p: string): boolean {
 }
 
 export function registerAccount(router: Router, ctx: ServiceContext): void {
-  for (const name of ['account/getVersion', 'account/imgCodeByPhone', 'account/userLogin']) ctx.anonymous.add(name)
+  for (const name of ['account/getVersion', 'account/imgCodeByPhone', 'account/userLogin', 'account/sendResetCode', 'account/resetPassWord'])
+    ctx.anonymous.add(name)
 
   router.get('/account/getVersion', () => send(ok(null, ctx.clientVersion)))
 
@@ -136,4 +137,34 @@ export function registerAccount(router: Router, ctx: ServiceContext): void {
     ctx.sessions.revokeUser(user.userId, session.token)
     return send(ok(null, '密码修改成功'))
   })
+
+  // Password reset by a text-message code. This stand-in has no text-message
+  // gateway: the code it "sends" is always RESET_CODE.
+  const resetCodes = () => ctx.moduleState('account.resetCodes', () => new Map<string, { expires: number; tries: number }>())
+  router.post('/account/sendResetCode', (c) => {
+    const user = findUserByAccount(ctx.state, text(bodyOf(c).account))
+    // The same answer whether or not the account exists.
+    if (user) resetCodes().set(user.userId, { expires: ctx.now() + RESET_CODE_TTL_MS, tries: 0 })
+    return send(ok(null, '验证码已发送'))
+  })
+  router.post('/account/resetPassWord', async (c) => {
+    const body = bodyOf(c)
+    const user = findUserByAccount(ctx.state, text(body.account))
+    const pending = user ? resetCodes().get(user.userId) : undefined
+    if (!user || !pending || pending.expires <= ctx.now() || pending.tries >= RESET_CODE_TRIES) return send(fail('验证码错误或已过期'))
+    if (text(body.verificationCode) !== RESET_CODE) {
+      pending.tries++
+      return send(fail('验证码错误或已过期'))
+    }
+    const next = typeof body.passWord === 'string' ? body.passWord : ''
+    if (!isStrongPassword(next)) return send(fail(PASSWORD_RULE_MSG))
+    resetCodes().delete(user.userId)
+    user.password = await hashPassword(next)
+    ctx.sessions.revokeUser(user.userId)
+    return send(ok(null, '密码重置成功'))
+  })
 }
+
+export const RESET_CODE = '246810'
+const RESET_CODE_TTL_MS = 5 * 60_000
+const RESET_CODE_TRIES = 5

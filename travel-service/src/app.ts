@@ -2,7 +2,7 @@
 import { Hono } from 'hono'
 import { registerAccount } from './account'
 import { registerAddress } from './address'
-import { registerContent } from './content'
+import { fileRoutes, mapRoutes, registerContent } from './content'
 import { registerEnterprise } from './enterprise'
 import { registerFlight } from './flight'
 import { registerHotel } from './hotel'
@@ -91,8 +91,9 @@ export function createApp(opts: AppOptions = {}): TravelService {
   for (const register of MODULES) register(api, ctx)
   app.route(API_ROOT, api)
 
-  // Pictures are not served yet.
-  app.all('/file/*', (c) => c.text('Not Found', 404))
+  // The file server's pictures and the map provider, so the app needs no other host.
+  app.route('/file', fileRoutes())
+  app.route('/map', mapRoutes())
 
   const fetch = (req: Request) => app.fetch(req)
   return {
