@@ -1,7 +1,8 @@
 // Renders every SVG under assets-src/ to a PNG at the same path under public/static/
 // (assets-src/dravtabbar/index.svg -> public/static/dravtabbar/index.png).
 // The SVG's width and height give the PNG's pixel size; an optional data-colors
-// attribute on the <svg> caps its palette (default 32).
+// attribute on the <svg> caps its palette (default 32), and an optional data-budget
+// raises its file-size budget, in KiB, for the large pictures (default 4).
 //
 //   node assets-src/render.mjs                 all pictures
 //   node assets-src/render.mjs dravtabbar      only sources whose path contains a word
@@ -50,7 +51,9 @@ try {
     const width = Number(rootAttr(svg, 'width'))
     const height = Number(rootAttr(svg, 'height'))
     const maxColors = Number(rootAttr(svg, 'data-colors') ?? 32)
+    const budget = rootAttr(svg, 'data-budget')
     if (!(width > 0 && height > 0)) throw new Error(`${rel}: the <svg> needs width and height in pixels`)
+    if (budget !== undefined && !(Number(budget) > 0)) throw new Error(`${rel}: data-budget must be a size in KiB`)
     await page.setViewportSize({ width, height })
     await page.setContent(
       `<!doctype html><html><head><style>html,body{margin:0;background:transparent}svg{display:block}</style></head><body>${svg}</body></html>`,
@@ -66,7 +69,7 @@ try {
     const out = join(outRoot, rel.replace(/\.svg$/, '.png'))
     await mkdir(dirname(out), { recursive: true })
     await writeFile(out, png)
-    const limit = rel.endsWith('logo4.svg') ? LOGO_LIMIT : LIMIT
+    const limit = budget !== undefined ? Number(budget) * 1024 : rel.endsWith('logo4.svg') ? LOGO_LIMIT : LIMIT
     const over = png.length > limit
     if (over) failed = true
     console.log(

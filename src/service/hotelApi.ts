@@ -1,2 +1,109 @@
-// Filled in by its own change.
-export {}
+// Hotel operations: keyword and location search, the hotel list, details, room
+// types and rate plans, hotel orders; also the flight price calendar and the
+// traveller and approval-flow queries that the order screens take from here.
+// Each export is one call of httpRequest; callers test the reply.
+import { httpRequest } from './httpService'
+import { idSegment, q } from './encode'
+import type {
+  apiResponse,
+  flightCalendarDay,
+  flightCalendarRequest,
+  hotelCreateOrderAnswer,
+  hotelDetailReply,
+  hotelDetailRequest,
+  hotelListReply,
+  hotelListRequest,
+  hotelLocationReply,
+  hotelOrderRequest,
+  hotelPriceRequest,
+  hotelRegionHit,
+  paged,
+  roomType,
+} from './types'
+
+// ---- search and details -------------------------------------------------------
+
+/** `cityId` "" searches every city. */
+export const hotelRegionApi = (cityId: string | number, keyword: string): Promise<apiResponse<hotelRegionHit[] | null>> =>
+  httpRequest(`hotelRegion/hotelRegionList?cityId=${q(cityId)}&keyword=${q(keyword)}`, 'GET')
+
+export const queryHotelLocation = (cityId: string | number): Promise<apiResponse<hotelLocationReply | null>> =>
+  httpRequest(`hotelQuery/queryHotelLocation?cityId=${q(cityId)}`, 'GET')
+
+export const queryHotelListNewEsApi = (data: hotelListRequest): Promise<apiResponse<hotelListReply | null>> =>
+  httpRequest('hotelDetail/queryHotelListNew', 'POST', data)
+
+export const queryHotelDetailNewApi = (data: hotelDetailRequest): Promise<apiResponse<hotelDetailReply | null>> =>
+  httpRequest('hotelDetail/queryHotelDetailNew', 'POST', data)
+
+export const queryHotelPriceNewApi = (data: hotelPriceRequest): Promise<apiResponse<roomType[] | null>> =>
+  httpRequest('hotelProduct/queryHotelPriceNew', 'POST', data)
+
+export const queryHotelDetailFacility = (
+  hotelId: string,
+): Promise<apiResponse<{ name: string; facilities: { name: string }[] }[] | null>> =>
+  httpRequest(`hotelDetail/queryHotelDetailFacility?hotelId=${q(hotelId)}`, 'GET')
+
+/** Older paths of the list, details and rates. */
+export const queryHotelList = (data: hotelListRequest): Promise<apiResponse<hotelListReply | null>> =>
+  httpRequest('hotelDetail/queryHotelList', 'POST', data)
+
+export const queryHotelDetail = (data: hotelDetailRequest): Promise<apiResponse<hotelDetailReply | null>> =>
+  httpRequest('hotelDetail/queryHotelDetail', 'POST', data)
+
+export const queryHotelPrice = (data: hotelPriceRequest): Promise<apiResponse<roomType[] | null>> =>
+  httpRequest('hotelProduct/queryHotelPrice', 'POST', data)
+
+export const keywordSearch = (word: string): Promise<apiResponse<hotelRegionHit[] | null>> =>
+  httpRequest(`hotelQuery/keywordSearch?word=${q(word)}`, 'GET')
+
+/** The flight lists' and search forms' price calendar. */
+export const flightCalendar = (data: flightCalendarRequest): Promise<apiResponse<flightCalendarDay[] | null>> =>
+  httpRequest('flightProduct/priceCalendar/flightCalendar', 'POST', data)
+
+// ---- hotel orders ---------------------------------------------------------------
+
+export const createHotelOrder = (data: hotelOrderRequest): Promise<apiResponse<hotelCreateOrderAnswer | null>> =>
+  httpRequest('hotelOrder/createHotelOrder', 'POST', data)
+
+/** Cancels a hotel order, whatever its name says. */
+export const hotelCancelTrainOrder = (orderNumber: string): Promise<apiResponse<number | null>> =>
+  httpRequest(`hotelOrder/closeHotelOrderByOrderNumber/${idSegment(orderNumber)}`, 'GET')
+
+export const hotelDeleteOrder = (orderNumber: string): Promise<apiResponse<number | null>> =>
+  httpRequest(`hotelOrder/deleteHotelOrderByOrderNumber/${idSegment(orderNumber)}`, 'GET')
+
+/** A GET with the order in the query. */
+export const refundOrderApi = (orderNo: string): Promise<apiResponse<number | null>> =>
+  httpRequest(`hotelOrder/refundOrder?orderNo=${q(orderNo)}`, 'GET')
+
+// ---- traveller and approval-flow twins of the order screens ----------------------
+
+export const queryLinkMan = (data: {
+  pageNo?: number
+  pageSize?: number
+  userId?: string
+  searchKey?: string
+}): Promise<apiResponse<paged<Record<string, unknown>> | null>> => httpRequest('linkMan/queryLinkMan', 'POST', data)
+
+export const queryPassengersPage = (data: {
+  pageNo?: number
+  pageSize?: number
+  name?: string
+}): Promise<apiResponse<paged<Record<string, unknown>> | null>> => httpRequest('passengers/queryPassengerEmployeePage', 'POST', data)
+
+export const queryExternalPassengersPage = (data: {
+  pageNo?: number
+  pageSize?: number
+  name?: string
+}): Promise<apiResponse<paged<Record<string, unknown>> | null>> => httpRequest('passengers/queryExternalPassengersPage', 'POST', data)
+
+export const getApprovalFlowByEmpIds = (data: Record<string, unknown>): Promise<apiResponse<Record<string, unknown> | null>> =>
+  httpRequest('approval/getApprovalFlowByEmpIds', 'POST', data)
+
+/** The record is joined into the path; no screen calls it. */
+export const getApprovalFlowByEmpId = (data: {
+  approvalType: number | string
+  type: number | string
+}): Promise<apiResponse<Record<string, unknown> | null>> =>
+  httpRequest(`approval/getApprovalFlowByEmpId?approvalType=${q(data.approvalType)}&type=${q(data.type)}`, 'GET')

@@ -1,2 +1,112 @@
-// Filled in by its own change.
-export {}
+// Train operations: stations, the train list with its date strip and stops,
+// train orders, refunds and changes, the railway account's checks,
+// registration and password reset, and the cost-centre query of the order
+// screens. Each export is one call of httpRequest; callers test the reply.
+import { httpRequest } from './httpService'
+import { idSegment, q } from './encode'
+import type {
+  apiResponse,
+  railwayRegisterRequest,
+  railwayRegisterVerifyRequest,
+  railwayResetCodeRequest,
+  railwayResetRequest,
+  railwaySmsCodeRequest,
+  refundServiceChargeRequest,
+  stopStation,
+  trainCalendarReply,
+  trainCalendarRequest,
+  trainChangeAnswer,
+  trainChangeRequest,
+  trainCreateOrderAnswer,
+  trainListReply,
+  trainOrderDetail,
+  trainOrderDetailQuery,
+  trainOrderRequest,
+  trainPassengerToVerify,
+  trainRefundRequest,
+  trainReschedulingReply,
+  trainReschedulingRequest,
+  trainSearchRequest,
+  trainStation,
+} from './types'
+
+// ---- search -------------------------------------------------------------------
+
+export const trainStationList = (keyword: string): Promise<apiResponse<trainStation[] | null>> =>
+  httpRequest(`trainStation/trainStationList?keyword=${q(keyword)}`, 'GET')
+
+export const TrainList = (data: trainSearchRequest): Promise<apiResponse<trainListReply | null>> =>
+  httpRequest('trainProduct/queryTrainList', 'POST', data)
+
+export const TrainCalendar = (data: trainCalendarRequest): Promise<apiResponse<trainCalendarReply | null>> =>
+  httpRequest('trainProduct/trainCalendar', 'POST', data)
+
+/** The segment "trainProduct/" stands twice in this path. */
+export const StopoverList = (data: { trainNo: string; departDate: string }): Promise<apiResponse<stopStation[] | null>> =>
+  httpRequest('trainProduct/trainProduct/queryStopStationList', 'POST', data)
+
+export const trainReschedulingRules = (data: trainReschedulingRequest): Promise<apiResponse<trainReschedulingReply | null>> =>
+  httpRequest('trainOrder/trainReschedulingRules', 'POST', data)
+
+/** Older order read; the record travels as query parameters. */
+export const getOrderDetails = (data: trainOrderDetailQuery): Promise<apiResponse<trainOrderDetail | null>> =>
+  httpRequest('trainProduct/trainProduct/getOrderDetail', 'GET', data)
+
+// ---- orders -----------------------------------------------------------------------
+
+/** With `msg` "乘客信息需要核验" the `data` lists travellers to verify, not an order. */
+export const establishOrderDetails = (
+  data: trainOrderRequest,
+): Promise<apiResponse<trainCreateOrderAnswer | trainPassengerToVerify[] | null>> =>
+  httpRequest('trainOrder/createTrainOrderNew', 'POST', data)
+
+export const trainCancelTrainOrder = (orderNumber: string): Promise<apiResponse<number | null>> =>
+  httpRequest(`trainOrder/closeTrainOrderByOrderNumber/${idSegment(orderNumber)}`, 'GET')
+
+export const trainDeleteOrder = (orderNumber: string): Promise<apiResponse<number | null>> =>
+  httpRequest(`trainOrder/deleteTrainOrderByOrderNumber/${idSegment(orderNumber)}`, 'GET')
+
+// ---- after-sales --------------------------------------------------------------------
+
+/** A POST whose only argument travels in the query; the body is "{}". */
+export const trainTicketRefundFee = (trainOrderId: string): Promise<apiResponse<{ serviceCharge: number | '' } | null>> =>
+  httpRequest(`trainProduct/trainTicketRefundFee?trainOrderId=${q(trainOrderId)}`, 'POST')
+
+export const refundTicketTrainOrder = (data: trainRefundRequest): Promise<apiResponse<{ refundPrice: number } | null>> =>
+  httpRequest('trainOrder/refundTicketTrainOrder', 'POST', data)
+
+export const refundTicketServiceCharge = (
+  data: refundServiceChargeRequest,
+): Promise<apiResponse<{ serviceCharge: number } | null>> => httpRequest('trainOrder/refundTicketServiceCharge', 'POST', data)
+
+export const changeTicketTrainOrder = (data: trainChangeRequest): Promise<apiResponse<trainChangeAnswer | null>> =>
+  httpRequest('trainOrder/changeTicketTrainOrder', 'POST', data)
+
+export const closeChangTrainOrderByOrderId = (subOrderNumber: string): Promise<apiResponse<number | null>> =>
+  httpRequest(`trainOrder/closeChangTrainOrderByOrderId/${idSegment(subOrderNumber)}`, 'GET')
+
+// ---- railway account --------------------------------------------------------------
+
+/** Sent with a leading "/", so the address holds a double slash. */
+export const smsAuthenticateCode = (data: railwaySmsCodeRequest): Promise<apiResponse<unknown>> =>
+  httpRequest('/trainProduct/smsAuthenticateCode', 'POST', data)
+
+export const regist = (data: railwayRegisterRequest): Promise<apiResponse<unknown>> =>
+  httpRequest('trainProduct/regist12306', 'POST', data)
+
+export const registVerifyCode = (data: railwayRegisterVerifyRequest): Promise<apiResponse<unknown>> =>
+  httpRequest('trainProduct/regist12306VerifyCode', 'POST', data)
+
+export const forgetPasswordGetVerificationCode = (data: railwayResetCodeRequest): Promise<apiResponse<unknown>> =>
+  httpRequest('trainProduct/forgetPasswordGetVerificationCode', 'POST', data)
+
+export const modifyPassword = (data: railwayResetRequest): Promise<apiResponse<unknown>> =>
+  httpRequest('trainProduct/modify12306Password', 'POST', data)
+
+// ---- cost centres of the order screens ------------------------------------------------
+
+export const AttributionOfExpenses = (
+  employeeId: string | number,
+  type: string | number,
+): Promise<apiResponse<Record<string, unknown> | null>> =>
+  httpRequest(`passengers/queryCostCenterSelectByEmpId?employeeId=${q(employeeId)}&type=${q(type)}`, 'GET')

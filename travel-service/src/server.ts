@@ -15,7 +15,7 @@ const test = process.env.TRAVEL_SERVICE_TEST === '1'
 const service = createApp({ test })
 const serveStatic = process.env.STATIC_DIR ? createStaticHandler(process.env.STATIC_DIR) : null
 
-const SERVICE_ROOTS = ['/tmcapi-service', '/file', '/__test']
+const SERVICE_ROOTS = ['/tmcapi-service', '/file', '/map', '/__test', '/__pay']
 function isServicePath(url: string): boolean {
   const path = normalisePath(new URL(url).pathname)
   return SERVICE_ROOTS.some((root) => path === root || path.startsWith(root + '/'))

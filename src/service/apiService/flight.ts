@@ -1,2 +1,189 @@
-// Filled in by its own change.
-export {}
+// Product operations the app takes from apiService: flights (search, fares,
+// rules, cheaper-flight checks, orders, after-sales), and the hotel and train
+// orders lists, order reads, the hotel city tiers and the railway sign-in.
+// Each export is one call of httpRequest; callers test the reply.
+import { httpRequest } from '../httpService'
+import { idSegment, q } from '../encode'
+import type {
+  airportHit,
+  apiResponse,
+  bookingPermission,
+  flightCalendarDay,
+  flightChangeAnswer,
+  flightChangeCostRequest,
+  flightChangeRequest,
+  flightCreateOrderAnswer,
+  flightDetailRequest,
+  flightDetli,
+  flightListReply,
+  flightOrderDetail,
+  flightOrderRequest,
+  flightOrderRow,
+  flightRefundAnswer,
+  flightRefundRequest,
+  flightSearchRequest,
+  flightVoyageProductReply,
+  flightVoyageProductRequest,
+  flightVoyageReply,
+  flightVoyageRequest,
+  guestRuleItem,
+  guestRuleQuery,
+  hotelOrderDetail,
+  hotelOrderRow,
+  hotelOrdersQuery,
+  hotelStandardArea,
+  lowFlightByChangeReply,
+  lowFlightByChangeRequest,
+  lowFlightReply,
+  lowFlightRequest,
+  ordersQuery,
+  outlowCostFlightByChangeReply,
+  outlowCostFlightByChangeRequest,
+  outlowCostFlightReply,
+  outlowCostFlightRequest,
+  paged,
+  prepaymentAnswer,
+  prepaymentRequest,
+  priceCalendarRequest,
+  railwayAccount,
+  railwayLoginRequest,
+  railwaySmsRequest,
+  rebooksParam,
+  trainOrderDetail,
+  trainOrderRow,
+  trainSeatOccupancy,
+} from '../types'
+
+// ---- flight search, fares and rules ----------------------------------------
+
+export const queryAirportCity = (keyword: string): Promise<apiResponse<airportHit[] | null>> =>
+  httpRequest(`airport/queryAirportCity?keyword=${q(keyword)}`, 'GET')
+
+export const fligtProductDetail = (data: flightSearchRequest): Promise<apiResponse<flightListReply | null>> =>
+  httpRequest('flightProduct/product/searchFlightList', 'POST', data)
+
+export const searchFlightVoyage = (data: flightVoyageRequest): Promise<apiResponse<flightVoyageReply | null>> =>
+  httpRequest('flightProduct/flight/product/searchFlightVoyage', 'POST', data)
+
+export const searchChangeFlightList = (data: rebooksParam): Promise<apiResponse<flightListReply | null>> =>
+  httpRequest('flightProduct/product/searchChangeFlightList', 'POST', data)
+
+export const priceCalendar = (data: priceCalendarRequest): Promise<apiResponse<flightCalendarDay[] | null>> =>
+  httpRequest('priceCalendar/priceCalendar', 'POST', data)
+
+export const searchFlightdetil = (data: flightDetailRequest): Promise<apiResponse<flightDetli | null>> =>
+  httpRequest('flightProduct/flight/product/searchFlightPrice', 'POST', data)
+
+export const searchFlightVoyageProduct = (
+  data: flightVoyageProductRequest,
+): Promise<apiResponse<flightVoyageProductReply | null>> =>
+  httpRequest('flightProduct/flight/product/searchFlightVoyageProduct', 'POST', data)
+
+/** The body is an array of one query. */
+export const searchGuestRule = (data: guestRuleQuery[]): Promise<apiResponse<guestRuleItem[] | null>> =>
+  httpRequest('flightProduct/product/searchGuestRule', 'POST', data)
+
+export const getGuestRule = (flightOrderId: string): Promise<apiResponse<guestRuleItem[] | null>> =>
+  httpRequest(`flightOrder/getGuestRule/${idSegment(flightOrderId)}`, 'GET')
+
+export const getBookingPermission = (): Promise<apiResponse<bookingPermission | null>> =>
+  httpRequest('flightProduct/getBookingPermission', 'POST')
+
+export const BookingPermissionApi = (): Promise<apiResponse<bookingPermission | null>> =>
+  httpRequest('flightProduct/getBookingPermission', 'POST')
+
+// ---- cheaper-flight checks --------------------------------------------------
+
+export const getOutlowCostFlight = (data: outlowCostFlightRequest): Promise<apiResponse<outlowCostFlightReply | null>> =>
+  httpRequest('businessTrip/getOutlowCostFlight', 'POST', data)
+
+export const getOutlowCostFlightByChange = (
+  data: outlowCostFlightByChangeRequest,
+): Promise<apiResponse<outlowCostFlightByChangeReply | null>> =>
+  httpRequest('businessTrip/getOutlowCostFlightByChange', 'POST', data)
+
+export const getLowflightApi = (data: lowFlightRequest): Promise<apiResponse<lowFlightReply | null>> =>
+  httpRequest('businessTrip/getlowCostFlight', 'POST', data)
+
+export const getlowCostFlightByChange = (data: lowFlightByChangeRequest): Promise<apiResponse<lowFlightByChangeReply | null>> =>
+  httpRequest('businessTrip/getlowCostFlightByChange', 'POST', data)
+
+// ---- flight orders ----------------------------------------------------------
+
+export const createFlightOrder = (data: flightOrderRequest): Promise<apiResponse<flightCreateOrderAnswer | null>> =>
+  httpRequest('flightOrder/createFlightOrder', 'POST', data)
+
+export const orderList = (data: ordersQuery): Promise<apiResponse<paged<flightOrderRow> | null>> =>
+  httpRequest('flightOrder/pageFlightOrder', 'POST', data)
+
+export const getFlightOrder = (flightOrderId: string): Promise<apiResponse<flightOrderDetail | null>> =>
+  httpRequest(`flightOrder/getFlightOrder/${idSegment(flightOrderId)}`, 'GET')
+
+export const getFlightOrderByOrderNumber = (orderNumber: string): Promise<apiResponse<flightOrderDetail | null>> =>
+  httpRequest(`flightOrder/getFlightOrderByOrderNumber/${idSegment(orderNumber)}`, 'GET')
+
+export const cancellationOfOrder = (orderNumber: string): Promise<apiResponse<number | null>> =>
+  httpRequest(`flightOrder/closeFlightOrderByOrderNumber/${idSegment(orderNumber)}`, 'GET')
+
+export const DeleteOrder = (orderNumber: string): Promise<apiResponse<number | null>> =>
+  httpRequest(`flightOrder/deleteFlightOrderByOrderNumber/${idSegment(orderNumber)}`, 'GET')
+
+export const closeFlightOrderByFlightOrderId = (flightOrderId: string): Promise<apiResponse<number | null>> =>
+  httpRequest(`flightOrder/closeFlightOrderByFlightOrderId/${idSegment(flightOrderId)}`, 'GET')
+
+/** Older flight prepayment; payments go through `prepaymentOrder`. */
+export const Perment = (data: prepaymentRequest): Promise<apiResponse<prepaymentAnswer | null>> =>
+  httpRequest('flightOrder/prepaymentAppFlightOrder', 'POST', data)
+
+// ---- flight after-sales -----------------------------------------------------
+
+/** The first element's `changeCost` is the change fee per person. */
+export const searchFlightChangeCost = (data: flightChangeCostRequest): Promise<apiResponse<{ changeCost: number }[] | null>> =>
+  httpRequest('flightProduct/product/searchFlightChangeCost', 'POST', data)
+
+export const changeTicketFlightOrder = (data: flightChangeRequest): Promise<apiResponse<flightChangeAnswer | null>> =>
+  httpRequest('flightOrder/flightChangeOrderManage/changeTicketFlightOrder', 'POST', data)
+
+export const cancelChange = (flightOrderId: string): Promise<apiResponse<number | null>> =>
+  httpRequest(`flightOrder/cancelChange/${idSegment(flightOrderId)}`, 'GET')
+
+/** A POST whose only argument travels in the query; the body is "{}". */
+export const searchRefundFee = (flightOrderId: string): Promise<apiResponse<{ refundFee: number } | null>> =>
+  httpRequest(`flightProduct/product/searchRefundFee?orderId=${q(flightOrderId)}`, 'POST')
+
+export const refundTicketFlightOrder = (data: flightRefundRequest): Promise<apiResponse<flightRefundAnswer | null>> =>
+  httpRequest('flightOrder/refundTicketFlightOrder', 'POST', data)
+
+// ---- hotel orders and city tiers ----------------------------------------------
+
+export const HtelorderList = (data: hotelOrdersQuery): Promise<apiResponse<paged<hotelOrderRow> | null>> =>
+  httpRequest('hotelOrder/pageHotelOrder', 'POST', data)
+
+export const getHotelOrder = (hotelOrderId: string): Promise<apiResponse<hotelOrderDetail | null>> =>
+  httpRequest(`hotelOrder/getHotelOrder/${idSegment(hotelOrderId)}`, 'GET')
+
+export const getHotelStandardArea = (companyId: string): Promise<apiResponse<hotelStandardArea | null>> =>
+  httpRequest(`standard/getHotelStandardArea?companyId=${q(companyId)}`, 'GET')
+
+// ---- train orders and the railway sign-in -------------------------------------
+
+export const passengerContactInformationCheckNoLogin = (data: Record<string, unknown>): Promise<apiResponse<unknown>> =>
+  httpRequest('trainProduct/passengerContactInformationCheckNoLogin\n', 'POST', data)
+
+export const pageTrainOrder = (data: ordersQuery): Promise<apiResponse<paged<trainOrderRow> | null>> =>
+  httpRequest('trainOrder/pageTrainOrder', 'POST', data)
+
+export const getTrainOrderByTrainOrderId = (trainOrderId: string): Promise<apiResponse<trainOrderDetail | null>> =>
+  httpRequest(`trainOrder/getTrainOrderByTrainOrderId/${idSegment(trainOrderId)}`, 'GET')
+
+export const getTrainSeatOccupancyByTrainOrderId = (subOrderNumber: string): Promise<apiResponse<trainSeatOccupancy | null>> =>
+  httpRequest(`trainOrder/getTrainSeatOccupancyByTrainOrderId/${idSegment(subOrderNumber)}\n`, 'GET')
+
+export const getTrainLogin = (): Promise<apiResponse<railwayAccount[] | null>> => httpRequest('trainProduct/getTrainLogin', 'GET')
+
+/** Refusals come as `code` 0 with the railway's error number in `data`. */
+export const Signlogin = (data: railwayLoginRequest): Promise<apiResponse<number | null>> =>
+  httpRequest('trainProduct/login', 'POST', data)
+
+export const smsAuthenticate = (data: railwaySmsRequest): Promise<apiResponse<unknown>> =>
+  httpRequest('trainProduct/smsAuthenticate', 'POST', data)

@@ -1,1 +1,310 @@
-export {}
+// Hotel records: search hits, location filters, the hotel list, details, room
+// types and rate plans, hotel orders and the company's hotel-standard city tiers.
+import type { createOrderAnswer, exceedStandardResponse, orderContacts, ordersQuery, typeOfTrip } from './flight'
+
+/** A keyword hit; the name is the part of `id` before the first "_". */
+export interface hotelRegionHit {
+  id: string
+  regionName: string
+  regionTypeName: string
+  iconUrl: string
+  /** 1 to 6: a position the keyword screen searches around. */
+  regionType: number
+  cityId: number | string
+  hotelId: string
+  latitude: number | string
+  longitude: number | string
+  parentName: string
+  region: string
+}
+
+export interface hotelPlace {
+  infoId: string
+  name: string
+  latitude: number | string
+  longitude: number | string
+  key?: string
+}
+
+export interface hotelLocationGroup {
+  /** 7: an area. */
+  type: number
+  name: string
+  hotelLocation: hotelPlace[]
+}
+
+export interface hotelStarChoice {
+  key: string
+  name: string
+}
+
+export interface hotelLocationReply {
+  starList: { starList: hotelStarChoice[]; priceList: { minPrice: number; maxPrice: number; name: string }[] }
+  hotelLocationList: hotelLocationGroup[]
+  hotelBrandList: { hotelBrandId: string; name: string }[]
+  hotelFacilityList: { parentId: string; name: string }[]
+}
+
+export interface hotelPositionEntry {
+  infoId?: string
+  keyTypeId?: number
+  location: { latitude: number | string; longitude: number | string }
+  name: string
+}
+
+export interface hotelListRequest {
+  checkInDate: string
+  checkOutDate: string
+  areaId?: string
+  cityId: number | string
+  keyword: string
+  pageNo: number
+  pageSize: number
+  /** 1 general, 2 low price first, 3 high price first, 4 rating first, 5 distance first. */
+  sortType: number
+  priceRange: { maxPrice: number; minPrice: number }
+  /** At most one star key followed by ".0". */
+  hotelStarRates: string[]
+  distanceLimite: number | null
+  hotelPositionLimit: hotelPositionEntry[]
+  facilityIds: string[]
+  hotelBrands: string[]
+}
+
+/** One hotel of the hotel list. */
+export interface hotelListItem {
+  hotelId: string
+  hotelName: string
+  headImage: string
+  /** 1: an agreement hotel. */
+  agreeHotel: 0 | 1
+  starType: string
+  commentRate: number
+  commentCount: number
+  distance: number
+  distanceStr: string
+  zoneName: string
+  serviceName: string
+  minPrice: number
+  hotelTag: { title: string }[]
+  hotelLocations: { latitude: number; longitude: number }[]
+}
+
+export interface hotelListReply {
+  hotelList: hotelListItem[]
+  /** Not 0: no hotel met every condition and the rows are partial matches. */
+  sortNum: number
+}
+
+export interface hotelDetailRequest {
+  checkInDate: string
+  checkOutDate: string
+  hotelId: string
+}
+
+export interface hotelDetailRecord {
+  hotelId: string
+  hotelName: string
+  category: number
+  commentRate: number
+  address: string
+  cityName: string
+  districtName: string
+  countryName: string
+  establishmentDate: string
+  latitude: number
+  longitude: number
+  hotelLocations: { latitude: number; longitude: number }[]
+  hotelHeadImages: { url: string }[]
+  facilities: { name: string; facilities: { name: string }[] }[]
+  introEditor: string
+  arrivalTime: string
+  departureTime: string
+  petHint: string
+  ageLimit: string
+  certificateHint: string
+  bookingNoticeFacilities: { name: string; description: string }[]
+  telephone: string
+}
+
+export interface hotelDetailReply {
+  detail: hotelDetailRecord[]
+  review: { reviewCount: number; conciseEvaluation: string; score: number }
+  images: { type: string; url: string; name: string }[]
+}
+
+export interface hotelPriceRequest {
+  checkInDate: string
+  checkOutDate: string
+  cityId: number | string
+  companyId: string
+  hotelId: string
+  cityName: string
+  orderAttribute: typeOfTrip
+}
+
+export interface ratePlan {
+  productId: string
+  bedName: string
+  breakFastDescribe: string
+  breakFastNum: number
+  /** 1 free cancellation, 2 time-limited, 5 charged, 8 not cancellable. */
+  policyType: 1 | 2 | 5 | 8
+  policyDescribe: string
+  balanceStock: number
+  isCanReserve: boolean
+  isConfirm: boolean
+  isSelfSupport: boolean
+  averagePrice: {
+    averagePrice: number
+    settleFee: number
+    hotelCommission: number
+    averagePriceDetail: { date: string; settleFee: number }[]
+  }
+  exceed: boolean
+  highHotelStandardExceed: number
+  exceedStandardResponse: exceedStandardResponse
+  highLineSingle: number
+}
+
+export interface roomType {
+  roomTypeId: string
+  roomName: string
+  roomUrl: string
+  bedName: string
+  bedWidth: string
+  maxPersons: string
+  areaRange: string
+  floorRange: string
+  hasWindow: string
+  minPrice: number
+  products: ratePlan[]
+}
+
+/** Comma lists of the cities of the first three tiers ("" for none). */
+export interface hotelStandardArea {
+  firstLineCitys: string
+  secondLineCitys: string
+  thirdLineCitys: string
+}
+
+export interface hotelOrderPassenger {
+  costCenterId: string | number
+  doumentType: number | string
+  empId: string | number
+  mobile: string
+  name: string
+  number: string
+  hotelPassengerRequest: { cohabitantName: string; cohabitantType: number | string; cohabitantId: string | number }
+}
+
+export interface hotelOrderRequest {
+  approvalFlowId: string | number | null
+  reasonId: string | number
+  reason: string
+  estimatedArrivalTime: string
+  bookNumber: number
+  checkInDate: string
+  checkOutDate: string
+  highLineSingle: number
+  hotelReq: {
+    agentId: string
+    brandId: string
+    channel: 2
+    checkInTime: string
+    checkOutTime: string
+    cityId: number | string
+    companyId: string
+    hotelId: string
+    platformId: 0
+    roomId: string
+    productId: string
+    roomTypeId: string
+    terminal: 1
+    userId: string
+  }
+  orderAttribute: typeOfTrip
+  orderContacts: orderContacts
+  orderPassengerList: hotelOrderPassenger[]
+  /** Advisory only: the service prices the order itself. */
+  payPrice: number
+}
+
+export interface hotelCreateOrderAnswer extends createOrderAnswer {
+  hotelOrderSecondExpire: number
+}
+
+export interface hotelOrdersQuery extends ordersQuery {
+  startBookingTime: string
+  startGuestTime: string
+}
+
+export interface hotelOrderRow {
+  orderNumber: string
+  hotelOrderId: string
+  orderStatus: number
+  orderAttribute: typeOfTrip
+  payPrice: number
+  hotelName: string
+  hotelRoomName: string
+  hotelImage: string
+  checkInDate: string
+  checkOutDate: string
+  bookNumber: number
+  bookDays: number
+}
+
+export interface hotelOrderDetail {
+  orderNumber: string
+  subOrderNumber: string
+  hotelOrderId: string
+  orderStatus: number
+  orderAttribute: typeOfTrip
+  auditStatus: number
+  payPrice: number
+  refundPrice: number
+  refundTime: string
+  mobile: string
+  orderLink: string
+  hotelOrderSecondExpire: number
+  hotelRoomForOrderRsp: {
+    hotelId: string
+    hotelName: string
+    hotelImage: string
+    hotelRoomName: string
+    productName: string
+    breakfast: string
+    policyType: number
+    cancelNotice: string
+    maxPerson: string
+    floor: string
+    area: string
+    bookNumber: number
+    bookDays: number
+    checkInDate: string
+    checkOutDate: string
+    cityName: string
+    address: string
+  }
+  hotelOrderDetailHotelRsps: {
+    hotelName: string
+    hotelRoomName: string
+    hotelImage: string
+    cityId: number | string
+    checkInDate: string
+    checkOutDate: string
+    bookNumber: number
+    bookDays: number
+  }[]
+  hotelOrderDetailPassengerRsps: {
+    passengerId: string
+    name: string
+    mobile: string
+    doumentType: number | string
+    number: string
+    costAssignment: string
+    costAssignmentId: string | number
+    exceed: boolean
+    reasonName: string
+  }[]
+}

@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest'
+import { afterLocation, bannerUrl, LOCATING_TEXT, LOCATION_FAILED_TEXT, presentTime, weatherCityAfterGeocode, weatherFrom, weekOf } from './home'
+
+const reply = <T>(code: number | string, data: T) => ({ code, data, msg: '', success: code == 1 })
+
+describe('home tab', () => {
+  it('dates and weekdays come from the phone clock', () => {
+    expect(presentTime(new Date(2027, 0, 3, 23, 59))).toBe('2027-01-03')
+    expect(weekOf('2027-01-03')).toBe('周日')
+    expect(weekOf('2026-12-26')).toBe('周六')
+  })
+
+  it.each([
+    [reply(1, [{ url: 'a.png' }, { url: 'b.png' }]), 'a.png'],
+    [reply(1, []), ''],
+    [reply(1, null), ''],
+    [reply(0, [{ url: 'a.png' }]), ''],
+  ])('banner from %j is %j', (r, url) => {
+    expect(bannerUrl(r)).toBe(url)
+  })
+
+  it.each([
+    [null, { kind: 'toast', text: LOCATION_FAILED_TEXT }],
+    [{ latitude: 0, longitude: 104 }, { kind: 'toast', text: LOCATING_TEXT }],
+    [{ latitude: 30.5, longitude: 0 }, { kind: 'toast', text: LOCATING_TEXT }],
+    [{ latitude: 30.5, longitude: 104.1 }, { kind: 'geocode', location: '30.5,104.1' }],
+  ])('after location %j', (position, step) => {
+    expect(afterLocation(position)).toEqual(step)
+  })
+
+  const found = { status: 0, result: { address_component: { city: '成都市' } } }
+  const empty = { status: 0, result: { address_component: { city: '' } } }
+  const refused = { status: 311 }
+  it.each([
+    ['android', found, false, '成都市'],
+    ['android', empty, false, null],
+    ['ios', refused, false, null],
+    ['ios', null, true, ''],
+    ['web', found, false, '成都市'],
+    ['web', empty, false, ''],
+    ['web', refused, false, ''],
+    ['web', null, true, null],
+  ])('on %s, geocoder reply %j (failed %s) asks the weather of %j', (platform, r, failed, city) => {
+    expect(weatherCityAfterGeocode(platform, r, failed)).toBe(city)
+  })
+
+  it('only a successful weather reply with a record replaces the line', () => {
+    expect(weatherFrom(reply(1, { city: '北京市', temperature: '3', week: '周一', weather: '晴' }))).toEqual({
+      city: '北京市',
+      temperature: '3',
+      week: '周一',
+      weather: '晴',
+    })
+    expect(weatherFrom(reply(0, { city: '北京市', temperature: '3', week: '周一', weather: '晴' }))).toBeNull()
+    expect(weatherFrom(reply(1, null))).toBeNull()
+  })
+})

@@ -1,0 +1,87 @@
+// Rules of the home tab: the date line and the weather refresh.
+import type { apiResponse, bannerContent, cityWeather } from '@/service/types'
+
+export const WEEKS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const
+
+export const LOCATION_FAILED_TEXT = '定位失败,请在手机的“设置>应用>Dravimo>权限>定位”,设置为“允许”后再试试'
+export const LOCATING_TEXT = '正在获取定位中,请勿重复提交'
+
+export function initialCityData(): cityWeather {
+  return { city: '成都市', temperature: '5', week: '周二', weather: '阴' }
+}
+
+const two = (n: number): string => String(n).padStart(2, '0')
+
+/** Today as "YYYY-MM-DD" on the phone's clock. */
+export function presentTime(now: Date): string {
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`
+}
+
+/** The weekday name of a "YYYY-MM-DD" date. */
+export function weekOf(date: string): string {
+  const [y, m, d] = date.split('-').map(Number)
+  return WEEKS[new Date(y!, m! - 1, d!).getDay()]!
+}
+
+export function bannerUrl(reply: apiResponse<bannerContent[] | null>): string {
+  // eslint-disable-next-line eqeqeq
+  if (reply.code != 1 || !Array.isArray(reply.data) || reply.data.length === 0) return ''
+  return typeof reply.data[0]?.url === 'string' ? reply.data[0].url : ''
+}
+
+export interface GeocoderReply {
+  status?: unknown
+  result?: { address_component?: { city?: unknown } }
+}
+
+/** The city of a reverse-geocoding reply, or null when it found none. */
+export function geocodedCity(reply: GeocoderReply | null | undefined): string | null {
+  if (!reply || reply.status !== 0) return null
+  const city = reply.result?.address_component?.city
+  return typeof city === 'string' ? city : ''
+}
+
+export type WeatherStep =
+  | { kind: 'toast'; text: string }
+  | { kind: 'geocode'; location: string }
+
+export function afterLocation(position: { latitude: number; longitude: number } | null): WeatherStep {
+  if (!position) return { kind: 'toast', text: LOCATION_FAILED_TEXT }
+  if (!position.latitude || !position.longitude) return { kind: 'toast', text: LOCATING_TEXT }
+  return { kind: 'geocode', location: `${position.latitude},${position.longitude}` }
+}
+
+/** The city whose weather to ask for after geocoding, or null to stop. */
+export function weatherCityAfterGeocode(platform: string, reply: GeocoderReply | null, failed: boolean): string | null {
+  const app = platform === 'ios' || platform === 'android'
+  if (failed) return app ? '' : null
+  const city = geocodedCity(reply)
+  if (app) return city ? city : null
+  return city ?? ''
+}
+
+/** A weather reply replaces the line only when it succeeded with a record. */
+export function weatherFrom(reply: apiResponse<cityWeather | null>): cityWeather | null {
+  // eslint-disable-next-line eqeqeq
+  if (reply.code != 1 || !reply.data || typeof reply.data !== 'object') return null
+  const d = reply.data
+  return { city: String(d.city ?? ''), temperature: String(d.temperature ?? ''), week: String(d.week ?? ''), weather: String(d.weather ?? '') }
+}
+
+export interface Tile {
+  img: string
+  name: string
+  url: string
+}
+
+export const listnav_f: Tile[] = [
+  { img: '/static/drav/home/plane.png', name: '机票', url: '/pages/rese/rese?type=1' },
+  { img: '/static/drav/home/ota.png', name: '酒店', url: '/pages/hotelHome/hotelHome?type=2' },
+  { img: '/static/drav/home/train.png', name: '火车票', url: '/pages/reserve/reserve?type=3' },
+]
+
+export const listnav_s: Tile[] = [
+  { img: '/static/drav/home/meeting.png', name: '会议会展', url: '/pages/customized/customized' },
+  { img: '/static/drav/home/travel.png', name: '定制旅行', url: '/pages/travel/travel' },
+  { img: '/static/drav/home/team.png', name: '团队申请', url: '/pages/apply/apply' },
+]
