@@ -29,7 +29,7 @@ export interface userData {
   email?: string
   userType?: number | string
   employeeId?: string
-  doumentType?: string
+  doumentType?: string | number
   headPortrait?: string
   [key: string]: unknown
 }
