@@ -2,10 +2,10 @@
 // mutation saves the session afterwards. Actions (get…) call one operation
 // and keep its reply.
 import { defineStore } from 'pinia'
-import { ref, toRef } from 'vue'
+import { ref, toRef, type Ref } from 'vue'
 import { showToast } from '@/kit/feedback'
 import { setStorageSync } from '@/kit/storage'
-import { UserLogin as userLoginApi } from '@/service/apiService'
+import * as api from '@/service/apiService'
 import type { apiResponse, loginRequest, userData, userInfo } from '@/service/types'
 import { persistSession, session } from './session'
 
@@ -64,25 +64,6 @@ export function loginAccepted(reply: apiResponse<unknown>): boolean {
   return reply.success === true && reply.code != 0
 }
 
-export const REPLY_FIELDS = [
-  'createAddress',
-  'queryAddressList',
-  'queryAddress',
-  'deleteAddress',
-  'updateAddress',
-  'createLinkMan',
-  'queryLinkMan',
-  'QueryLinkManById',
-  'updateLinkMan',
-  'deleteLinkMan',
-  'createBillInfo',
-  'deleteBillInfo',
-  'queryBillInfo',
-  'queryBillInfoList',
-  'updateBillInfo',
-] as const
-export type ReplyField = (typeof REPLY_FIELDS)[number]
-
 export const useStore = defineStore('main', () => {
   const userInfo = toRef(session, 'userInfo')
   const userData = toRef(session, 'userData')
@@ -91,12 +72,29 @@ export const useStore = defineStore('main', () => {
   const planesingle = ref<planesingle>(defaultPlanesingle())
   const trainparameters = ref<trainparameters>({ departDate: '2021-06-01', fromStation: '', toStation: '', typeOfTrip: 2 })
   const checkInMemberArr = ref<unknown[]>([])
-  const replies = ref(
-    Object.fromEntries(REPLY_FIELDS.map((f) => [f, f === 'createAddress' ? replyDefault<unknown>(0) : replyDefault<unknown>()])) as Record<
-      ReplyField,
-      apiResponse<unknown>
-    >,
-  )
+
+  // Reply fields: the last reply of the action named after each, `code` 999 until then.
+  type Reply = apiResponse<unknown>
+  const reply = (data: unknown = {}) => ref<Reply>(replyDefault<unknown>(data))
+  const createAddress = reply(0)
+  const queryAddressList = reply()
+  const queryAddress = reply()
+  const deleteAddress = reply()
+  const updateAddress = reply()
+  const createLinkMan = reply()
+  const queryLinkMan = reply()
+  const QueryLinkManById = reply()
+  const updateLinkMan = reply()
+  const deleteLinkMan = reply()
+  const createBillInfo = reply()
+  const deleteBillInfo = reply()
+  const queryBillInfo = reply()
+  const queryBillInfoList = reply()
+  const updateBillInfo = reply()
+  const planePerment = reply()
+  const setcustomized = reply()
+  const settravel = reply()
+  const setapply = reply()
 
   // Every mutation ends here: the session is written again, whatever it touched.
   const committed = persistSession
@@ -148,17 +146,65 @@ export const useStore = defineStore('main', () => {
     setStorageSync('trainparameters', trainparameters.value)
     committed()
   }
-  /** The reply setters: `set` + the field's name. */
-  function setReply(field: ReplyField, reply: apiResponse<unknown>): void {
-    replies.value[field] = reply
-    committed()
-  }
+  /** A reply mutation: the field = the reply, then the session is saved as after every mutation. */
+  const setter =
+    (field: Ref<Reply>) =>
+    (value: Reply): void => {
+      field.value = value
+      committed()
+    }
+  const setcreateAddress = setter(createAddress)
+  const setqueryAddressList = setter(queryAddressList)
+  const setqueryAddress = setter(queryAddress)
+  const setdeleteAddress = setter(deleteAddress)
+  const setupdateAddress = setter(updateAddress)
+  const setcreateLinkMan = setter(createLinkMan)
+  const setqueryLinkMan = setter(queryLinkMan)
+  const setQueryLinkManById = setter(QueryLinkManById)
+  const setupdateLinkMan = setter(updateLinkMan)
+  const setdeleteLinkMan = setter(deleteLinkMan)
+  const setcreateBillInfo = setter(createBillInfo)
+  const setdeleteBillInfo = setter(deleteBillInfo)
+  const setqueryBillInfo = setter(queryBillInfo)
+  const setqueryBillInfoList = setter(queryBillInfoList)
+  const setupdateBillInfo = setter(updateBillInfo)
+  const setPerment = setter(planePerment)
+  const setCustomized = setter(setcustomized)
+  const setTravel = setter(settravel)
+  const setApply = setter(setapply)
 
   /** Sign-in: keeps the reply in `UserLogin`; a transport failure rejects and keeps the old one. */
   async function getUserLogin(record: loginRequest): Promise<void> {
-    const reply = await userLoginApi(record)
-    setUserLogin(reply)
+    setUserLogin(await api.UserLogin(record))
   }
+
+  // Each action calls one operation and keeps its whole reply, whatever its code;
+  // a transport failure rejects and the field keeps its previous reply.
+  const keep =
+    <A>(call: (value: A) => Promise<Reply>, commit: (r: Reply) => void) =>
+    async (value: A): Promise<void> => {
+      commit(await call(value))
+    }
+  const getqueryLinkMan = keep(api.queryLinkMan, setqueryLinkMan)
+  const getQueryLinkManById = keep(api.QueryLinkManById, setQueryLinkManById)
+  const getupdateLinkMan = keep(api.updateLinkMan, setupdateLinkMan)
+  const getdeleteLinkMan = keep(api.deleteLinkMan, setdeleteLinkMan)
+  const getqueryAddressList = keep(api.queryAddressList, setqueryAddressList)
+  const getqueryAddress = keep((v: { addressId: string }) => api.queryAddress(v.addressId), setqueryAddress)
+  const getcreateAddress = keep(api.createAddress, setcreateAddress)
+  const getupdateAddress = keep(api.updateAddress, setupdateAddress)
+  const getdeleteAddress = keep((v: { addressId: string }) => api.deleteAddress(v.addressId), setdeleteAddress)
+  const getqueryBillInfoList = keep(api.queryBillInfoList, setqueryBillInfoList)
+  const getcreateBillInfo = keep(api.createBillInfo, setcreateBillInfo)
+  const getupdateBillInfo = keep(api.updateBillInfo, setupdateBillInfo)
+  const getdeleteBillInfoget = keep(api.deleteBillInfo, setdeleteBillInfo)
+  const getqueryBillInfo = keep(api.queryBillInfo, setqueryBillInfo)
+  const getPerment = keep(api.Perment, setPerment)
+  const getCustomized = keep(api.Customized, setCustomized)
+  const getTravel = keep(api.Travel, setTravel)
+  const getApply = keep(api.Apply, setApply)
+  /** The editor reads this action's result; the `createLinkMan` field stays unloaded. */
+  const getcreateLinkMan = (value: Parameters<typeof api.createLinkMan>[0]): Promise<Reply> => api.createLinkMan(value)
 
   return {
     userInfo,
@@ -168,7 +214,25 @@ export const useStore = defineStore('main', () => {
     planesingle,
     trainparameters,
     checkInMemberArr,
-    replies,
+    createAddress,
+    queryAddressList,
+    queryAddress,
+    deleteAddress,
+    updateAddress,
+    createLinkMan,
+    queryLinkMan,
+    QueryLinkManById,
+    updateLinkMan,
+    deleteLinkMan,
+    createBillInfo,
+    deleteBillInfo,
+    queryBillInfo,
+    queryBillInfoList,
+    updateBillInfo,
+    planePerment,
+    setcustomized,
+    settravel,
+    setapply,
     setUserLogin,
     setUserInfo,
     setuserData,
@@ -179,8 +243,45 @@ export const useStore = defineStore('main', () => {
     setTrainparameters,
     setTrainparametersCurrent,
     setTrainparametersCityCurrent,
-    setReply,
+    setcreateAddress,
+    setqueryAddressList,
+    setqueryAddress,
+    setdeleteAddress,
+    setupdateAddress,
+    setcreateLinkMan,
+    setqueryLinkMan,
+    setQueryLinkManById,
+    setupdateLinkMan,
+    setdeleteLinkMan,
+    setcreateBillInfo,
+    setdeleteBillInfo,
+    setqueryBillInfo,
+    setqueryBillInfoList,
+    setupdateBillInfo,
+    setPerment,
+    setCustomized,
+    setTravel,
+    setApply,
     getUserLogin,
+    getqueryLinkMan,
+    getQueryLinkManById,
+    getcreateLinkMan,
+    getupdateLinkMan,
+    getdeleteLinkMan,
+    getqueryAddressList,
+    getqueryAddress,
+    getcreateAddress,
+    getupdateAddress,
+    getdeleteAddress,
+    getqueryBillInfoList,
+    getcreateBillInfo,
+    getupdateBillInfo,
+    getdeleteBillInfoget,
+    getqueryBillInfo,
+    getPerment,
+    getCustomized,
+    getTravel,
+    getApply,
   }
 })
 

@@ -393,24 +393,6 @@ export function registerContent(router: Router, ctx: ServiceContext): void {
     return row ? send(ok(row)) : send(fail('公告不存在'))
   })
 
-  router.get('/employee/getEmployee', (c) => {
-    const session = sessionOf(c)
-    const user = ctx.state.users.get(session.userId)
-    const membership = user?.memberships.find((m) => m.companyId === session.companyId)
-    // Only the caller's own employee record.
-    if (!user || !membership || membership.employeeId !== c.req.query('employeeId')) return send(fail('无权查看'))
-    return send(
-      ok({
-        name: user.name,
-        mobile: user.mobile,
-        departmentName: '综合管理部',
-        firstName: user.name.slice(1),
-        lastName: user.name.slice(0, 1),
-        employeeCertificateList: [{ certificateType: 1, certificateNumber: '5101**********0011' }],
-      }),
-    )
-  })
-
   router.get('/feedback/getFeedbackType', () => send(ok(FEEDBACK_TYPES)))
 
   router.post('/feedback/addFeedback', (c) => {
