@@ -1,6 +1,8 @@
 import { defineConfig, devices } from '@playwright/test'
 
 const port = Number(process.env.E2E_PORT || 4173)
+// Separate ports and build folders let several runs go side by side.
+const outDir = process.env.E2E_OUT_DIR || 'dist'
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 
 export default defineConfig({
@@ -27,8 +29,8 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium' }],
   webServer: {
-    command: `npx vite build --logLevel warn && npx tsx travel-service/src/server.ts`,
-    env: { TRAVEL_SERVICE_TEST: '1', STATIC_DIR: 'dist', TRAVEL_SERVICE_PORT: String(port) },
+    command: `npx vite build --logLevel warn --outDir ${outDir} --emptyOutDir && npx tsx travel-service/src/server.ts`,
+    env: { TRAVEL_SERVICE_TEST: '1', STATIC_DIR: outDir, TRAVEL_SERVICE_PORT: String(port) },
     url: `http://127.0.0.1:${port}/tmcapi-service/account/getVersion`,
     reuseExistingServer: false,
     timeout: 180_000,
