@@ -15,7 +15,7 @@ test.describe('version gate', () => {
     await fault(page, { path: 'account/getVersion', kind: 'reply', body: { code: 1, msg: 'v0.9.9', data: null, success: true } })
     await page.goto('/')
     await expect(toast(page, '当前版本过低,请更新后登录')).toBeVisible()
-    await expect(page.locator('main.login img[alt="验证码"]')).toBeVisible()
+    await expect(page.getByRole('img', { name: '验证码' })).toBeVisible()
     const calls: string[] = []
     page.on('request', (r) => isCall(r, 'account/userLogin') && calls.push(r.url()))
     await fillSignIn(page, '13800000001', PASSWORD)
