@@ -1,0 +1,130 @@
+// Banks for the bank picker, with the six-digit prefix of each bank's card for
+// civil servants (sent as `gpBankCode`). Loaded lazily; imports nothing of the app.
+
+export interface BankRecord {
+  /** Card-number prefix, six digits beginning "628". */
+  code: string
+  name: string
+  /** The name's pinyin in capitals, "ZHONGXINYINHANG"; its first letter files the bank in the picker's index. */
+  fullName: string
+  /** Its syllables' initials, "ZXYH". */
+  abbreviation: string
+}
+
+// [name, code, pinyin as spaced syllables]
+type Row = readonly [string, string, string]
+
+const ROWS: ReadonlyArray<Row> = [
+  ['中信银行', '628208', 'ZHONG XIN YIN HANG'],
+  ['中国邮政储蓄银行', '628310', 'ZHONG GUO YOU ZHENG CHU XU YIN HANG'],
+  ['中国银行', '628388', 'ZHONG GUO YIN HANG'],
+  ['中国民生银行', '628258', 'ZHONG GUO MIN SHENG YIN HANG'],
+  ['中国农业银行', '628268', 'ZHONG GUO NONG YE YIN HANG'],
+  ['中国建设银行', '628366', 'ZHONG GUO JIAN SHE YIN HANG'],
+  ['中国工商银行', '628288', 'ZHONG GUO GONG SHANG YIN HANG'],
+  ['中国光大银行', '628202', 'ZHONG GUO GUANG DA YIN HANG'],
+  ['招商银行', '628290', 'ZHAO SHANG YIN HANG'],
+  ['上海浦东发展银行', '628222', 'SHANG HAI PU DONG FA ZHAN YIN HANG'],
+  ['交通银行', '628218', 'JIAO TONG YIN HANG'],
+  ['北京银行', '628203', 'BEI JING YIN HANG'],
+  ['平安银行', '628296', 'PING AN YIN HANG'],
+  ['徽商银行', '628251', 'HUI SHANG YIN HANG'],
+  ['成都银行', '628228', 'CHENG DU YIN HANG'],
+  ['上海银行', '628230', 'SHANG HAI YIN HANG'],
+  ['河北银行', '628321', 'HE BEI YIN HANG'],
+  ['天津银行', '628205', 'TIAN JIN YIN HANG'],
+  ['宁夏银行', '628214', 'NING XIA YIN HANG'],
+  ['重庆银行', '628220', 'CHONG QING YIN HANG'],
+  ['宁波银行', '628207', 'NING BO YIN HANG'],
+  ['石嘴山银行', '628355', 'SHI ZUI SHAN YIN HANG'],
+  ['四川农信银行', '628297', 'SI CHUAN NONG XIN YIN HANG'],
+  ['宁夏黄河银行', '628326', 'NING XIA HUANG HE YIN HANG'],
+  ['天津农商行', '628301', 'TIAN JIN NONG SHANG HANG'],
+  ['青岛银行', '628239', 'QING DAO YIN HANG'],
+  ['广西壮族自治区农村信用社联合社', '628330', 'GUANG XI ZHUANG ZU ZI ZHI QU NONG CUN XIN YONG SHE LIAN HE SHE'],
+  ['浙江稠州商业银行', '628250', 'ZHE JIANG CHOU ZHOU SHANG YE YIN HANG'],
+  ['上海农商行', '628211', 'SHANG HAI NONG SHANG HANG'],
+  ['广西北部湾银行', '628227', 'GUANG XI BEI BU WAN YIN HANG'],
+  ['浙江农信', '628280', 'ZHE JIANG NONG XIN'],
+  ['沧州银行', '628395', 'CANG ZHOU YIN HANG'],
+  ['江苏银行', '628210', 'JIANG SU YIN HANG'],
+  ['吴江农商行', '628248', 'WU JIANG NONG SHANG HANG'],
+  ['临商银行', '628359', 'LIN SHANG YIN HANG'],
+  ['安徽省农村信用社联合社', '628387', 'AN HUI SHENG NONG CUN XIN YONG SHE LIAN HE SHE'],
+  ['贵阳银行', '628213', 'GUI YANG YIN HANG'],
+  ['成都农商银行', '628308', 'CHENG DU NONG SHANG YIN HANG'],
+  ['承德银行', '628229', 'CHENG DE YIN HANG'],
+  ['桂林银行股份有限公司', '628219', 'GUI LIN YIN HANG GU FEN YOU XIAN GONG SI'],
+  ['南昌银行', '628305', 'NAN CHANG YIN HANG'],
+  ['湖南农信', '628386', 'HU NAN NONG XIN'],
+  ['绍兴银行', '628291', 'SHAO XING YIN HANG'],
+  ['龙江银行', '628368', 'LONG JIANG YIN HANG'],
+  ['兰州银行', '628263', 'LAN ZHOU YIN HANG'],
+  ['甘肃银行', '628356', 'GAN SU YIN HANG'],
+  ['大连银行', '628299', 'DA LIAN YIN HANG'],
+  ['青海农信', '628289', 'QING HAI NONG XIN'],
+  ['包商银行', '628295', 'BAO SHANG YIN HANG'],
+  ['日照银行', '628257', 'RI ZHAO YIN HANG'],
+  ['长沙银行', '628281', 'CHANG SHA YIN HANG'],
+  ['柳州银行', '628293', 'LIU ZHOU YIN HANG'],
+  ['齐鲁银行', '628379', 'QI LU YIN HANG'],
+  ['佛山顺德农村商业银行', '628322', 'FO SHAN SHUN DE NONG CUN SHANG YE YIN HANG'],
+  ['莱商银行', '628279', 'LAI SHANG YIN HANG'],
+  ['兴业银行', '628212', 'XING YE YIN HANG'],
+  ['杭州银行', '628236', 'HANG ZHOU YIN HANG'],
+  ['温州银行', '628255', 'WEN ZHOU YIN HANG'],
+  ['甘肃省农村信用社联合社', '628332', 'GAN SU SHENG NONG CUN XIN YONG SHE LIAN HE SHE'],
+  ['云南农信', '628307', 'YUN NAN NONG XIN'],
+  ['浙商银行', '628324', 'ZHE SHANG YIN HANG'],
+  ['吉林银行', '628358', 'JI LIN YIN HANG'],
+  ['青海银行', '628287', 'QING HAI YIN HANG'],
+  ['华融湘江银行', '628328', 'HUA RONG XIANG JIANG YIN HANG'],
+  ['北京农商行', '628336', 'BEI JING NONG SHANG HANG'],
+  ['汉口银行', '628200', 'HAN KOU YIN HANG'],
+  ['新疆农信', '628277', 'XIN JIANG NONG XIN'],
+  ['乌鲁木齐商业银行', '628278', 'WU LU MU QI SHANG YE YIN HANG'],
+  ['无锡农村商业银行', '628369', 'WU XI NONG CUN SHANG YE YIN HANG'],
+  ['富滇银行', '628231', 'FU DIAN YIN HANG'],
+  ['东莞银行', '628398', 'DONG GUAN YIN HANG'],
+  ['广州银行', '628367', 'GUANG ZHOU YIN HANG'],
+  ['江苏农信', '628226', 'JIANG SU NONG XIN'],
+  ['鄂尔多斯银行', '628378', 'E ER DUO SI YIN HANG'],
+  ['江苏江阴农村商业银行股份有限公司', '628381', 'JIANG SU JIANG YIN NONG CUN SHANG YE YIN HANG GU FEN YOU XIAN GONG SI'],
+  ['齐商银行', '628311', 'QI SHANG YIN HANG'],
+  ['东营银行', '628217', 'DONG YING YIN HANG'],
+  ['锦州银行', '628261', 'JIN ZHOU YIN HANG'],
+  ['中原银行商丘分行', '628271', 'ZHONG YUAN YIN HANG SHANG QIU FEN HANG'],
+  ['丹东银行', '628329', 'DAN DONG YIN HANG'],
+  ['重庆农商行', '628267', 'CHONG QING NONG SHANG HANG'],
+  ['盛京银行', '628285', 'SHENG JING YIN HANG'],
+  ['华夏银行', '628318', 'HUA XIA YIN HANG'],
+  ['威海市商业银行', '628234', 'WEI HAI SHI SHANG YE YIN HANG'],
+  ['辽宁农信', '628399', 'LIAO NING NONG XIN'],
+  ['中原银行驻马店分行', '628389', 'ZHONG YUAN YIN HANG ZHU MA DIAN FEN HANG'],
+  ['中原银行周口分行', '628315', 'ZHONG YUAN YIN HANG ZHOU KOU FEN HANG'],
+  ['抚顺银行', '628302', 'FU SHUN YIN HANG'],
+  ['德州银行', '628397', 'DE ZHOU YIN HANG'],
+  ['辽阳银行', '628309', 'LIAO YANG YIN HANG'],
+  ['阜新银行', '628353', 'FU XIN YIN HANG'],
+  ['广发银行', '628260', 'GUANG FA YIN HANG'],
+  ['福建海峡银行', '628360', 'FU JIAN HAI XIA YIN HANG'],
+  ['哈尔滨银行', '628224', 'HA ER BIN YIN HANG'],
+  ['山东省农村信用社联合社', '628375', 'SHAN DONG SHENG NONG CUN XIN YONG SHE LIAN HE SHE'],
+  ['海口农村商业银行', '628320', 'HAI KOU NONG CUN SHANG YE YIN HANG'],
+  ['福建省农村信用社', '628232', 'FU JIAN SHENG NONG CUN XIN YONG SHE'],
+  ['南京银行', '628242', 'NAN JING YIN HANG'],
+  ['秦皇岛银行', '628357', 'QIN HUANG DAO YIN HANG'],
+  ['山西省农村信用联合社', '628350', 'SHAN XI SHENG NONG CUN XIN YONG LIAN HE SHE'],
+  ['张家港农商银行', '628349', 'ZHANG JIA GANG NONG SHANG YIN HANG'],
+  ['鄞州银行', '628300', 'YIN ZHOU YIN HANG'],
+  ['贵州农信', '628341', 'GUI ZHOU NONG XIN'],
+  ['泉州银行', '628319', 'QUAN ZHOU YIN HANG'],
+  ['东莞农村商业银行', '628298', 'DONG GUAN NONG CUN SHANG YE YIN HANG'],
+]
+
+const bankData: BankRecord[] = ROWS.map(([name, code, pinyin]) => {
+  const syllables = pinyin.split(' ')
+  return { code, name, fullName: syllables.join(''), abbreviation: syllables.map((s) => s.charAt(0)).join('') }
+})
+
+export default bankData
