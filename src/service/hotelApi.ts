@@ -6,9 +6,14 @@ import { httpRequest } from './httpService'
 import { idSegment, q } from './encode'
 import type {
   apiResponse,
+  applicationFlowQuery,
+  approvalFlow,
+  approvalFlowRequest,
+  externalPassenger,
   flightCalendarDay,
   flightCalendarRequest,
   hotelCreateOrderAnswer,
+  hotelDetailRecord,
   hotelDetailReply,
   hotelDetailRequest,
   hotelListReply,
@@ -17,7 +22,11 @@ import type {
   hotelOrderRequest,
   hotelPriceRequest,
   hotelRegionHit,
+  linkMan,
+  linkManQuery,
   paged,
+  passengerEmployee,
+  passengerQuery,
   roomType,
 } from './types'
 
@@ -39,9 +48,7 @@ export const queryHotelDetailNewApi = (data: hotelDetailRequest): Promise<apiRes
 export const queryHotelPriceNewApi = (data: hotelPriceRequest): Promise<apiResponse<roomType[] | null>> =>
   httpRequest('hotelProduct/queryHotelPriceNew', 'POST', data)
 
-export const queryHotelDetailFacility = (
-  hotelId: string,
-): Promise<apiResponse<{ name: string; facilities: { name: string }[] }[] | null>> =>
+export const queryHotelDetailFacility = (hotelId: string): Promise<apiResponse<hotelDetailRecord['facilities'] | null>> =>
   httpRequest(`hotelDetail/queryHotelDetailFacility?hotelId=${q(hotelId)}`, 'GET')
 
 /** Older paths of the list, details and rates. */
@@ -79,31 +86,18 @@ export const refundOrderApi = (orderNo: string): Promise<apiResponse<number | nu
 
 // ---- traveller and approval-flow twins of the order screens ----------------------
 
-export const queryLinkMan = (data: {
-  pageNo?: number
-  pageSize?: number
-  userId?: string
-  searchKey?: string
-}): Promise<apiResponse<paged<Record<string, unknown>> | null>> => httpRequest('linkMan/queryLinkMan', 'POST', data)
+export const queryLinkMan = (data: linkManQuery): Promise<apiResponse<paged<linkMan> | null>> =>
+  httpRequest('linkMan/queryLinkMan', 'POST', data)
 
-export const queryPassengersPage = (data: {
-  pageNo?: number
-  pageSize?: number
-  name?: string
-}): Promise<apiResponse<paged<Record<string, unknown>> | null>> => httpRequest('passengers/queryPassengerEmployeePage', 'POST', data)
+export const queryPassengersPage = (data: passengerQuery): Promise<apiResponse<paged<passengerEmployee> | null>> =>
+  httpRequest('passengers/queryPassengerEmployeePage', 'POST', data)
 
-export const queryExternalPassengersPage = (data: {
-  pageNo?: number
-  pageSize?: number
-  name?: string
-}): Promise<apiResponse<paged<Record<string, unknown>> | null>> => httpRequest('passengers/queryExternalPassengersPage', 'POST', data)
+export const queryExternalPassengersPage = (data: passengerQuery): Promise<apiResponse<paged<externalPassenger> | null>> =>
+  httpRequest('passengers/queryExternalPassengersPage', 'POST', data)
 
-export const getApprovalFlowByEmpIds = (data: Record<string, unknown>): Promise<apiResponse<Record<string, unknown> | null>> =>
+export const getApprovalFlowByEmpIds = (data: approvalFlowRequest): Promise<apiResponse<approvalFlow | null>> =>
   httpRequest('approval/getApprovalFlowByEmpIds', 'POST', data)
 
 /** The record is joined into the path; no screen calls it. */
-export const getApprovalFlowByEmpId = (data: {
-  approvalType: number | string
-  type: number | string
-}): Promise<apiResponse<Record<string, unknown> | null>> =>
+export const getApprovalFlowByEmpId = (data: applicationFlowQuery): Promise<apiResponse<approvalFlow | null>> =>
   httpRequest(`approval/getApprovalFlowByEmpId?approvalType=${q(data.approvalType)}&type=${q(data.type)}`, 'GET')

@@ -6,6 +6,7 @@ import { httpRequest } from './httpService'
 import { idSegment, q } from './encode'
 import type {
   apiResponse,
+  costCenterSelect,
   railwayRegisterRequest,
   railwayRegisterVerifyRequest,
   railwayResetCodeRequest,
@@ -16,6 +17,7 @@ import type {
   trainCalendarReply,
   trainCalendarRequest,
   trainChangeAnswer,
+  trainChangeOrder,
   trainChangeRequest,
   trainCreateOrderAnswer,
   trainListReply,
@@ -49,7 +51,7 @@ export const trainReschedulingRules = (data: trainReschedulingRequest): Promise<
   httpRequest('trainOrder/trainReschedulingRules', 'POST', data)
 
 /** Older order read; the record travels as query parameters. */
-export const getOrderDetails = (data: trainOrderDetailQuery): Promise<apiResponse<trainOrderDetail | null>> =>
+export const getOrderDetails = (data: trainOrderDetailQuery): Promise<apiResponse<trainOrderDetail | trainChangeOrder | null>> =>
   httpRequest('trainProduct/trainProduct/getOrderDetail', 'GET', data)
 
 // ---- orders -----------------------------------------------------------------------
@@ -72,7 +74,9 @@ export const trainDeleteOrder = (orderNumber: string): Promise<apiResponse<numbe
 export const trainTicketRefundFee = (trainOrderId: string): Promise<apiResponse<{ serviceCharge: number | '' } | null>> =>
   httpRequest(`trainProduct/trainTicketRefundFee?trainOrderId=${q(trainOrderId)}`, 'POST')
 
-export const refundTicketTrainOrder = (data: trainRefundRequest): Promise<apiResponse<{ refundPrice: number } | null>> =>
+export const refundTicketTrainOrder = (
+  data: trainRefundRequest,
+): Promise<apiResponse<{ refundPrice: number; serviceCharge: number } | null>> =>
   httpRequest('trainOrder/refundTicketTrainOrder', 'POST', data)
 
 export const refundTicketServiceCharge = (
@@ -105,8 +109,5 @@ export const modifyPassword = (data: railwayResetRequest): Promise<apiResponse<u
 
 // ---- cost centres of the order screens ------------------------------------------------
 
-export const AttributionOfExpenses = (
-  employeeId: string | number,
-  type: string | number,
-): Promise<apiResponse<Record<string, unknown> | null>> =>
+export const AttributionOfExpenses = (employeeId: string | number, type: string | number): Promise<apiResponse<costCenterSelect | null>> =>
   httpRequest(`passengers/queryCostCenterSelectByEmpId?employeeId=${q(employeeId)}&type=${q(type)}`, 'GET')

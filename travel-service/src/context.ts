@@ -29,6 +29,8 @@ export interface ServiceContext {
   readonly captchas: CaptchaStore
   /** Operations callable without a session, by name ("account/getVersion"). */
   readonly anonymous: Set<string>
+  /** Operations whose JSON body is a list rather than a record. */
+  readonly listBodies: Set<string>
   /** A route module's own data, created on first use and dropped by reset(). */
   moduleState<T>(name: string, init: () => T): T
   reset(): void
@@ -53,6 +55,7 @@ export function createContext(opts: ContextOptions): ServiceContext {
     sessions,
     captchas,
     anonymous: new Set(),
+    listBodies: new Set(),
     moduleState<T>(name: string, init: () => T): T {
       if (!modules.has(name)) modules.set(name, init())
       return modules.get(name) as T
@@ -110,8 +113,11 @@ export function guard(ctx: ServiceContext): MiddlewareHandler<AppEnv> {
         } catch {
           return send(fail('请求格式错误'), 400)
         }
-        if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return send(fail('请求格式错误'), 400)
-        body = parsed as JsonRecord
+        if (typeof parsed !== 'object' || parsed === null) return send(fail('请求格式错误'), 400)
+        if (Array.isArray(parsed)) {
+          // Only operations that take a list (the fare rules) accept one; they read it themselves.
+          if (!ctx.listBodies.has(name)) return send(fail('请求格式错误'), 400)
+        } else body = parsed as JsonRecord
       }
     }
     c.set('body', body)

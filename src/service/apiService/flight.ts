@@ -49,6 +49,7 @@ import type {
   railwayLoginRequest,
   railwaySmsRequest,
   rebooksParam,
+  trainChangeOrder,
   trainOrderDetail,
   trainOrderRow,
   trainSeatOccupancy,
@@ -173,7 +174,8 @@ export const passengerContactInformationCheckNoLogin = (data: Record<string, unk
 export const pageTrainOrder = (data: ordersQuery): Promise<apiResponse<paged<trainOrderRow> | null>> =>
   httpRequest('trainOrder/pageTrainOrder', 'POST', data)
 
-export const getTrainOrderByTrainOrderId = (trainOrderId: string): Promise<apiResponse<trainOrderDetail | null>> =>
+/** A change sub-order's id answers that change. */
+export const getTrainOrderByTrainOrderId = (trainOrderId: string): Promise<apiResponse<trainOrderDetail | trainChangeOrder | null>> =>
   httpRequest(`trainOrder/getTrainOrderByTrainOrderId/${idSegment(trainOrderId)}`, 'GET')
 
 export const getTrainSeatOccupancyByTrainOrderId = (subOrderNumber: string): Promise<apiResponse<trainSeatOccupancy | null>> =>

@@ -88,6 +88,8 @@ export interface flightRow {
   aircraft: string
   departCityCode: string
   arriveCityCode: string
+  departCityName?: string
+  arriveCityName?: string
   departDate: string
   departTime: string
   arriveDate: string
@@ -199,6 +201,7 @@ export interface fareRow {
   departCityCode: string
   arriveCityCode: string
   departDate: string
+  departTime: string
   cabinCode: string
   cabinDescribe: string
   /** 3 economy, 2 business or first. */
@@ -249,10 +252,18 @@ export interface flightDetli {
   stopTime: string
   machineBuildExpenses: number
   fuelExpenses: number
+  taxesExpenses: number
   /** The most travellers one order of this flight may carry. */
   cabinAmount: number
   economyTotalPrice: number
   businessTotalPrice: number
+  ticketPrice: number
+  reductionPrice: number
+  childPrice: number
+  childrenFuelExpenses: number
+  childrenMachineBuildExpenses: number
+  childrenTaxesExpenses: number
+  babyPrice: number
   segment: fareRow[]
 }
 
@@ -426,6 +437,7 @@ export interface flightOrderPageResponse {
   orderStatus: number
   orderStatusStr: string
   orderAttribute: typeOfTrip
+  auditStatus: number
   flightVoyage: 1 | 2
   specificVoyage: number
   payPrice: number
@@ -438,9 +450,13 @@ export interface flightOrderPageResponse {
   departTime: string
   departCityName: string
   departAirport: string
+  departTerminal: string
   arriveTime: string
   arriveCityName: string
+  arriveAirport: string
   arriveTerminal: string
+  /** The travellers' names. */
+  name: string
 }
 
 export interface flightOrderRow {
@@ -461,8 +477,10 @@ export interface flightOrderDetailFlight {
   flightVoyage: 1 | 2
   specificVoyage: number
   flightNo: string
+  airName: string
   airShorterName: string
   logoUrl32: string
+  logoUrl48: string
   aircraft: string
   cabinName: string
   meals: string
@@ -475,6 +493,8 @@ export interface flightOrderDetailFlight {
   departTime: string
   arriveDate: string
   arriveTime: string
+  /** Departure date and time. */
+  dateTime: string
   flightTime: string
   departAirport: string
   arriveAirport: string
@@ -494,7 +514,9 @@ export interface flightOrderDetailFlight {
 }
 
 export interface flightOrderDetailPassenger {
+  /** Unique per leg: refunds and changes name tickets by it. */
   passengerId: string
+  employeeId: string
   name: string
   mobile: string
   doumentType: number | string
@@ -505,6 +527,8 @@ export interface flightOrderDetailPassenger {
 }
 
 export interface flightOrderDetailPrice {
+  flightOrderId: string
+  ticketPrice: number
   flightVoyage: 1 | 2
   specificVoyage: number
   cabinPrice: number
@@ -542,6 +566,7 @@ export interface flightOrderDetail {
   orderNumber: string
   subOrderNumber: string
   orderStatus: number
+  orderStatusStr: string
   suOrderStatus?: number
   orderAttribute: typeOfTrip
   isGP: 0 | 1
@@ -556,7 +581,7 @@ export interface flightOrderDetail {
   flightOrderDetailPassengerRsps: flightOrderDetailPassenger[]
   flightOrderDetailPriceRsps: flightOrderDetailPrice[]
   insuranceOrderDetailProductResponse: insuranceOrderDetail | null
-  refundOrderResponses: { refundPrice: number; passengerId?: string }[]
+  refundOrderResponses: { refundPrice: number; refundFee: number; passengerId: string }[]
   flightOrderDetailFlightRspList: flightChangeSubOrder[]
 }
 
@@ -617,6 +642,7 @@ export interface flightRefundRequest {
 /** A filed change: the change sub-order and what it costs in all. */
 export interface flightChangeAnswer {
   flightOrderId: string
+  subOrderNumber: string
   changePrice: number
 }
 

@@ -8,10 +8,11 @@ export interface hotelRegionHit {
   regionName: string
   regionTypeName: string
   iconUrl: string
-  /** 1 to 6: a position the keyword screen searches around. */
+  /** 10 a hotel; 7 and 9 areas; 1 to 6 other places, whose position the keyword screen searches around. */
   regionType: number
   cityId: number | string
   hotelId: string
+  areaId: string
   latitude: number | string
   longitude: number | string
   parentName: string
@@ -20,29 +21,30 @@ export interface hotelRegionHit {
 
 export interface hotelPlace {
   infoId: string
+  /** Metro stations are named by `key`. */
+  key?: string
   name: string
   latitude: number | string
   longitude: number | string
-  key?: string
+}
+
+export interface metroLine {
+  name: string
+  subwayStation: hotelPlace[]
 }
 
 export interface hotelLocationGroup {
-  /** 7: an area. */
+  /** 7: areas; 3: metro lines. */
   type: number
   name: string
-  hotelLocation: hotelPlace[]
-}
-
-export interface hotelStarChoice {
-  key: string
-  name: string
+  hotelLocation: (hotelPlace | metroLine)[]
 }
 
 export interface hotelLocationReply {
-  starList: { starList: hotelStarChoice[]; priceList: { minPrice: number; maxPrice: number; name: string }[] }
+  starList: { key: string; name: string; roomType: string }[]
   hotelLocationList: hotelLocationGroup[]
-  hotelBrandList: { hotelBrandId: string; name: string }[]
-  hotelFacilityList: { parentId: string; name: string }[]
+  hotelBrandList: { hotelBrandType: string; hotelBrands: { hotelBrandId: string; hotelBrandName: string }[] }[]
+  hotelFacilityList: { parentId: string; parentName: string; childFacilityCode: string }[]
 }
 
 export interface hotelPositionEntry {
@@ -79,21 +81,26 @@ export interface hotelListItem {
   /** 1: an agreement hotel. */
   agreeHotel: 0 | 1
   starType: string
+  category: number
   commentRate: number
   commentCount: number
   distance: number
   distanceStr: string
   zoneName: string
+  districtName: string
+  address: string
   serviceName: string
   minPrice: number
   hotelTag: { title: string }[]
   hotelLocations: { latitude: number; longitude: number }[]
+  hotelBrandId: string
 }
 
 export interface hotelListReply {
   hotelList: hotelListItem[]
   /** Not 0: no hotel met every condition and the rows are partial matches. */
   sortNum: number
+  total: number
 }
 
 export interface hotelDetailRequest {
@@ -106,31 +113,37 @@ export interface hotelDetailRecord {
   hotelId: string
   hotelName: string
   category: number
+  establishmentDate: string
+  renovationDate: string
   commentRate: number
-  address: string
+  countryName: string
   cityName: string
   districtName: string
-  countryName: string
-  establishmentDate: string
+  businessZoneName: string
+  address: string
+  phone: string
+  roomTotalAmount: number
+  introEditor: string
+  priceDescription: string
   latitude: number
   longitude: number
+  /** The map reads the second entry. */
   hotelLocations: { latitude: number; longitude: number }[]
   hotelHeadImages: { url: string }[]
-  facilities: { name: string; facilities: { name: string }[] }[]
-  introEditor: string
+  facilities: { name: string; facilities: { facilityId: string; facilityName: string }[] }[]
+  petHint: string
   arrivalTime: string
   departureTime: string
-  petHint: string
   ageLimit: string
+  childAndCot: string
   certificateHint: string
-  bookingNoticeFacilities: { name: string; description: string }[]
-  telephone: string
+  bookingNoticeFacilities: { facilityName: string }[]
 }
 
 export interface hotelDetailReply {
   detail: hotelDetailRecord[]
   review: { reviewCount: number; conciseEvaluation: string; score: number }
-  images: { type: string; url: string; name: string }[]
+  images: { type: string; typeName: string; locations: { url: string }[] }[]
 }
 
 export interface hotelPriceRequest {
@@ -145,6 +158,7 @@ export interface hotelPriceRequest {
 
 export interface ratePlan {
   productId: string
+  productName: string
   bedName: string
   breakFastDescribe: string
   breakFastNum: number
@@ -232,6 +246,7 @@ export interface hotelOrderRequest {
 
 export interface hotelCreateOrderAnswer extends createOrderAnswer {
   hotelOrderSecondExpire: number
+  hotelRoomForOrder: { hotelName: string; roomName: string; checkPrice: number }
 }
 
 export interface hotelOrdersQuery extends ordersQuery {
@@ -243,7 +258,9 @@ export interface hotelOrderRow {
   orderNumber: string
   hotelOrderId: string
   orderStatus: number
+  orderStatusStr: string
   orderAttribute: typeOfTrip
+  auditStatus: number
   payPrice: number
   hotelName: string
   hotelRoomName: string
@@ -259,6 +276,7 @@ export interface hotelOrderDetail {
   subOrderNumber: string
   hotelOrderId: string
   orderStatus: number
+  orderStatusStr: string
   orderAttribute: typeOfTrip
   auditStatus: number
   payPrice: number
@@ -266,6 +284,7 @@ export interface hotelOrderDetail {
   refundTime: string
   mobile: string
   orderLink: string
+  bookingTime: string
   hotelOrderSecondExpire: number
   hotelRoomForOrderRsp: {
     hotelId: string
@@ -295,6 +314,7 @@ export interface hotelOrderDetail {
     checkOutDate: string
     bookNumber: number
     bookDays: number
+    payPrice: number
   }[]
   hotelOrderDetailPassengerRsps: {
     passengerId: string
@@ -305,6 +325,8 @@ export interface hotelOrderDetail {
     costAssignment: string
     costAssignmentId: string | number
     exceed: boolean
+    isGP: number
     reasonName: string
+    cohabitantName: string
   }[]
 }

@@ -162,12 +162,11 @@ export interface trainCreateOrderAnswer extends createOrderAnswer {
   trainOrderSecondExpire: number
 }
 
-/** A traveller whose phone number the railway service must verify first. */
+/** A traveller whose phone number the railway service must verify first: a text of the code to "12306". */
 export interface trainPassengerToVerify {
-  name: string
-  mobile: string
-  number: string
-  doumentType: number | string
+  passengerName: string
+  mobileNo: string
+  mobileVerifyCode: string
 }
 
 export interface trainOrderRow {
@@ -176,6 +175,7 @@ export interface trainOrderRow {
   orderStatus: number
   orderUserStatus: string
   orderAttribute: typeOfTrip
+  auditStatus: number
   trainCode: string
   departStation: string
   arriveStation: string
@@ -186,11 +186,70 @@ export interface trainOrderRow {
   payPrice: number
 }
 
+export interface trainTrip {
+  /** The trip's own id, which the change screens send as `orderId`. */
+  orderId: string
+  /** 1: already changed. */
+  isChange: number
+  trainCode: string
+  departStation: string
+  arriveStation: string
+  departDate: string
+  departTime: string
+  arriveDate: string
+  arriveTime: string
+  costTime: string
+}
+
+export interface trainPassengerDetail {
+  passengerId: string
+  employeeId: string
+  name: string
+  mobile: string
+  doumentType: number | string
+  number: string
+  seatName: string
+  seatNo: string
+  trainBox: string
+  seatPrice: number
+  ticketNumber: string
+  ticketStatus: number
+}
+
+export interface trainPriceLine {
+  ticketFee: number
+  serviceFee: number
+  changeServiceFee: number
+  refundServiceFee: number
+}
+
+/** A change sub-order, with its own trip, passengers and price line. */
+export interface trainChangeOrder extends trainTrip {
+  trainOrderId: string
+  orderNumber: string
+  subOrderNumber: string
+  orderStatus: number
+  suOrderStatus: number
+  changeType: number
+  /** Negative when money goes back. */
+  payPrice: number
+  differencePrice: number
+  orderAttribute: typeOfTrip
+  bookingTime: string
+  ticketBillNo: string
+  trainOrderSecondExpire: number
+  passengers: string
+  trainOrderDetailTrainNumberRsps: trainTrip[]
+  trainOrderDetailPassengerRsps: trainPassengerDetail[]
+  trainOrderDetailPriceRsps: trainPriceLine[]
+}
+
 export interface trainOrderDetail {
   orderNumber: string
   subOrderNumber: string
   trainOrderId: string
   orderStatus: number
+  orderStatusStr: string
   orderAttribute: typeOfTrip
   auditStatus: number
   /** 1 on the traveller's railway account, 2 by the travel service. */
@@ -199,51 +258,13 @@ export interface trainOrderDetail {
   mobile: string
   orderLink: string
   ticketBillNo: string
+  bookingTime: string
   trainOrderSecondExpire: number | null
-  trainOrderDetailTrainNumberRsps: {
-    trainCode: string
-    departStation: string
-    arriveStation: string
-    departDate: string
-    departTime: string
-    arriveDate: string
-    arriveTime: string
-    costTime: string
-    orderId: string
-    isChange: number
-  }[]
-  trainOrderDetailPassengerRsps: {
-    passengerId: string
-    name: string
-    mobile: string
-    doumentType: number | string
-    number: string
-    seatName: string
-    seatNo: string
-    trainBox: string
-    seatPrice: number
-    ticketNumber: string
-    ticketStatus: number
-  }[]
-  trainOrderDetailPriceRsps: {
-    ticketFee: number
-    serviceFee: number
-    changeServiceFee: number
-    refundServiceFee: number
-  }[]
+  trainOrderDetailTrainNumberRsps: trainTrip[]
+  trainOrderDetailPassengerRsps: trainPassengerDetail[]
+  trainOrderDetailPriceRsps: trainPriceLine[]
   insuranceOrderDetailProductResponse: insuranceOrderDetail | null
-  changeTrainOrderDetailResponseList: {
-    trainOrderId: string
-    subOrderNumber: string
-    trainCode: string
-    departStation: string
-    arriveStation: string
-    departDate: string
-    departTime: string
-    orderStatus: number
-    differencePrice: number
-    passengers: string
-  }[]
+  changeTrainOrderDetailResponseList: trainChangeOrder[]
 }
 
 /** The seat-occupation state: "1" seats held, "2" failed (see `msg`), else still waiting. */
@@ -294,6 +315,7 @@ export interface trainChangeRequest {
 
 export interface trainChangeAnswer {
   trainOrderId: string
+  subOrderNumber: string
   /** 0 or less: nothing to pay. */
   differencePrice: number
 }

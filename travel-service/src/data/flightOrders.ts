@@ -1,0 +1,438 @@
+// Flight orders kept in memory: each order holds a snapshot of its flights and
+// fares as booked, its travellers' tickets per leg, and its changes and
+// refunds. Amounts are the service's own, from the snapshot.
+import type { ServiceContext } from '../context'
+import type { Session } from '../sessions'
+import { iconUrl } from './flightData'
+import {
+  arriveDateOf,
+  arriveTimeOf,
+  departTimeOf,
+  feeOf,
+  flightsBetween,
+  flightTimeOf,
+  guestRuleLinesOf,
+  type Fare,
+  type FlightPlan,
+} from './flightGen'
+import { addressOf, FLIGHT_STATUS_NONSTOP, FLIGHT_STATUS_STOP, serviceFeeOf } from './flightRows'
+import { dayOf, nextId, nextOrderNumber, ORDER_STATUS_TEXT, secondsLeft, stampOf, yuan } from './flightShared'
+
+/** Seconds an unpaid order (or change) may wait for its payment. */
+export const FLIGHT_PAY_WINDOW_S = 30 * 60
+
+export const TICKET = { notIssued: 1, issued: 2, changed: 3, refunded: 4, refunding: 5, changing: 6 } as const
+
+export interface FlightTraveller {
+  name: string
+  mobile: string
+  doumentType: number
+  number: string
+  empId: string
+  costCenterId: string
+}
+
+export interface FlightTicket extends FlightTraveller {
+  /** Unique per leg: refunds and changes name tickets by it. */
+  passengerId: string
+  ticketNumber: string
+  ticketStatus: number
+}
+
+export interface FlightLegOrder {
+  flightOrderId: string
+  subOrderNumber: string
+  specificVoyage: 1 | 2
+  plan: FlightPlan
+  fare: Fare
+  serviceFee: number
+  tickets: FlightTicket[]
+}
+
+export interface FlightChange {
+  flightOrderId: string
+  subOrderNumber: string
+  legId: string
+  passengerIds: string[]
+  plan: FlightPlan
+  fare: Fare
+  feePerPerson: number
+  changePrice: number
+  /** 1 to pay, 6 changing, 19 done, 9 cancelled. */
+  status: 1 | 6 | 19 | 9
+  createdAt: number
+}
+
+export interface FlightRefund {
+  legId: string
+  passengerId: string
+  refundPrice: number
+  refundFee: number
+  at: number
+}
+
+export interface FlightOrder {
+  orderNumber: string
+  userId: string
+  companyId: string
+  createdAt: number
+  orderAttribute: 1 | 2
+  isGP: 0 | 1
+  /** 1 while the order waits for approval. */
+  auditStatus: 0 | 1
+  approvalFlowId: string
+  reason: string
+  mobile: string
+  orderLink: string
+  insuranceIds: string[]
+  status: number
+  deleted: boolean
+  legs: FlightLegOrder[]
+  changes: FlightChange[]
+  refunds: FlightRefund[]
+  payPrice: number
+}
+
+export interface FlightOrderStore {
+  orders: FlightOrder[]
+}
+
+/** Per traveller and leg: the fare, the airport fee, the fuel charge and the service fee. */
+export function legPrice(leg: Pick<FlightLegOrder, 'plan' | 'fare' | 'serviceFee'>): number {
+  return leg.fare.ticketPrice + leg.plan.machineBuildExpenses + leg.plan.fuelExpenses + leg.serviceFee
+}
+
+function ticketNumberOf(leg: FlightLegOrder, i: number): string {
+  const prefix: Record<string, string> = { CA: '999', MU: '781', CZ: '784', '3U': '876', HU: '880', ZH: '479' }
+  return `${prefix[leg.plan.airline.code] ?? '999'}-${leg.flightOrderId.padStart(7, '0')}${String(i + 1).padStart(3, '0')}`
+}
+
+/** Tickets are issued once the order is paid. */
+export function issue(order: FlightOrder): void {
+  if (order.status !== 1) return
+  for (const leg of order.legs) {
+    leg.tickets.forEach((t, i) => {
+      t.ticketStatus = TICKET.issued
+      t.ticketNumber = ticketNumberOf(leg, i)
+    })
+  }
+  order.status = 3
+}
+
+export interface NewLeg {
+  plan: FlightPlan
+  fare: Fare
+}
+
+export function createOrder(
+  ctx: ServiceContext,
+  store: FlightOrderStore,
+  input: {
+    session: Session
+    orderAttribute: 1 | 2
+    isGP: 0 | 1
+    auditStatus: 0 | 1
+    approvalFlowId: string
+    reason: string
+    mobile: string
+    orderLink: string
+    insuranceIds: string[]
+    legs: NewLeg[]
+    travellers: FlightTraveller[]
+  },
+): FlightOrder {
+  const orderNumber = nextOrderNumber(ctx, 'F')
+  const serviceFee = serviceFeeOf(input.orderAttribute)
+  const legs: FlightLegOrder[] = input.legs.map((l, i) => ({
+    flightOrderId: nextId(ctx),
+    subOrderNumber: `${orderNumber}${String(i + 1).padStart(2, '0')}`,
+    specificVoyage: (i + 1) as 1 | 2,
+    plan: l.plan,
+    fare: l.fare,
+    serviceFee,
+    tickets: input.travellers.map((t) => ({ ...t, passengerId: nextId(ctx), ticketNumber: '', ticketStatus: TICKET.notIssued })),
+  }))
+  const order: FlightOrder = {
+    orderNumber,
+    userId: input.session.userId,
+    companyId: input.session.companyId,
+    createdAt: ctx.now(),
+    orderAttribute: input.orderAttribute,
+    isGP: input.isGP,
+    auditStatus: input.auditStatus,
+    approvalFlowId: input.approvalFlowId,
+    reason: input.reason,
+    mobile: input.mobile,
+    orderLink: input.orderLink,
+    insuranceIds: input.insuranceIds,
+    status: 1,
+    deleted: false,
+    legs,
+    changes: [],
+    refunds: [],
+    payPrice: yuan(legs.reduce((sum, l) => sum + legPrice(l) * l.tickets.length, 0)),
+  }
+  store.orders.push(order)
+  return order
+}
+
+/** An unpaid order past its window is cancelled; read before answering. */
+export function refresh(order: FlightOrder, now: number): FlightOrder {
+  if (order.status === 1 && secondsLeft(order.createdAt, FLIGHT_PAY_WINDOW_S, now) === 0) order.status = 9
+  for (const c of order.changes) if (c.status === 1 && secondsLeft(c.createdAt, FLIGHT_PAY_WINDOW_S, now) === 0) cancelChangeOf(order, c)
+  return order
+}
+
+export function cancelChangeOf(order: FlightOrder, change: FlightChange): void {
+  change.status = 9
+  const leg = order.legs.find((l) => l.flightOrderId === change.legId)
+  for (const t of leg?.tickets ?? []) if (change.passengerIds.includes(t.passengerId) && t.ticketStatus === TICKET.changing) t.ticketStatus = TICKET.issued
+  if (order.status === 6 && !order.changes.some((c) => c.status === 1 || c.status === 6)) order.status = 3
+}
+
+export function completeChange(order: FlightOrder, change: FlightChange): void {
+  if (change.status !== 1 && change.status !== 6) return
+  change.status = 19
+  const leg = order.legs.find((l) => l.flightOrderId === change.legId)
+  for (const t of leg?.tickets ?? []) if (change.passengerIds.includes(t.passengerId)) t.ticketStatus = TICKET.changed
+  const all = order.legs.flatMap((l) => l.tickets)
+  order.status = all.every((t) => t.ticketStatus === TICKET.changed || t.ticketStatus === TICKET.refunded) ? 19 : 3
+}
+
+/** After a refund: all tickets back, some back, or none. */
+export function settleRefundStatus(order: FlightOrder): void {
+  const all = order.legs.flatMap((l) => l.tickets)
+  const refunded = all.filter((t) => t.ticketStatus === TICKET.refunded).length
+  if (refunded === all.length) order.status = 508
+  else if (refunded > 0) order.status = 509
+}
+
+export function statusText(order: Pick<FlightOrder, 'status' | 'auditStatus'>): string {
+  if (order.status === 1 && order.auditStatus === 1) return '审批中'
+  return ORDER_STATUS_TEXT[order.status] ?? ''
+}
+
+export function findLeg(order: FlightOrder, flightOrderId: string): FlightLegOrder | undefined {
+  return order.legs.find((l) => l.flightOrderId === flightOrderId)
+}
+
+export function refundFeeNow(leg: FlightLegOrder, now: number): number {
+  return feeOf(leg.plan, leg.fare, 'refund', now)
+}
+
+export function changeFeeNow(leg: FlightLegOrder, now: number): number {
+  return feeOf(leg.plan, leg.fare, 'change', now)
+}
+
+// ---- answers -------------------------------------------------------------------------
+
+function flightVoyageOf(order: FlightOrder): 1 | 2 {
+  return order.legs.length > 1 ? 2 : 1
+}
+
+export function orderRowOf(order: FlightOrder) {
+  const names = order.legs[0]?.tickets.map((t) => t.name).join(',') ?? ''
+  return {
+    orderNumber: order.orderNumber,
+    isGP: order.isGP,
+    flightOrderPageResponses: order.legs.map((l) => ({
+      flightOrderId: l.flightOrderId,
+      orderNumber: order.orderNumber,
+      orderStatus: order.status,
+      orderStatusStr: statusText(order),
+      orderAttribute: order.orderAttribute,
+      auditStatus: order.auditStatus,
+      flightVoyage: flightVoyageOf(order),
+      specificVoyage: l.specificVoyage,
+      payPrice: order.payPrice,
+      totalAmount: order.payPrice,
+      totalDiscount: yuan(l.fare.reductionPrice * l.tickets.length),
+      flightNo: l.plan.flightNo,
+      airName: l.plan.airline.name,
+      logoUrl48: iconUrl(l.plan.airline.code, 48),
+      departDate: l.plan.departDate,
+      departTime: departTimeOf(l.plan),
+      departCityName: l.plan.dep.cityName,
+      departAirport: l.plan.dep.name,
+      departTerminal: l.plan.departTerminal,
+      arriveTime: arriveTimeOf(l.plan),
+      arriveCityName: l.plan.arr.cityName,
+      arriveAirport: l.plan.arr.name,
+      arriveTerminal: l.plan.arriveTerminal,
+      name: names,
+    })),
+  }
+}
+
+function flightRspOf(order: FlightOrder, flightOrderId: string, specificVoyage: number, plan: FlightPlan, fare: Fare) {
+  const carrier = plan.codeShare?.carrier
+  return {
+    flightOrderId,
+    flightVoyage: flightVoyageOf(order),
+    specificVoyage,
+    flightNo: plan.flightNo,
+    airName: plan.airline.name,
+    airShorterName: plan.airline.shortName,
+    logoUrl32: iconUrl(plan.airline.code, 32),
+    logoUrl48: iconUrl(plan.airline.code, 48),
+    aircraft: plan.aircraft,
+    cabinName: fare.discount < 10 ? `${fare.cabinDescribe}${fare.discount}折` : fare.cabinDescribe,
+    meals: plan.meals,
+    punctualityRate: plan.punctualityRate,
+    departCityName: plan.dep.cityName,
+    arriveCityName: plan.arr.cityName,
+    departCityCode: plan.dep.cityCode,
+    arriveCityCode: plan.arr.cityCode,
+    departDate: plan.departDate,
+    departTime: departTimeOf(plan),
+    arriveDate: arriveDateOf(plan),
+    arriveTime: arriveTimeOf(plan),
+    dateTime: `${plan.departDate} ${departTimeOf(plan)}`,
+    flightTime: flightTimeOf(plan),
+    departAirport: plan.dep.name,
+    arriveAirport: plan.arr.name,
+    departTerminal: plan.departTerminal,
+    arriveTerminal: plan.arriveTerminal,
+    isCarrier: plan.codeShare ? 1 : 0,
+    carrier: carrier?.shortName ?? '',
+    carrierNo: plan.codeShare?.carrierNo ?? '',
+    carrierIconUrl32: carrier ? iconUrl(carrier.code, 32) : '',
+    isStopStations: plan.stop ? 1 : 0,
+    stopStatus: plan.stop ? FLIGHT_STATUS_STOP : FLIGHT_STATUS_NONSTOP,
+    stopAirport: plan.stop?.airport.name ?? '',
+    stopCityName: plan.stop?.airport.cityName ?? '',
+    stopTime: plan.stop ? `${plan.stop.minutes}分钟` : '',
+    address: addressOf(plan.dep, plan.arr),
+    guestRuleResponse: { guestRule: guestRuleLinesOf(fare) },
+  }
+}
+
+function passengerRspOf(t: FlightTicket) {
+  return {
+    passengerId: t.passengerId,
+    employeeId: t.empId,
+    name: t.name,
+    mobile: t.mobile,
+    doumentType: t.doumentType,
+    number: t.number,
+    ticketNumber: t.ticketNumber,
+    ticketStatus: t.ticketStatus,
+  }
+}
+
+function priceRspOf(order: FlightOrder, l: FlightLegOrder) {
+  const refunds = order.refunds.filter((r) => r.legId === l.flightOrderId)
+  return {
+    flightOrderId: l.flightOrderId,
+    flightVoyage: flightVoyageOf(order),
+    specificVoyage: l.specificVoyage,
+    cabinPrice: l.fare.cabinPrice,
+    reductionPrice: l.fare.reductionPrice,
+    ticketPrice: l.fare.ticketPrice,
+    machineBuildExpenses: l.plan.machineBuildExpenses,
+    fuelExpenses: l.plan.fuelExpenses,
+    serviceFee: l.serviceFee,
+    refundPrice: yuan(refunds.reduce((s, r) => s + r.refundPrice, 0)),
+    refundPoundage: yuan(refunds.reduce((s, r) => s + r.refundFee, 0)),
+  }
+}
+
+function changeRspOf(order: FlightOrder, c: FlightChange) {
+  const leg = order.legs.find((l) => l.flightOrderId === c.legId)
+  const names = leg?.tickets.filter((t) => c.passengerIds.includes(t.passengerId)).map((t) => t.name) ?? []
+  return {
+    flightOrderId: c.flightOrderId,
+    departCityName: c.plan.dep.cityName,
+    arriveCityName: c.plan.arr.cityName,
+    departDate: c.plan.departDate,
+    departTime: departTimeOf(c.plan),
+    passengers: names.join(','),
+    changeAuditStatus: c.status === 1 ? 0 : c.status === 9 ? 6 : 5,
+    orderStatusStr: ({ 1: '待支付', 6: '改签中', 19: '改签成功', 9: '已取消' } as const)[c.status],
+    changePrice: c.changePrice,
+  }
+}
+
+function detailBase(order: FlightOrder, now: number) {
+  return {
+    orderNumber: order.orderNumber,
+    orderAttribute: order.orderAttribute,
+    isGP: order.isGP,
+    auditStatus: order.auditStatus,
+    mobile: order.mobile,
+    orderLink: order.orderLink,
+    bookingTime: stampOf(order.createdAt),
+    insuranceOrderDetailProductResponse: null,
+    flightOrderDetailFlightRspList: order.changes.map((c) => changeRspOf(order, c)),
+    flightOrderSecondExpire: order.status === 1 ? secondsLeft(order.createdAt, FLIGHT_PAY_WINDOW_S, now) : 0,
+  }
+}
+
+/** The whole order, or one leg of it when `legId` is given. */
+export function orderDetailOf(order: FlightOrder, now: number, legId?: string) {
+  const legs = legId ? order.legs.filter((l) => l.flightOrderId === legId) : order.legs
+  const refunds = order.refunds.filter((r) => legs.some((l) => l.flightOrderId === r.legId))
+  const payPrice = legId ? yuan(legs.reduce((s, l) => s + legPrice(l) * l.tickets.length, 0)) : order.payPrice
+  return {
+    ...detailBase(order, now),
+    subOrderNumber: legs[0]?.subOrderNumber ?? '',
+    orderStatus: order.status,
+    orderStatusStr: statusText(order),
+    payPrice,
+    refundPrice: yuan(refunds.reduce((s, r) => s + r.refundPrice, 0)),
+    flightOrderDetailFlightRsps: legs.map((l) => flightRspOf(order, l.flightOrderId, l.specificVoyage, l.plan, l.fare)),
+    flightOrderDetailPassengerRsps: legs.flatMap((l) => l.tickets.map(passengerRspOf)),
+    flightOrderDetailPriceRsps: legs.map((l) => priceRspOf(order, l)),
+    refundOrderResponses: refunds.map((r) => ({ passengerId: r.passengerId, refundPrice: r.refundPrice, refundFee: r.refundFee })),
+  }
+}
+
+/** A change sub-order as its own order record. */
+export function changeDetailOf(order: FlightOrder, c: FlightChange, now: number) {
+  const leg = order.legs.find((l) => l.flightOrderId === c.legId)
+  const tickets = leg?.tickets.filter((t) => c.passengerIds.includes(t.passengerId)) ?? []
+  return {
+    ...detailBase(order, now),
+    subOrderNumber: c.subOrderNumber,
+    orderStatus: c.status,
+    suOrderStatus: c.status,
+    orderStatusStr: changeRspOf(order, c).orderStatusStr,
+    payPrice: c.changePrice,
+    refundPrice: 0,
+    flightOrderSecondExpire: c.status === 1 ? secondsLeft(c.createdAt, FLIGHT_PAY_WINDOW_S, now) : 0,
+    flightOrderDetailFlightRsps: [flightRspOf(order, c.flightOrderId, leg?.specificVoyage ?? 1, c.plan, c.fare)],
+    flightOrderDetailPassengerRsps: tickets.map(passengerRspOf),
+    flightOrderDetailPriceRsps: [],
+    refundOrderResponses: [],
+  }
+}
+
+// ---- seed --------------------------------------------------------------------------------
+
+/** One issued one-way order per seeded account, a few days ahead, so the lists have content. */
+export function seedOrders(ctx: ServiceContext, store: FlightOrderStore, traveller: (userId: string, companyId: string) => FlightTraveller): void {
+  const day = dayOf(ctx.now(), 5)
+  const plan = flightsBetween('CTU', 'BJS', day, ctx.now()).find((p) => !p.stop)
+  if (!plan) return
+  const fare = plan.fares.find((f) => f.cabinLevel === 3) ?? plan.fares[0]!
+  for (const user of ctx.state.users.values()) {
+    const companyId = user.memberships[0]?.companyId
+    if (!companyId) continue
+    const session = { token: '', userId: user.userId, companyId, expiresAt: 0 }
+    const order = createOrder(ctx, store, {
+      session,
+      orderAttribute: 2,
+      isGP: 0,
+      auditStatus: 0,
+      approvalFlowId: '',
+      reason: '',
+      mobile: user.mobile,
+      orderLink: user.name,
+      insuranceIds: [],
+      legs: [{ plan, fare }],
+      travellers: [traveller(user.userId, companyId)],
+    })
+    order.createdAt = ctx.now() - 2 * 24 * 3600 * 1000
+    issue(order)
+  }
+}
