@@ -18,7 +18,7 @@ export interface airportPoint {
 /** The flight search record. */
 export interface planesingle {
   data: airportPoint[]
-  typetwo: number
+  typetwo?: number
   cabinCode: number | string
   xuanzqi: boolean | number
   xuanzqitwo: boolean | number

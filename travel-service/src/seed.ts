@@ -107,6 +107,18 @@ const USERS: SeedUser[] = [
     memberships: [{ companyId: '20005', employeeId: '50005' }],
     listedCompanies: [],
   },
+  {
+    // An intern of 蓉城科技 whose travel standard leaves out flights.
+    userId: '10005',
+    account: '13800000004',
+    seedPassword: 'Trip2026',
+    name: '林晓',
+    email: 'linxiao@rongcheng.example',
+    userType: 1,
+    doumentType: 1,
+    headPortrait: '',
+    memberships: [{ companyId: '20001', employeeId: '51007' }],
+  },
 ]
 
 const seedHashes = new Map<string, PasswordHash>()

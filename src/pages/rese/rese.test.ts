@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest'
+import { bannerUrl, citiesFrom, DEFAULT_HEADER, headerBackground, standardAction } from './rese'
+
+const reply = <T>(code: number | string, data: T) => ({ code, data, msg: '', success: code == 1 })
+
+describe('flight booking home', () => {
+  it.each([
+    [reply(1, [{ url: 'banner/a.svg' }, { url: 'b.svg' }]), 'banner/a.svg'],
+    [reply('1', [{ url: 'a.svg' }]), 'a.svg'],
+    [reply(1, []), ''],
+    [reply(1, null), ''],
+    [reply(0, [{ url: 'a.svg' }]), ''],
+  ])('banner of %j is %j', (r, url) => {
+    expect(bannerUrl(r)).toBe(url)
+  })
+
+  it('the banner lies over the local picture, which alone shows without one', () => {
+    expect(headerBackground('/file/', 'banner/a.svg')).toBe(`url("/file/banner/a.svg"), url("${DEFAULT_HEADER}")`)
+    expect(headerBackground('/file/', '')).toBe(`url("${DEFAULT_HEADER}")`)
+  })
+
+  it.each([
+    ['standards on', reply(1, { isTravelStandard: 1 }), 'open'],
+    ['on, as text, whatever the code', reply(0, { isTravelStandard: '1' }), 'open'],
+    ['off', reply(1, { isTravelStandard: 0 }), 'warn'],
+    ['absent', reply(1, {}), 'warn'],
+    ['no data does nothing', reply(0, null), 'none'],
+  ])('差标 with %s', (_name, r, action) => {
+    expect(standardAction(r as never)).toBe(action)
+  })
+
+  it('the "city" event names the placeholder city; a payload without one changes nothing', () => {
+    expect(citiesFrom({ city: '重庆' }, ['上海', '成都'])).toEqual(['重庆'])
+    expect(citiesFrom({}, ['上海', '成都'])).toEqual(['上海', '成都'])
+  })
+})
