@@ -132,13 +132,22 @@ export function fileRoutes(): Hono {
     if (!svg) return c.text('Not Found', 404)
     return c.body(svg, 200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' })
   })
+  // Airline marks ("CA_32.png"): a round badge with the carrier's code, drawn here.
+  files.get('/airline/:name', (c) => {
+    const m = /^([A-Z0-9]{2})_(32|48)\.png$/.exec(c.req.param('name'))
+    if (!m) return c.text('Not Found', 404)
+    const [, code, size] = m
+    const hue = hash(code!) % 360
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 32 32"><circle cx="16" cy="16" r="15" fill="hsl(${hue},62%,44%)"/><text x="16" y="20.5" text-anchor="middle" font-family="Arial,Helvetica,sans-serif" font-size="12" font-weight="700" fill="#fff">${code}</text></svg>`
+    return c.body(svg, 200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=86400' })
+  })
   files.all('*', (c) => c.text('Not Found', 404))
   return files
 }
 
 // ---- insurance, order logs -----------------------------------------------
 
-function insuranceProducts(kind: number) {
+export function insuranceProducts(kind: number) {
   if (kind === 1) {
     return [
       {

@@ -14,6 +14,10 @@ describe('content', () => {
     const pic = await app.request(`/file/${home.env.data[0]!.url}`)
     expect(pic.headers.get('content-type')).toContain('image/svg+xml')
     expect((await call(app, 'bannerModule/getAllBannerContent?key=nope', { token })).env).toMatchObject({ code: 1, data: [] })
+    const mark = await app.request('/file/airline/CA_32.png')
+    expect(mark.headers.get('content-type')).toContain('image/svg+xml')
+    expect(await mark.text()).toContain('>CA</text>')
+    expect((await app.request('/file/airline/%3Cscript%3E_32.png')).status).toBe(404)
   })
 
   it('answers the weather of a named city, and refuses an empty name', async () => {

@@ -1,0 +1,243 @@
+// Rules of the round-trip fare choice: reading the pair it was opened with,
+// the texts of the cards and rows, the verdicts of both legs before booking,
+// the cheaper-flight checks, the rules popup and the hand-off to the order page.
+import type {
+  apiResponse,
+  exceedStandardResponse,
+  fareRow,
+  flightVoyageProductReply,
+  flightVoyageProductRequest,
+  guestRuleItem,
+  guestRuleQuery,
+  lowFlightReply,
+  lowFlightRequest,
+  voyageSegment,
+} from '@/service/types'
+import { FARE_CHOICE_ROUTE } from '@/pages/flightGoThereBack/goThereBack'
+
+export { storedRecord } from '@/pages/flightGoThereBack/goThereBack'
+
+export const ORDER_ROUTE = '/pages/flightCompleteOrder/flightCompleteOrder'
+
+export const TEXT = {
+  title: '选择舱位',
+  blocked: '该航班已被限制，请重新选择航班',
+  badParam: '航班信息有误，请返回重新选择',
+  loadFailed: '暂无可订舱位，请返回重新选择',
+  byAirline: '按航司规定执行',
+  special:
+    '如允许改期的客票在变更时产生票价差价,需加收差价费用。客票自填开之日起，一年内必须开始旅行，' +
+    ' ' +
+    '自首次旅行开始之日起，一年内运输有效;客票全部未使用的，则从填开客票之日起,一年内有效。',
+  tianfu: '超规行李说明:成都天府机场始发国内航班旅客当经济舱超出20公斤/公务舱超出30KG/头等舱超出40KG时应至人工柜台办理行李托运。',
+}
+
+export type Leg = 'go' | 'back'
+export const LEG_LABEL: Record<Leg, string> = { go: '去', back: '返' }
+
+const WEEKS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const
+
+// ---- what the page was opened with ---------------------------------------------
+
+const PAIR_FIELDS = ['arriveCityCode', 'departCityCode', 'departDate', 'flightNo', 'voyageDate', 'voyageFlightNo'] as const
+
+/** The pair from the list, or null when the text is not one. */
+export function parseParam(text: unknown): flightVoyageProductRequest | null {
+  if (typeof text !== 'string' || !text) return null
+  let value: unknown
+  try {
+    value = JSON.parse(text)
+  } catch {
+    return null
+  }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return null
+  const v = value as Record<string, unknown>
+  if (PAIR_FIELDS.some((k) => typeof v[k] !== 'string' || !v[k])) return null
+  return v as unknown as flightVoyageProductRequest
+}
+
+export const isBusiness = (typeOfTrip: unknown): boolean => Number(typeOfTrip) === 2
+
+/** The fare answer, or null for any other reply. */
+export function fareAnswer(reply: apiResponse<flightVoyageProductReply | null>): flightVoyageProductReply | null {
+  // eslint-disable-next-line eqeqeq
+  if (reply.code != 1 || !reply.data) return null
+  return { ...reply.data, voyageSegmentList: Array.isArray(reply.data.voyageSegmentList) ? reply.data.voyageSegmentList : [] }
+}
+
+// ---- texts ---------------------------------------------------------------------------
+
+/** "MM-DD 周X" of a "YYYY-MM-DD" day. */
+export function cardDay(departDate: string): string {
+  const text = String(departDate ?? '')
+  const [y, m, d] = text.split('-').map(Number)
+  const day = new Date(y ?? NaN, (m ?? 1) - 1, d ?? NaN)
+  const week = Number.isNaN(day.getTime()) ? '' : WEEKS[day.getDay()]
+  return `${text.slice(text.indexOf('-') + 1)} ${week}`
+}
+
+export function cabinText(fare: Pick<fareRow, 'cabinDescribe' | 'discount'>): string {
+  const discount = Number(fare.discount)
+  if (discount === 10) return `${fare.cabinDescribe}全价`
+  if (discount < 10) return `${fare.cabinDescribe}${discount}折`
+  return ''
+}
+
+/** The service may or may not write the sign itself. */
+export const percent = (rate: unknown): string => {
+  const text = String(rate ?? '')
+  return text.endsWith('%') ? text : `${text}%`
+}
+
+const verdictOf = (fare: fareRow | null | undefined): exceedStandardResponse | null =>
+  fare?.exceedStandardResponse && typeof fare.exceedStandardResponse === 'object' ? fare.exceedStandardResponse : null
+
+/** "超" on a business row when either leg is over the standard. */
+export function isOver(typeOfTrip: unknown, row: voyageSegment): boolean {
+  if (!isBusiness(typeOfTrip)) return false
+  return [row.travelSegment, row.voyageSegment].some((f) => Number(verdictOf(f)?.type) === 1)
+}
+
+export interface LegNotice {
+  label: string
+  reasons: string[]
+}
+
+export function notices(typeOfTrip: unknown, row: voyageSegment): LegNotice[] {
+  if (!isBusiness(typeOfTrip)) return []
+  const legs: [Leg, fareRow][] = [
+    ['go', row.travelSegment],
+    ['back', row.voyageSegment],
+  ]
+  return legs
+    .map(([leg, fare]) => ({ label: LEG_LABEL[leg], reasons: (verdictOf(fare)?.reasons ?? []).filter((r) => typeof r === 'string' && r) }))
+    .filter((n) => n.reasons.length > 0)
+}
+
+// ---- booking ---------------------------------------------------------------------------
+
+export type BookingStep = { kind: 'open' } | { kind: 'blocked' } | { kind: 'check'; legs: Leg[]; popupAlways: boolean }
+
+/**
+ * A business booking answers to the verdicts of both legs: a blocked leg stops
+ * it, and every leg under the low-price rule is checked for cheaper flights.
+ * A leg that is over the standard but bookable shows the popup even without offers.
+ */
+export function bookingStep(typeOfTrip: unknown, row: voyageSegment): BookingStep {
+  if (!isBusiness(typeOfTrip)) return { kind: 'open' }
+  const judged = ([
+    ['go', verdictOf(row.travelSegment)],
+    ['back', verdictOf(row.voyageSegment)],
+  ] as const).filter((x): x is readonly [Leg, exceedStandardResponse] => x[1] !== null)
+  if (judged.some(([, v]) => Number(v.reserve) === 0)) return { kind: 'blocked' }
+  const checked = judged.filter(([, v]) => Number(v.timeLowPriceRuleEnable) === 1)
+  if (!checked.length) return { kind: 'open' }
+  return { kind: 'check', legs: checked.map(([leg]) => leg), popupAlways: checked.some(([, v]) => Number(v.reserve) !== 1) }
+}
+
+/** The list's search request with the leg's flight and fare; the return leg flies the route the other way. */
+export function lowFlightRequest(
+  flightData: Record<string, unknown>,
+  leg: Leg,
+  row: voyageSegment,
+  info: Pick<flightVoyageProductReply, 'travelFlight' | 'voyageFlight'>,
+): lowFlightRequest {
+  const base = flightData as unknown as lowFlightRequest
+  if (leg === 'go') {
+    return { ...base, flightNo: row.travelSegment.flightNo, productId: row.travelSegment.productId, departTime: info.travelFlight.departTime }
+  }
+  return {
+    ...base,
+    departCityCode: String(flightData.arriveCityCode ?? ''),
+    arriveCityCode: String(flightData.departCityCode ?? ''),
+    departDate: String(flightData.voyageDate ?? row.voyageSegment.departDate),
+    flightNo: row.voyageSegment.flightNo,
+    productId: row.voyageSegment.productId,
+    departTime: info.voyageFlight.departTime,
+  }
+}
+
+export interface CheaperFare extends fareRow {
+  leg: Leg
+}
+
+export interface Recommendation {
+  reserve: number
+  reasons: string[]
+  segment: CheaperFare[]
+}
+
+/** 0 when any leg is blocked, 1 when all are bookable, else the first other value. */
+export function combinedReserve(values: number[]): number {
+  if (values.some((v) => v === 0)) return 0
+  return values.find((v) => v !== 1) ?? 1
+}
+
+/** The checks of all legs as one offer; null when any reply failed, so "订" can be tapped again. */
+export function recommendation(replies: { leg: Leg; reply: apiResponse<lowFlightReply | null> }[]): Recommendation | null {
+  // eslint-disable-next-line eqeqeq
+  if (!replies.length || replies.some(({ reply }) => reply.code != 1 || !reply.data)) return null
+  const reasons: string[] = []
+  for (const { reply } of replies) for (const r of reply.data?.reasons ?? []) if (r && !reasons.includes(r)) reasons.push(r)
+  return {
+    reserve: combinedReserve(replies.map(({ reply }) => Number(reply.data?.reserve))),
+    reasons,
+    segment: replies.flatMap(({ leg, reply }) => (reply.data?.segment ?? []).map((f) => ({ ...f, leg }))),
+  }
+}
+
+export function orderUrl(row: voyageSegment, info: flightVoyageProductReply, exceed: boolean): string {
+  const json = (v: unknown) => encodeURIComponent(JSON.stringify(v))
+  const url =
+    `${ORDER_ROUTE}?items=${json(row.travelSegment)}&voyageSegment=${json(row.voyageSegment)}` +
+    `&flightDetli=${json(info)}&goBackData=${json(row)}`
+  return exceed ? `${url}&isExceed=1` : url
+}
+
+/** The pair again with a cheaper flight in place of one leg. */
+export function pairWithCheaper(param: flightVoyageProductRequest, fare: CheaperFare): string {
+  const next =
+    fare.leg === 'go'
+      ? { ...param, flightNo: fare.flightNo, departTime: fare.departTime, departDate: fare.departDate }
+      : { ...param, voyageFlightNo: fare.flightNo, voyageDate: fare.departDate }
+  return `${FARE_CHOICE_ROUTE}?bookPlaneTicket=1&paramGoBack=${encodeURIComponent(JSON.stringify(next))}`
+}
+
+// ---- rules ---------------------------------------------------------------------------------
+
+export function ruleQuery(fare: fareRow): guestRuleQuery[] {
+  return [
+    {
+      departDate: fare.departDate,
+      departCityCode: fare.departCityCode,
+      arriveCityCode: fare.arriveCityCode,
+      airCode: fare.airCode,
+      flightNo: fare.flightNo,
+      cabinCode: fare.cabinCode,
+      cabinPrice: fare.cabinPrice,
+    },
+  ]
+}
+
+const feeText = (fee: unknown): string => (fee === undefined || fee === null || fee === '' || fee === 0 || fee === '0' ? TEXT.byAirline : String(fee))
+
+export interface RuleTables {
+  fees: { title: string; refund: string; change: string }[]
+  endorsements: { title: string; text: string }[]
+  baggage: { title: string; text: string }[]
+}
+
+export function ruleTables(entries: readonly guestRuleItem[] | null | undefined): RuleTables {
+  const list = Array.isArray(entries) ? entries : []
+  const of = (type: number) => list.filter((e) => Number(e?.type) === type)
+  return {
+    fees: of(1).map((e) => ({ title: String(e.title ?? ''), refund: feeText(e.refundFee), change: feeText(e.changeFee) })),
+    endorsements: of(2).map((e) => ({ title: String(e.title ?? ''), text: String(e.refundFee ?? '') })),
+    baggage: of(6).flatMap((e) =>
+      (Array.isArray(e.description) ? (e.description as { title?: string; description?: string }[]) : []).map((d) => ({ title: String(d?.title ?? ''), text: d?.description ? String(d.description) : TEXT.byAirline })),
+    ),
+  }
+}
+
+/** The oversize-baggage note belongs to flights that leave from Tianfu. */
+export const leavesTianfu = (flight: { departAirport?: string } | null | undefined): boolean => String(flight?.departAirport ?? '').includes('天府')
