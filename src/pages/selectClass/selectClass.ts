@@ -1,0 +1,338 @@
+// Rules of the fare screen: what it reads when it opens, the request bodies,
+// the verdict of "订" on a fare, the fee summary of a change, the rule tables
+// and the hand-off addresses. Records from storage and the page query are
+// untyped JSON, so every field is read defensively.
+import type { exceedStandardResponse, fareRow, flightDetli, guestRuleQuery, lowFlightRequest } from '@/service/types'
+
+export type Rec = Record<string, unknown>
+
+/** A fare row as the service or the opener hands it over. */
+export type FareRow = Partial<fareRow> & Rec
+
+/** The flight shown: the fare reply's record, or the flight of a change. */
+export type FlightRecord = Partial<Omit<flightDetli, 'segment'>> & { segment?: unknown } & Rec
+
+export const TEXT = {
+  blocked: '该航班已被限制，请重新选择航班',
+  titleBook: '选择舱位',
+  titleRebook: '改签选择',
+  airlineRule: '按航司规定执行',
+  airlineCharge: '按航司规定收取',
+} as const
+
+export const ORDER_ROUTE = '/pages/private-order/private-order'
+export const CHANGE_CHECK_ROUTE = '/pages/orderDetails/signChangeCheck/signChangeCheck'
+
+export const CABIN = { business: 2, economy: 3 } as const
+
+export const weeks = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const
+
+/** 1 new booking, 2 change of an issued ticket, 0 anything else (which loads nothing). */
+export type Mode = 0 | 1 | 2
+
+export function isRecord(v: unknown): v is Rec {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** A number, or a text that holds one; anything else is null. */
+export function num(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v)
+    return Number.isFinite(n) ? n : null
+  }
+  return null
+}
+
+/** Codes compare loosely: the text "1" is 1, but an empty text is no code at all. */
+export function codeIs(v: unknown, code: number): boolean {
+  return num(v) === code
+}
+
+export function modeOf(v: unknown): Mode {
+  const n = num(v)
+  return n === 1 || n === 2 ? n : 0
+}
+
+/** A record kept as an object or as its JSON text; anything unreadable is an empty record. */
+export function recordOf(v: unknown): Rec {
+  if (isRecord(v)) return v
+  if (typeof v === 'string' && v.trim()) {
+    try {
+      const parsed: unknown = JSON.parse(v)
+      return isRecord(parsed) ? parsed : {}
+    } catch {
+      return {}
+    }
+  }
+  return {}
+}
+
+export function listOf<T = unknown>(v: unknown): T[] {
+  return Array.isArray(v) ? (v as T[]) : []
+}
+
+export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** A flag the service may send as a number, a text or a boolean: set unless it is 0 or empty. */
+export function isSet(v: unknown): boolean {
+  const n = num(v)
+  return n !== null ? n !== 0 : Boolean(v)
+}
+
+export const isBusiness = (record: Rec | null | undefined): boolean => codeIs(record?.typeOfTrip, 2)
+
+// ---- opening --------------------------------------------------------------
+
+export interface Opened {
+  mode: Mode
+  flightNo: string
+  /** Storage "planesingle": the search record. */
+  StoregeData: Rec
+  /** Storage "flightData": the list's search request. */
+  flightData: Rec
+  /** Storage "rebooksParam" (changes only). */
+  rebookingParam: Rec
+  /** The flight of the ticket under change. */
+  oldPlane: Rec
+  passengersNum: number
+  /** Change fee per traveller. */
+  rebookFee: number
+  /** The new flight of a change, as the list handed it over. */
+  rebookAddress: Rec
+  flightDetli: FlightRecord
+  rebookSegment: FareRow[]
+}
+
+export function openPage(query: Record<string, string>, read: (key: string) => unknown): Opened {
+  const mode = modeOf(query.bookPlaneTicket)
+  const opened: Opened = {
+    mode,
+    flightNo: text(query.flightNo),
+    StoregeData: recordOf(read('planesingle')),
+    flightData: recordOf(read('flightData')),
+    rebookingParam: {},
+    oldPlane: {},
+    passengersNum: 0,
+    rebookFee: 0,
+    rebookAddress: {},
+    flightDetli: {},
+    rebookSegment: [],
+  }
+  const fee = num(read('refundFee'))
+  opened.rebookFee = fee !== null && fee > 0 ? fee : 0
+  if (mode === 2) {
+    opened.rebookingParam = recordOf(read('rebooksParam'))
+    const order = recordOf(read('ticketChanges'))
+    opened.oldPlane = recordOf(listOf(order.flightOrderDetailFlightRsps)[0])
+    opened.passengersNum = listOf(opened.rebookingParam.passengersIds).length
+    const flight = recordOf(query.rebookSegment)
+    opened.rebookAddress = flight
+    opened.flightDetli = flight
+    opened.rebookSegment = listOf<unknown>(flight.segment).filter(isRecord) as FareRow[]
+  }
+  return opened
+}
+
+const airportCode = (record: Rec, i: number): string => text(recordOf(listOf(record.data)[i]).airportCode)
+
+/** The fare request of a new booking. */
+export function fareRequest(StoregeData: Rec, flightData: Rec, flightNo: string) {
+  return {
+    arriveCityCode: airportCode(StoregeData, 1),
+    departCityCode: airportCode(StoregeData, 0),
+    departDate: text(flightData.departDate),
+    isGP: (codeIs(StoregeData.idGP, 1) ? 1 : 0) as 0 | 1,
+    flightNo,
+    typeOfTrip: (codeIs(StoregeData.typeOfTrip, 2) ? 2 : 1) as 1 | 2,
+  }
+}
+
+/** Business or first when economy has no fare; otherwise economy. */
+export function startTab(flight: FlightRecord): 2 | 3 {
+  return codeIs(flight.economyTotalPrice, 0) ? CABIN.business : CABIN.economy
+}
+
+// ---- drawing --------------------------------------------------------------
+
+/** "MM-DD" of "YYYY-MM-DD": what follows the first "-". */
+export function delYar(date: unknown): string {
+  const d = text(date)
+  const i = d.indexOf('-')
+  return i < 0 ? '' : d.slice(i + 1)
+}
+
+export function getWeek(date: unknown): string {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text(date))
+  if (!m) return ''
+  const day = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
+  return Number.isNaN(day.getTime()) ? '' : weeks[day.getDay()]!
+}
+
+/** The tab bar shows unless business has no fare (a missing price counts as a fare). */
+export const showTabBar = (flight: FlightRecord): boolean => !codeIs(flight.businessTotalPrice, 0)
+export const showEconomyTab = (flight: FlightRecord): boolean => !codeIs(flight.economyTotalPrice, 0)
+
+/** The rows of the chosen cabin, in the order received. */
+export function faresOf(mode: Mode, segment: FareRow[], rebookSegment: FareRow[], cabinLevel: number): FareRow[] {
+  const rows = mode === 1 ? segment : mode === 2 ? rebookSegment : []
+  return rows.filter((r) => num(r.cabinLevel) === cabinLevel)
+}
+
+/** A new booking shows the ticket price, a change the fare difference. */
+export const priceOf = (mode: Mode, fare: Rec): unknown => (mode === 2 ? fare.ticketChangePrice : fare.ticketPrice)
+
+export function discountText(fare: FareRow): string {
+  const d = num(fare.discount)
+  const name = text(fare.cabinDescribe)
+  if (d === null) return ''
+  if (d < 10) return `${name}${d}折`
+  return d === 10 ? `${name}全价` : ''
+}
+
+export const hasReduction = (fare: FareRow): boolean => (num(fare.reductionPrice) ?? 0) > 0
+
+export function verdictOf(fare: FareRow): Partial<exceedStandardResponse> | null {
+  const v = fare.exceedStandardResponse
+  return isRecord(v) ? (v as Partial<exceedStandardResponse>) : null
+}
+
+/** "超": over the standard, on a business trip by the search record. */
+export const overMark = (StoregeData: Rec, fare: FareRow): boolean => isBusiness(StoregeData) && codeIs(verdictOf(fare)?.type, 1)
+
+/** The reasons under a fare, on a business trip by the flight data record. */
+export function reasonsOf(flightData: Rec, fare: FareRow): string[] {
+  const v = verdictOf(fare)
+  if (!isBusiness(flightData) || !v) return []
+  return listOf(v.reasons).map(text).filter(Boolean)
+}
+
+export const tripTag = (StoregeData: Rec): string =>
+  codeIs(StoregeData.typeOfTrip, 1) ? '因私' : codeIs(StoregeData.typeOfTrip, 2) ? '因公' : ''
+
+// ---- "订" -------------------------------------------------------------------
+
+/** What "订" does before any request: open the order page or the fee popup, refuse, or check for cheaper fares. */
+export type Step = 'order' | 'fee' | 'blocked' | 'check'
+
+export function stepOf(mode: Mode, StoregeData: Rec, fare: FareRow): Step {
+  const free: Step = mode === 2 ? 'fee' : 'order'
+  const v = verdictOf(fare)
+  if (!isBusiness(StoregeData) || !v) return free
+  if (codeIs(v.reserve, 0)) return 'blocked'
+  return codeIs(v.timeLowPriceRuleEnable, 1) ? 'check' : free
+}
+
+/** After a successful cheaper-fare check: the order page, the fee popup, or one of the two popups. */
+export type CheckOutcome = 'order' | 'popup' | 'fee' | 'rebookPopup'
+
+export function afterCheck(mode: Mode, fare: FareRow, reply: Rec): CheckOutcome {
+  if (mode === 2) return codeIs(reply.type, 2) ? 'fee' : 'rebookPopup'
+  // A bookable fare goes on at once when nothing cheaper is offered; any other
+  // verdict always shows the offer.
+  if (codeIs(verdictOf(fare)?.reserve, 1)) return cheaperFares(reply).length ? 'popup' : 'order'
+  return 'popup'
+}
+
+export const cheaperFares = (reply: Rec): FareRow[] => listOf<unknown>(reply.segment).filter(isRecord) as FareRow[]
+
+/** The cheaper-fare check: the list's search request with the tapped fare and the flight's departure. */
+export function cheaperRequest(flightData: Rec, fare: FareRow, flight: FlightRecord): lowFlightRequest {
+  return { ...(flightData as unknown as lowFlightRequest), flightNo: text(fare.flightNo), productId: text(fare.productId), departTime: text(flight.departTime) }
+}
+
+export function cheaperChangeRequest(flightData: Rec, fare: FareRow, flight: FlightRecord, rebookingParam: Rec) {
+  return {
+    ...cheaperRequest(flightData, fare, flight),
+    applyType: num(rebookingParam.applyType) ?? 0,
+    employeeIds: listOf<string | number>(rebookingParam.employeeIds),
+    passengersIds: listOf<string | number>(rebookingParam.passengersIds),
+    flightOrderId: text(rebookingParam.flightOrderId),
+  }
+}
+
+/** Records go into the address as encoded JSON text, so their content cannot add or cut parameters. */
+export function orderUrl(fare: FareRow, exceeded: boolean): string {
+  return `${ORDER_ROUTE}?items=${encodeURIComponent(JSON.stringify(fare))}${exceeded ? '&isExceed=1' : ''}`
+}
+
+export function changeCheckUrl(rebookAddress: Rec, rebookingItem: FareRow): string {
+  return (
+    `${CHANGE_CHECK_ROUTE}?bookPlaneTicket=2` +
+    `&rebookAddress=${encodeURIComponent(JSON.stringify(rebookAddress))}` +
+    `&rebookingItem=${encodeURIComponent(JSON.stringify(rebookingItem))}`
+  )
+}
+
+// ---- the fee summary of a change ---------------------------------------------
+
+const fen = (v: unknown): number => Math.round((num(v) ?? 0) * 100)
+/** Yuan from fen, without trailing zeros: 34000 → "340", 1250 → "12.5". */
+const yuan = (f: number): string => String(f / 100)
+
+export interface FeeSummary {
+  difference: string
+  serviceFee: string
+  /** The change fee per traveller, or the airline's wording when there is none. */
+  changeFee: string
+  hasChangeFee: boolean
+  total: string
+}
+
+/** (difference + service fee + change fee) × travellers, counted in fen so the sum has no float residue. */
+export function feeSummary(item: FareRow, rebookFee: unknown, passengersNum: number): FeeSummary {
+  const difference = fen(item.ticketChangePrice)
+  const service = fen(item.serviceFee)
+  const change = fen(rebookFee)
+  return {
+    difference: yuan(difference),
+    serviceFee: yuan(service),
+    changeFee: change > 0 ? yuan(change) : '',
+    hasChangeFee: change > 0,
+    total: yuan((difference + service + change) * passengersNum),
+  }
+}
+
+// ---- rules --------------------------------------------------------------------
+
+export function ruleQueries(fare: FareRow): guestRuleQuery[] {
+  return [
+    {
+      departDate: text(fare.departDate),
+      departCityCode: text(fare.departCityCode),
+      arriveCityCode: text(fare.arriveCityCode),
+      airCode: text(fare.airCode),
+      flightNo: text(fare.flightNo),
+      cabinCode: text(fare.cabinCode),
+      cabinPrice: num(fare.cabinPrice) ?? 0,
+    },
+  ]
+}
+
+/** A fee cell: the airline's wording when it is empty, missing or 0. */
+export function feeCell(v: unknown): string {
+  const t = text(v).trim()
+  return t === '' || num(t) === 0 ? TEXT.airlineRule : t
+}
+
+export interface RuleView {
+  table: { title: string; refundFee: string; changeFee: string }[]
+  lines: { title: string; refundFee: string }[]
+  baggage: { title: string; text: string }[]
+}
+
+export function ruleView(entries: unknown): RuleView {
+  const rows = listOf<unknown>(entries).filter(isRecord)
+  const view: RuleView = { table: [], lines: [], baggage: [] }
+  for (const r of rows) {
+    if (codeIs(r.type, 1)) view.table.push({ title: text(r.title), refundFee: feeCell(r.refundFee), changeFee: feeCell(r.changeFee) })
+    else if (codeIs(r.type, 2)) view.lines.push({ title: text(r.title), refundFee: text(r.refundFee) })
+    else if (codeIs(r.type, 6)) {
+      for (const el of listOf<unknown>(r.description).filter(isRecord)) {
+        const d = el.description
+        view.baggage.push({ title: text(el.title), text: d === '' ? TEXT.airlineRule : text(d) })
+      }
+    }
+  }
+  return view
+}
