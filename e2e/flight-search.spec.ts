@@ -168,12 +168,14 @@ test.describe('a passing search hands the record to its list', () => {
       departDate: text(day(3)),
       typeOfTrip: 2,
     })
-    expect(await stored(page, 'flightData')).toMatchObject({
-      checkInDate: text(day(1)),
-      checkOutDate: text(day(2)),
-      checkInDateToDayAndWeek: '明天',
-      checkOutDateToDayAndWeek: '后天',
-      intervalNight: 1,
+    // The form's date record under "flightData" is replaced by the list's own search request.
+    await expect.poll(() => stored(page, 'flightData')).toMatchObject({
+      departCityCode: 'CTU',
+      arriveCityCode: 'PEK',
+      departDate: text(day(3)),
+      isGP: 1,
+      typeOfTrip: 2,
+      voyage: 1,
     })
   })
 
@@ -191,7 +193,9 @@ test.describe('a passing search hands the record to its list', () => {
 
     await expectList(page, ROUND_TRIP)
     expect(await stored(page, 'planesingle')).toMatchObject({ departDate: text(day(4)), arriveDate: text(day(6)), typeOfTrip: 2, idGP: 0, cabinCode: 0 })
-    expect(await stored(page, 'flightData')).toMatchObject({ checkInDate: text(day(4)), checkOutDate: text(day(6)), intervalNight: 2 })
+    await expect
+      .poll(() => stored(page, 'flightData'))
+      .toMatchObject({ departCityCode: 'CTU', arriveCityCode: 'PEK', departDate: text(day(4)), voyageDate: text(day(6)), voyage: 2, typeOfTrip: 2 })
   })
 
   test('private one-way and round trip ask no service checks and carry the private purpose', async ({ page }) => {

@@ -34,6 +34,10 @@ import {
   type NewLeg,
 } from './data/flightOrders'
 import { fareRowOf, filterOf, flightDetailOf, flightInfoOf, flightRowOf, serviceFeeOf, WITHIN, type VerdictOf } from './data/flightRows'
+import { costCenterRefusal, insuranceRefusal, repeatedOrder, settleNewOrder } from './data/privateOrder'
+import { cheaperOfferReasons, flightsPerDay, widenedDay } from './data/oneWayList'
+import { pairProblem, voyageSegmentsOf } from './data/flightGoThereBack'
+import { changeFlightRowOf, cheaperFareReasons } from './data/selectClass'
 import {
   addDays,
   dayOf,
@@ -145,7 +149,8 @@ export function registerFlight(router: Router, ctx: ServiceContext): void {
     const b = bodyOf(c)
     const { dep, arr, day } = routeOf(b)
     if (!isDay(day)) return send(fail('请选择出发日期', { flightList: [], flightFilter: filterOf([]) }))
-    const plans = flightsBetween(dep, arr, day, now())
+    // TRAVEL_SERVICE_FLIGHTS_PER_DAY widens the day for the list benchmark.
+    const plans = widenedDay(flightsBetween(dep, arr, day, now()), flightsPerDay())
     const verdicts = verdictsFor(sessionOf(c), tripOf(b.typeOfTrip) ?? 1)
     return send(ok({ flightList: plans.map((p) => flightRowOf(p, verdicts)), flightFilter: filterOf(plans) }))
   })
@@ -187,7 +192,9 @@ export function registerFlight(router: Router, ctx: ServiceContext): void {
     const plans = flightsBetween(dep, arr, day, now())
     const verdicts = verdictsFor(session, found.order.orderAttribute)
     const from = found.leg.fare.ticketPrice
-    return send(ok({ flightList: plans.map((p) => flightRowOf(p, verdicts, from)), flightFilter: filterOf(plans) }))
+    // The rows carry their fares: the fare screen opens a change from the row alone.
+    const fee = serviceFeeOf(found.order.orderAttribute)
+    return send(ok({ flightList: plans.map((p) => changeFlightRowOf(p, verdicts, fee, from)), flightFilter: filterOf(plans) }))
   })
 
   const calendar = (c: Ctx) => {
@@ -220,19 +227,10 @@ export function registerFlight(router: Router, ctx: ServiceContext): void {
     const travel = findFlight(dep, arr, day, str(b.flightNo), now())
     const voyage = findFlight(arr, dep, str(b.voyageDate), str(b.voyageFlightNo), now())
     if (!travel || !voyage) return send(fail(MSG.noFlight))
+    const unpaired = pairProblem(travel, voyage)
+    if (unpaired) return send(fail(unpaired))
     const trip = tripOf(b.typeOfTrip) ?? 1
-    const verdicts = verdictsFor(session, trip)
-    const fee = serviceFeeOf(trip)
-    const combos = []
-    for (const level of [3, 2] as const) {
-      const out = travel.fares.filter((f) => f.cabinLevel === level)
-      const ret = voyage.fares.filter((f) => f.cabinLevel === level)
-      for (let i = 0; i < Math.min(out.length, ret.length, 3); i++) {
-        const travelSegment = fareRowOf(travel, out[i]!, verdicts(travel, out[i]!), fee)
-        const voyageSegment = fareRowOf(voyage, ret[i]!, verdicts(voyage, ret[i]!), fee)
-        combos.push({ travelSegment, voyageSegment, voyageTicketPrice: travelSegment.ticketPrice + voyageSegment.ticketPrice })
-      }
-    }
+    const combos = voyageSegmentsOf(travel, voyage, verdictsFor(session, trip), serviceFeeOf(trip))
     return send(ok({ travelFlight: flightInfoOf(travel), voyageFlight: flightInfoOf(voyage), voyageSegmentList: combos }))
   })
 
@@ -287,7 +285,7 @@ export function registerFlight(router: Router, ctx: ServiceContext): void {
   router.post('/businessTrip/getOutlowCostFlight', (c) => {
     const session = sessionOf(c)
     const plan = tappedFlight(bodyOf(c))
-    const reasons = exceedReasons(session)
+    const reasons = cheaperOfferReasons(standardFor(session)?.flight.lowPriceHours, exceedReasons(session))
     if (!plan) return send(fail(MSG.noFlight, { flightList: null, reasons }))
     const cheaper = cheaperPlans(plan, standardFor(session), lowestFare(plan).ticketPrice)
     const verdicts = verdictsFor(session, 2)
@@ -297,7 +295,7 @@ export function registerFlight(router: Router, ctx: ServiceContext): void {
   router.post('/businessTrip/getOutlowCostFlightByChange', (c) => {
     const session = sessionOf(c)
     const plan = tappedFlight(bodyOf(c))
-    const reasons = exceedReasons(session)
+    const reasons = cheaperOfferReasons(standardFor(session)?.flight.lowPriceHours, exceedReasons(session))
     if (!plan) return send(fail(MSG.noFlight, { type: 2, flightList: [], reasons }))
     const cheaper = cheaperPlans(plan, standardFor(session), lowestFare(plan).ticketPrice)
     const verdicts = verdictsFor(session, 2)
@@ -313,7 +311,7 @@ export function registerFlight(router: Router, ctx: ServiceContext): void {
       .map((p) => ({ p, f: p.fares.find((f) => f.cabinLevel === chosen.fare.cabinLevel && f.ticketPrice < chosen.fare.ticketPrice) }))
       .filter((x) => x.f)
       .map(({ p, f }) => fareRowOf(p, f!, verdicts(p, f!), serviceFeeOf(2), changeFrom))
-    return { segment, reserve: verdicts(chosen.plan, chosen.fare).reserve, reasons: exceedReasons(session) }
+    return { segment, reserve: verdicts(chosen.plan, chosen.fare).reserve, reasons: cheaperFareReasons(std?.flight.lowPriceHours) }
   }
 
   router.post('/businessTrip/getlowCostFlight', (c) => {
@@ -337,6 +335,9 @@ export function registerFlight(router: Router, ctx: ServiceContext): void {
   router.post('/flightOrder/createFlightOrder', (c) => {
     const session = sessionOf(c)
     const b = bodyOf(c)
+    // A submission sent again (after a time-out) answers the order it made.
+    const again = repeatedOrder(ctx, session, b)
+    if (again) return send(ok(again, '订单创建成功'))
     const trip = tripOf(b.orderAttribute)
     if (!trip) return send(fail('请选择因公或因私出行'))
     const add = record(b.flightOrderAddFlight)
@@ -386,6 +387,9 @@ export function registerFlight(router: Router, ctx: ServiceContext): void {
       })
     }
 
+    const refused = insuranceRefusal(b) ?? costCenterRefusal(ctx, session, trip, travellers)
+    if (refused) return send(fail(refused))
+
     let auditStatus: 0 | 1 = 0
     const reason = str(b.reason)
     if (trip === 2) {
@@ -412,19 +416,19 @@ export function registerFlight(router: Router, ctx: ServiceContext): void {
       legs,
       travellers,
     })
-    const first = order.legs[0]!
-    registerPayableOrder(ctx, {
-      orderNumber: order.orderNumber,
-      subOrderNumber: first.subOrderNumber,
-      userId: session.userId,
-      amount: order.payPrice,
-      product: 1,
-      expiresAt: order.createdAt + FLIGHT_PAY_WINDOW_S * 1000,
-      onPaid: () => issue(order),
-    })
-    return send(
-      ok({ orderNumber: order.orderNumber, subOrderNumber: first.subOrderNumber, flightOrderSecondExpire: FLIGHT_PAY_WINDOW_S }, '订单创建成功'),
+    // Insurance is priced and approval decided there; a waiting order is not payable yet.
+    const created = settleNewOrder(ctx, session, order, b, () =>
+      registerPayableOrder(ctx, {
+        orderNumber: order.orderNumber,
+        subOrderNumber: order.legs[0]!.subOrderNumber,
+        userId: session.userId,
+        amount: order.payPrice,
+        product: 1,
+        expiresAt: order.createdAt + FLIGHT_PAY_WINDOW_S * 1000,
+        onPaid: () => issue(order),
+      }),
     )
+    return send(ok(created, '订单创建成功'))
   })
 
   router.post('/flightOrder/pageFlightOrder', (c) => {

@@ -1,0 +1,648 @@
+// The state and service calls of a flight order form, for both twins: the
+// screen wires this to its template; the rules themselves are in orderForm.ts.
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { showModal, showToast } from '@/kit/feedback'
+import { navigateTo } from '@/kit/navigation'
+import { getStorageSync, setStorageSync } from '@/kit/storage'
+import {
+  createFlightOrder,
+  getEmployeeByUserId,
+  getInsuranceList,
+  getReturnApprovalFlowByEmpIds,
+  queryExceedStandardReason,
+  searchFlightdetil,
+} from '@/service/apiService'
+import { getApprovalFlowByEmpIds } from '@/service/hotelApi'
+import { AttributionOfExpenses } from '@/service/trainApi'
+import type { apiResponse, approvalFlow, costCenterOption, employeeBookingRights, exceedStandardReason, insuranceProduct } from '@/service/types'
+import { useStore } from '@/store'
+import { themeColor } from '@/utils/themeColor'
+import {
+  afterNameTap,
+  approvalAfter,
+  approvalIds,
+  approvalRequest,
+  buildOrderBody,
+  costCentreOutcome,
+  defaultInsurance,
+  entryFromRights,
+  entryFromRow,
+  firstFailedCheck,
+  flightRequestOf,
+  hasApprovers,
+  HANDOFF_DECISION_MS,
+  insuranceOffer,
+  insuranceSum,
+  isBusiness,
+  isOverStandard,
+  markOverStandard,
+  mayTick,
+  NO_APPROVAL,
+  ORDERS_LIST_URL,
+  orderTotal,
+  orderWaits,
+  paymentUrl,
+  readSearchRecord,
+  reasonQuery,
+  recordOf,
+  selfLookup,
+  selfOnly as onlySelf,
+  SUBMIT_HANDOFF_MS,
+  TEXT,
+  TOAST_ICON,
+  travellersForPayment,
+  TWINS,
+  withDocumentKind,
+  type ApprovalState,
+  type CreatedOrder,
+  type FareRow,
+  type FlightRecord,
+  type Handoff,
+  type Json,
+  type OrderEntry,
+  type ToastKind,
+  type TravellerRow,
+  type Twin,
+} from './orderForm'
+import { useTravellerLists } from './travellerLists'
+
+const PLACEHOLDER_INSURANCE = ['航意险1', '航意险2', '航意险3'].map(
+  (productShortName) => ({ productShortName, productCode: '', dutyResumeList: [], insuranceRules: '' }) as unknown as insuranceProduct,
+)
+
+function toast(title: string, kind: ToastKind): void {
+  showToast({ title, icon: TOAST_ICON[kind] })
+}
+
+function newOrderToken(): string {
+  const bytes = new Uint8Array(12)
+  crypto.getRandomValues(bytes)
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+export type SubmitOutcome = 'stopped' | 'duplicate' | 'created' | 'failed'
+
+export function useOrderForm(twin: Twin) {
+  const store = useStore()
+  const zelColor = themeColor
+
+  // ---- what the form was opened with ----
+  const flighrDeatils = shallowRef<FareRow>({} as FareRow)
+  const flightData = shallowRef<FlightRecord>({})
+  // Round trip: the return fare and flight, and the chosen pair of fares.
+  const voyageDeatils = shallowRef<FareRow | null>(null)
+  const voyageData = shallowRef<FlightRecord>({})
+  const goBackData = shallowRef<Json>({})
+  const flightState = ref<'loading' | 'ok' | 'failed'>('loading')
+  const StoregeData = shallowRef(readSearchRecord(null))
+  const CurrentSearchCity = shallowRef<Json>({})
+  const userData = reactive<{ name: string; mobile: string; companyId: string; employeeId: string; doumentType?: unknown }>({
+    name: '',
+    mobile: '',
+    companyId: '',
+    employeeId: '',
+  })
+  const isExceed = ref<string | undefined>(undefined)
+  const isExceedance = ref<number>(0)
+  const business = computed(() => isBusiness(StoregeData.value))
+  const overStandard = computed(() => isOverStandard(business.value, isExceedance.value, isExceed.value))
+
+  // ---- insurance and agreement ----
+  const InsuranceList = shallowRef<insuranceProduct[]>(PLACEHOLDER_INSURANCE)
+  const radiovalue1 = ref<string[]>([])
+  const InsurancePrice = computed(() => insuranceSum(InsuranceList.value, radiovalue1.value))
+  const agreed = ref(false)
+
+  // ---- travellers ----
+  const orderPassengerList = ref<OrderEntry[]>([])
+  const pending = reactive(new Set<string>())
+  const rights = reactive({ pendBooking: 1, bookingCard: 1, helpOrderType: '' as number | string })
+  const selfOnly = computed(() => onlySelf(rights))
+  const lists = useTravellerLists({ userId: () => String(store.userData.userId ?? ''), selfOnly: () => selfOnly.value })
+  const chosen = computed(() => new Set(orderPassengerList.value.map((e) => e.key)))
+
+  // ---- approval and reasons ----
+  const approval = shallowRef<ApprovalState>(NO_APPROVAL)
+  let approvalSeq = 0
+  let approvalAsked: Promise<void> = Promise.resolve()
+  const approvers = computed(() => hasApprovers(approval.value.levels))
+  const overflowReason = shallowRef<exceedStandardReason[]>([])
+  const overFlowReasons = ref('')
+  const overFlowReasonsId = ref<number | string>(0)
+
+  // ---- pickers and popups ----
+  const Ascription = shallowRef<costCenterOption[]>([])
+  let costCentreFor = ''
+  let documentFor = ''
+  const show = reactive({
+    addlinkMan: false,
+    flightDetails: false,
+    bill: false,
+    privacy: false,
+    insurance: false,
+    documentKind: false,
+    ascription: false,
+    overflowReason: false,
+    insuranceExpanded: false,
+  })
+  const productDescription = ref<string[]>([])
+  const productRemark = ref<string[]>([])
+  const isDetailed = ref(false)
+
+  // ---- submission ----
+  const sending = ref(false)
+  const created = shallowRef<CreatedOrder | null>(null)
+  let handoff: Handoff | null = null
+  let handingOff = false
+  const orderToken = newOrderToken()
+  const frozen = computed(() => created.value !== null)
+
+  const legs = computed(() => {
+    const out = [{ fare: flighrDeatils.value, flight: flightData.value }]
+    return voyageDeatils.value ? [...out, { fare: voyageDeatils.value, flight: voyageData.value }] : out
+  })
+  const price = computed(() => orderTotal(legs.value, InsurancePrice.value, orderPassengerList.value.length))
+
+  // Timers belong to the page and end with it.
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  function later(fn: () => void, ms: number): void {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      fn()
+    }, ms)
+    timers.add(t)
+  }
+  function dispose(): void {
+    timers.forEach(clearTimeout)
+    timers.clear()
+    lists.dispose()
+    approvalSeq++
+  }
+
+  // ---- load -------------------------------------------------------------------------
+
+  async function loadInsurance(): Promise<void> {
+    let reply: apiResponse<insuranceProduct[] | null> | null = null
+    try {
+      reply = await getInsuranceList(1)
+    } catch {
+      // The offer keeps its start list; the load goes on.
+    }
+    const offer = insuranceOffer(reply)
+    if (!offer) return
+    InsuranceList.value = offer
+    radiovalue1.value = defaultInsurance(offer)
+  }
+
+  async function getSelctClass(): Promise<void> {
+    flightState.value = 'loading'
+    try {
+      const reply = await searchFlightdetil(flightRequestOf(StoregeData.value, CurrentSearchCity.value, flighrDeatils.value))
+      // eslint-disable-next-line eqeqeq
+      if (reply.code == 1 && reply.data) {
+        flightData.value = reply.data as unknown as FlightRecord
+        CurrentSearchCity.value = { ...CurrentSearchCity.value, departTime: flightData.value.departTime }
+        flightState.value = 'ok'
+        return
+      }
+    } catch {
+      // Shown by the wrapper.
+    }
+    flightState.value = 'failed'
+  }
+
+  /**
+   * The load: the fare from the query, the stored records, insurance, then the flight and the
+   * travellers. The one-way form asks for its flight; the round trip is handed both of its own.
+   */
+  async function load(
+    fare: FareRow,
+    exceed: string | undefined,
+    roundTrip?: { voyageFare: FareRow; travelFlight: Json; voyageFlight: Json; goBackData: Json },
+  ): Promise<void> {
+    flighrDeatils.value = fare
+    isExceed.value = exceed
+    if (roundTrip) {
+      voyageDeatils.value = roundTrip.voyageFare
+      flightData.value = roundTrip.travelFlight as FlightRecord
+      voyageData.value = roundTrip.voyageFlight as FlightRecord
+      goBackData.value = roundTrip.goBackData
+      flightState.value = 'ok'
+    }
+    StoregeData.value = readSearchRecord(getStorageSync('planesingle'))
+    await loadInsurance()
+    const login = recordOf(getStorageSync('userData'))
+    Object.assign(userData, {
+      name: String(login.name ?? ''),
+      mobile: String(login.mobile ?? ''),
+      companyId: String(login.companyId ?? ''),
+      employeeId: String(login.employeeId ?? ''),
+      doumentType: login.doumentType,
+    })
+    CurrentSearchCity.value = recordOf(getStorageSync('flightData'))
+    if (roundTrip) CurrentSearchCity.value = { ...CurrentSearchCity.value, departTime: flightData.value.departTime }
+    else void getSelctClass()
+    if (business.value) {
+      void addTravelPerson()
+      lists.start(true)
+      isExceedance.value = Number(fare.exceedStandardResponse?.type ?? 0) || 0
+    } else {
+      lists.start(false)
+    }
+  }
+
+  // ---- travellers ---------------------------------------------------------------------
+
+  async function lookupCostCentre(employeeId: string, type: unknown) {
+    try {
+      return await AttributionOfExpenses(employeeId, String(type ?? ''))
+    } catch {
+      return null
+    }
+  }
+
+  /** Booking rights; a user who may book only himself is added at once. */
+  async function addTravelPerson(): Promise<void> {
+    let reply: apiResponse<employeeBookingRights | null>
+    try {
+      reply = await getEmployeeByUserId(userData.employeeId)
+    } catch {
+      return
+    }
+    const record = reply.data
+    // eslint-disable-next-line eqeqeq
+    if (reply.code != 1 || !record) return
+    rights.pendBooking = Number(record.pendBooking)
+    rights.bookingCard = Number(record.bookingCard)
+    rights.helpOrderType = record.helpOrderType
+    if (!selfOnly.value) return
+    orderPassengerList.value = []
+    lists.clearColleagues()
+    const { employeeId, type } = selfLookup(record)
+    const outcome = costCentreOutcome(await lookupCostCentre(employeeId, type), true)
+    orderPassengerList.value = [entryFromRights(record, outcome, userData)]
+    askApproval()
+  }
+
+  /** A tap on a picker row, its tick box or its chip: adds or removes that traveller. */
+  async function toggleTraveller(row: TravellerRow): Promise<void> {
+    if (frozen.value || pending.has(row.key)) return
+    if (chosen.value.has(row.key)) {
+      orderPassengerList.value = orderPassengerList.value.filter((e) => e.key !== row.key)
+      askApproval()
+      return
+    }
+    const verdict = mayTick(row, {
+      idGP: StoregeData.value.idGP,
+      entries: orderPassengerList.value,
+      pending: pending.size,
+      cabinAmount: flightData.value.cabinAmount,
+    })
+    if (!verdict.ok) {
+      toast(verdict.text, 'warning')
+      return
+    }
+    let outcome
+    if (business.value && row.employeeId) {
+      pending.add(row.key)
+      try {
+        outcome = costCentreOutcome(await lookupCostCentre(row.employeeId, row.type))
+      } finally {
+        pending.delete(row.key)
+      }
+    }
+    if (frozen.value || chosen.value.has(row.key)) return
+    orderPassengerList.value = [...orderPassengerList.value, entryFromRow(row, outcome)]
+    askApproval()
+  }
+
+  function deleteFn(entry: OrderEntry): void {
+    if (frozen.value) return
+    orderPassengerList.value = orderPassengerList.value.filter((e) => e.key !== entry.key)
+    askApproval()
+  }
+
+  function updateEntry(key: string, change: (e: OrderEntry) => OrderEntry): void {
+    orderPassengerList.value = orderPassengerList.value.map((e) => (e.key === key ? change(e) : e))
+  }
+
+  function cardInformation(entry: OrderEntry): void {
+    if (frozen.value) return
+    documentFor = entry.key
+    show.documentKind = true
+  }
+
+  function confirmFn(label: string): void {
+    updateEntry(documentFor, (e) => withDocumentKind(e, label))
+    show.documentKind = false
+  }
+
+  // ---- cost centres ---------------------------------------------------------------------
+
+  async function getAttributionOfExpenses(entry: OrderEntry): Promise<void> {
+    if (frozen.value) return
+    costCentreFor = entry.key
+    Ascription.value = []
+    const reply = await lookupCostCentre(entry.empId, entry.type)
+    // eslint-disable-next-line eqeqeq
+    if (!reply || reply.code != 1 || !reply.data) return
+    const options = reply.data.commonSelectResponses
+    if (!Array.isArray(options)) {
+      showToast({ title: TEXT.noCostCentre, icon: 'none' })
+      return
+    }
+    Ascription.value = options
+    if (options.length) show.ascription = true
+  }
+
+  function AscriptionFn(option: costCenterOption): void {
+    updateEntry(costCentreFor, (e) => ({ ...e, costCenterId: String(option.value), label: String(option.text) }))
+    show.ascription = false
+  }
+
+  // ---- approval flow ------------------------------------------------------------------------
+
+  /** Asks the approval flow for every traveller now listed; only the newest answer counts. */
+  function askApproval(): void {
+    if (!overStandard.value) return
+    const mine = ++approvalSeq
+    if (orderPassengerList.value.length === 0) {
+      approval.value = NO_APPROVAL
+      approvalAsked = Promise.resolve()
+      return
+    }
+    approval.value = { ...approval.value, status: 'asking' }
+    const body = approvalRequest(twin, {
+      ids: approvalIds(orderPassengerList.value),
+      flightRequest: { ...CurrentSearchCity.value, departTime: flightData.value.departTime ?? CurrentSearchCity.value.departTime },
+      fare: flighrDeatils.value,
+      returnTicket: goBackData.value,
+    })
+    const ask = twin === 'oneWay' ? getApprovalFlowByEmpIds : getReturnApprovalFlowByEmpIds
+    approvalAsked = (async () => {
+      let reply: apiResponse<approvalFlow | null> | null = null
+      try {
+        reply = await ask(body)
+      } catch {
+        // Counted as a failed answer.
+      }
+      if (mine !== approvalSeq) return
+      approval.value = approvalAfter(approval.value, reply)
+      orderPassengerList.value = markOverStandard(orderPassengerList.value, reply)
+    })()
+  }
+
+  /** An over-standard business booking needs a successful approval answer before it is placed. */
+  async function approvalReady(): Promise<boolean> {
+    if (!overStandard.value) return true
+    await approvalAsked
+    if (approval.value.status !== 'ok') {
+      askApproval()
+      await approvalAsked
+    }
+    return approval.value.status === 'ok'
+  }
+
+  async function getOverReason(): Promise<void> {
+    if (frozen.value) return
+    try {
+      const reply = await queryExceedStandardReason(reasonQuery(userData.companyId))
+      // eslint-disable-next-line eqeqeq
+      if (reply.code == 1 && Array.isArray(reply.data)) overflowReason.value = reply.data
+    } catch {
+      // The picker offers the reasons loaded before.
+    }
+    show.overflowReason = true
+  }
+
+  function overFlowReasonFn(reason: exceedStandardReason): void {
+    overFlowReasons.value = reason.reasonName
+    overFlowReasonsId.value = reason.reasonId
+    show.overflowReason = false
+  }
+
+  // ---- insurance and agreement -----------------------------------------------------------------
+
+  function groupChange(value: string[] | string): void {
+    if (frozen.value) return
+    radiovalue1.value = Array.isArray(value) ? [...value] : afterNameTap(InsuranceList.value, radiovalue1.value, value)
+  }
+
+  function InsuranceDetails(product: insuranceProduct): void {
+    if (Array.isArray(product.dutyResumeList) && typeof product.insuranceRules === 'string' && product.insuranceRules) {
+      productRemark.value = [...product.dutyResumeList]
+      productDescription.value = product.insuranceRules.split('\n')
+    }
+    show.insurance = true
+  }
+
+  async function askAgreement(): Promise<void> {
+    const { confirm } = await showModal({ content: TEXT.agreement, confirmColor: zelColor })
+    if (confirm) agreed.value = true
+  }
+
+  function ConsentToPrivacy(): void {
+    show.privacy = false
+    agreed.value = true
+  }
+
+  function DetailedProblemFn(url: string): void {
+    void navigateTo({ url })
+  }
+
+  function OrderDetails(): void {
+    if (!agreed.value) {
+      void askAgreement()
+      return
+    }
+    if (orderPassengerList.value.length === 0) {
+      toast(TEXT.noTraveller, 'warning')
+      return
+    }
+    isDetailed.value = true
+    show.bill = true
+  }
+
+  // ---- submission and hand-off ------------------------------------------------------------------
+
+  function snapshot(order: CreatedOrder): Handoff {
+    return {
+      created: order,
+      total: price.value,
+      waits: orderWaits({ overStandard: overStandard.value, approvers: approvers.value, created: order }),
+      insurancePerPerson: InsurancePrice.value,
+      fare: flighrDeatils.value,
+      flight: flightData.value,
+      typeOfTrip: StoregeData.value.typeOfTrip,
+      travellers: travellersForPayment(orderPassengerList.value),
+      ...(voyageDeatils.value ? { voyageFare: voyageDeatils.value, voyageFlight: voyageData.value } : {}),
+    }
+  }
+
+  async function subMitflighrOrder(origin: 'submit' | 'bill' = 'submit'): Promise<SubmitOutcome> {
+    const failed = firstFailedCheck({
+      twin,
+      busy: sending.value || frozen.value,
+      contact: userData,
+      agreed: agreed.value,
+      needsReason: overStandard.value,
+      reason: overFlowReasons.value,
+      entries: orderPassengerList.value,
+    })
+    if (failed?.kind === 'agreement') {
+      void askAgreement()
+      return 'stopped'
+    }
+    if (failed) {
+      toast(failed.text, failed.toast)
+      return failed.text === TEXT.duplicate && frozen.value ? 'duplicate' : 'stopped'
+    }
+    if (flightState.value !== 'ok') {
+      toast(TEXT.flightMissing, 'error')
+      return 'stopped'
+    }
+    sending.value = true
+    try {
+      if (!(await approvalReady())) {
+        toast(TEXT.noApproval, 'error')
+        return 'stopped'
+      }
+      setStorageSync('orderMsg', JSON.stringify({ name: userData.name, mobile: userData.mobile }))
+      const body = buildOrderBody({
+        twin,
+        approvalFlowId: approval.value.flowId,
+        fare: flighrDeatils.value,
+        flight: flightData.value,
+        ...(voyageDeatils.value ? { voyageFare: voyageDeatils.value } : {}),
+        idGP: StoregeData.value.idGP,
+        insuranceIds: radiovalue1.value,
+        typeOfTrip: StoregeData.value.typeOfTrip,
+        contact: userData,
+        entries: orderPassengerList.value,
+        reason: overFlowReasons.value,
+        reasonId: overFlowReasonsId.value,
+        orderToken,
+      })
+      let reply: apiResponse<CreatedOrder | null>
+      try {
+        reply = (await createFlightOrder(body)) as apiResponse<CreatedOrder | null>
+      } catch {
+        // The wrapper has shown "加载错误"; the form stays as typed.
+        show.bill = false
+        return 'failed'
+      }
+      // eslint-disable-next-line eqeqeq
+      if (reply.code != 1 || !reply.data) {
+        show.bill = false
+        toast(reply.msg, 'error')
+        return 'failed'
+      }
+      created.value = reply.data
+      handoff = snapshot(reply.data)
+      toast(TEXT.created, 'success')
+      if (origin === 'submit') later(() => void goPay(false), SUBMIT_HANDOFF_MS)
+      return 'created'
+    } finally {
+      sending.value = false
+    }
+  }
+
+  /** "已确定，去支付" submits first; a made order is handed off 800 ms later, to payment or to the orders list. */
+  async function goPay(withSubmit = true): Promise<void> {
+    if (withSubmit) {
+      const outcome = await subMitflighrOrder('bill')
+      if (outcome !== 'created' && outcome !== 'duplicate') return
+    }
+    if (handingOff) return
+    handingOff = true
+    later(() => {
+      handingOff = false
+      const h = handoff
+      if (!h) {
+        toast(TEXT.createFailed, 'error')
+        return
+      }
+      if (!h.travellers.length || !h.travellers[0]!.number) {
+        toast(TEXT.noTraveller, 'warning')
+        return
+      }
+      show.bill = false
+      if (h.waits) {
+        void navigateTo({ url: ORDERS_LIST_URL })
+        return
+      }
+      setStorageSync('InsurancePrice', h.insurancePerPerson)
+      void navigateTo({ url: paymentUrl(twin, h) })
+    }, HANDOFF_DECISION_MS)
+  }
+
+  return {
+    twin,
+    rules: TWINS[twin],
+    zelColor,
+    // opened with
+    flighrDeatils,
+    flightData,
+    voyageDeatils,
+    voyageData,
+    goBackData,
+    flightState,
+    StoregeData,
+    CurrentSearchCity,
+    userData,
+    isExceed,
+    isExceedance,
+    business,
+    overStandard,
+    // insurance and agreement
+    InsuranceList,
+    radiovalue1,
+    InsurancePrice,
+    agreed,
+    productDescription,
+    productRemark,
+    // travellers
+    orderPassengerList,
+    pending,
+    rights,
+    selfOnly,
+    lists,
+    chosen,
+    // approval and reasons
+    approval,
+    approvers,
+    overflowReason,
+    overFlowReasons,
+    overFlowReasonsId,
+    Ascription,
+    // popups
+    show,
+    isDetailed,
+    // submission
+    sending,
+    created,
+    frozen,
+    price,
+    // operations
+    load,
+    getSelctClass,
+    toggleTraveller,
+    deleteFn,
+    cardInformation,
+    confirmFn,
+    getAttributionOfExpenses,
+    AscriptionFn,
+    getOverReason,
+    overFlowReasonFn,
+    groupChange,
+    InsuranceDetails,
+    ConsentToPrivacy,
+    DetailedProblemFn,
+    OrderDetails,
+    subMitflighrOrder,
+    goPay,
+    dispose,
+  }
+}
+
+export type OrderForm = ReturnType<typeof useOrderForm>

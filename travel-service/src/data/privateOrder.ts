@@ -1,0 +1,202 @@
+// What the flight order screens need of createFlightOrder beyond the bare
+// order: a resent submission answers the order it already made, insurance and
+// cost centres are checked and priced here, and a business booking over the
+// standard that the company's flow sends to approvers waits for them, unpayable,
+// as an over-standard application.
+import type { ServiceContext } from '../context'
+import { insuranceProducts } from '../content'
+import type { Session } from '../sessions'
+import { APPLY_AGREED, APPLY_PENDING, approvalsOf, fileApplication, resolveFlow } from './peopleApprovals'
+import { activeEmployee, companyOf, selfOf } from './people'
+import { FLIGHT_PAY_WINDOW_S, type FlightOrder, type FlightTraveller } from './flightOrders'
+import { arriveDateOf } from './flightGen'
+import { idList, secondsLeft, str, yuan, type Body } from './flightShared'
+
+/** What createFlightOrder answers. */
+export interface CreatedFlightOrder {
+  orderNumber: string
+  subOrderNumber: string
+  flightOrderSecondExpire: number
+  /** The amount the payment will charge, insurance included. */
+  payPrice: number
+  /** 1: the order waits for approval and cannot be paid yet. */
+  auditStatus: 0 | 1
+}
+
+interface OrderTokens {
+  /** By user id, then by the client's submission token. */
+  byUser: Map<string, Map<string, FlightOrder>>
+}
+
+interface WaitingOrders {
+  /** By over-standard application id: makes the order payable. */
+  release: Map<string, () => void>
+}
+
+const MAX_TOKEN = 64
+
+function tokenOf(body: Body): string {
+  const t = str(body.orderToken)
+  return t.length <= MAX_TOKEN ? t : ''
+}
+
+function tokens(ctx: ServiceContext): OrderTokens {
+  return ctx.moduleState('privateOrderTokens', () => ({ byUser: new Map() }))
+}
+
+function waiting(ctx: ServiceContext): WaitingOrders {
+  return ctx.moduleState('privateOrderWaiting', () => ({ release: new Map() }))
+}
+
+/**
+ * The order an earlier submission of the same form already made. A client
+ * that timed out sends again with the same token; the first request may still
+ * land later, and neither makes a second order.
+ */
+export function repeatedOrder(ctx: ServiceContext, session: Session, body: Body): CreatedFlightOrder | null {
+  const token = tokenOf(body)
+  const order = token ? tokens(ctx).byUser.get(session.userId)?.get(token) : undefined
+  return order ? answerOf(ctx, order) : null
+}
+
+function answerOf(ctx: ServiceContext, order: FlightOrder): CreatedFlightOrder {
+  return {
+    orderNumber: order.orderNumber,
+    subOrderNumber: order.legs[0]!.subOrderNumber,
+    flightOrderSecondExpire: secondsLeft(order.createdAt, FLIGHT_PAY_WINDOW_S, ctx.now()),
+    payPrice: order.payPrice,
+    auditStatus: order.auditStatus,
+  }
+}
+
+/** Per traveller and leg: the insurance chosen, at the lower of its two prices. */
+export function insurancePerPerson(ids: string[]): number | string {
+  const products = insuranceProducts(1)
+  let sum = 0
+  for (const id of new Set(ids)) {
+    const p = products.find((x) => x.productCode === id)
+    if (!p) return '保险产品不存在，请重新选择'
+    sum += Math.min(p.paymentPrice, p.salePrice)
+  }
+  return sum
+}
+
+/**
+ * Refusals of a business booking's travellers: a cost centre that is not the
+ * traveller's, or none where the company makes one mandatory.
+ */
+export function costCenterRefusal(ctx: ServiceContext, session: Session, trip: 1 | 2, travellers: FlightTraveller[]): string | null {
+  if (trip !== 2) return null
+  const cp = companyOf(ctx, session)
+  for (const t of travellers) {
+    const e = activeEmployee(cp, t.empId)
+    if (!e) continue
+    const allowed = cp.costCenters.filter((cc) => cc.departmentIds.length === 0 || cc.departmentIds.includes(e.departmentId))
+    if (t.costCenterId && !allowed.some((cc) => cc.value === t.costCenterId)) return `${t.name}的费用归属不存在`
+    if (!t.costCenterId && cp.policy.powType === 2 && allowed.length > 0) return `${t.name}的费用归属必填！`
+  }
+  return null
+}
+
+/** Unknown insurance is refused before the order is made. */
+export function insuranceRefusal(body: Body): string | null {
+  const price = insurancePerPerson(idList(body.insuranceIds))
+  return typeof price === 'string' ? price : null
+}
+
+/**
+ * Finishes a new order: prices its insurance, then either makes it payable
+ * (`register`) or, when approvers must agree first, files the over-standard
+ * application and keeps it unpayable. Answers what the client is told.
+ */
+export function settleNewOrder(
+  ctx: ServiceContext,
+  session: Session,
+  order: FlightOrder,
+  body: Body,
+  register: () => void,
+): CreatedFlightOrder {
+  const perPerson = insurancePerPerson(idList(body.insuranceIds))
+  const travellers = order.legs[0]?.tickets.length ?? 0
+  if (typeof perPerson === 'number') order.payPrice = yuan(order.payPrice + perPerson * travellers * order.legs.length)
+
+  if (order.auditStatus === 1) {
+    const app = fileExceedApplication(ctx, session, order)
+    const release = () => {
+      order.auditStatus = 0
+      register()
+    }
+    if (app) waiting(ctx).release.set(app, release)
+    // A flow that resolves to nobody has no one to wait for.
+    else release()
+  } else {
+    register()
+  }
+
+  const token = tokenOf(body)
+  if (token) {
+    const mine = tokens(ctx).byUser.get(session.userId) ?? new Map<string, FlightOrder>()
+    mine.set(token, order)
+    tokens(ctx).byUser.set(session.userId, mine)
+  }
+  return answerOf(ctx, order)
+}
+
+/** The application id, or null when the booking user's flow names no approver. */
+function fileExceedApplication(ctx: ServiceContext, session: Session, order: FlightOrder): string | null {
+  const self = selfOf(ctx, session)
+  const cp = companyOf(ctx, session)
+  if (!self || resolveFlow(cp, cp.policy.exceedFlow, self).levels.length === 0) return null
+  const first = order.legs[0]!
+  const last = order.legs[order.legs.length - 1]!
+  const names = first.tickets.map((t) => t.name).join(',')
+  const centre = cp.costCenters.find((cc) => cc.value === first.tickets.find((t) => t.costCenterId)?.costCenterId)
+  const app = fileApplication(ctx, {
+    companyId: session.companyId,
+    applicant: self,
+    auditApproveType: 1,
+    fields: {
+      tripPeopleName: names,
+      tripBeginTime: first.plan.departDate,
+      tripEndTime: arriveDateOf(last.plan),
+      startCityName: first.plan.dep.cityName,
+      arriveCityName: first.plan.arr.cityName,
+      cityId: 0,
+      tripReason: order.reason,
+      remarks: '',
+      costCenterName: centre?.text ?? '',
+    },
+    trips: order.legs.map((l) => ({
+      applyProduct: 1,
+      departCityName: l.plan.dep.cityName,
+      arriveCityName: l.plan.arr.cityName,
+      departDate: l.plan.departDate,
+      arriveDate: arriveDateOf(l.plan),
+    })),
+    order: {
+      orderNumber: order.orderNumber,
+      orderType: 1,
+      orderInfo: order.legs
+        .map((l) => `${l.plan.dep.cityName}-${l.plan.arr.cityName} ${l.plan.flightNo} ${l.plan.departDate} ${l.fare.cabinDescribe}`)
+        .join(' / '),
+      orderPrice: order.payPrice,
+      costAssignment: centre?.text ?? null,
+      reason: order.reason,
+    },
+    now: ctx.now(),
+  })
+  return app.applyStatus === APPLY_PENDING ? app.travelApplyId : null
+}
+
+/**
+ * Called once an over-standard application has been decided: an agreed one
+ * makes its waiting order payable. Answers whether an order was released.
+ */
+export function releaseAgreedOrder(ctx: ServiceContext, travelApplyId: string): boolean {
+  const app = approvalsOf(ctx).applications.get(travelApplyId)
+  const release = waiting(ctx).release.get(travelApplyId)
+  if (!app || !release || app.applyStatus !== APPLY_AGREED) return false
+  waiting(ctx).release.delete(travelApplyId)
+  release()
+  return true
+}

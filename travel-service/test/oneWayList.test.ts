@@ -1,0 +1,71 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { TravelService } from '../src/app'
+import { FLIGHTS_PER_DAY_ENV, flightsPerDay } from '../src/data/oneWayList'
+import { call, signIn, testApp } from './helpers'
+
+// 10:00 in China; the searched day is ten days on.
+const T0 = Date.parse('2026-03-02T02:00:00Z')
+const DAY = '2026-03-12'
+
+type Row = Record<string, any>
+let app: TravelService
+let me: string
+beforeEach(async () => {
+  app = testApp({ now: () => T0 })
+  me = (await signIn(app, '13800000001')).token
+})
+afterEach(() => {
+  delete process.env[FLIGHTS_PER_DAY_ENV]
+})
+
+const post = async (path: string, body: unknown) => (await call<any>(app, path, { token: me, body })).env
+const search = (typeOfTrip = 1) =>
+  post('flightProduct/product/searchFlightList', { departCityCode: 'CTU', arriveCityCode: 'PEK', departDate: DAY, isGP: 0, typeOfTrip, voyage: 1 })
+
+describe('the flights-per-day setting', () => {
+  it.each([
+    [undefined, null],
+    ['', null],
+    ['800', 800],
+    ['1', 1],
+    ['0', null],
+    ['12.5', null],
+    ['lots', null],
+    ['2001', null],
+  ])('%j reads as %j', (raw, size) => {
+    expect(flightsPerDay({ [FLIGHTS_PER_DAY_ENV]: raw })).toBe(size)
+  })
+
+  it('unset, the day is the generated schedule; set, it is exactly that many flights in departure order', async () => {
+    const plain: Row[] = (await search()).data.flightList
+    expect(plain.length).toBeLessThan(10)
+
+    process.env[FLIGHTS_PER_DAY_ENV] = '800'
+    const { flightList, flightFilter } = (await search()).data
+    expect(flightList).toHaveLength(800)
+    // The real flights are still there, unchanged.
+    for (const r of plain) expect(flightList).toContainEqual(r)
+    expect(new Set(flightList.map((r: Row) => r.flightNo)).size).toBe(800)
+    const times = flightList.map((r: Row) => r.departTime)
+    expect(times).toEqual([...times].sort())
+    expect(flightList.every((r: Row) => r.departCityCode === 'CTU' && r.arriveCityCode === 'BJS' && r.ticketPrice > 0)).toBe(true)
+    // The filter offers every airline the list holds.
+    const airlines = new Set(flightList.map((r: Row) => r.airCode))
+    expect(new Set(flightFilter.airResponseSet.map((a: Row) => a.airCode))).toEqual(airlines)
+    expect(flightList.some((r: Row) => r.isCarrier === 1)).toBe(true)
+    // Each call answers the same day.
+    expect((await search()).data.flightList).toEqual(flightList)
+  })
+})
+
+describe('the cheaper-flight offer', () => {
+  it('is titled by the rule that found it, the company reasons after', async () => {
+    const rows: Row[] = (await search(2)).data.flightList
+    for (const r of rows) {
+      const { data } = await post('businessTrip/getOutlowCostFlight', { ...r, typeOfTrip: 2 })
+      expect(data.reasons[0]).toBe('根据公司差旅标准，起飞前后2小时内有更低价航班，建议优先选择')
+      expect(data.reasons.length).toBeGreaterThan(1)
+    }
+  })
+})

@@ -1,0 +1,176 @@
+// @vitest-environment node
+// createFlightOrder as the flight order screens use it: resent submissions,
+// insurance in the amount, cost centres, and bookings that wait for approval.
+import { Hono } from 'hono'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { registerAccount } from '../src/account'
+import { registerContent } from '../src/content'
+import { createContext, guard, type AppEnv, type ServiceContext } from '../src/context'
+import { approvalsOf, decide } from '../src/data/peopleApprovals'
+import { releaseAgreedOrder } from '../src/data/privateOrder'
+import { registerFlight } from '../src/flight'
+import { registerPayment } from '../src/payment'
+import { registerTraveller } from '../src/traveller'
+import type { TravelService } from '../src/app'
+import { call, signIn } from './helpers'
+
+// 10:00 in China; the booked day is ten days on.
+const T0 = Date.parse('2026-03-02T02:00:00Z')
+const DAY = '2026-03-12'
+
+type Row = Record<string, any>
+let ctx: ServiceContext
+let app: TravelService
+let t: number
+
+beforeEach(() => {
+  // The service's own modules on a router of the test's, so the test can reach its state.
+  t = T0
+  ctx = createContext({ test: true, now: () => t, clientVersion: 'v1.0.0' })
+  const api = new Hono<AppEnv>()
+  api.use('*', guard(ctx))
+  for (const register of [registerAccount, registerContent, registerPayment, registerFlight, registerTraveller]) register(api, ctx)
+  const root = new Hono<AppEnv>().route('/tmcapi-service', api)
+  app = {
+    fetch: (req) => root.fetch(req),
+    request: async (path, init) => root.fetch(new Request(`http://localhost${path}`, init)),
+    reset: () => ctx.reset(),
+  }
+})
+
+const post = async (token: string, path: string, body: unknown = {}) => (await call<any>(app, path, { token, body })).env
+
+async function fareOf(token: string, typeOfTrip: 1 | 2, cabinLevel: 2 | 3, from = 'CTU', to = 'BJS') {
+  const list = await post(token, 'flightProduct/product/searchFlightList', { departCityCode: from, arriveCityCode: to, departDate: DAY, isGP: 0, typeOfTrip, voyage: 1 })
+  const row = list.data.flightList[0]
+  const detail = (await post(token, 'flightProduct/flight/product/searchFlightPrice', { ...row, isGP: 0, typeOfTrip })).data
+  return { detail, fare: detail.segment.find((f: Row) => f.cabinLevel === cabinLevel) as Row }
+}
+
+function orderBody(fare: Row, travellers: Row[], over: Row = {}) {
+  return {
+    approvalFlowId: '',
+    flightOrderAddFlight: {
+      airCode: fare.airCode,
+      arriveCityCode: fare.arriveCityCode,
+      cabinCode: fare.cabinCode,
+      departCityCode: fare.departCityCode,
+      departDate: fare.departDate,
+      flightNo: fare.flightNo,
+      isGP: 0,
+      productId: fare.productId,
+      voyageAirCode: '',
+      voyageCabinCode: '',
+      voyageCabinPrice: 0,
+      voyageProductId: '',
+    },
+    insuranceIds: [],
+    orderAttribute: 1,
+    orderContacts: { email: '', mobile: '13800000001', orderLink: '张明' },
+    orderPassengerList: travellers,
+    reason: '',
+    reasonId: 0,
+    ...over,
+  }
+}
+
+const ZHANG = { name: '张明', mobile: '13800000001', doumentType: 1, number: '510104198604120011', empId: '50001', costCenterId: '' }
+const pay = (token: string, o: { orderNumber: string; subOrderNumber: string }) =>
+  post(token, 'order/prepaymentOrder', { ...o, payType: 4, platform: 2, payPrice: 0.01 })
+const myOrders = async (token: string) => (await post(token, 'flightOrder/pageFlightOrder', { pageNo: 1, pageSize: 50, orderStatus: '' })).data.items as Row[]
+
+describe('a submission sent twice', () => {
+  it('makes one order: the second answer names the first order, with the seconds left now', async () => {
+    const me = (await signIn(app, '13800000001')).token
+    const { fare } = await fareOf(me, 1, 3)
+    const before = (await myOrders(me)).length
+    const body = orderBody(fare, [ZHANG], { orderToken: 'form-1' })
+    const first = await post(me, 'flightOrder/createFlightOrder', body)
+    t += 60_000
+    const again = await post(me, 'flightOrder/createFlightOrder', body)
+    expect(first.code).toBe(1)
+    expect(again.data).toEqual({ ...first.data, flightOrderSecondExpire: first.data.flightOrderSecondExpire - 60 })
+    expect((await myOrders(me)).length).toBe(before + 1)
+    // Another user's token of the same text is his own.
+    const lina = (await signIn(app, '13800000002')).token
+    const theirs = await post(lina, 'flightOrder/createFlightOrder', orderBody((await fareOf(lina, 1, 3)).fare, [ZHANG], { orderToken: 'form-1' }))
+    expect(theirs.data.orderNumber).not.toBe(first.data.orderNumber)
+  })
+
+  it('a refused submission keeps nothing, so the corrected one is made', async () => {
+    const me = (await signIn(app, '13800000001')).token
+    const { fare } = await fareOf(me, 1, 3)
+    const refused = await post(me, 'flightOrder/createFlightOrder', orderBody(fare, [], { orderToken: 'form-2' }))
+    expect(refused.code).toBe(0)
+    expect((await post(me, 'flightOrder/createFlightOrder', orderBody(fare, [ZHANG], { orderToken: 'form-2' }))).code).toBe(1)
+  })
+})
+
+describe('the amount', () => {
+  it('adds the chosen insurance per traveller at the lower of its two prices; the payment charges that amount', async () => {
+    const me = (await signIn(app, '13800000001')).token
+    const { fare, detail } = await fareOf(me, 1, 3)
+    const two = [ZHANG, { ...ZHANG, name: '张建华', mobile: '13980012345', number: '510104195805120017', empId: '60001' }]
+    const env = await post(me, 'flightOrder/createFlightOrder', orderBody(fare, two, { insuranceIds: ['INS-AIR-01', 'INS-AIR-02'] }))
+    const perPerson = fare.ticketPrice + detail.machineBuildExpenses + detail.fuelExpenses + fare.serviceFee + 30 + 20
+    expect(env.data).toMatchObject({ payPrice: perPerson * 2, auditStatus: 0 })
+    const wallet = async () => (await call<any>(app, '__test/wallet', { token: me })).env.data.balance
+    const start = await wallet()
+    expect((await pay(me, env.data)).code).toBe(1)
+    expect(await wallet()).toBeCloseTo(start - perPerson * 2, 2)
+  })
+
+  it('refuses an insurance product it does not sell', async () => {
+    const me = (await signIn(app, '13800000001')).token
+    const { fare } = await fareOf(me, 1, 3)
+    const env = await post(me, 'flightOrder/createFlightOrder', orderBody(fare, [ZHANG], { insuranceIds: ['INS-RAIL-01'] }))
+    expect(env).toMatchObject({ code: 0, msg: '保险产品不存在，请重新选择' })
+  })
+})
+
+describe('cost centres of a business booking', () => {
+  // 李娜's company makes the cost centre mandatory; she may charge 华东销售 or 大客户专项.
+  it.each([
+    ['none', '', '李娜的费用归属必填！'],
+    ["another department's", 'CC203', '李娜的费用归属不存在'],
+    ['her own', 'CC201', null],
+  ])('%s', async (_label, costCenterId, msg) => {
+    const lina = await signIn(app, '13800000002')
+    const { fare } = await fareOf(lina.token, 2, 3, 'SHA', 'PEK')
+    const traveller = { name: '李娜', mobile: lina.mobile, doumentType: 1, number: '310101199308260021', empId: '50002', costCenterId }
+    const env = await post(lina.token, 'flightOrder/createFlightOrder', orderBody(fare, [traveller], { orderAttribute: 2 }))
+    if (msg) expect(env).toMatchObject({ code: 0, msg })
+    else expect(env.code, env.msg).toBe(1)
+  })
+})
+
+describe('over the standard, on a company whose flow names approvers', () => {
+  it('waits for approval: not payable, filed as an over-standard application, payable once agreed', async () => {
+    const me = (await signIn(app, '13800000001')).token
+    const { fare } = await fareOf(me, 2, 2)
+    expect(fare.exceedStandardResponse.type).toBe(1)
+    const env = await post(me, 'flightOrder/createFlightOrder', orderBody(fare, [ZHANG], { orderAttribute: 2, reason: '会议时间紧迫', reasonId: 3 }))
+    expect(env.data).toMatchObject({ auditStatus: 1 })
+    expect((await pay(me, env.data)).msg).toBe('订单不存在')
+
+    const app1 = [...approvalsOf(ctx).applications.values()].find((a) => a.order?.orderNumber === env.data.orderNumber)!
+    expect(app1).toMatchObject({ auditApproveType: 1, applicantId: '50001', tripPeopleName: '张明', order: { reason: '会议时间紧迫' } })
+    expect(releaseAgreedOrder(ctx, app1.travelApplyId)).toBe(false)
+    expect(decide(app1, '51001', 1, t).ok).toBe(true)
+    expect(releaseAgreedOrder(ctx, app1.travelApplyId)).toBe(true)
+    expect((await pay(me, env.data)).code).toBe(1)
+  })
+
+  it('a flow that resolves to nobody does not hold the order', async () => {
+    // At 远航设计 李娜 heads her own department, and the flow asks only the head.
+    const lina = await signIn(app, '13800000002')
+    const body = { account: '13800000002', companyId: '20003', passWord: 'Trip2026', type: 2, userId: lina.userId }
+    const token = (await post(lina.token, 'account/switchBusiness', body)).data.token
+    const { fare } = await fareOf(token, 2, 2, 'SZX', 'PEK')
+    expect(fare.exceedStandardResponse.type).toBe(1)
+    const traveller = { name: '李娜', mobile: lina.mobile, doumentType: 2, number: 'E98123765', empId: '50003', costCenterId: '' }
+    const env = await post(token, 'flightOrder/createFlightOrder', orderBody(fare, [traveller], { orderAttribute: 2, reason: '其他', reasonId: 4 }))
+    expect(env.data).toMatchObject({ auditStatus: 0 })
+    expect((await pay(token, env.data)).code).toBe(1)
+  })
+})
