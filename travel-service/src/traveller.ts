@@ -6,6 +6,7 @@
 import { bodyOf, sessionOf, text, type Ctx, type JsonRecord, type Router, type ServiceContext } from './context'
 import { fail, ok, send } from './envelope'
 import type { Session } from './sessions'
+import { releaseAgreedOrder } from './data/privateOrder'
 import {
   activeEmployee,
   companyOf,
@@ -27,6 +28,7 @@ import {
   type Employee,
 } from './data/people'
 import {
+  APPLY_AGREED,
   APPLY_PENDING,
   APPLY_WITHDRAWN,
   applicationView,
@@ -418,6 +420,8 @@ function createApprovalProgress(ctx: ServiceContext, c: Ctx): Response {
   if (status !== 1 && status !== 2) return send(fail('请选择通过或驳回'))
   const result = decide(app, self.employeeId, status as Decision, ctx.now())
   if (!result.ok) return send(fail(result.msg))
+  // An agreed over-standard application makes its waiting order payable.
+  if (app.applyStatus === APPLY_AGREED) releaseAgreedOrder(ctx, app.travelApplyId)
   return send(ok({ travelApplyId: Number(app.travelApplyId), applyStatus: app.applyStatus }, status === 1 ? '通过成功' : '驳回成功'))
 }
 
