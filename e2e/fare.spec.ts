@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Response } from '@playwright/test'
-import { isCall, resetService, route, signIn, toast } from './helpers'
+import { CHENGDU, isCall, resetService, route, signIn, toast, day, pickDay } from './helpers'
 
 const HOME = 'pages/index/index'
 const ENTERPRISE = 'pages/login/selectEnterprise/selectEnterprise'
@@ -12,26 +12,11 @@ const BLOCKED = '该航班已被限制，请重新选择航班'
 
 type Row = Record<string, any>
 
-// Chengdu, so the airport picker's position lookup finds an airport and shows no toast.
-test.use({ geolocation: { latitude: 30.5728, longitude: 104.0668 }, permissions: ['geolocation'] })
+test.use({ geolocation: CHENGDU, permissions: ['geolocation'] })
 
 test.beforeEach(async ({ page }) => {
   await resetService(page)
 })
-
-function day(offset: number): Date {
-  const d = new Date()
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset)
-}
-
-/** Picks one day of the open calendar; months are laid out from the current one. */
-async function pickDay(page: Page, d: Date): Promise<void> {
-  const now = new Date()
-  const months = (d.getFullYear() - now.getFullYear()) * 12 + d.getMonth() - now.getMonth()
-  const month = page.locator('.van-calendar').filter({ visible: true }).locator('.van-calendar__month').nth(months)
-  await month.scrollIntoViewIfNeeded()
-  await month.locator('[role="gridcell"]').nth(d.getDate() - 1).click()
-}
 
 /**
  * The real road to the fares of the list's first flight: sign in, the 机票 tile,

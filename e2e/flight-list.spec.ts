@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Response } from '@playwright/test'
-import { fault, isCall, resetService, route, signIn, toast } from './helpers'
+import { CHENGDU, fault, isCall, resetService, route, signIn, toast, day, stored, dateText as text, monthDay } from './helpers'
 
 // Run alone: E2E_PORT=4183 E2E_OUT_DIR=.e2e-list npx playwright test e2e/flight-list.spec.ts
 
@@ -14,33 +14,17 @@ const CHEAPER_OP = 'businessTrip/getOutlowCostFlight'
 
 type Row = Record<string, any>
 
-// Chengdu, so the airport picker's position lookup on the booking home finds an airport.
-test.use({ geolocation: { latitude: 30.5728, longitude: 104.0668 }, permissions: ['geolocation'] })
+test.use({ geolocation: CHENGDU, permissions: ['geolocation'] })
 
 test.beforeEach(async ({ page }) => {
   await resetService(page)
 })
-
-function day(offset: number): Date {
-  const d = new Date()
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset)
-}
-const pad = (n: number) => String(n).padStart(2, '0')
-const text = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-const monthDay = (d: Date) => `${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 
 const list = (page: Page) => route(page, ONE_WAY)
 const rows = (page: Page) => list(page).locator('.one-way__row')
 const shownNos = (page: Page) => rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-flight')))
 const listReply = (page: Page) => page.waitForResponse((r) => isCall(r.request(), LIST_OP))
 const bodyOf = (r: Response) => r.request().postDataJSON() as Row
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(k)
-    if (raw === null) return null
-    const value = JSON.parse(raw)
-    return typeof value === 'string' ? JSON.parse(value) : value
-  }, key)
 
 /** Signs in and searches the booking form's own route (成都 → 北京, tomorrow) as a business trip. */
 async function openList(page: Page): Promise<Row[]> {
@@ -168,7 +152,7 @@ test.describe('the one-way list', () => {
     const flights = await openList(page)
     const long = Array.from({ length: 300 }, (_, i) => {
       const minute = 360 + i * 3
-      return { ...flights[i % flights.length]!, flightNo: `ZZ${1000 + i}`, departTime: `${pad(Math.floor(minute / 60))}:${pad(minute % 60)}` }
+      return { ...flights[i % flights.length]!, flightNo: `ZZ${1000 + i}`, departTime: `${String(Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}` }
     })
     await fault(page, { path: LIST_OP, kind: 'reply', body: { code: 1, data: { flightList: long, flightFilter: null }, msg: '', success: true } })
     await list(page).locator('.select-time__cell', { hasText: monthDay(day(2)) }).click()

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { API, fault, isCall, resetService, route, signIn, toast } from './helpers'
+import { CHENGDU, API, fault, isCall, resetService, route, signIn, toast, day } from './helpers'
 
 const HOME = 'pages/index/index'
 const RESE = 'pages/rese/rese'
@@ -10,17 +10,11 @@ const PAYMENT = 'pages/payment/payment'
 const ORDERS = 'pages/order/order'
 const CREATE = 'flightOrder/createFlightOrder'
 
-// Chengdu, so the airport picker's position lookup finds an airport and shows no toast.
-test.use({ geolocation: { latitude: 30.5728, longitude: 104.0668 }, permissions: ['geolocation'] })
+test.use({ geolocation: CHENGDU, permissions: ['geolocation'] })
 
 test.beforeEach(async ({ page }) => {
   await resetService(page)
 })
-
-function day(offset: number): Date {
-  const d = new Date()
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset)
-}
 
 interface Road {
   account?: string

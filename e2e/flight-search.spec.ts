@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { fault, isCall, resetService, route, signIn, toast } from './helpers'
+import { CHENGDU, fault, isCall, resetService, route, signIn, toast, day, pickDay, stored, dateText as text } from './helpers'
 
 const HOME = 'pages/index/index'
 const RESE = 'pages/rese/rese'
@@ -14,18 +14,11 @@ const TEXT = {
   emptyCity: '城市不能为空',
 }
 
-// Chengdu, so the airport picker's position lookup finds an airport and shows no toast.
-test.use({ geolocation: { latitude: 30.5728, longitude: 104.0668 }, permissions: ['geolocation'] })
+test.use({ geolocation: CHENGDU, permissions: ['geolocation'] })
 
 test.beforeEach(async ({ page }) => {
   await resetService(page)
 })
-
-function day(offset: number): Date {
-  const d = new Date()
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset)
-}
-const text = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 
 async function openBooking(page: Page, account = '13800000001'): Promise<void> {
   await signIn(page, account)
@@ -45,15 +38,6 @@ async function pick(page: Page, side: '出发城市' | '到达城市', city: str
   await expect(form(page).getByRole('button', { name: side })).toHaveText(city)
 }
 
-/** Picks one day of the open calendar; months are laid out from the current one. */
-async function pickDay(page: Page, d: Date): Promise<void> {
-  const now = new Date()
-  const months = (d.getFullYear() - now.getFullYear()) * 12 + d.getMonth() - now.getMonth()
-  const month = page.locator('.van-calendar').filter({ visible: true }).locator('.van-calendar__month').nth(months)
-  await month.scrollIntoViewIfNeeded()
-  await month.locator('[role="gridcell"]').nth(d.getDate() - 1).click()
-}
-
 function calls(page: Page, ...paths: string[]): string[] {
   const seen: string[] = []
   page.on('request', (r) => {
@@ -62,14 +46,6 @@ function calls(page: Page, ...paths: string[]): string[] {
   })
   return seen
 }
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(k)
-    if (raw === null) return null
-    const value = JSON.parse(raw)
-    return typeof value === 'string' ? JSON.parse(value) : value
-  }, key)
 
 /** The list is on top, opened for a new booking (the address shows the top page with its query). */
 async function expectList(page: Page, r: string): Promise<void> {

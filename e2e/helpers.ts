@@ -56,3 +56,36 @@ export async function signIn(page: Page, account: string, password = PASSWORD, o
 export function route(page: Page, r: string) {
   return page.locator(`.kit-page[data-route="${r}"]:not([aria-hidden])`)
 }
+
+/** Chengdu, so the airport picker's position lookup finds an airport and shows no toast. */
+export const CHENGDU = { latitude: 30.5728, longitude: 104.0668 }
+
+/** Local midnight of today plus `offset` days. */
+export function day(offset: number): Date {
+  const d = new Date()
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset)
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+/** "YYYY-MM-DD" of a local date. */
+export const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+/** "MM-DD" of a local date. */
+export const monthDay = (d: Date) => `${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+
+/** Picks one day of the open calendar; months are laid out from the current one. */
+export async function pickDay(page: Page, d: Date): Promise<void> {
+  const now = new Date()
+  const months = (d.getFullYear() - now.getFullYear()) * 12 + d.getMonth() - now.getMonth()
+  const month = page.locator('.van-calendar').filter({ visible: true }).locator('.van-calendar__month').nth(months)
+  await month.scrollIntoViewIfNeeded()
+  await month.locator('[role="gridcell"]').nth(d.getDate() - 1).click()
+}
+
+/** A storage entry as the app wrote it (records kept as JSON text are parsed too). */
+export const stored = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    if (raw === null) return null
+    const value = JSON.parse(raw)
+    return typeof value === 'string' ? JSON.parse(value) : value
+  }, key)

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Response } from '@playwright/test'
-import { isCall, resetService, route, signIn, toast } from './helpers'
+import { CHENGDU, isCall, resetService, route, signIn, toast } from './helpers'
 
 const HOME = 'pages/index/index'
 const RESE = 'pages/rese/rese'
@@ -12,8 +12,7 @@ const ORDER_READ = 'flightOrder/getFlightOrderByOrderNumber/'
 
 type Row = Record<string, any>
 
-// Chengdu, so the airport picker's position lookup finds an airport and shows no toast.
-test.use({ geolocation: { latitude: 30.5728, longitude: 104.0668 }, permissions: ['geolocation'] })
+test.use({ geolocation: CHENGDU, permissions: ['geolocation'] })
 
 test.beforeEach(async ({ page }) => {
   await resetService(page)

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/kit/feedback', () => ({ showToast: () => {}, showLoading: () => {}, hideLoading: () => {} }))
 vi.mock('@/kit/navigation', () => ({ redirectTo: () => {} }))
@@ -8,21 +8,8 @@ const address = await import('./apiService/address')
 const enterprise = await import('./enterpriseApi')
 const api = await import('./apiService')
 
-type Call = { url: string; method: string; body: unknown }
-let calls: Call[] = []
-
-beforeEach(() => {
-  calls = []
-  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-    calls.push({ url, method: init.method ?? 'GET', body: init.body })
-    return new Response(JSON.stringify({ code: 1, data: null, msg: '', success: true }))
-  })
-})
-afterEach(() => vi.unstubAllGlobals())
-
-const ROOT = '/tmcapi-service/'
-const NASTY = 'a&b=c#d/e?f 成都'
-const E = encodeURIComponent(NASTY)
+const { recordCalls, ROOT, NASTY, E } = await import('./apiTestKit')
+const calls = recordCalls()
 const body = { pageNo: 1, pageSize: 10 } as never
 
 // [export, call, method, path after the root, body sent ("" for none)]

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/kit/feedback', () => ({ showToast: () => {}, showLoading: () => {}, hideLoading: () => {} }))
 vi.mock('@/kit/navigation', () => ({ redirectTo: () => {} }))
@@ -7,21 +7,8 @@ const api = await import('./apiService')
 const hotel = await import('./hotelApi')
 const train = await import('./trainApi')
 
-type Call = { url: string; method: string; body: unknown }
-let calls: Call[] = []
-
-beforeEach(() => {
-  calls = []
-  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-    calls.push({ url, method: init.method ?? 'GET', body: init.body })
-    return new Response(JSON.stringify({ code: 1, data: null, msg: '', success: true }))
-  })
-})
-afterEach(() => vi.unstubAllGlobals())
-
-const ROOT = '/tmcapi-service/'
-const NASTY = 'a&b=c#d/e?f 成都'
-const E = encodeURIComponent(NASTY)
+const { recordCalls, ROOT, NASTY, E } = await import('./apiTestKit')
+const calls = recordCalls()
 const body = { x: 1 }
 
 // [export, call, method, path after the root]

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import airportCityData from '@/data/airportCityData'
 import { showToast } from '@/kit/feedback'
 import { PAGE_KEY } from '@/kit/lifecycle'
-import { navigateBack, type PageInstance } from '@/kit/navigation'
+import { navigateBack, systemBack, type PageInstance } from '@/kit/navigation'
 import { getLocation } from '@/kit/platform'
 import { queryAirportCity } from '@/service/apiService'
 import { defaultPlanesingle, useStore } from '@/store'
@@ -15,6 +15,7 @@ import { arrivalOfHit, sameRoute, SEARCH_DELAY_MS, withArrival } from './citycho
 vi.mock('@/kit/navigation', async (original) => ({
   ...(await original<typeof import('@/kit/navigation')>()),
   navigateBack: vi.fn(async () => true),
+  systemBack: vi.fn(async () => 'back'),
 }))
 vi.mock('@/kit/feedback', () => ({ showToast: vi.fn() }))
 vi.mock('@/kit/platform', async (original) => ({ ...(await original<typeof import('@/kit/platform')>()), getLocation: vi.fn() }))
@@ -122,7 +123,7 @@ describe('the arrival-city page', () => {
   it('the back arrow changes nothing and sends nothing', async () => {
     const w = await mountPage()
     await w.find('.title-bar__back').trigger('click')
-    expect(navigateBack).toHaveBeenCalledTimes(1)
+    expect(systemBack).toHaveBeenCalledTimes(1)
     expect(heard).toBe(0)
     expect(useStore().planesingle.data[1]!.airportCode).toBe('PEK')
   })

@@ -22,13 +22,22 @@ vi.mock('@/kit/feedback', () => ({
     return { confirm: true, cancel: false }
   },
 }))
-vi.mock('@/kit/navigation', async (original) => ({
-  ...(await original<typeof import('@/kit/navigation')>()),
-  navigateTo: async ({ url }: { url: string }) => opened.push(url),
-  redirectTo: async ({ url }: { url: string }) => opened.push(`redirect ${url}`),
-  reLaunch: async ({ url }: { url: string }) => opened.push(`relaunch ${url}`),
-  navigateBack: async () => opened.push('back'),
-}))
+vi.mock('@/kit/navigation', async (original) => {
+  const kit = await original<typeof import('@/kit/navigation')>()
+  return {
+    ...kit,
+    navigateTo: async ({ url }: { url: string }) => opened.push(url),
+    redirectTo: async ({ url }: { url: string }) => opened.push(`redirect ${url}`),
+    reLaunch: async ({ url }: { url: string }) => opened.push(`relaunch ${url}`),
+    navigateBack: async () => opened.push('back'),
+    // The back key as the kit runs it: the page may keep itself, else one page back.
+    systemBack: async () => {
+      if (kit.backPressIntercepted()) return 'kept'
+      opened.push('back')
+      return 'back'
+    },
+  }
+})
 
 const { backPressIntercepted, emptyHooks, nav } = await import('@/kit/navigation')
 const { PAGE_KEY } = await import('@/kit/lifecycle')
