@@ -56,7 +56,7 @@ const payButton = (page: Page) => screen(page).locator('.payment__pay')
 test('counts down from the seconds left, pays by wallet once on a double tap, and opens the flight orders list', async ({ page }) => {
   const { created, record } = await openPayment(page)
   expect(record.orderNumber).toBe(created.orderNumber)
-  await expect(screen(page).locator('.payment__title')).toHaveText('因私支付')
+  await expect(screen(page).getByRole('heading', { level: 1 })).toHaveText('因私支付')
   // The clock runs from the order's seconds left.
   const [mm, ss] = (await screen(page).locator('.payment__time').textContent())!.split(':').map(Number)
   const left = mm! * 60 + ss!
