@@ -5,7 +5,7 @@ import { defineStore } from 'pinia'
 import { ref, toRef, type Ref } from 'vue'
 import { showToast } from '@/kit/feedback'
 import { setStorageSync } from '@/kit/storage'
-import * as api from '@/service/apiService'
+import { UserLogin as userLoginApi } from '@/service/apiService/account'
 import type { apiResponse, loginRequest, userData, userInfo } from '@/service/types'
 import { persistSession, session } from './session'
 
@@ -175,36 +175,39 @@ export const useStore = defineStore('main', () => {
 
   /** Sign-in: keeps the reply in `UserLogin`; a transport failure rejects and keeps the old one. */
   async function getUserLogin(record: loginRequest): Promise<void> {
-    setUserLogin(await api.UserLogin(record))
+    setUserLogin(await userLoginApi(record))
   }
 
   // Each action calls one operation and keeps its whole reply, whatever its code;
-  // a transport failure rejects and the field keeps its previous reply.
+  // a transport failure rejects and the field keeps its previous reply. The
+  // operations load with their first use, keeping them out of start-up.
+  type Ops = typeof import('@/service/apiService')
+  const ops = (): Promise<Ops> => import('@/service/apiService')
   const keep =
-    <A>(call: (value: A) => Promise<Reply>, commit: (r: Reply) => void) =>
+    <A>(call: (api: Ops, value: A) => Promise<Reply>, commit: (r: Reply) => void) =>
     async (value: A): Promise<void> => {
-      commit(await call(value))
+      commit(await call(await ops(), value))
     }
-  const getqueryLinkMan = keep(api.queryLinkMan, setqueryLinkMan)
-  const getQueryLinkManById = keep(api.QueryLinkManById, setQueryLinkManById)
-  const getupdateLinkMan = keep(api.updateLinkMan, setupdateLinkMan)
-  const getdeleteLinkMan = keep(api.deleteLinkMan, setdeleteLinkMan)
-  const getqueryAddressList = keep(api.queryAddressList, setqueryAddressList)
-  const getqueryAddress = keep((v: { addressId: string }) => api.queryAddress(v.addressId), setqueryAddress)
-  const getcreateAddress = keep(api.createAddress, setcreateAddress)
-  const getupdateAddress = keep(api.updateAddress, setupdateAddress)
-  const getdeleteAddress = keep((v: { addressId: string }) => api.deleteAddress(v.addressId), setdeleteAddress)
-  const getqueryBillInfoList = keep(api.queryBillInfoList, setqueryBillInfoList)
-  const getcreateBillInfo = keep(api.createBillInfo, setcreateBillInfo)
-  const getupdateBillInfo = keep(api.updateBillInfo, setupdateBillInfo)
-  const getdeleteBillInfoget = keep(api.deleteBillInfo, setdeleteBillInfo)
-  const getqueryBillInfo = keep(api.queryBillInfo, setqueryBillInfo)
-  const getPerment = keep(api.Perment, setPerment)
-  const getCustomized = keep(api.Customized, setCustomized)
-  const getTravel = keep(api.Travel, setTravel)
-  const getApply = keep(api.Apply, setApply)
+  const getqueryLinkMan = keep((api, v: Parameters<Ops['queryLinkMan']>[0]) => api.queryLinkMan(v), setqueryLinkMan)
+  const getQueryLinkManById = keep((api, v: Parameters<Ops['QueryLinkManById']>[0]) => api.QueryLinkManById(v), setQueryLinkManById)
+  const getupdateLinkMan = keep((api, v: Parameters<Ops['updateLinkMan']>[0]) => api.updateLinkMan(v), setupdateLinkMan)
+  const getdeleteLinkMan = keep((api, v: Parameters<Ops['deleteLinkMan']>[0]) => api.deleteLinkMan(v), setdeleteLinkMan)
+  const getqueryAddressList = keep((api, v: Parameters<Ops['queryAddressList']>[0]) => api.queryAddressList(v), setqueryAddressList)
+  const getqueryAddress = keep((api, v: { addressId: string }) => api.queryAddress(v.addressId), setqueryAddress)
+  const getcreateAddress = keep((api, v: Parameters<Ops['createAddress']>[0]) => api.createAddress(v), setcreateAddress)
+  const getupdateAddress = keep((api, v: Parameters<Ops['updateAddress']>[0]) => api.updateAddress(v), setupdateAddress)
+  const getdeleteAddress = keep((api, v: { addressId: string }) => api.deleteAddress(v.addressId), setdeleteAddress)
+  const getqueryBillInfoList = keep((api, v: Parameters<Ops['queryBillInfoList']>[0]) => api.queryBillInfoList(v), setqueryBillInfoList)
+  const getcreateBillInfo = keep((api, v: Parameters<Ops['createBillInfo']>[0]) => api.createBillInfo(v), setcreateBillInfo)
+  const getupdateBillInfo = keep((api, v: Parameters<Ops['updateBillInfo']>[0]) => api.updateBillInfo(v), setupdateBillInfo)
+  const getdeleteBillInfoget = keep((api, v: Parameters<Ops['deleteBillInfo']>[0]) => api.deleteBillInfo(v), setdeleteBillInfo)
+  const getqueryBillInfo = keep((api, v: Parameters<Ops['queryBillInfo']>[0]) => api.queryBillInfo(v), setqueryBillInfo)
+  const getPerment = keep((api, v: Parameters<Ops['Perment']>[0]) => api.Perment(v), setPerment)
+  const getCustomized = keep((api, v: Parameters<Ops['Customized']>[0]) => api.Customized(v), setCustomized)
+  const getTravel = keep((api, v: Parameters<Ops['Travel']>[0]) => api.Travel(v), setTravel)
+  const getApply = keep((api, v: Parameters<Ops['Apply']>[0]) => api.Apply(v), setApply)
   /** The editor reads this action's result; the `createLinkMan` field stays unloaded. */
-  const getcreateLinkMan = (value: Parameters<typeof api.createLinkMan>[0]): Promise<Reply> => api.createLinkMan(value)
+  const getcreateLinkMan = async (value: Parameters<Ops['createLinkMan']>[0]): Promise<Reply> => (await ops()).createLinkMan(value)
 
   return {
     userInfo,
