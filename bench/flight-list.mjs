@@ -15,10 +15,8 @@
 // size (travel-service/src/data/oneWayList.ts), so every day of every route has that many flights.
 // It reports against the budget and exits 0 either way; it exits 1 only when it could not measure.
 import { chromium } from '@playwright/test'
-import { mkdir, writeFile } from 'node:fs/promises'
-import { join } from 'node:path'
 import { requireChromium } from '../scripts/chromium.mjs'
-import { build, root, startService } from './lib/service.mjs'
+import { build, startService, writeResult } from './lib/service.mjs'
 
 const SIZES = [50, 200, 800]
 const BUDGET = { listMs: 300, sortMs: 100, filterMs: 100 }
@@ -254,26 +252,12 @@ try {
       `  (list ${verdict.list ? 'within' : 'OVER'}, sort ${verdict.sort ? 'within' : 'OVER'}, filter ${verdict.filter ? 'within' : 'OVER'})`,
   )
 
-  const out = join(root, 'bench', 'results', 'flight-list.json')
-  await mkdir(join(root, 'bench', 'results'), { recursive: true })
-  await writeFile(
-    out,
-    JSON.stringify(
-      {
-        bench: 'flight-list',
-        date: new Date().toISOString(),
-        chromium: browser.version(),
-        cpuRate: CPU_RATE,
-        viewport: { width: 375, height: 812, isMobile: true, hasTouch: true },
-        budget: BUDGET,
-        runs,
-        results: results.map((r) => ({ ...r, within: within(r) })),
-      },
-      null,
-      2,
-    ) + '\n',
-  )
-  console.log(`\nwritten ${out.slice(root.length)}`)
+  await writeResult('flight-list', browser, {
+    cpuRate: CPU_RATE,
+    budget: BUDGET,
+    runs,
+    results: results.map((r) => ({ ...r, within: within(r) })),
+  })
 } catch (e) {
   console.error(`\nflight-list benchmark failed while ${step}:\n${e instanceof Error ? e.message : e}`)
   process.exitCode = 1

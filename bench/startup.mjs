@@ -6,10 +6,8 @@
 // It reports against the budget and exits 0 either way; it exits 1 only when it could
 // not measure (build, service or sign-in page failing).
 import { chromium } from '@playwright/test'
-import { mkdir, writeFile } from 'node:fs/promises'
-import { join } from 'node:path'
 import { requireChromium } from '../scripts/chromium.mjs'
-import { build, root, startService } from './lib/service.mjs'
+import { build, startService, writeResult } from './lib/service.mjs'
 import { measureStartup, THROTTLE } from './lib/startup-measure.mjs'
 
 const BUDGET = { gzipKB: 100, ms: 1500 }
@@ -98,31 +96,17 @@ try {
   console.log('\nJS and CSS before usable (first run), gzip KB:')
   for (const f of files) console.log(`  ${kb(f.gzipBytes).toFixed(1).padStart(6)}  ${new URL(f.url).pathname}`)
 
-  const out = join(root, 'bench', 'results', 'startup.json')
-  await mkdir(join(root, 'bench', 'results'), { recursive: true })
-  await writeFile(
-    out,
-    JSON.stringify(
-      {
-        bench: 'startup',
-        date: new Date().toISOString(),
-        chromium: browser.version(),
-        throttle: THROTTLE,
-        viewport: { width: 375, height: 812, isMobile: true, hasTouch: true },
-        budget: BUDGET,
-        runs,
-        median: summary,
-        within,
-        results: results.map((r) => ({
-          ...r,
-          files: r.files.map((f) => ({ ...f, url: new URL(f.url).pathname })),
-        })),
-      },
-      null,
-      2,
-    ) + '\n',
-  )
-  console.log(`\nwritten ${out.slice(root.length)}`)
+  await writeResult('startup', browser, {
+    throttle: THROTTLE,
+    budget: BUDGET,
+    runs,
+    median: summary,
+    within,
+    results: results.map((r) => ({
+      ...r,
+      files: r.files.map((f) => ({ ...f, url: new URL(f.url).pathname })),
+    })),
+  })
 } catch (e) {
   console.error(`\nstartup benchmark failed while ${step}:\n${e instanceof Error ? e.message : e}`)
   process.exitCode = 1

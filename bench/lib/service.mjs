@@ -100,3 +100,21 @@ export async function startService({ timeoutMs = 60_000 } = {}) {
     },
   }
 }
+
+/** Writes a benchmark's result under bench/results/<name>.json, with what every result carries. */
+export async function writeResult(name, browser, fields) {
+  const { mkdir, writeFile } = await import('node:fs/promises')
+  const { join } = await import('node:path')
+  const dir = join(root, 'bench', 'results')
+  const out = join(dir, `${name}.json`)
+  await mkdir(dir, { recursive: true })
+  const record = {
+    bench: name,
+    date: new Date().toISOString(),
+    chromium: browser.version(),
+    viewport: { width: 375, height: 812, isMobile: true, hasTouch: true },
+    ...fields,
+  }
+  await writeFile(out, JSON.stringify(record, null, 2) + '\n')
+  console.log(`\nwritten ${out.slice(root.length)}`)
+}

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { TravelService } from '../src/app'
-import { call, signIn, testApp } from './helpers'
+import { call, flightOrderBody, signIn, testApp } from './helpers'
 
 // 10:00 in China; the searched day is ten days on.
 const T0 = Date.parse('2026-03-02T02:00:00Z')
@@ -39,33 +39,8 @@ const firstFlight = async (token: string, typeOfTrip = 1) => (await search(token
 const TRAVELLER = { name: '张明', mobile: '13800000001', doumentType: 1, number: '510104198604120011', empId: '50001' }
 
 function orderBody(fare: Row, over: Record<string, unknown> = {}) {
-  return {
-    approvalFlowId: '',
-    flightOrderAddFlight: {
-      airCode: fare.airCode,
-      arriveCityCode: fare.arriveCityCode,
-      cabinCode: fare.cabinCode,
-      departCityCode: fare.departCityCode,
-      departDate: fare.departDate,
-      flightNo: fare.flightNo,
-      isGP: 0,
-      productId: fare.productId,
-      voyageAirCode: '',
-      voyageCabinCode: '',
-      voyageCabinPrice: 0,
-      voyageProductId: '',
-    },
-    insuranceIds: [],
-    orderAttribute: 1,
-    orderContacts: { email: '', mobile: '13800000001', orderLink: '张明' },
-    orderPassengerList: [TRAVELLER],
-    reason: '',
-    reasonId: 0,
-    // Whatever the client claims, the service prices the order.
-    payPrice: 0.01,
-    ticketPrice: 1,
-    ...over,
-  }
+  // Whatever the client claims, the service prices the order.
+  return flightOrderBody(fare, [TRAVELLER], { payPrice: 0.01, ticketPrice: 1, ...over })
 }
 
 async function book(token: string, over: Record<string, unknown> = {}, typeOfTrip = 1) {

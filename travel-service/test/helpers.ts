@@ -48,3 +48,33 @@ export async function signIn(app: TravelService, account: string, passWord = PAS
   expect(env.code, env.msg).toBe(1)
   return env.data as LoginRecord
 }
+
+type Fare = Record<string, any>
+
+/** A one-way `createFlightOrder` body for a fare row, as the order screen sends it. */
+export function flightOrderBody(fare: Fare, travellers: Fare[], over: Record<string, unknown> = {}) {
+  return {
+    approvalFlowId: '',
+    flightOrderAddFlight: {
+      airCode: fare.airCode,
+      arriveCityCode: fare.arriveCityCode,
+      cabinCode: fare.cabinCode,
+      departCityCode: fare.departCityCode,
+      departDate: fare.departDate,
+      flightNo: fare.flightNo,
+      isGP: 0,
+      productId: fare.productId,
+      voyageAirCode: '',
+      voyageCabinCode: '',
+      voyageCabinPrice: 0,
+      voyageProductId: '',
+    },
+    insuranceIds: [],
+    orderAttribute: 1,
+    orderContacts: { email: '', mobile: '13800000001', orderLink: '张明' },
+    orderPassengerList: travellers,
+    reason: '',
+    reasonId: 0,
+    ...over,
+  }
+}

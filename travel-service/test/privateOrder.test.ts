@@ -12,7 +12,7 @@ import { registerFlight } from '../src/flight'
 import { registerPayment } from '../src/payment'
 import { registerTraveller } from '../src/traveller'
 import type { TravelService } from '../src/app'
-import { call, signIn } from './helpers'
+import { call, signIn, flightOrderBody } from './helpers'
 
 // 10:00 in China; the booked day is ten days on.
 const T0 = Date.parse('2026-03-02T02:00:00Z')
@@ -47,32 +47,7 @@ async function fareOf(token: string, typeOfTrip: 1 | 2, cabinLevel: 2 | 3, from 
   return { detail, fare: detail.segment.find((f: Row) => f.cabinLevel === cabinLevel) as Row }
 }
 
-function orderBody(fare: Row, travellers: Row[], over: Row = {}) {
-  return {
-    approvalFlowId: '',
-    flightOrderAddFlight: {
-      airCode: fare.airCode,
-      arriveCityCode: fare.arriveCityCode,
-      cabinCode: fare.cabinCode,
-      departCityCode: fare.departCityCode,
-      departDate: fare.departDate,
-      flightNo: fare.flightNo,
-      isGP: 0,
-      productId: fare.productId,
-      voyageAirCode: '',
-      voyageCabinCode: '',
-      voyageCabinPrice: 0,
-      voyageProductId: '',
-    },
-    insuranceIds: [],
-    orderAttribute: 1,
-    orderContacts: { email: '', mobile: '13800000001', orderLink: '张明' },
-    orderPassengerList: travellers,
-    reason: '',
-    reasonId: 0,
-    ...over,
-  }
-}
+const orderBody = flightOrderBody
 
 const ZHANG = { name: '张明', mobile: '13800000001', doumentType: 1, number: '510104198604120011', empId: '50001', costCenterId: '' }
 const pay = (token: string, o: { orderNumber: string; subOrderNumber: string }) =>
