@@ -424,7 +424,7 @@ export function registerFlight(router: Router, ctx: ServiceContext): void {
         userId: session.userId,
         amount: order.payPrice,
         product: 1,
-        expiresAt: order.createdAt + FLIGHT_PAY_WINDOW_S * 1000,
+        expiresAt: (order.payFrom ?? order.createdAt) + FLIGHT_PAY_WINDOW_S * 1000,
         onPaid: () => issue(order),
       }),
     )

@@ -131,6 +131,8 @@ describe('over the standard, on a company whose flow names approvers', () => {
     const app1 = [...approvalsOf(ctx).applications.values()].find((a) => a.order?.orderNumber === env.data.orderNumber)!
     expect(app1).toMatchObject({ auditApproveType: 1, applicantId: '50001', tripPeopleName: '张明', order: { reason: '会议时间紧迫' } })
     expect(releaseAgreedOrder(ctx, app1.travelApplyId)).toBe(false)
+    // Approval may take longer than the time to pay: the waiting order is kept, and its time starts when agreed.
+    t += 31 * 60_000
     expect(decide(app1, '51001', 1, t).ok).toBe(true)
     expect(releaseAgreedOrder(ctx, app1.travelApplyId)).toBe(true)
     expect((await pay(me, env.data)).code).toBe(1)

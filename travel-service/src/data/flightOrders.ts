@@ -76,6 +76,8 @@ export interface FlightOrder {
   userId: string
   companyId: string
   createdAt: number
+  /** When the time to pay started: the creation, or the approval of an order that waited. */
+  payFrom?: number
   orderAttribute: 1 | 2
   isGP: 0 | 1
   /** 1 while the order waits for approval. */
@@ -176,9 +178,14 @@ export function createOrder(
   return order
 }
 
-/** An unpaid order past its window is cancelled; read before answering. */
+/** Seconds left to pay an order; an order waiting for approval is not counting yet. */
+export function paySecondsLeft(order: Pick<FlightOrder, 'createdAt' | 'payFrom'>, now: number): number {
+  return secondsLeft(order.payFrom ?? order.createdAt, FLIGHT_PAY_WINDOW_S, now)
+}
+
+/** An unpaid order past its window is cancelled; read before answering. One waiting for approval is kept. */
 export function refresh(order: FlightOrder, now: number): FlightOrder {
-  if (order.status === 1 && secondsLeft(order.createdAt, FLIGHT_PAY_WINDOW_S, now) === 0) order.status = 9
+  if (order.status === 1 && order.auditStatus !== 1 && paySecondsLeft(order, now) === 0) order.status = 9
   for (const c of order.changes) if (c.status === 1 && secondsLeft(c.createdAt, FLIGHT_PAY_WINDOW_S, now) === 0) cancelChangeOf(order, c)
   return order
 }
@@ -364,7 +371,7 @@ function detailBase(order: FlightOrder, now: number) {
     bookingTime: stampOf(order.createdAt),
     insuranceOrderDetailProductResponse: null,
     flightOrderDetailFlightRspList: order.changes.map((c) => changeRspOf(order, c)),
-    flightOrderSecondExpire: order.status === 1 ? secondsLeft(order.createdAt, FLIGHT_PAY_WINDOW_S, now) : 0,
+    flightOrderSecondExpire: order.status === 1 ? paySecondsLeft(order, now) : 0,
   }
 }
 

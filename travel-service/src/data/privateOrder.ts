@@ -8,9 +8,9 @@ import { insuranceProducts } from '../content'
 import type { Session } from '../sessions'
 import { APPLY_AGREED, APPLY_PENDING, approvalsOf, fileApplication, resolveFlow } from './peopleApprovals'
 import { activeEmployee, companyOf, selfOf } from './people'
-import { FLIGHT_PAY_WINDOW_S, type FlightOrder, type FlightTraveller } from './flightOrders'
+import { paySecondsLeft, type FlightOrder, type FlightTraveller } from './flightOrders'
 import { arriveDateOf } from './flightGen'
-import { idList, secondsLeft, str, yuan, type Body } from './flightShared'
+import { idList, str, yuan, type Body } from './flightShared'
 
 /** What createFlightOrder answers. */
 export interface CreatedFlightOrder {
@@ -63,7 +63,7 @@ function answerOf(ctx: ServiceContext, order: FlightOrder): CreatedFlightOrder {
   return {
     orderNumber: order.orderNumber,
     subOrderNumber: order.legs[0]!.subOrderNumber,
-    flightOrderSecondExpire: secondsLeft(order.createdAt, FLIGHT_PAY_WINDOW_S, ctx.now()),
+    flightOrderSecondExpire: paySecondsLeft(order, ctx.now()),
     payPrice: order.payPrice,
     auditStatus: order.auditStatus,
   }
@@ -124,6 +124,8 @@ export function settleNewOrder(
     const app = fileExceedApplication(ctx, session, order)
     const release = () => {
       order.auditStatus = 0
+      // The time to pay starts once the order may be paid.
+      order.payFrom = ctx.now()
       register()
     }
     if (app) waiting(ctx).release.set(app, release)
