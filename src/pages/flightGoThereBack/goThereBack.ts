@@ -15,6 +15,7 @@ import type {
   typeOfTrip,
 } from '@/service/types'
 import { dateTodayTomorrowWeekText, GetNextDate, TimeIntervalDay, toDate } from '@/utils/commonUtils'
+import { departsWithin, passesFlightFilter, type FlightFilter } from '@/utils/flightFilter'
 
 export const FARE_CHOICE_ROUTE = '/pages/flightGoBackSelectClass/flightGoBackSelectClass'
 export const FLIGHT_DATA_KEY = 'flightData'
@@ -236,15 +237,9 @@ export function isReset(c: FilterChoice): boolean {
   return !c.times.length && !c.airlines.length && !c.departs.length && !c.arrives.length && c.isNoshare && c.isDirect
 }
 
-const minutes = (hhmm: string): number => {
-  const [h, m] = hhmm.split(':').map(Number)
-  return (h ?? 0) * 60 + (m ?? 0)
-}
-
 /** Both bounds belong to the range, so 12:00 lies in the morning and the afternoon. */
 export function inRange(departTime: string, range: TimeRange): boolean {
-  const t = minutes(departTime)
-  return t >= Number(range.startDate) * 60 && t <= Number(range.endDate) * 60
+  return departsWithin(departTime, Number(range.startDate), Number(range.endDate))
 }
 
 /**
@@ -254,13 +249,16 @@ export function inRange(departTime: string, range: TimeRange): boolean {
 export function filterRows(base: readonly ListRow[], c: FilterChoice): ListRow[] {
   const seen = new Set<string>()
   const out: ListRow[] = []
+  const filter: FlightFilter = {
+    airlines: c.airlines,
+    departs: c.departs,
+    arrives: c.arrives,
+    hours: c.times.map((t) => [Number(t.startDate), Number(t.endDate)] as const),
+    shared: c.isNoshare,
+    stopovers: c.isDirect,
+  }
   for (const r of base) {
-    if (c.airlines.length && !c.airlines.includes(r.airCode)) continue
-    if (c.departs.length && !c.departs.includes(r.departAirport)) continue
-    if (c.arrives.length && !c.arrives.includes(r.arriveAirport)) continue
-    if (c.times.length && !c.times.some((t) => inRange(r.departTime, t))) continue
-    if (!c.isNoshare && Number(r.isCarrier) !== 0) continue
-    if (!c.isDirect && Number(r.isStopStations) !== 0) continue
+    if (!passesFlightFilter(r, filter)) continue
     const key = `${r.departDate}|${r.flightNo}`
     if (seen.has(key)) continue
     seen.add(key)

@@ -12,6 +12,7 @@ import type {
 } from '@/service/types'
 import type { planesingle } from '@/store'
 import { dateTodayTomorrowWeekText } from '@/utils/commonUtils'
+import { departsWithin, passesFlightFilter, type FlightFilter } from '@/utils/flightFilter'
 
 export const FARE_ROUTE = 'pages/selectClass/selectClass'
 export const ARRIVAL_ROUTE = 'pages/citychoicetwo/citychoicetwo'
@@ -319,15 +320,9 @@ export function nothingToApply(choices: FilterChoices, status: ShowStatus): bool
   return none && status.isDirect && status.isNoshare
 }
 
-function minutesOf(time: unknown): number | null {
-  const m = /^(\d{1,2}):(\d{2})/.exec(String(time ?? ''))
-  return m ? Number(m[1]) * 60 + Number(m[2]) : null
-}
-
 /** Both ends count: a flight at 12:00 lies in "00:00--12:00" and in "12:00--18:00". */
 export function inRange(departTime: unknown, range: TimeRange): boolean {
-  const min = minutesOf(departTime)
-  return min !== null && min >= range.start * 60 && min <= range.end * 60
+  return departsWithin(departTime, range.start, range.end)
 }
 
 /**
@@ -335,18 +330,15 @@ export function inRange(departTime: unknown, range: TimeRange): boolean {
  * that applies: the groups combine with AND, the choices of one group with OR.
  */
 export function applyFilter(source: readonly ListRow[], choices: FilterChoices, status: ShowStatus): ListRow[] {
-  const ranges = TIME_RANGES.filter((r) => choices.FilterTime.includes(r.name))
-  return source
-    .filter(
-      (r) =>
-        (choices.arriveAirport.length === 0 || choices.arriveAirport.includes(String(r.arriveAirport))) &&
-        (choices.departAirport.length === 0 || choices.departAirport.includes(String(r.departAirport))) &&
-        (choices.airResponse.length === 0 || choices.airResponse.includes(String(r.airCode))) &&
-        (status.isNoshare || Number(r.isCarrier) === 0) &&
-        (status.isDirect || Number(r.isStopStations) === 0) &&
-        (ranges.length === 0 || ranges.some((range) => inRange(r.departTime, range))),
-    )
-    .map((r) => (r.lowPrice ? { ...r, lowPrice: false } : r))
+  const filter: FlightFilter = {
+    airlines: choices.airResponse,
+    departs: choices.departAirport,
+    arrives: choices.arriveAirport,
+    hours: TIME_RANGES.filter((r) => choices.FilterTime.includes(r.name)).map((r) => [r.start, r.end] as const),
+    shared: status.isNoshare,
+    stopovers: status.isDirect,
+  }
+  return source.filter((r) => passesFlightFilter(r, filter)).map((r) => (r.lowPrice ? { ...r, lowPrice: false } : r))
 }
 
 export function emptyFilter(): flightFilter {
