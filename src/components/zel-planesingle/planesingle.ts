@@ -38,8 +38,7 @@ export const TEXT = {
 
 export const FLIGHT_DATA_KEY = 'flightData'
 export const SWAP_MS = 300
-/** How far the calendars reach from today. */
-export const CALENDAR_DAYS = 365
+export { CALENDAR_DAYS } from '@/utils/calendarWindow'
 
 export const LIST_URL: Readonly<Record<Exclude<TripMode, 2>, string>> = {
   1: 'pages/flightSearch_oneWay/flightSearch_oneWay?bookPlaneTicket=1',
@@ -282,11 +281,7 @@ export function dayDate(text: string): Date {
   return new Date(y!, (m ?? 1) - 1, d ?? 1)
 }
 
-/** The days the calendars offer: from today on, rolling forward with the clock. */
-export function calendarWindow(now: Date): { minDate: Date; maxDate: Date } {
-  const minDate = new Date(now.getFullYear(), now.getMonth(), now.getDate())
-  return { minDate, maxDate: new Date(minDate.getFullYear(), minDate.getMonth(), minDate.getDate() + CALENDAR_DAYS) }
-}
+export { calendarWindow } from '@/utils/calendarWindow'
 
 /** A day within the window, so the calendar never opens on a day it cannot show. */
 export function withinWindow(date: Date, window: { minDate: Date; maxDate: Date }): Date {

@@ -244,7 +244,7 @@ describe('the two days', () => {
   it('calendars run from today for a year; the return one from the outbound day', () => {
     const now = new Date(2026, 2, 2, 10)
     const w = calendarWindow(now)
-    expect([dayText(w.minDate), dayText(w.maxDate)]).toEqual(['2026-03-02', '2027-03-01'])
+    expect([dayText(w.minDate), dayText(w.maxDate)]).toEqual(['2026-03-02', '2027-03-02'])
     expect(dayText(calendarWindow(now, '2026-03-12').minDate)).toBe('2026-03-12')
     expect(dayText(calendarWindow(now, '2026-02-01').minDate)).toBe('2026-03-02')
   })

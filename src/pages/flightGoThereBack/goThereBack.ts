@@ -14,13 +14,12 @@ import type {
   flightVoyageRequest,
   typeOfTrip,
 } from '@/service/types'
-import { dateTodayTomorrowWeekText, GetNextDate, TimeIntervalDay, toDate } from '@/utils/commonUtils'
+import { dateTodayTomorrowWeekText, GetNextDate, TimeIntervalDay } from '@/utils/commonUtils'
 import { departsWithin, passesFlightFilter, type FlightFilter } from '@/utils/flightFilter'
 
 export const FARE_CHOICE_ROUTE = '/pages/flightGoBackSelectClass/flightGoBackSelectClass'
 export const FLIGHT_DATA_KEY = 'flightData'
-/** How far ahead the calendars reach: the service sells a year ahead. */
-export const CALENDAR_DAYS = 365
+export { CALENDAR_DAYS } from '@/utils/calendarWindow'
 export const STRIP_SCROLL_MS = 300
 
 export const TEXT = {
@@ -306,19 +305,7 @@ export function returnDayFor(newGo: string, oldGo: string, oldBack: string): str
   return GetNextDate(newGo, TimeIntervalDay(oldGo, oldBack))
 }
 
-export interface CalendarWindow {
-  minDate: Date
-  maxDate: Date
-}
-
-/** Today through a year on; the return calendar starts at the outbound day. */
-export function calendarWindow(now: Date, from?: string): CalendarWindow {
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate())
-  const start = from ? toDate(from) : null
-  const minDate = start && start > today ? start : today
-  const maxDate = new Date(today.getFullYear(), today.getMonth(), today.getDate() + CALENDAR_DAYS - 1)
-  return { minDate: minDate > maxDate ? maxDate : minDate, maxDate }
-}
+export { calendarWindow, type CalendarWindow } from '@/utils/calendarWindow'
 
 export function dayText(d: Date): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`

@@ -24,8 +24,7 @@ export const ONE_WAY_PICTURE = '../../static/flightSearch_oneWay/single.png'
 export const SKELETON_ROWS = 10
 /** The strip scrolls to its chosen cell this long after the screen is first drawn. */
 export const STRIP_SCROLL_DELAY_MS = 300
-/** How far ahead the calendar lets the user choose, counted from today. */
-export const CALENDAR_DAYS = 365
+export { CALENDAR_DAYS } from '@/utils/calendarWindow'
 
 export const TEXT = {
   gpNotice: '温馨提示：您正在查询公务员机票',
@@ -178,11 +177,7 @@ export function stripPriceText(price: number): string {
   return price === 0 ? TEXT.see : `￥${price}`
 }
 
-/** The calendar rolls forward with today, so a future day can always be chosen. */
-export function calendarWindow(now: Date): { minDate: Date; maxDate: Date } {
-  const minDate = new Date(now.getFullYear(), now.getMonth(), now.getDate())
-  return { minDate, maxDate: new Date(minDate.getFullYear(), minDate.getMonth(), minDate.getDate() + CALENDAR_DAYS) }
-}
+export { calendarWindow } from '@/utils/calendarWindow'
 
 /** A YYYY-MM-DD day as a local date inside the window, for the calendar's preset. */
 export function calendarPreset(day: string, window: { minDate: Date; maxDate: Date }): Date {
