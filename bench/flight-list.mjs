@@ -17,35 +17,13 @@
 import { chromium } from '@playwright/test'
 import { requireChromium } from '../scripts/chromium.mjs'
 import { build, startService, writeResult } from './lib/service.mjs'
+import { median, option, table } from './lib/report.mjs'
 
 const SIZES = [50, 200, 800]
 const BUDGET = { listMs: 300, sortMs: 100, filterMs: 100 }
 const CPU_RATE = 4
 const ACCOUNT = { account: '13800000001', password: 'Trip2026', captcha: '2468' }
 const LIST = '.kit-page[data-route="pages/flightSearch_oneWay/flightSearch_oneWay"]:not([aria-hidden])'
-
-function option(name, fallback) {
-  const i = process.argv.indexOf(name)
-  if (i < 0) return fallback
-  const value = Number(process.argv[i + 1])
-  if (!Number.isInteger(value) || value < 1) {
-    console.error(`${name} needs a positive whole number`)
-    process.exit(2)
-  }
-  return value
-}
-
-function median(values) {
-  const s = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b)
-  if (s.length === 0) return NaN
-  const mid = s.length >> 1
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
-}
-
-function table(rows) {
-  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => String(r[c]).length)))
-  return rows.map((r) => r.map((cell, c) => String(cell).padStart(widths[c])).join('  ')).join('\n')
-}
 
 const ms = (v) => (Number.isFinite(v) ? Math.round(v) : 'n/a')
 

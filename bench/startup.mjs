@@ -8,33 +8,12 @@
 import { chromium } from '@playwright/test'
 import { requireChromium } from '../scripts/chromium.mjs'
 import { build, startService, writeResult } from './lib/service.mjs'
+import { median, option, table } from './lib/report.mjs'
 import { measureStartup, THROTTLE } from './lib/startup-measure.mjs'
 
 const BUDGET = { gzipKB: 100, ms: 1500 }
 
-function option(name, fallback) {
-  const i = process.argv.indexOf(name)
-  if (i < 0) return fallback
-  const value = Number(process.argv[i + 1])
-  if (!Number.isInteger(value) || value < 1) {
-    console.error(`${name} needs a positive whole number`)
-    process.exit(2)
-  }
-  return value
-}
-
-function median(values) {
-  const s = [...values].sort((a, b) => a - b)
-  const mid = s.length >> 1
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
-}
-
 const kb = (bytes) => bytes / 1024
-
-function table(rows) {
-  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => String(r[c]).length)))
-  return rows.map((r) => r.map((cell, c) => String(cell).padStart(widths[c])).join('  ')).join('\n')
-}
 
 const runs = option('--runs', 5)
 const timeoutMs = option('--timeout', 60_000)
