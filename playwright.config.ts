@@ -7,6 +7,7 @@ const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   // One travel service with shared state (reset, faults): one worker.
   workers: 1,
   fullyParallel: false,

@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Response } from '@playwright/test'
 import { CHENGDU, fault, isCall, resetService, route, signIn, toast, day, stored, dateText as text, monthDay } from './helpers'
 
-// Run alone: E2E_PORT=4183 E2E_OUT_DIR=.e2e-list npx playwright test e2e/flight-list.spec.ts
+// Run alone: E2E_PORT=4183 E2E_OUT_DIR=.e2e-list npx playwright test e2e/flight-list.e2e.ts
 
 const HOME = 'pages/index/index'
 const RESE = 'pages/rese/rese'
