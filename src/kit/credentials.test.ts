@@ -129,12 +129,28 @@ describe('credentials in IndexedDB', () => {
   it('uses a fresh iv for every write', async () => {
     const a = await start()
     const ivs = new Set<string>()
-    for (let i = 0; i < 3; i++) {
-      a.setCredential(a.CREDENTIAL.token, 'same')
+    for (const value of ['first', 'second', 'third']) {
+      a.setCredential(a.CREDENTIAL.token, value)
       await a.flushCredentials()
       ivs.add(String((secrets().get('token') as { iv: Uint8Array }).iv))
     }
     expect(ivs.size).toBe(3)
+  })
+
+  it('writes a secret only when its value changed', async () => {
+    const a = await start()
+    a.setCredential(a.CREDENTIAL.token, 'tok')
+    await a.flushCredentials()
+    const first = secrets().get('token')
+    const opens = fake.state.opens
+    a.setCredential(a.CREDENTIAL.token, 'tok')
+    a.removeCredential(a.CREDENTIAL.switchPassword)
+    a.setCredential(a.CREDENTIAL.rememberedPassword, '')
+    await a.flushCredentials()
+    // Same sealed record (same iv), and nothing else stored.
+    expect(secrets().get('token')).toBe(first)
+    expect([...secrets().keys()]).toEqual(['token'])
+    expect(fake.state.opens).toBe(opens)
   })
 
   it.each([

@@ -43,6 +43,8 @@ const touched = new Set<string>()
 let vault: Promise<Vault | null> | null = null
 // Every load and write runs in order on this chain, so the last write wins.
 let queue: Promise<void> = Promise.resolve()
+/** Set once the stored secrets are in memory: from then on memory mirrors the vault. */
+let loaded = false
 
 const encoder = new TextEncoder()
 const decoder = new TextDecoder()
@@ -191,19 +193,22 @@ export function loadCredentials(): Promise<void> {
       }
     }
     if (dropped.length) await deleteRecords(v, dropped)
-  }, 'could not load stored credentials')
+  }, 'could not load stored credentials').then(() => {
+    loaded = true
+  })
 }
 
 export function getCredential(name: CredentialName): string {
   return memory.get(name) ?? ''
 }
 
-/** Updates memory at once and persists in the background; "" removes. */
+/** Updates memory at once and persists in the background; "" removes. An unchanged value writes nothing. */
 export function setCredential(name: CredentialName, value: string): void {
   if (!value) {
     removeCredential(name)
     return
   }
+  if (memory.get(name) === value) return
   memory.set(name, value)
   touched.add(name)
   void enqueue(async () => {
@@ -218,6 +223,8 @@ export function setCredential(name: CredentialName, value: string): void {
 }
 
 export function removeCredential(name: CredentialName): void {
+  // Nothing held and nothing stored: no write.
+  if (!memory.has(name) && (loaded || touched.has(name))) return
   memory.delete(name)
   touched.add(name)
   void enqueue(async () => {
