@@ -60,7 +60,7 @@ test.describe('round-trip list', () => {
     await expect(toast(page, '请选择去程航班！')).toBeVisible()
 
     // A return flight alone is not enough either.
-    await rowOf(page, '返程', voyage[0].flightNo).click()
+    await rowOf(page, '返程', voyage[0]!.flightNo).click()
     await bar(page).getByRole('button', { name: '下一步' }).click()
     await expect(toast(page, '请选择去程航班！')).toBeVisible()
 
@@ -100,7 +100,7 @@ test.describe('round-trip list', () => {
 
   test('the bar adds the fares and reductions of the pair, and a new outbound day forgets the pair', async ({ page }) => {
     const { travel } = await openRoundTrip(page)
-    const to = travel[0]
+    const to = travel[0]!
     const fitting = voyageReply(page, to.flightNo)
     await rowOf(page, '去程', to.flightNo).click()
     const from = (await (await fitting).json()).data.voyageFlightList[0]
@@ -122,7 +122,7 @@ test.describe('round-trip list', () => {
 })
 
 async function choosePair(page: Page, travel: Row[]): Promise<Response> {
-  const to = travel[0]
+  const to = travel[0]!
   const fitting = voyageReply(page, to.flightNo)
   await rowOf(page, '去程', to.flightNo).click()
   const from = (await (await fitting).json()).data.voyageFlightList[0]
@@ -142,7 +142,7 @@ test.describe('round-trip fare choice', () => {
     const { travel } = await openRoundTrip(page, { account: '13800000002', company: '星河贸易有限公司' })
     const products = await choosePair(page, travel)
     const body = (await products).request().postDataJSON()
-    expect(body).toMatchObject({ typeOfTrip: 2, departDate: travel[0].departDate, flightNo: travel[0].flightNo })
+    expect(body).toMatchObject({ typeOfTrip: 2, departDate: travel[0]!.departDate, flightNo: travel[0]!.flightNo })
 
     await expect(route(page, FARES).getByRole('button', { name: '差标' })).toBeVisible()
     const blocked = fareRow(page, '商务舱全价')

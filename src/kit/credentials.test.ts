@@ -184,7 +184,7 @@ describe('credentials in IndexedDB', () => {
   type Damage = (s: Map<string, unknown>, keys: Map<string, unknown>) => void
   const flipByte: Damage = (s) => {
     const r = s.get('token') as { ct: ArrayBuffer }
-    new Uint8Array(r.ct)[0] ^= 1
+    new Uint8Array(r.ct)[0]! ^= 1
   }
   it.each<[string, Damage, string[]]>([
     ['a tampered ciphertext', flipByte, ['token']],

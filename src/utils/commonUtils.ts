@@ -200,7 +200,7 @@ export function NumToChinese(num: number | string): string {
       const ch = group[i]!
       if (ch === ' ') continue
       const d = Number(ch)
-      text += NUMERALS[d] + (d !== 0 ? PLACE_UNITS[i] : '')
+      text += NUMERALS[d]! + (d !== 0 ? PLACE_UNITS[i]! : '')
       if (d !== 0) nonZero = true
     }
     text = text.replace(/零{2,}/, '零')

@@ -257,7 +257,7 @@ describe('over the standard', () => {
     expect(opened).toEqual(['/pages/order/order?id=0'])
     expect(getStorageSync('InsurancePrice')).toBe('')
     const [order] = await orders()
-    expect(order.flightOrderPageResponses[0]).toMatchObject({ auditStatus: 1, orderStatusStr: '审批中' })
+    expect(order!.flightOrderPageResponses[0]).toMatchObject({ auditStatus: 1, orderStatusStr: '审批中' })
   })
 
   it('a failed approval-flow answer lets nothing through until a good one arrives', async () => {

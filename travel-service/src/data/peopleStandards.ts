@@ -300,7 +300,7 @@ export function hotelVerdict(std: TravelStandard | null, nightlyPrice: unknown, 
   if (!std.range.includes('2')) return { type: 1, reserve: 0, timeLowPriceRuleEnable: 0, reasons: ['无因公酒店预订权限'] }
   const cap = std.hotel[cityTier(cityName)]
   const price = num(nightlyPrice)
-  const reasons = price !== null && price > cap ? [`超出住宿标准(${cap}元/夜)`] : []
+  const reasons = price !== null && cap !== undefined && price > cap ? [`超出住宿标准(${cap}元/夜)`] : []
   return verdict(reasons, true)
 }
 
