@@ -21,7 +21,7 @@ import {
   type SearchServices,
 } from './planesingle'
 
-const reply = <T>(code: number | string, data: T, msg = ''): apiResponse<T> => ({ code, data, msg, success: code == 1 })
+const reply = <T>(code: number | string, data: T, msg = ''): apiResponse<T> => ({ code, data, msg, success: Number(code) === 1 })
 const standard = (isTravelStandard: number | string, travelStandardRange: string) =>
   reply(1, { isTravelStandard, travelStandardRange } as never)
 const refused = (text: string) => ({ go: false, text })

@@ -35,7 +35,7 @@ export function getLocation({ type }: { type: CoordinateType }): Promise<Positio
 
 // Krasovsky 1940 ellipsoid, as the published conversion uses.
 const A = 6378245.0
-const EE = 0.00669342162296594323
+const EE = 0.006693421622965943
 
 function outOfChina({ latitude, longitude }: Position): boolean {
   return longitude < 72.004 || longitude > 137.8347 || latitude < 0.8293 || latitude > 55.8271

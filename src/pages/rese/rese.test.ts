@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bannerUrl, citiesFrom, DEFAULT_HEADER, headerBackground, standardAction } from './rese'
 
-const reply = <T>(code: number | string, data: T) => ({ code, data, msg: '', success: code == 1 })
+const reply = <T>(code: number | string, data: T) => ({ code, data, msg: '', success: Number(code) === 1 })
 
 describe('flight booking home', () => {
   it.each([
