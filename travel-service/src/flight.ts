@@ -8,7 +8,7 @@ import { registerPayableOrder } from './payment'
 import type { Session } from './sessions'
 import { companyOf, firstDocument, peopleOf, selfOf } from './data/people'
 import { flightVerdict, standardOf, type TravelStandard } from './data/peopleStandards'
-import { searchAirports } from './data/flightData'
+import { searchAirports } from './data/airportSearch'
 import { findFare, findFlight, flightsBetween, lowestFare, ruleItemsOf, type FlightPlan } from './data/flightGen'
 import {
   changeDetailOf,

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/kit/feedback'
 import { PAGE_KEY } from '@/kit/lifecycle'
-import { emptyHooks, navigateTo, parseUrl, type PageInstance } from '@/kit/navigation'
+import { emptyHooks, navigateBack, navigateTo, parseUrl, type PageInstance } from '@/kit/navigation'
 import { getLowflightApi, searchFlightVoyageProduct } from '@/service/apiService'
 import type { exceedStandardResponse } from '@/service/types'
 import Page from './flightGoBackSelectClass.vue'
@@ -129,11 +129,38 @@ describe('booking a business round trip', () => {
   })
 })
 
-it('a failed fare load says so instead of leaving the skeleton', async () => {
-  vi.mocked(searchFlightVoyageProduct).mockResolvedValue({ code: 0, data: null, msg: '航班不存在或已停售，请重新查询', success: false })
-  const w = open()
-  await flushPromises()
-  expect(w.find('.van-skeleton').exists()).toBe(false)
-  expect(w.text()).toContain(TEXT.loadFailed)
-  expect(showToast).toHaveBeenCalledWith({ title: '航班不存在或已停售，请重新查询', icon: 'none' })
+describe('a fare load that fails', () => {
+  const failedBox = (w: ReturnType<typeof open>) => w.find('.goback-class__empty')
+  const action = (w: ReturnType<typeof open>, label: string) => failedBox(w).findAll('button').find((b) => b.text() === label)
+
+  it.each([
+    ['a refusal shows its message', () => vi.mocked(searchFlightVoyageProduct).mockResolvedValueOnce({ code: 0, data: null, msg: '航班不存在或已停售，请重新查询', success: false }), '航班不存在或已停售，请重新查询'],
+    ['a refusal without one says there is nothing to book', () => vi.mocked(searchFlightVoyageProduct).mockResolvedValueOnce({ code: 0, data: null, msg: '', success: false }), TEXT.loadFailed],
+    ['a transport failure says so', () => vi.mocked(searchFlightVoyageProduct).mockRejectedValueOnce(new Error('offline')), TEXT.network],
+  ])('%s instead of leaving the skeleton, with a way back and a way to load again', async (_name, fail, said) => {
+    fail()
+    const w = open()
+    await flushPromises()
+    expect(w.find('.van-skeleton').exists()).toBe(false)
+    expect(failedBox(w).text()).toContain(said)
+    await action(w, TEXT.back)!.trigger('click')
+    expect(navigateBack).toHaveBeenCalledWith({ delta: 1 })
+
+    vi.mocked(searchFlightVoyageProduct).mockResolvedValueOnce(ok(answer({}, {})) as never)
+    await action(w, TEXT.reload)!.trigger('click')
+    await flushPromises()
+    expect(failedBox(w).exists()).toBe(false)
+    expect(w.findAll('.goback-fare')).toHaveLength(1)
+  })
+
+  it('a pair it cannot read asks nothing and offers only the way back', async () => {
+    const page = { id: 1, route: 'pages/flightGoBackSelectClass/flightGoBackSelectClass', options: { bookPlaneTicket: '1', paramGoBack: '{oops' }, fullPath: '', component: Page, isTab: false, hooks: emptyHooks(), booted: false, shown: true } as PageInstance
+    const w = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+    await flushPromises()
+    expect(searchFlightVoyageProduct).not.toHaveBeenCalled()
+    expect(failedBox(w).text()).toContain(TEXT.badParam)
+    expect(action(w, TEXT.reload)).toBeUndefined()
+    await action(w, TEXT.back)!.trigger('click')
+    expect(navigateBack).toHaveBeenCalledWith({ delta: 1 })
+  })
 })

@@ -24,6 +24,9 @@ export const TEXT = {
   blocked: '该航班已被限制，请重新选择航班',
   badParam: '航班信息有误，请返回重新选择',
   loadFailed: '暂无可订舱位，请返回重新选择',
+  network: '网络异常，航班加载失败',
+  reload: '重新加载',
+  back: '返回',
   byAirline: '按航司规定执行',
   special:
     '如允许改期的客票在变更时产生票价差价,需加收差价费用。客票自填开之日起，一年内必须开始旅行，' +

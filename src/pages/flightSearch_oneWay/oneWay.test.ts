@@ -9,8 +9,11 @@ import { fligtProductDetail, getOutlowCostFlight, getOutlowCostFlightByChange, s
 import { flightCalendar } from '@/service/hotelApi'
 import { defaultPlanesingle, useStore } from '@/store'
 import { eventBus } from '@/utils/eventBus'
+import airportCityData from '@/data/airportCityData'
 import OneWay from './flightSearch_oneWay.vue'
 import {
+  airportCodesByName,
+  airportsOf,
   applyFilter,
   asksCheaper,
   buildFlightData,
@@ -272,6 +275,17 @@ describe('records handed on', () => {
     expect(Object.fromEntries(q)).toEqual({ flightNo: 'CA1', index: '3', bookPlaneTicket: '2', rebookSegment: segment })
     expect(fareUrl({ flightNo: 'CA1', bookPlaneTicket: 1 })).toBe('pages/selectClass/selectClass?flightNo=CA1&bookPlaneTicket=1')
   })
+
+  it('a flight\'s own airports are the codes the airport table gives its airport names, or none when it lacks one', () => {
+    const codes = airportCodesByName(airportCityData)
+    const pkx = row('CZ3', '09:00', 700, { departAirport: '天府国际机场', arriveAirport: '大兴国际机场', departCityCode: 'CTU', arriveCityCode: 'BJS' })
+    const airports = airportsOf(pkx, codes)
+    expect(airports).toEqual({ departAirportCode: 'TFU', departAirport: '天府国际机场', arriveAirportCode: 'PKX', arriveAirport: '大兴国际机场' })
+    expect(airportsOf(row('CZ3', '09:00', 700, { arriveAirport: '北京南苑机场' }), codes)).toBeNull()
+    expect(airportsOf(row('CZ3', '09:00', 700, { departAirport: undefined }), codes)).toBeNull()
+    const q = new URLSearchParams(fareUrl({ flightNo: 'CZ3', bookPlaneTicket: 1, airports }).split('?')[1])
+    expect(Object.fromEntries(q)).toEqual({ flightNo: 'CZ3', bookPlaneTicket: '1', ...airports })
+  })
 })
 
 describe('the line under a price', () => {
@@ -350,6 +364,9 @@ const tapRow = async (w: Wrapper, flightNo: string) => {
 }
 const stored = (key: string) => JSON.parse(JSON.parse(localStorage.getItem(key)!))
 const lastUrl = () => vi.mocked(navigateTo).mock.calls.at(-1)![0].url
+const lastQuery = () => Object.fromEntries(new URLSearchParams(lastUrl().split('?')[1]))
+/** The airports of the fixture rows, as the airport table codes them. */
+const SEARCHED = { departAirportCode: 'CTU', departAirport: '双流国际机场', arriveAirportCode: 'PEK', arriveAirport: '首都国际机场' }
 const lastSearch = () => vi.mocked(fligtProductDetail).mock.calls.at(-1)![0]
 
 enableAutoUnmount(afterEach)
@@ -464,24 +481,35 @@ describe('the booking list', () => {
       departTime: '18:00',
       typeOfTrip: 2,
     })
-    expect(lastUrl()).toBe('pages/selectClass/selectClass?flightNo=CA1&index=2&bookPlaneTicket=1')
+    expect(lastQuery()).toEqual({ flightNo: 'CA1', index: '2', bookPlaneTicket: '1', ...SEARCHED })
     expect(w.find('.offer').exists()).toBe(false)
 
-    vi.mocked(getOutlowCostFlight).mockResolvedValueOnce(ok({ flightList: [row('MU2', '08:00', 600, { arriveTime: '10:30' })], reasons: ['有更低价'] }) as never)
+    // The offer is asked city-wide and may propose a flight from the city's other airport.
+    const offered = row('MU2', '08:00', 600, { arriveTime: '10:30', departAirport: '天府国际机场', arriveAirport: '大兴国际机场' })
+    vi.mocked(getOutlowCostFlight).mockResolvedValueOnce(ok({ flightList: [offered], reasons: ['有更低价'] }) as never)
     await tapRow(w, 'CA1')
     expect(w.find('.offer__title').text()).toBe('有更低价')
     expect(w.find('.offer__line').text()).toContain('MU2')
     await w.find('.offer__button--confirm').trigger('click')
-    expect(lastUrl()).toBe('pages/selectClass/selectClass?flightNo=CA1&bookPlaneTicket=1')
+    await flushPromises()
+    expect(lastQuery()).toEqual({ flightNo: 'CA1', bookPlaneTicket: '1', ...SEARCHED })
     await w.find('.offer__book').trigger('click')
-    expect(lastUrl()).toBe('pages/selectClass/selectClass?flightNo=MU2&bookPlaneTicket=1')
+    await flushPromises()
+    expect(lastQuery()).toEqual({
+      flightNo: 'MU2',
+      bookPlaneTicket: '1',
+      departAirportCode: 'TFU',
+      departAirport: '天府国际机场',
+      arriveAirportCode: 'PKX',
+      arriveAirport: '大兴国际机场',
+    })
     // Neither closes the popup.
     expect(w.find('.offer').exists()).toBe(true)
 
     // A row without the rule goes straight on.
     await tapRow(w, '3U3')
     expect(getOutlowCostFlight).toHaveBeenCalledTimes(2)
-    expect(lastUrl()).toBe('pages/selectClass/selectClass?flightNo=3U3&index=1&bookPlaneTicket=1')
+    expect(lastQuery()).toEqual({ flightNo: '3U3', index: '1', bookPlaneTicket: '1', ...SEARCHED })
   })
 
   it('a private search asks for no cheaper flights', async () => {

@@ -10,6 +10,7 @@ import type {
   outlowCostFlightByChangeRequest,
   outlowCostFlightRequest,
 } from '@/service/types'
+import type { AirportTable } from '@/data/airportCityData'
 import type { planesingle } from '@/store'
 import { dateTodayTomorrowWeekText } from '@/utils/commonUtils'
 import { departsWithin, passesFlightFilter, type FlightFilter } from '@/utils/flightFilter'
@@ -396,6 +397,33 @@ export function offerOf(reply: apiResponse<unknown> | null | undefined, mode: Mo
 
 // ---- the fare screen ----------------------------------------------------------------------
 
+/**
+ * The airports a flight itself flies between. A cheaper flight may leave from
+ * another airport of the searched city (大兴 for a search from 首都), so its
+ * fares are looked up with these, not with the search's airports.
+ */
+export interface FlightAirports {
+  departAirportCode: string
+  departAirport: string
+  arriveAirportCode: string
+  arriveAirport: string
+}
+
+/** Airport code by airport name, from the airport table ("大兴国际机场" → "PKX"). */
+export function airportCodesByName(table: AirportTable): Map<string, string> {
+  return new Map(table.airportData.flatMap((g) => g.airport.map((a) => [a.airportName, a.airportCode] as const)))
+}
+
+/** The row's own airports, or null when the table does not know both of its airport names. */
+export function airportsOf(row: ListRow, codes: ReadonlyMap<string, string>): FlightAirports | null {
+  const departAirport = String(row.departAirport ?? '')
+  const arriveAirport = String(row.arriveAirport ?? '')
+  const departAirportCode = codes.get(departAirport)
+  const arriveAirportCode = codes.get(arriveAirport)
+  if (!departAirportCode || !arriveAirportCode) return null
+  return { departAirportCode, departAirport, arriveAirportCode, arriveAirport }
+}
+
 export interface FareQuery {
   flightNo: string
   bookPlaneTicket: Mode
@@ -403,6 +431,8 @@ export interface FareQuery {
   index?: number
   /** Rebooking: the chosen flight row as JSON text. */
   rebookSegment?: string
+  /** The flight's own airports, when known. */
+  airports?: FlightAirports | null
 }
 
 export function fareUrl(q: FareQuery): string {
@@ -410,6 +440,7 @@ export function fareUrl(q: FareQuery): string {
   if (q.index !== undefined) parts.push(`index=${q.index}`)
   parts.push(`bookPlaneTicket=${q.bookPlaneTicket}`)
   if (q.rebookSegment !== undefined) parts.push(`rebookSegment=${encodeURIComponent(q.rebookSegment)}`)
+  if (q.airports) for (const [k, v] of Object.entries(q.airports)) parts.push(`${k}=${encodeURIComponent(v)}`)
   return `${FARE_ROUTE}?${parts.join('&')}`
 }
 

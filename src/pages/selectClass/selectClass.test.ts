@@ -7,6 +7,8 @@ import { PAGE_KEY } from '@/kit/lifecycle'
 import { getLowflightApi, getlowCostFlightByChange, searchFlightdetil, searchGuestRule } from '@/service/apiService'
 import type { userData } from '@/service/types'
 import { defaultUserData, session } from '@/store/session'
+import airportCityData from '@/data/airportCityData'
+import { airportCodesByName, airportsOf, type ListRow } from '@/pages/flightSearch_oneWay/oneWay'
 import {
   afterCheck,
   CHANGE_CHECK_ROUTE,
@@ -404,6 +406,29 @@ describe('a new booking against the local service', () => {
     else expect(JSON.parse(opened()[0]!.query.items!)).toEqual(f)
   })
 
+  it('a cheaper flight offered from another airport of the city opens its own fares', async () => {
+    // The list searched 成都 → 首都 (PEK); the offer is asked for the cities and may leave or land elsewhere.
+    stored(2)
+    localStorage.setItem('planesingle', JSON.stringify({ ...search(2), data: [{ cityName: '成都(双流)', airportCode: 'CTU' }, { cityName: '北京(首都)', airportCode: 'PEK' }] }))
+    const token = session.userData.token!
+    const body = { ...searchRequest(2), arriveCityCode: 'PEK' }
+    const list = (await call<any>(app, 'flightProduct/product/searchFlightList', { token, body })).env.data.flightList as Rec[]
+    let offered: Rec | undefined
+    for (const r of list) {
+      const check = { flightNo: r.flightNo, departCityCode: r.departCityCode, arriveCityCode: r.arriveCityCode, departDate: r.departDate, departTime: r.departTime, typeOfTrip: 2 }
+      const offer = (await call<any>(app, 'businessTrip/getOutlowCostFlight', { token, body: check })).env.data
+      offered = (offer.flightList ?? []).find((f: Rec) => f.arriveAirport !== '首都国际机场')
+      if (offered) break
+    }
+    expect(offered, 'an offer from 大兴').toBeDefined()
+    const airports = airportsOf(offered as ListRow, airportCodesByName(airportCityData))!
+    expect(airports.arriveAirportCode).toBe('PKX')
+    const w = await openScreen({ flightNo: String(offered!.flightNo), bookPlaneTicket: '1', ...airports })
+    expect(w.find('.select-class__failed').exists()).toBe(false)
+    expect(w.find('.sc-flight').text()).toContain(`${offered!.arriveAirport}`)
+    expect(rows(w).length).toBeGreaterThan(0)
+  })
+
   it('the rules popup shows the fare\'s rules from the service', async () => {
     stored(2)
     const w = await openScreen({ flightNo: await firstFlightNo(session.userData.token!, 2), bookPlaneTicket: '1' })
@@ -552,14 +577,41 @@ describe('a new booking, by its replies', () => {
     expect(navigateTo).toHaveBeenCalledTimes(1)
   })
 
-  it('a refused fare reply keeps the skeleton, shows its message and no fares', async () => {
+  it.each([
+    ['a refusal shows its message', () => vi.mocked(searchFlightdetil).mockResolvedValueOnce(refused('航班不存在或已停售，请重新查询') as never), '航班不存在或已停售，请重新查询'],
+    ['a refusal without a message', () => vi.mocked(searchFlightdetil).mockResolvedValueOnce(refused('') as never), TEXT.loadFailed],
+    ['a reply without a flight', () => vi.mocked(searchFlightdetil).mockResolvedValueOnce(ok(null) as never), TEXT.loadFailed],
+    ['a transport failure', () => vi.mocked(searchFlightdetil).mockRejectedValueOnce(new Error('offline')), TEXT.network],
+  ])('a failed fare load ends the skeleton: %s, with a way back and a way to load again', async (_name, fail, said) => {
     stored(2)
-    vi.mocked(searchFlightdetil).mockResolvedValue(refused('航班不存在或已停售，请重新查询') as never)
-    const w = await openScreen({ flightNo: 'XX0000', bookPlaneTicket: '1' })
-    expect(w.find('.select-class__skeleton').exists()).toBe(true)
+    fail()
+    const w = await openScreen({ flightNo: 'CA1234', bookPlaneTicket: '1' })
+    expect(w.find('.select-class__skeleton').exists()).toBe(false)
     expect(w.find('.sc-flight').exists()).toBe(false)
     expect(rows(w)).toHaveLength(0)
-    expect(toasts).toEqual(['航班不存在或已停售，请重新查询'])
+    expect(w.find('.select-class__failed').text()).toContain(said)
+    await button(w, '.select-class__failed', TEXT.back).trigger('click')
+    expect(navigateBack).toHaveBeenCalledWith({ delta: 1 })
+
+    answer(flight())
+    await button(w, '.select-class__failed', TEXT.reload).trigger('click')
+    await flushPromises()
+    expect(w.find('.select-class__failed').exists()).toBe(false)
+    expect(rows(w)).toHaveLength(1)
+  })
+
+  it.each([
+    ['the flight\'s own airports when the list named them', { departAirportCode: 'tfu', arriveAirportCode: 'PKX' }, 'TFU', 'PKX'],
+    ['the search\'s airports when it did not', {}, 'CTU', 'BJS'],
+    ['the search\'s airports for a code that is none', { departAirportCode: 'TFU&x=1', arriveAirportCode: 'PKX' }, 'CTU', 'BJS'],
+  ])('fares and cheaper fares are asked at %s', async (_name, airports, dep, arr) => {
+    stored(2)
+    answer(flight({}, [ruled(1)]))
+    cheaper({ reserve: 1, segment: [] })
+    const w = await openScreen({ flightNo: 'CZ3442', bookPlaneTicket: '1', ...airports, departAirport: '天府国际机场', arriveAirport: '大兴国际机场' })
+    expect(searchFlightdetil).toHaveBeenCalledWith({ arriveCityCode: arr, departCityCode: dep, departDate: DAY, isGP: 0, flightNo: 'CZ3442', typeOfTrip: 2 })
+    await book(w, 0)
+    expect(vi.mocked(getLowflightApi).mock.calls[0]![0]).toMatchObject({ departCityCode: dep, arriveCityCode: arr, flightNo: 'CA1234', productId: 'P-Y' })
   })
 
   it('any other mode asks for nothing and shows no fares', async () => {

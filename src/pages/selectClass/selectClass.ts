@@ -18,6 +18,10 @@ export const TEXT = {
   titleRebook: '改签选择',
   airlineRule: '按航司规定执行',
   airlineCharge: '按航司规定收取',
+  loadFailed: '航班信息加载失败，请返回重新查询',
+  network: '网络异常，航班加载失败',
+  reload: '重新加载',
+  back: '返回',
 } as const
 
 export const ORDER_ROUTE = '/pages/private-order/private-order'
@@ -84,9 +88,30 @@ export const isBusiness = (record: Rec | null | undefined): boolean => codeIs(re
 
 // ---- opening --------------------------------------------------------------
 
+/** The flight's own airports, as the list hands them over; names as the service gives them. */
+export interface OwnAirports {
+  departAirportCode: string
+  departAirport: string
+  arriveAirportCode: string
+  arriveAirport: string
+}
+
+/** IATA codes, and the table's "JM1". */
+const AIRPORT_CODE = /^[A-Z0-9]{3}$/
+
+/** The airports the list named for the flight, or null when it named no two usable codes. */
+export function ownAirportsOf(query: Record<string, string>): OwnAirports | null {
+  const departAirportCode = text(query.departAirportCode).trim().toUpperCase()
+  const arriveAirportCode = text(query.arriveAirportCode).trim().toUpperCase()
+  if (!AIRPORT_CODE.test(departAirportCode) || !AIRPORT_CODE.test(arriveAirportCode)) return null
+  return { departAirportCode, departAirport: text(query.departAirport), arriveAirportCode, arriveAirport: text(query.arriveAirport) }
+}
+
 export interface Opened {
   mode: Mode
   flightNo: string
+  /** The flight's own airports; null when the search's airports stand for them. */
+  airports: OwnAirports | null
   /** Storage "planesingle": the search record. */
   StoregeData: Rec
   /** Storage "flightData": the list's search request. */
@@ -109,6 +134,7 @@ export function openPage(query: Record<string, string>, read: (key: string) => u
   const opened: Opened = {
     mode,
     flightNo: text(query.flightNo),
+    airports: mode === 1 ? ownAirportsOf(query) : null,
     StoregeData: recordOf(read('planesingle')),
     flightData: recordOf(read('flightData')),
     rebookingParam: {},
@@ -136,11 +162,15 @@ export function openPage(query: Record<string, string>, read: (key: string) => u
 
 const airportCode = (record: Rec, i: number): string => text(recordOf(listOf(record.data)[i]).airportCode)
 
-/** The fare request of a new booking. */
-export function fareRequest(StoregeData: Rec, flightData: Rec, flightNo: string) {
+/**
+ * The fare request of a new booking: at the flight's own airports when the list
+ * named them (an offered flight may leave from another airport of the city),
+ * else at the search's.
+ */
+export function fareRequest(StoregeData: Rec, flightData: Rec, flightNo: string, airports: OwnAirports | null = null) {
   return {
-    arriveCityCode: airportCode(StoregeData, 1),
-    departCityCode: airportCode(StoregeData, 0),
+    arriveCityCode: airports?.arriveAirportCode ?? airportCode(StoregeData, 1),
+    departCityCode: airports?.departAirportCode ?? airportCode(StoregeData, 0),
     departDate: text(flightData.departDate),
     isGP: (codeIs(StoregeData.idGP, 1) ? 1 : 0) as 0 | 1,
     flightNo,
@@ -236,9 +266,10 @@ export function afterCheck(mode: Mode, fare: FareRow, reply: Rec): CheckOutcome 
 
 export const cheaperFares = (reply: Rec): FareRow[] => listOf<unknown>(reply.segment).filter(isRecord) as FareRow[]
 
-/** The cheaper-fare check: the list's search request with the tapped fare and the flight's departure. */
-export function cheaperRequest(flightData: Rec, fare: FareRow, flight: FlightRecord): lowFlightRequest {
-  return { ...(flightData as unknown as lowFlightRequest), flightNo: text(fare.flightNo), productId: text(fare.productId), departTime: text(flight.departTime) }
+/** The cheaper-fare check: the list's search request with the tapped fare and the flight's departure (and its own airports). */
+export function cheaperRequest(flightData: Rec, fare: FareRow, flight: FlightRecord, airports: OwnAirports | null = null): lowFlightRequest {
+  const route = airports ? { departCityCode: airports.departAirportCode, arriveCityCode: airports.arriveAirportCode } : {}
+  return { ...(flightData as unknown as lowFlightRequest), ...route, flightNo: text(fare.flightNo), productId: text(fare.productId), departTime: text(flight.departTime) }
 }
 
 export function cheaperChangeRequest(flightData: Rec, fare: FareRow, flight: FlightRecord, rebookingParam: Rec) {

@@ -1,7 +1,6 @@
 // Airports, cities and airlines the flight generator flies between. Names and
-// codes follow the app's airport table, so a picked airport is found here.
-import { highlight } from './flightShared'
-
+// codes follow the app's airport table, so a picked airport is found here; the
+// keyword search reads that table itself (airportSearch.ts).
 export interface Airport {
   code: string
   cityCode: string
@@ -17,7 +16,6 @@ export interface Airport {
 export interface City {
   cityCode: string
   cityName: string
-  spell: string
   airports: string[]
 }
 
@@ -61,28 +59,10 @@ export const AIRPORTS: readonly Airport[] = [
   A('SYX', 'SYX', '三亚', '凤凰国际机场', '凤凰', ['T1'], 18.3, 109.41),
 ]
 
-const SPELL: Record<string, string> = {
-  BJS: 'beijing',
-  SHA: 'shanghai',
-  CAN: 'guangzhou',
-  SZX: 'shenzhen',
-  CTU: 'chengdu',
-  CKG: 'chongqing',
-  HGH: 'hangzhou',
-  SIA: 'xian',
-  KMG: 'kunming',
-  WUH: 'wuhan',
-  NKG: 'nanjing',
-  XMN: 'xiamen',
-  CSX: 'changsha',
-  TAO: 'qingdao',
-  SYX: 'sanya',
-}
-
 export const CITIES: readonly City[] = (() => {
   const byCode = new Map<string, City>()
   for (const a of AIRPORTS) {
-    const city = byCode.get(a.cityCode) ?? { cityCode: a.cityCode, cityName: a.cityName, spell: SPELL[a.cityCode] ?? '', airports: [] }
+    const city = byCode.get(a.cityCode) ?? { cityCode: a.cityCode, cityName: a.cityName, airports: [] }
     city.airports.push(a.code)
     byCode.set(a.cityCode, city)
   }
@@ -126,34 +106,4 @@ export function distanceKm(a: Airport, b: Airport): number {
   const dLon = (b.lon - a.lon) * rad
   const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLon / 2) ** 2
   return Math.round(2 * 6371 * Math.asin(Math.sqrt(h)))
-}
-
-export interface AirportHit {
-  cityName: string
-  airportName: string | null
-  airportCode: string
-  airportList: { airportName: string; airportCode: string }[]
-}
-
-/** City hits (with their airports) first, then airport hits; the matched text is marked. */
-export function searchAirports(keyword: string): AirportHit[] {
-  const key = keyword.trim()
-  if (!key) return []
-  const lower = key.toLowerCase()
-  const hits: AirportHit[] = []
-  for (const city of CITIES) {
-    if (!city.cityName.includes(key) && !city.spell.startsWith(lower) && city.cityCode !== key.toUpperCase()) continue
-    hits.push({
-      cityName: highlight(city.cityName, key),
-      airportName: null,
-      airportCode: city.cityCode,
-      airportList: city.airports.map((c) => ({ airportName: AIRPORT_BY_CODE.get(c)!.name, airportCode: c })),
-    })
-  }
-  for (const a of AIRPORTS) {
-    const byCity = a.cityName.includes(key) || (SPELL[a.cityCode] ?? '').startsWith(lower)
-    if (!byCity && !a.name.includes(key) && a.code !== key.toUpperCase()) continue
-    hits.push({ cityName: highlight(a.cityName, key), airportName: highlight(a.name, key), airportCode: a.code, airportList: [] })
-  }
-  return hits
 }
