@@ -66,12 +66,12 @@ export function folderStore(folder: string): PictureStore {
   }
 }
 
-const DEFAULT_FOLDER = fileURLToPath(new URL('../uploads', import.meta.url))
-
 /** Test mode keeps pictures in memory, dropped by a reset; otherwise in a git-ignored folder. */
 function storeOf(ctx: ServiceContext): PictureStore {
   if (ctx.test) return ctx.moduleState('upload.pictures', memoryStore)
-  return ctx.moduleState('upload.folder', () => folderStore(process.env.UPLOAD_DIR || DEFAULT_FOLDER))
+  return ctx.moduleState('upload.folder', () =>
+    folderStore(process.env.UPLOAD_DIR || fileURLToPath(new URL('../uploads', import.meta.url))),
+  )
 }
 
 class TooLarge extends Error {}
