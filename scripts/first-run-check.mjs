@@ -74,13 +74,15 @@ async function stopServer() {
   }
 }
 
-let cleaned = false
-async function cleanUp() {
-  if (cleaned) return
-  cleaned = true
-  await browser?.close().catch(() => {})
-  await stopServer()
-  rmSync(temp, { recursive: true, force: true })
+let cleaning = null
+/** Once, however many ways the run ends; every caller waits for the one clean-up. */
+function cleanUp() {
+  cleaning ??= (async () => {
+    await browser?.close().catch(() => {})
+    await stopServer()
+    rmSync(temp, { recursive: true, force: true })
+  })()
+  return cleaning
 }
 
 function fail(message) {
@@ -213,8 +215,11 @@ async function main() {
   console.log(`first run: passed in ${Math.round((Date.now() - started) / 1000)} s`)
 }
 
+let interrupted = false
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
+    interrupted = true
+    console.error(`✖ first run: stopped by ${signal}`)
     void cleanUp().finally(() => process.exit(1))
   })
 }
@@ -223,8 +228,10 @@ try {
   await main()
   await cleanUp()
 } catch (e) {
-  console.error(`✖ first run: ${e.firstRun ? e.message : (e.stack ?? e)}`)
-  if (output) console.error(`--- npm start output ---\n${output.slice(-4000)}`)
+  if (!interrupted) {
+    console.error(`✖ first run: ${e.firstRun ? e.message : (e.stack ?? e)}`)
+    if (output) console.error(`--- npm start output ---\n${output.slice(-4000)}`)
+  }
   await cleanUp()
   process.exit(1)
 }
