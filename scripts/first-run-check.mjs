@@ -108,7 +108,14 @@ async function waitForApp(base) {
 }
 
 async function walk(base) {
-  browser = await chromium.launch({ executablePath, args: ['--no-first-run', '--disable-background-networking'] })
+  browser = await chromium.launch({
+    executablePath,
+    args: ['--no-first-run', '--disable-background-networking'],
+    // Our own handlers close it, after which the servers and the clone go too.
+    handleSIGINT: false,
+    handleSIGTERM: false,
+    handleSIGHUP: false,
+  })
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     isMobile: true,
