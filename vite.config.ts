@@ -2,7 +2,24 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
+
+const vantEs = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+
+/**
+ * Vant as the auto-import resolver imports it: the library and one style module
+ * per control. The dependency scan never sees these (the imports are added while
+ * a page compiles), so without them a screen's first visit makes the dev server
+ * bundle anew and reload the page, losing what the user was doing.
+ */
+function vantDeps(): string[] {
+  if (!existsSync(vantEs)) return []
+  const styles = readdirSync(vantEs, { withFileTypes: true })
+    .filter((d) => d.isDirectory() && existsSync(`${vantEs}/${d.name}/style/index.mjs`))
+    .map((d) => `vant/es/${d.name}/style/index`)
+  return ['vant', 'vant/es', ...styles]
+}
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
@@ -14,6 +31,8 @@ export default defineConfig(({ mode }) => {
       // Vant controls are imported per component, with their own CSS, as pages use them.
       Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     ],
+    // Every screen's own imports are found at start too, not on its first visit.
+    optimizeDeps: { entries: ['index.html', 'src/**/*.vue'], include: vantDeps() },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: {
       port: Number(env.PORT) || 5173,

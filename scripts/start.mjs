@@ -1,23 +1,31 @@
 // npm start: the local travel service and the app's dev server at one address.
 import { spawn } from 'node:child_process'
+import { ensurePackages } from './packages.mjs'
+
+ensurePackages()
 
 const port = process.env.PORT || '5173'
 const servicePort = process.env.TRAVEL_SERVICE_PORT || '8787'
 const env = { ...process.env, PORT: port, TRAVEL_SERVICE_PORT: servicePort }
 
-const children = [
-  spawn('npx', ['tsx', 'travel-service/src/server.ts'], { stdio: 'inherit', env }),
-  spawn('npx', ['vite', '--port', port, '--strictPort'], { stdio: 'inherit', env }),
-]
+// Each child leads its own process group, so stopping ends what npx and tsx start
+// beneath it too, rather than leaving a server holding the port.
+const run = (args) => spawn('npx', args, { stdio: 'inherit', env, detached: true })
+const children = [run(['tsx', 'travel-service/src/server.ts']), run(['vite', '--port', port, '--strictPort'])]
 
 let stopping = false
 function stop(code = 0) {
   if (stopping) return
   stopping = true
-  for (const child of children) child.kill('SIGTERM')
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM')
+    } catch {
+      // Already gone.
+    }
+  }
   process.exit(code)
 }
 for (const child of children) child.on('exit', (code) => stop(code ?? 0))
-process.on('SIGINT', () => stop(0))
-process.on('SIGTERM', () => stop(0))
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0))
 console.log(`Dravimo: http://localhost:${port}  (travel service on 127.0.0.1:${servicePort})`)

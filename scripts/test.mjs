@@ -1,6 +1,7 @@
 // npm test: type check, unit and component tests, then the browser tests.
 import { spawnSync } from 'node:child_process'
 import { requireChromium } from './chromium.mjs'
+import { ensurePackages } from './packages.mjs'
 
 function step(name, cmd, args) {
   console.log(`\n▶ ${name}`)
@@ -12,6 +13,7 @@ function step(name, cmd, args) {
 }
 
 requireChromium()
+ensurePackages()
 step('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 step('unit and component tests', 'npx', ['vitest', 'run'])
 step('browser tests', 'npx', ['playwright', 'test'])

@@ -9,6 +9,7 @@ import { registerHotel } from './hotel'
 import { registerPayment } from './payment'
 import { registerTrain } from './train'
 import { registerTraveller } from './traveller'
+import { registerUpload, uploadedFiles } from './upload'
 import { createContext, guard, type AppEnv, type Router, type ServiceContext } from './context'
 import { fail, send } from './envelope'
 import { faultMiddleware, FaultStore, parseFault } from './faults'
@@ -37,6 +38,7 @@ const MODULES: ((router: Router, ctx: ServiceContext) => void)[] = [
   registerTraveller,
   registerAddress,
   registerEnterprise,
+  registerUpload,
 ]
 
 export function createApp(opts: AppOptions = {}): TravelService {
@@ -92,6 +94,7 @@ export function createApp(opts: AppOptions = {}): TravelService {
   app.route(API_ROOT, api)
 
   // The file server's pictures and the map provider, so the app needs no other host.
+  app.route('/file', uploadedFiles(ctx))
   app.route('/file', fileRoutes())
   app.route('/map', mapRoutes())
 

@@ -17,6 +17,11 @@ describe('flight booking home', () => {
   it('the banner lies over the local picture, which alone shows without one', () => {
     expect(headerBackground('/file/', 'banner/a.svg')).toBe(`url("/file/banner/a.svg"), url("${DEFAULT_HEADER}")`)
     expect(headerBackground('/file/', '')).toBe(`url("${DEFAULT_HEADER}")`)
+    // A file-server root set to nothing leaves the service's text alone: only web addresses are drawn.
+    expect(headerBackground('', 'javascript:alert(1)')).toBe(`url("${DEFAULT_HEADER}")`)
+    expect(headerBackground('https://files.example.com/file/', 'banner/a.svg')).toBe(
+      `url("https://files.example.com/file/banner/a.svg"), url("${DEFAULT_HEADER}")`,
+    )
   })
 
   it.each([

@@ -1,6 +1,7 @@
 // Rules of the flight booking home: the banner, the travel-standard button and
 // the international notice. The search itself belongs to the forms.
 import type { apiResponse, bannerContent, standardRules } from '@/service/types'
+import { safeImageUrl } from '@/utils/safeImageUrl'
 
 export const BANNER_KEY = 'Air_ticket_reservation'
 export const DEFAULT_HEADER = 'static/drav/aircraft/home_banner.png'
@@ -30,7 +31,8 @@ export function bannerUrl(reply: apiResponse<bannerContent[] | null>): string {
 /** The header's layers: the banner over the local picture, which alone shows while there is none. */
 export function headerBackground(fileRoot: string, banner: string): string {
   const local = `url(${JSON.stringify(DEFAULT_HEADER)})`
-  return banner ? `url(${JSON.stringify(fileRoot + banner)}), ${local}` : local
+  const picture = banner ? safeImageUrl(fileRoot + banner) : ''
+  return picture ? `url(${JSON.stringify(picture)}), ${local}` : local
 }
 
 /**

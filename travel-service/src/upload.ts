@@ -1,0 +1,199 @@
+// Picture uploads (refund proofs, feedback pictures, the head picture) and the
+// file server's answer for them. A stored picture gets a random name of ours;
+// nothing of the request (file name, path, type) ever reaches the file system.
+import { randomBytes } from 'node:crypto'
+import { mkdir, readFile, rename, writeFile } from 'node:fs/promises'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { Hono } from 'hono'
+import { sessionOf, type Ctx, type Router, type ServiceContext } from './context'
+import { fail, ok, send } from './envelope'
+
+export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
+/** Room in the request beside the picture: boundaries, part headers, the feedback form's `user`. */
+const FORM_OVERHEAD_BYTES = 64 * 1024
+export const MAX_UPLOAD_BODY_BYTES = MAX_PICTURE_BYTES + FORM_OVERHEAD_BYTES
+
+/** Where a stored picture is found below the file server's root. */
+export const UPLOAD_FOLDER = 'upload'
+
+type Kind = 'png' | 'jpg' | 'webp'
+const TYPE_OF: Record<Kind, string> = { png: 'image/png', jpg: 'image/jpeg', webp: 'image/webp' }
+/** Types a browser may declare for each kind. */
+const DECLARED: Record<string, Kind> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/jpg': 'jpg', 'image/webp': 'webp' }
+const NAME = /^[0-9a-f]{32}\.(png|jpg|webp)$/
+
+/** The picture's kind by its first bytes, or null for anything else. */
+export function pictureKind(b: Uint8Array): Kind | null {
+  const at = (i: number, ...bytes: number[]) => bytes.every((v, k) => b[i + k] === v)
+  if (at(0, 0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'png'
+  if (at(0, 0xff, 0xd8, 0xff)) return 'jpg'
+  if (b.length >= 12 && at(0, 0x52, 0x49, 0x46, 0x46) && at(8, 0x57, 0x45, 0x42, 0x50)) return 'webp'
+  return null
+}
+
+type Bytes = Uint8Array<ArrayBuffer>
+
+interface PictureStore {
+  put(name: string, bytes: Bytes): Promise<void>
+  get(name: string): Promise<Bytes | null>
+}
+
+function memoryStore(): PictureStore {
+  const pictures = new Map<string, Bytes>()
+  return {
+    put: async (name, bytes) => void pictures.set(name, bytes),
+    get: async (name) => pictures.get(name) ?? null,
+  }
+}
+
+export function folderStore(folder: string): PictureStore {
+  return {
+    async put(name, bytes) {
+      await mkdir(folder, { recursive: true })
+      // Written aside first, so a half-written picture is never served.
+      const partial = join(folder, `.${name}.part`)
+      await writeFile(partial, bytes, { flag: 'wx' })
+      await rename(partial, join(folder, name))
+    },
+    async get(name) {
+      try {
+        return new Uint8Array(await readFile(join(folder, name)))
+      } catch {
+        return null
+      }
+    },
+  }
+}
+
+/** Test mode keeps pictures in memory, dropped by a reset; otherwise in a git-ignored folder. */
+function storeOf(ctx: ServiceContext): PictureStore {
+  if (ctx.test) return ctx.moduleState('upload.pictures', memoryStore)
+  return ctx.moduleState('upload.folder', () =>
+    folderStore(process.env.UPLOAD_DIR || fileURLToPath(new URL('../uploads', import.meta.url))),
+  )
+}
+
+class TooLarge extends Error {}
+
+/** The request body, refused as soon as it passes `limit` bytes rather than after it has all arrived. */
+async function readCapped(req: Request, limit: number): Promise<Bytes> {
+  const declared = Number(req.headers.get('content-length'))
+  if (Number.isFinite(declared) && declared > limit) throw new TooLarge()
+  if (!req.body) return new Uint8Array(0)
+  const reader = req.body.getReader()
+  const chunks: Uint8Array[] = []
+  let size = 0
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    size += value.byteLength
+    if (size > limit) {
+      await reader.cancel().catch(() => {})
+      throw new TooLarge()
+    }
+    chunks.push(value)
+  }
+  const body = new Uint8Array(size)
+  let at = 0
+  for (const chunk of chunks) {
+    body.set(chunk, at)
+    at += chunk.byteLength
+  }
+  return body
+}
+
+type Outcome = { paths: string[] } | { refused: Response }
+
+const refuse = (msg: string, status: number): Outcome => ({ refused: send(fail(msg), status) })
+
+/** Reads, checks and stores the pictures of the "files" field. */
+async function storePictures(c: Ctx, ctx: ServiceContext, most: number): Promise<Outcome> {
+  const contentType = c.req.header('content-type') ?? ''
+  if (!/^multipart\/form-data\s*;/i.test(contentType)) return refuse('请上传图片', 400)
+  let body: Bytes
+  try {
+    body = await readCapped(c.req.raw, MAX_UPLOAD_BODY_BYTES)
+  } catch (e) {
+    if (e instanceof TooLarge) return refuse('图片不能超过5MB', 413)
+    throw e
+  }
+  let form: FormData
+  try {
+    form = await new Response(body, { headers: { 'content-type': contentType } }).formData()
+  } catch {
+    return refuse('请求格式错误', 400)
+  }
+  const files = form.getAll('files').filter((f): f is File => typeof f !== 'string')
+  if (files.length === 0) return refuse('请上传图片', 400)
+  if (files.length > most) return refuse('只能上传一张图片', 400)
+
+  const checked: Array<{ kind: Kind; bytes: Bytes }> = []
+  for (const file of files) {
+    if (file.size > MAX_PICTURE_BYTES) return refuse('图片不能超过5MB', 413)
+    const bytes = new Uint8Array(await file.arrayBuffer())
+    const kind = pictureKind(bytes)
+    const declared = DECLARED[file.type.split(';')[0]!.trim().toLowerCase()]
+    if (!kind || declared !== kind) return refuse('仅支持PNG、JPEG、WEBP格式的图片', 415)
+    checked.push({ kind, bytes })
+  }
+  const store = storeOf(ctx)
+  const paths: string[] = []
+  for (const { kind, bytes } of checked) {
+    const name = `${randomBytes(16).toString('hex')}.${kind}`
+    await store.put(name, bytes)
+    paths.push(`${UPLOAD_FOLDER}/${name}`)
+  }
+  return { paths }
+}
+
+/** Each upload path with the `type` values its screens send. */
+const UPLOADS: Array<{ path: string; types: string[] }> = [
+  { path: '/file/upload', types: ['1', '6'] },
+  { path: '/upload', types: ['1'] },
+]
+
+export function registerUpload(router: Router, ctx: ServiceContext): void {
+  for (const { path, types } of UPLOADS) {
+    router.post(path, async (c) => {
+      if (!types.includes(c.req.query('type') ?? '')) return send(fail('上传类型错误'), 400)
+      const outcome = await storePictures(c, ctx, Infinity)
+      if ('refused' in outcome) return outcome.refused
+      return send(ok(outcome.paths, '上传成功'))
+    })
+  }
+
+  // The head picture: one picture, which becomes the user's `headPortrait`.
+  router.post('/file/saveHead', async (c) => {
+    if (c.req.query('type') !== '5') return send(fail('上传类型错误'), 400)
+    const session = sessionOf(c)
+    const outcome = await storePictures(c, ctx, 1)
+    if ('refused' in outcome) return outcome.refused
+    const path = outcome.paths[0]!
+    const user = ctx.state.users.get(session.userId)
+    if (user) user.headPortrait = path
+    return send(ok(path, '上传成功'))
+  })
+}
+
+/** The file server's answer for stored pictures, under `/file/upload/`. */
+export function uploadedFiles(ctx: ServiceContext): Hono {
+  const files = new Hono()
+  files.get(`/${UPLOAD_FOLDER}/:name`, async (c) => {
+    const name = c.req.param('name')
+    // Only names this module made reach the store.
+    const m = NAME.exec(name)
+    const bytes = m ? await storeOf(ctx).get(name) : null
+    if (!m || !bytes) return c.text('Not Found', 404)
+    return new Response(bytes, {
+      headers: {
+        'content-type': TYPE_OF[m[1] as Kind],
+        'content-length': String(bytes.byteLength),
+        'x-content-type-options': 'nosniff',
+        // A name is never reused for other content.
+        'cache-control': 'private, max-age=31536000, immutable',
+      },
+    })
+  })
+  return files
+}
