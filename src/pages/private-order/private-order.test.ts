@@ -462,10 +462,9 @@ describe('faults while submitting', () => {
     expect(opened).toHaveLength(1)
     expect(w.find('[role="status"]').text()).toContain('订单已提交')
     expect(w.find('.order__submit').text()).toBe('查看订单')
-    // The made order's travellers, cost centres and reason can no longer be changed.
-    for (const control of ['.passenger__delete', '.passenger__arrow', '.order__add-button', '.order__agree-box']) {
-      expect(w.find(control).attributes('disabled'), control).toBeDefined()
-    }
+    // The made order's travellers and insurance can no longer be changed: those controls are gone or shown off.
+    for (const control of ['.passenger__delete', '.passenger__arrow', '.order__add-button', '.order__chip']) expect(w.find(control).exists(), control).toBe(false)
+    for (const control of ['.insurance__box', '.order__agree-box']) expect(w.find(control).attributes('disabled'), control).toBeDefined()
     await w.find('.order__submit').trigger('click')
     expect(opened[1]).toBe('/pages/order/order?id=0')
     // From the bill too: the way on is the orders list, never a second order.
