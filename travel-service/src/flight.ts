@@ -410,7 +410,7 @@ export function registerFlight(router: Router, ctx: ServiceContext): void {
       if (legs.some((l) => verdicts(l.plan, l.fare).reserve === 0)) return send(fail(MSG.blocked))
       const hold = approvalHold(session, legs, travellers)
       // The form asks for a reason once it has shown the approvers, whose flow id it then sends.
-      if (hold.waits && str(b.approvalFlowId) === hold.flowId && !reason && !str(b.voyageReason)) return send(fail('请选择超标原因'))
+      if (hold.waits && hold.flowId && str(b.approvalFlowId) === hold.flowId && !reason && !str(b.voyageReason)) return send(fail('请选择超标原因'))
       if (hold.waits) auditStatus = 1
     }
 
