@@ -157,17 +157,19 @@ test('the submission checks in their order, then an over-standard order waits fo
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(screen(page).getByRole('checkbox', { name: '我已阅读并同意' })).toHaveAttribute('aria-checked', 'true')
 
+  // No traveller yet, so no approvers: the reason is not asked for before them.
+  await submitButton(page).click()
+  await expect(toast(page, '请选择乘机人！')).toBeVisible()
+  await expect(screen(page).getByRole('button', { name: '超标原因' })).toHaveCount(0)
+
+  await screen(page).locator('.order__chip', { hasText: '王磊' }).click()
+  await expect(screen(page).getByText('第1审批人')).toBeVisible()
   await submitButton(page).click()
   await expect(toast(page, '请选择超标原因')).toBeVisible()
   await screen(page).getByRole('button', { name: '超标原因' }).click()
   await page.locator('.van-picker').filter({ hasText: '会议时间紧迫' }).locator('.van-picker__confirm').click()
   await expect(screen(page).getByRole('button', { name: '超标原因' }).locator('input')).toHaveValue('行程临时变更')
 
-  await submitButton(page).click()
-  await expect(toast(page, '请选择乘机人！')).toBeVisible()
-
-  await screen(page).locator('.order__chip', { hasText: '王磊' }).click()
-  await expect(screen(page).getByText('第1审批人')).toBeVisible()
   const sent = page.waitForRequest((r) => isCall(r, CREATE))
   await submitButton(page).click()
   await expect(route(page, ORDERS)).toBeVisible()

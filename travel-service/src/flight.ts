@@ -36,6 +36,8 @@ import {
 import { fareRowOf, filterOf, flightDetailOf, flightInfoOf, flightRowOf, serviceFeeOf, WITHIN, type VerdictOf } from './data/flightRows'
 import { costCenterRefusal, insuranceRefusal, repeatedOrder, settleNewOrder } from './data/privateOrder'
 import { cheaperOfferReasons, flightsPerDay, widenedDay } from './data/oneWayList'
+import { cheaperPlans as cheaperPlansOf, cheaperSameCabin, colleaguesById, exceeds, judgeTravellers } from './data/flightExceed'
+import { resolveFlow } from './data/peopleApprovals'
 import { pairProblem, voyageSegmentsOf } from './data/flightGoThereBack'
 import { changeFlightRowOf, cheaperFareReasons } from './data/selectClass'
 import {
@@ -114,6 +116,21 @@ export function registerFlight(router: Router, ctx: ServiceContext): void {
   }
 
   const now = () => ctx.now()
+
+  /**
+   * A business booking waits for approval when a traveller exceeds (over the
+   * standard, or past a cheaper fare the low-price rule expects) and the booking
+   * user's over-standard flow names someone to approve it.
+   */
+  function approvalHold(session: Session, legs: NewLeg[], travellers: FlightTraveller[]): { waits: boolean; flowId: string } {
+    const me = selfOf(ctx, session)
+    if (!me) return { waits: false, flowId: '' }
+    const cp = companyOf(ctx, session)
+    const byId = colleaguesById(cp)
+    const judged = judgeTravellers(cp, me, travellers.map((t) => byId.get(t.empId) ?? null), legs, dayOf(now()), now())
+    const flow = resolveFlow(cp, cp.policy.exceedFlow, me)
+    return { waits: judged.some(exceeds) && flow.levels.length > 0, flowId: flow.approvalFlowId ?? '' }
+  }
 
   function ownOrder(session: Session, orderNumber: string): FlightOrder | undefined {
     const o = store().orders.find((x) => x.orderNumber === orderNumber && x.userId === session.userId && x.companyId === session.companyId && !x.deleted)
@@ -269,13 +286,8 @@ export function registerFlight(router: Router, ctx: ServiceContext): void {
   // ---- cheaper-flight checks -------------------------------------------------------
 
   /** Flights between the same cities that day, within the rule's hours of `plan`, cheaper than `price`. */
-  function cheaperPlans(plan: FlightPlan, std: TravelStandard | null, price: number): FlightPlan[] {
-    const hours = std?.flight.lowPriceHours ?? null
-    if (hours === null) return []
-    return flightsBetween(plan.dep.cityCode, plan.arr.cityCode, plan.departDate, now()).filter(
-      (p) => p.flightNo !== plan.flightNo && Math.abs(p.departMin - plan.departMin) <= hours * 60 && lowestFare(p).ticketPrice < price,
-    )
-  }
+  const cheaperPlans = (plan: FlightPlan, std: TravelStandard | null, price: number): FlightPlan[] =>
+    cheaperPlansOf(plan, std?.flight.lowPriceHours, price, now())
 
   function tappedFlight(b: Body): FlightPlan | undefined {
     const { dep, arr, day } = routeOf(b)
@@ -307,10 +319,9 @@ export function registerFlight(router: Router, ctx: ServiceContext): void {
     if (!chosen) return null
     const std = standardFor(session)
     const verdicts = verdictsFor(session, 2)
-    const segment = cheaperPlans(chosen.plan, std, chosen.fare.ticketPrice)
-      .map((p) => ({ p, f: p.fares.find((f) => f.cabinLevel === chosen.fare.cabinLevel && f.ticketPrice < chosen.fare.ticketPrice) }))
-      .filter((x) => x.f)
-      .map(({ p, f }) => fareRowOf(p, f!, verdicts(p, f!), serviceFeeOf(2), changeFrom))
+    const segment = cheaperSameCabin(chosen, std?.flight.lowPriceHours, now()).map(({ plan, fare }) =>
+      fareRowOf(plan, fare, verdicts(plan, fare), serviceFeeOf(2), changeFrom),
+    )
     return { segment, reserve: verdicts(chosen.plan, chosen.fare).reserve, reasons: cheaperFareReasons(std?.flight.lowPriceHours) }
   }
 
@@ -396,11 +407,11 @@ export function registerFlight(router: Router, ctx: ServiceContext): void {
       const std = standardFor(session)
       if (std && !std.range.includes('1')) return send(fail(MSG.noRight))
       const verdicts = verdictsFor(session, 2)
-      const judged = legs.map((l) => verdicts(l.plan, l.fare))
-      if (judged.some((v) => v.reserve === 0)) return send(fail(MSG.blocked))
-      const over = judged.some((v) => v.type === 1)
-      if (over && !reason && !str(b.voyageReason)) return send(fail('请选择超标原因'))
-      if (over && companyOf(ctx, session).policy.exceedFlow) auditStatus = 1
+      if (legs.some((l) => verdicts(l.plan, l.fare).reserve === 0)) return send(fail(MSG.blocked))
+      const hold = approvalHold(session, legs, travellers)
+      // The form asks for a reason once it has shown the approvers, whose flow id it then sends.
+      if (hold.waits && hold.flowId && str(b.approvalFlowId) === hold.flowId && !reason && !str(b.voyageReason)) return send(fail('请选择超标原因'))
+      if (hold.waits) auditStatus = 1
     }
 
     const order = createOrder(ctx, store(), {

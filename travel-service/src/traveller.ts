@@ -44,6 +44,8 @@ import {
   type Application,
   type Decision,
 } from './data/peopleApprovals'
+import { findFare } from './data/flightGen'
+import { colleaguesById, exceeds, judgeTravellers, type BookedLeg } from './data/flightExceed'
 import {
   emptyStandardRules,
   flightVerdict,
@@ -288,6 +290,17 @@ function bookingVerdicts(body: JsonRecord, std: ReturnType<typeof standardOf>, t
   }
 }
 
+/**
+ * The flights a flight request names, as the service's own fares (the return
+ * one inside the chosen pair on a round trip); null when one is not on sale.
+ */
+function bookedLegs(body: JsonRecord, roundTrip: boolean, nowMs: number): BookedLeg[] | null {
+  const out = findFare(str(record(body.segmentResponse).productId), nowMs)
+  if (!out || !roundTrip) return out ? [out] : null
+  const back = findFare(str(record(record(body.returnTicket).voyageSegment).productId), nowMs)
+  return back ? [out, back] : null
+}
+
 function bookingFlow(ctx: ServiceContext, c: Ctx, roundTrip: boolean): Response {
   const session = sessionOf(c)
   const cp = companyOf(ctx, session)
@@ -297,7 +310,7 @@ function bookingFlow(ctx: ServiceContext, c: Ctx, roundTrip: boolean): Response 
   const ids = Array.isArray(body.ids) ? body.ids.map(text) : []
   // Colleagues arrive by employee id or by the picker's linkManId; frequent
   // travellers by their linkManId and are held to the booking user's standard.
-  const colleagues = new Map([...cp.employees.values()].filter((e) => e.active).flatMap((e) => [[e.employeeId, e], [e.linkManId, e]] as const))
+  const colleagues = colleaguesById(cp)
   const travellers: (Employee | null)[] = []
   for (const id of ids) {
     const e = colleagues.get(id)
@@ -306,7 +319,12 @@ function bookingFlow(ctx: ServiceContext, c: Ctx, roundTrip: boolean): Response 
     else return send(fail('出行人不存在', EMPTY_BOOKING_FLOW))
   }
   const today = dayText(ctx.now())
-  const over = travellers.filter((e) => bookingVerdicts(body, standardOf(cp, e ?? self), today, roundTrip).some((v) => v.type === 1))
+  // A flight on sale is judged as order creation judges it, low-price rule
+  // included; what the request says of the fare counts only otherwise.
+  const legs = int(body.orderType) === 1 ? bookedLegs(body, roundTrip, ctx.now()) : null
+  const over = legs
+    ? judgeTravellers(cp, self, travellers, legs, today, ctx.now()).filter(exceeds).map((j) => j.employee)
+    : travellers.filter((e) => bookingVerdicts(body, standardOf(cp, e ?? self), today, roundTrip).some((v) => v.type === 1))
   const flow = over.length ? resolveFlow(cp, cp.policy.exceedFlow, self) : NO_FLOW
   const exceeding = [...new Set(over.filter((e): e is Employee => e !== null).map((e) => e.employeeId))]
   return send(

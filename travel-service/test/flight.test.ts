@@ -215,12 +215,13 @@ describe('flight orders', () => {
 describe('business trips and the travel standard', () => {
   const premium = (detail: Row) => detail.segment.find((f: Row) => f.cabinLevel === 2)
 
-  it('economy only: business class is over the standard; booking it needs a reason and then waits for approval', async () => {
+  it('economy only: business class is over the standard; booked with the approvers shown, it needs a reason and then waits for approval', async () => {
     const detail = await fares(me, await firstFlight(me, 2), 2)
     expect(detail.segment.find((f: Row) => f.cabinLevel === 3).exceedStandardResponse).toMatchObject({ type: 0, reserve: 1 })
     const fare = premium(detail)
     expect(fare.exceedStandardResponse).toMatchObject({ type: 1, reserve: 1, timeLowPriceRuleEnable: 1 })
-    const body = orderBody(fare, { orderAttribute: 2 })
+    const flow = await post(me, 'approval/getApprovalFlowByEmpIds', { approvalType: 1, type: 1, orderType: 1, ids: [50001], segmentResponse: fare, timeLowPrice: 0 })
+    const body = orderBody(fare, { orderAttribute: 2, approvalFlowId: flow.data.approvalFlowId })
     expect((await post(me, 'flightOrder/createFlightOrder', body)).msg).toBe('请选择超标原因')
     const env = await post(me, 'flightOrder/createFlightOrder', { ...body, reason: '客户或领导同行', reasonId: 3 })
     expect(env.code).toBe(1)

@@ -151,3 +151,93 @@ describe('over the standard, on a company whose flow names approvers', () => {
     expect((await pay(token, env.data)).code).toBe(1)
   })
 })
+
+describe('a fare booked past a cheaper offer, on a company whose flow names approvers', () => {
+  /** Economy fares of the day: one for which the fare screen offers cheaper fares, and the day's cheapest, for which it offers none. */
+  async function economyFares(token: string, from = 'CTU', to = 'BJS', day = DAY) {
+    const list = await post(token, 'flightProduct/product/searchFlightList', { departCityCode: from, arriveCityCode: to, departDate: day, isGP: 0, typeOfTrip: 2, voyage: 1 })
+    const rows: Row[] = list.data.flightList
+    const judged: { fare: Row; offered: number }[] = []
+    for (const row of rows) {
+      const detail = (await post(token, 'flightProduct/flight/product/searchFlightPrice', { ...row, isGP: 0, typeOfTrip: 2 })).data
+      const fare = detail.segment.find((f: Row) => f.cabinLevel === 3)
+      const offer = await post(token, 'businessTrip/getlowCostFlight', { productId: fare.productId, flightNo: fare.flightNo })
+      judged.push({ fare, offered: offer.data.segment.length })
+    }
+    const past = judged.find((j) => j.offered > 0)!.fare
+    const cheapest = judged.reduce((a, b) => (b.fare.ticketPrice < a.fare.ticketPrice ? b : a))
+    expect(cheapest.offered).toBe(0)
+    // 张明's standard takes economy at any discount: only the low-price rule can hold these fares.
+    expect([past.exceedStandardResponse.type, cheapest.fare.exceedStandardResponse.type]).toEqual([0, 0])
+    return { past, cheapest: cheapest.fare }
+  }
+  const flowOf = (token: string, fare: Row, ids: number[], timeLowPrice: 0 | 1) =>
+    post(token, 'approval/getApprovalFlowByEmpIds', { approvalType: 1, type: 1, orderType: 1, ids, segmentResponse: fare, departDate: fare.departDate, timeLowPrice, flightRequest: { departDate: DAY } })
+
+  it('the approval flow names the approvers, and the order waits for them, unpayable', async () => {
+    const me = (await signIn(app, '13800000001')).token
+    const { past } = await economyFares(me)
+    const flow = (await flowOf(me, past, [50001], 0)).data
+    expect(flow.approvalExceedStandardResponseList).toEqual([{ employeeId: '50001' }])
+    expect(flow.approvalLevelResponseMap['1'].map((a: Row) => a.approvalUserName)).toEqual(['陈建国'])
+
+    const body = orderBody(past, [ZHANG], { orderAttribute: 2, approvalFlowId: flow.approvalFlowId })
+    expect((await post(me, 'flightOrder/createFlightOrder', body)).msg).toBe('请选择超标原因')
+    const env = await post(me, 'flightOrder/createFlightOrder', { ...body, reason: '航班时刻不合适', reasonId: 2 })
+    expect(env.data).toMatchObject({ auditStatus: 1 })
+    expect((await pay(me, env.data)).msg).toBe('订单不存在')
+    const filed = [...approvalsOf(ctx).applications.values()].find((a) => a.order?.orderNumber === env.data.orderNumber)
+    expect(filed).toMatchObject({ auditApproveType: 1, order: { reason: '航班时刻不合适' } })
+  })
+
+  it.each([
+    ['the cheapest fare, whatever the request says', 'cheapest', [50001], 1],
+    ['a traveller whose standard has no low-price rule', 'past', [51001], 0],
+  ] as const)('%s: no approvers, and the order is payable', async (_label, which, ids, timeLowPrice) => {
+    const me = (await signIn(app, '13800000001')).token
+    const fare = (await economyFares(me))[which]
+    const flow = (await flowOf(me, fare, [...ids], timeLowPrice)).data
+    expect(flow).toMatchObject({ approvalLevelResponseMap: null, approvalExceedStandardResponseList: [] })
+    const traveller = ids[0] === 51001 ? { name: '陈建国', mobile: '13900051001', doumentType: 1, number: '510104197209030019', empId: '51001', costCenterId: '' } : ZHANG
+    const env = await post(me, 'flightOrder/createFlightOrder', orderBody(fare, [traveller], { orderAttribute: 2 }))
+    expect(env.code, env.msg).toBe(1)
+    expect(env.data.auditStatus).toBe(0)
+    expect((await pay(me, env.data)).code).toBe(1)
+  })
+
+  it('a round trip is judged on both legs, the return one as the chosen pair names it', async () => {
+    const me = (await signIn(app, '13800000001')).token
+    const out = await economyFares(me)
+    const back = await economyFares(me, 'BJS', 'CTU', '2026-03-15')
+    const ask = (voyageSegment: Row) =>
+      post(me, 'approval/getReturnApprovalFlowByEmpIds', {
+        approvalType: 1, type: 1, orderType: 1, ids: [50001], segmentResponse: out.cheapest, timeLowPrice: 0, ticketChange: 1,
+        returnTicket: { travelSegment: out.cheapest, voyageSegment, voyageTicketPrice: out.cheapest.ticketPrice + voyageSegment.ticketPrice },
+        flightRequest: { departDate: DAY, voyageDate: '2026-03-15' },
+      })
+    expect((await ask(back.past)).data.approvalExceedStandardResponseList).toEqual([{ employeeId: '50001' }])
+    expect((await ask(back.cheapest)).data.approvalLevelResponseMap).toBeNull()
+  })
+
+  it('a booking whose form was never shown the approvers is held all the same, without a reason', async () => {
+    const me = (await signIn(app, '13800000001')).token
+    const { past } = await economyFares(me)
+    const env = await post(me, 'flightOrder/createFlightOrder', orderBody(past, [ZHANG], { orderAttribute: 2 }))
+    expect(env.data).toMatchObject({ auditStatus: 1 })
+    expect((await pay(me, env.data)).msg).toBe('订单不存在')
+  })
+})
+
+describe('a round trip', () => {
+  it('charges the insurance at its payment price for each leg', async () => {
+    const me = (await signIn(app, '13800000001')).token
+    const { fare: out, detail } = await fareOf(me, 1, 3)
+    const { fare: back, detail: backDetail } = await fareOf(me, 1, 3, 'BJS', 'CTU')
+    const body = orderBody(out, [ZHANG], { insuranceIds: ['INS-AIR-01'] })
+    body.flightOrderAddFlight = { ...body.flightOrderAddFlight, voyage: 2, voyageProductId: back.productId, voyageFlightNo: back.flightNo, voyageDate: back.departDate } as never
+    const env = await post(me, 'flightOrder/createFlightOrder', body)
+    const leg = (f: Row, d: Row) => f.ticketPrice + d.machineBuildExpenses + d.fuelExpenses + f.serviceFee
+    // INS-AIR-01 sells at 30 but is paid at 40 on a round trip.
+    expect(env.data.payPrice).toBe(leg(out, detail) + leg(back, backDetail) + 2 * 40)
+  })
+})

@@ -5,6 +5,7 @@ import {
   afterNameTap,
   approvalAfter,
   approvalIds,
+  approvalRequest,
   buildOrderBody,
   costCentreOutcome,
   defaultInsurance,
@@ -12,6 +13,7 @@ import {
   firstFailedCheck,
   insuranceOffer,
   insuranceSum,
+  isApprovalCase,
   isOverStandard,
   isPagingSwipe,
   markOverStandard,
@@ -27,6 +29,7 @@ import {
   seatsLeft,
   visibleTabs,
   withDocumentKind,
+  type ApprovalTrigger,
   type FareRow,
   type Handoff,
   type TravellerRow,
@@ -74,6 +77,14 @@ describe('insurance', () => {
     expect(insuranceSum(list, ['A', 'A', 'unknown'])).toBe(20)
   })
 
+  it('the round trip charges each product at its payment price, for each of the two legs', () => {
+    const offer = [product('A', 30, 20, { isDefaultCheck: true })]
+    expect(insuranceSum(offer, ['A'])).toBe(20)
+    expect(insuranceSum(offer, ['A'], 'payment')).toBe(30)
+    const leg = { fare: FARE, flight: FLIGHT }
+    expect(orderTotal([leg, leg], insuranceSum(offer, ['A'], 'payment'), 1)).toBe(2 * 640 + 2 * 30)
+  })
+
   it("a tap on a ticked default product's name leaves it ticked; another ticked product is unticked", () => {
     expect(afterNameTap(list, ['A'], 'A')).toEqual(['A'])
     expect(afterNameTap(list, ['A', 'B'], 'B')).toEqual(['A'])
@@ -99,6 +110,14 @@ describe('over the standard', () => {
     [false, 1, '1', false],
   ])('business %s, verdict %j, isExceed %j → %s', (business, verdict, exceed, over) => {
     expect(isOverStandard(business, verdict, exceed)).toBe(over)
+  })
+
+  it.each([
+    [true, true, true],
+    [true, false, false],
+    [false, true, false],
+  ])('over %s with approvers %s: a reason is asked and the order waits: %s', (over, approvers, asked) => {
+    expect(isApprovalCase(over, approvers)).toBe(asked)
   })
 })
 
@@ -264,6 +283,36 @@ describe('approval flow answers', () => {
 
   it('a map whose levels list nobody is no approver', () => {
     expect(approvalAfter(NO_APPROVAL, ok({ approvalFlowId: null, approvalLevelResponseMap: { '1': [] }, sendPeoperList: null })).levels).toEqual({})
+  })
+
+  const TRIGGERS: [ApprovalTrigger, boolean, boolean][] = [
+    ['auto', true, true],
+    ['chipTick', true, true],
+    ['chipUntick', false, true],
+    ['pickerToggle', false, true],
+    ['cardDelete', false, false],
+  ]
+  it.each(TRIGGERS)('after %s: copy recipients kept %s, marks given %s; approvers and flow id always from the answer', (trigger, copies, marks) => {
+    const reply = ok({ approvalFlowId: '81902', approvalLevelResponseMap: level, sendPeoperList: [{ approvalUserName: '周婷' }], approvalExceedStandardResponseList: [{ employeeId: '51002' }] })
+    const shown = { ...NO_APPROVAL, status: 'ok' as const, levels: { '1': [{ approvalUserName: '孙浩' }] }, flowId: '7', copies: [{ approvalUserName: '刘芳' }] }
+    expect(approvalAfter(shown, reply, trigger)).toEqual({ status: 'ok', levels: level, flowId: '81902', copies: copies ? [{ approvalUserName: '周婷' }] : [] })
+    expect(markOverStandard([entryFromRow(colleague)], reply, trigger)[0]!.isChao ?? false).toBe(marks)
+  })
+
+  it.each<[ApprovalTrigger, 0 | 1, 0 | 1]>([
+    ['auto', 0, 0],
+    ['chipTick', 0, 1],
+    ['chipUntick', 0, 0],
+    ['pickerToggle', 0, 0],
+    ['cardDelete', 0, 1],
+  ])('after %s the one-way request sends timeLowPrice %s and the round trip %s', (trigger, oneWay, roundTrip) => {
+    const input = { ids: [51002], flightRequest: { departDate: '2026-03-12' }, fare: FARE, returnTicket: { voyageTicketPrice: 1060 } }
+    expect(approvalRequest('oneWay', trigger, input)).toEqual({
+      approvalType: 1, type: 1, flightRequest: input.flightRequest, orderType: 1, ids: [51002], segmentResponse: FARE, departDate: '2026-03-12', timeLowPrice: oneWay,
+    })
+    expect(approvalRequest('roundTrip', trigger, input)).toEqual({
+      approvalType: 1, type: 1, flightRequest: input.flightRequest, orderType: 1, ids: [51002], segmentResponse: FARE, returnTicket: input.returnTicket, timeLowPrice: roundTrip, ticketChange: 1,
+    })
   })
 
   it('a failed answer keeps the last flow, marked failed', () => {

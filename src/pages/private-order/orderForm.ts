@@ -23,6 +23,12 @@ import type {
 
 export type Twin = 'oneWay' | 'roundTrip'
 
+/**
+ * What asks the approval flow again: the user added alone, a chip ticked or
+ * unticked, a row of the picker toggled, a card deleted.
+ */
+export type ApprovalTrigger = 'auto' | 'chipTick' | 'chipUntick' | 'pickerToggle' | 'cardDelete'
+
 export interface TwinRules {
   /** Legs each traveller flies: insurance and the service fee count per leg. */
   legs: 1 | 2
@@ -30,12 +36,43 @@ export interface TwinRules {
   contactFirst: boolean
   /** The round-trip form asks for the reason before the agreement. */
   reasonBeforeAgreement: boolean
+  /** A product's per-person price: the lower of its two prices, or its payment price. */
+  insurancePrice: 'lower' | 'payment'
+  /** `timeLowPrice` of each approval request. */
+  timeLowPrice: Record<ApprovalTrigger, 0 | 1>
+  /** The round trip keeps a reason for its return leg too. */
+  returnReason: boolean
   paymentRoute: string
 }
 
 export const TWINS: Record<Twin, TwinRules> = {
-  oneWay: { legs: 1, contactFirst: true, reasonBeforeAgreement: false, paymentRoute: '/pages/payment/payment' },
-  roundTrip: { legs: 2, contactFirst: false, reasonBeforeAgreement: true, paymentRoute: '/pages/flightGoBackPayment/flightGoBackPayment' },
+  oneWay: {
+    legs: 1,
+    contactFirst: true,
+    reasonBeforeAgreement: false,
+    insurancePrice: 'lower',
+    timeLowPrice: { auto: 0, chipTick: 0, chipUntick: 0, pickerToggle: 0, cardDelete: 0 },
+    returnReason: false,
+    paymentRoute: '/pages/payment/payment',
+  },
+  roundTrip: {
+    legs: 2,
+    contactFirst: false,
+    reasonBeforeAgreement: true,
+    insurancePrice: 'payment',
+    timeLowPrice: { auto: 0, chipTick: 1, chipUntick: 0, pickerToggle: 0, cardDelete: 1 },
+    returnReason: true,
+    paymentRoute: '/pages/flightGoBackPayment/flightGoBackPayment',
+  },
+}
+
+/** What an approval answer leaves on the form, by what asked: the over-standard marks, and the copy recipients. */
+export const APPROVAL_KEEPS: Record<ApprovalTrigger, { marks: boolean; copies: boolean }> = {
+  auto: { marks: true, copies: true },
+  chipTick: { marks: true, copies: true },
+  chipUntick: { marks: true, copies: false },
+  pickerToggle: { marks: true, copies: false },
+  cardDelete: { marks: false, copies: false },
 }
 
 export const ORDERS_LIST_URL = '/pages/order/order?id=0'
@@ -58,6 +95,10 @@ export const TEXT = {
   noApproval: '审批流程获取失败，请稍后再试',
   flightMissing: '航班信息获取失败，请返回重新选择',
   alreadyAdded: '已在出行人中',
+  spent: '订单已提交',
+  spentPayable: '该订单可在订单列表中查看和支付',
+  spentWaiting: '该订单审批通过后方可支付，可在订单列表中查看进度',
+  toOrders: '查看订单',
 } as const
 
 export type ToastKind = 'warning' | 'error' | 'success'
@@ -191,19 +232,20 @@ export function fen(value: unknown): number | null {
 
 const yuanOf = (f: number): number => f / 100
 
-/** The lower of a product's two per-person prices: what the service charges. */
-export function insurancePrice(p: Pick<insuranceProduct, 'paymentPrice' | 'salePrice'>): number {
+/** A product's per-person price as the service charges it: the lower of its two prices one way, its payment price on a round trip. */
+export function insurancePrice(p: Pick<insuranceProduct, 'paymentPrice' | 'salePrice'>, rule: TwinRules['insurancePrice'] = 'lower'): number {
   const pay = Number(p.paymentPrice)
   const sale = Number(p.salePrice)
+  if (rule === 'payment') return Number.isFinite(pay) ? pay : 0
   return Number.isFinite(sale) && sale < pay ? sale : Number.isFinite(pay) ? pay : 0
 }
 
 /** Per person and leg: the sum of the ticked products' prices. */
-export function insuranceSum(products: readonly insuranceProduct[], codes: readonly string[]): number {
+export function insuranceSum(products: readonly insuranceProduct[], codes: readonly string[], rule: TwinRules['insurancePrice'] = 'lower'): number {
   let sum = 0
   for (const code of new Set(codes)) {
     const p = products.find((x) => x.productCode === code)
-    if (p) sum += fen(insurancePrice(p)) ?? 0
+    if (p) sum += fen(insurancePrice(p, rule)) ?? 0
   }
   return yuanOf(sum)
 }
@@ -245,11 +287,17 @@ export function orderTotal(legs: readonly Leg[], insurancePerLeg: number, travel
   return yuanOf(perPerson * travellers)
 }
 
-/** "1" or 1 counts; so does the fare's verdict. Private trips are never over the standard. */
+/**
+ * Over the standard by the fare's verdict, or continued past a cheaper offer
+ * (`isExceed`, a low-price exceedance); "1" or 1 counts. Private trips never are.
+ */
 export function isOverStandard(business: boolean, isExceedance: unknown, isExceed: unknown): boolean {
   // eslint-disable-next-line eqeqeq
   return business && (isExceedance == 1 || isExceed == 1)
 }
+
+/** The approval case: over the standard with approvers named. Only then is a reason asked and does the order wait. */
+export const isApprovalCase = (overStandard: boolean, approvers: boolean): boolean => overStandard && approvers
 
 // ---- agreement and notices -----------------------------------------------------------
 
@@ -524,7 +572,8 @@ export function approvalIds(entries: readonly OrderEntry[]): (number | string)[]
 
 export function approvalRequest(
   twin: Twin,
-  input: { ids: (number | string)[]; flightRequest: Json; fare: FareRow; returnTicket?: Json; timeLowPrice?: 0 | 1 },
+  trigger: ApprovalTrigger,
+  input: { ids: (number | string)[]; flightRequest: Json; fare: FareRow; returnTicket?: Json },
 ): approvalFlowRequest {
   const body: approvalFlowRequest = {
     approvalType: 1,
@@ -534,14 +583,10 @@ export function approvalRequest(
     ids: [...input.ids],
     segmentResponse: input.fare,
   }
-  if (twin === 'oneWay') {
-    body.departDate = String(input.fare.departDate ?? '')
-    body.timeLowPrice = 0
-  } else {
-    body.returnTicket = input.returnTicket ?? {}
-    body.timeLowPrice = input.timeLowPrice ?? 0
-    body.ticketChange = 1
-  }
+  if (twin === 'oneWay') body.departDate = String(input.fare.departDate ?? '')
+  else body.returnTicket = input.returnTicket ?? {}
+  body.timeLowPrice = TWINS[twin].timeLowPrice[trigger]
+  if (twin === 'roundTrip') body.ticketChange = 1
   return body
 }
 
@@ -555,8 +600,12 @@ export interface ApprovalState {
 
 export const NO_APPROVAL: ApprovalState = { status: 'idle', levels: {}, flowId: '', copies: [] }
 
-/** What a reply leaves of the approval flow; a failed one keeps the last good flow, marked failed. */
-export function approvalAfter(prev: ApprovalState, reply: apiResponse<approvalFlow | null> | null): ApprovalState {
+/**
+ * What a reply leaves of the approval flow: its approvers and flow id always,
+ * its copy recipients only where the trigger keeps them. A failed reply keeps
+ * the last good flow, marked failed.
+ */
+export function approvalAfter(prev: ApprovalState, reply: apiResponse<approvalFlow | null> | null, trigger: ApprovalTrigger = 'auto'): ApprovalState {
   // eslint-disable-next-line eqeqeq
   if (!reply || reply.code != 1 || !reply.data) return { ...prev, status: 'failed' }
   const map = reply.data.approvalLevelResponseMap
@@ -564,12 +613,13 @@ export function approvalAfter(prev: ApprovalState, reply: apiResponse<approvalFl
     status: 'ok',
     levels: hasApprovers(map) ? (map as unknown as Record<string, ApprovalPerson[]>) : {},
     flowId: reply.data.approvalFlowId ?? '',
-    copies: Array.isArray(reply.data.sendPeoperList) ? reply.data.sendPeoperList : [],
+    copies: APPROVAL_KEEPS[trigger].copies && Array.isArray(reply.data.sendPeoperList) ? reply.data.sendPeoperList : [],
   }
 }
 
-/** Marks travellers over the standard; a mark stays once given. */
-export function markOverStandard(entries: readonly OrderEntry[], reply: apiResponse<approvalFlow | null> | null): OrderEntry[] {
+/** Marks travellers over the standard, unless the trigger keeps no marks; a mark stays once given. */
+export function markOverStandard(entries: readonly OrderEntry[], reply: apiResponse<approvalFlow | null> | null, trigger: ApprovalTrigger = 'auto'): OrderEntry[] {
+  if (!APPROVAL_KEEPS[trigger].marks) return [...entries]
   const list = reply?.data?.approvalExceedStandardResponseList
   if (!Array.isArray(list) || list.length === 0) return [...entries]
   const over = new Set(list.map((x) => String(x.employeeId)))

@@ -1,6 +1,6 @@
 // The one-way order screen against the local travel service, through the real
 // request wrapper: only toasts, the agreement dialog and navigation are recorded.
-import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, type TravelService } from '../../../travel-service/src/app'
@@ -40,6 +40,8 @@ type Row = Record<string, any>
 let app: TravelService
 let token: string
 let calls: string[]
+/** Bodies sent to the approval flow, in order. */
+let approvalBodies: Row[]
 /** Creation requests that reach the service, whose answer then never reaches the screen. */
 let lostAnswers = 0
 /** The open screen: closing it runs its unload hooks, as the kit does. */
@@ -62,6 +64,7 @@ beforeEach(() => {
   toasts.length = 0
   opened.length = 0
   calls = []
+  approvalBodies = []
   lostAnswers = 0
   agreeInDialog = true
   dialogs = 0
@@ -71,6 +74,7 @@ beforeEach(() => {
   vi.stubGlobal('fetch', async (input: string, init: RequestInit = {}) => {
     const url = new URL(input, 'http://localhost')
     calls.push(url.pathname.replace('/tmcapi-service/', ''))
+    if (url.pathname.endsWith('/approval/getApprovalFlowByEmpIds')) approvalBodies.push(JSON.parse(String(init.body)))
     // The kit's time-out signal belongs to the page, not to the in-process service.
     const { signal: _signal, ...rest } = init
     const res = await app.fetch(new Request(url, rest))
@@ -91,25 +95,55 @@ afterEach(() => {
 
 interface Opening {
   account?: string
+  /** Another of the account's enterprises. */
+  companyId?: string
   trip: 1 | 2
   /** 3 economy, 2 business class. */
   cabin: 2 | 3
+  /** An economy fare the fare screen offers cheaper fares for (the booker went on past them). */
+  pastCheaper?: boolean
   isExceed?: string
   from?: string
   to?: string
 }
 
-/** Signs in, stores what the search forms and lists store, and opens the screen with a fare of the service. */
-async function open({ account = '13800000001', trip, cabin, isExceed, from = 'CTU', to = 'BJS' }: Opening) {
-  const record = await signIn(app, account)
+/** An economy fare for which the fare screen's check offers cheaper fares of the same cabin. */
+async function fareWithCheaperOffer(rows: Row[], trip: number) {
+  for (const row of rows) {
+    const detail = (await service('flightProduct/flight/product/searchFlightPrice', { ...row, isGP: 0, typeOfTrip: trip })).data
+    for (const fare of detail.segment.filter((f: Row) => f.cabinLevel === 3)) {
+      const offer = await service('businessTrip/getlowCostFlight', { productId: fare.productId, flightNo: fare.flightNo })
+      if (offer.data.segment.length) return { detail, fare }
+    }
+  }
+  throw new Error('no fare with a cheaper offer on this day')
+}
+
+/**
+ * Signs in, stores what the search forms and lists store, and opens the screen with a fare of the service.
+ * Economy is the day's cheapest flight, so no cheaper fare is offered on the way, as on the real road.
+ */
+async function open({ account = '13800000001', companyId, trip, cabin, pastCheaper, isExceed, from = 'CTU', to = 'BJS' }: Opening) {
+  let record = await signIn(app, account)
   token = record.token
+  if (companyId) {
+    const body = { account, companyId, passWord: 'Trip2026', type: 2, userId: record.userId }
+    record = (await service('account/switchBusiness', body)).data
+    token = record.token
+  }
   session.userData = record as unknown as userData
   setStorageSync('userData', JSON.stringify(withoutToken(record as unknown as userData)))
   setStorageSync('planesingle', { data: [{ cityName: '', airportCode: from }, { cityName: '', airportCode: to }], typeOfTrip: trip, idGP: 0, departDate: DAY })
   setStorageSync('flightData', JSON.stringify({ arriveCityCode: to, departCityCode: from, departDate: DAY, isGP: 0, typeOfTrip: trip, voyage: 1, voyageDate: '', voyageFlightNo: '' }))
   const list = await service('flightProduct/product/searchFlightList', { departCityCode: from, arriveCityCode: to, departDate: DAY, isGP: 0, typeOfTrip: trip, voyage: 1 })
-  const detail = (await service('flightProduct/flight/product/searchFlightPrice', { ...list.data.flightList[0], isGP: 0, typeOfTrip: trip })).data
-  const fare = detail.segment.find((f: Row) => f.cabinLevel === cabin)
+  const rows: Row[] = list.data.flightList
+  const cheapest = rows.reduce((a, b) => (b.ticketPrice < a.ticketPrice ? b : a))
+  const { detail, fare } = pastCheaper
+    ? await fareWithCheaperOffer(rows, trip)
+    : await (async () => {
+        const d = (await service('flightProduct/flight/product/searchFlightPrice', { ...(cabin === 3 ? cheapest : rows[0]), isGP: 0, typeOfTrip: trip })).data
+        return { detail: d, fare: d.segment.find((f: Row) => f.cabinLevel === cabin) }
+      })()
   const query: Record<string, string> = { items: JSON.stringify(fare) }
   if (isExceed) query.isExceed = isExceed
   const page: PageInstance = {
@@ -226,7 +260,7 @@ describe('the user who books only for himself', () => {
 })
 
 describe('over the standard', () => {
-  it('checks in order, shows the approvers, and sends the order to the orders list, unpayable', async () => {
+  it('checks in order; the approvers and the reason come with the first traveller; the order waits in the orders list, unpayable', async () => {
     const { w } = await open({ trip: 2, cabin: 2 })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const contact = w.find('input[aria-label="联系人电话"]')
@@ -239,12 +273,8 @@ describe('over the standard', () => {
     await w.find('.order__submit').trigger('click')
     expect(dialogs).toBe(1)
     await agree(w)
-    await w.find('.order__submit').trigger('click')
-    expect(lastToast()).toBe('请选择超标原因')
-
-    await button(w, '超标原因').trigger('click')
-    await choose(w, '超标原因')
-    expect((w.find('.passenger__cost input').element as HTMLInputElement).value).toBe('行程临时变更')
+    // No traveller, no approvers yet: neither the block nor a reason is asked for.
+    expect(w.find('[aria-label="审批人信息"]').exists()).toBe(false)
     await w.find('.order__submit').trigger('click')
     expect(lastToast()).toBe('请选择乘机人！')
 
@@ -253,6 +283,12 @@ describe('over the standard', () => {
     expect(w.text()).toContain('陈建国')
     expect(w.text()).toContain('抄送人周婷')
     expect(w.find('.passenger__chao').exists()).toBe(true)
+    await w.find('.order__submit').trigger('click')
+    expect(lastToast()).toBe('请选择超标原因')
+
+    await button(w, '超标原因').trigger('click')
+    await choose(w, '超标原因')
+    expect((w.find('[aria-label="超标原因"] input').element as HTMLInputElement).value).toBe('行程临时变更')
     await submit(w)
     expect(opened).toEqual(['/pages/order/order?id=0'])
     expect(getStorageSync('InsurancePrice')).toBe('')
@@ -260,20 +296,132 @@ describe('over the standard', () => {
     expect(order!.flightOrderPageResponses[0]).toMatchObject({ auditStatus: 1, orderStatusStr: '审批中' })
   })
 
+  it('past a cheaper offer on the fare screen: a low-price exceedance, asked of the approval flow, held for approval', async () => {
+    const { w } = await open({ trip: 2, cabin: 3, pastCheaper: true, isExceed: '1' })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await chip(w, '张明').trigger('click')
+    await vi.waitFor(() => expect(w.text()).toContain('第1审批人'))
+    // The one-way form sends timeLowPrice 0 whatever asked; the service judges the fare itself.
+    expect(approvalBodies.map((b) => b.timeLowPrice)).toEqual([0])
+    expect(approvalBodies[0]).toMatchObject({ ids: [50001], orderType: 1 })
+    expect(w.find('.passenger__chao').exists()).toBe(true)
+    await agree(w)
+    await w.find('.order__submit').trigger('click')
+    expect(lastToast()).toBe('请选择超标原因')
+    await button(w, '超标原因').trigger('click')
+    await choose(w, '超标原因')
+    await submit(w)
+    expect(opened).toEqual(['/pages/order/order?id=0'])
+    const [order] = await orders()
+    expect(order.flightOrderPageResponses[0]).toMatchObject({ auditStatus: 1 })
+  })
+
+  it('an approval flow that names nobody shows no block and asks no reason; the order goes to payment', async () => {
+    // At 远航设计 李娜 heads her own department, and the over-standard flow asks only the head.
+    const { w } = await open({ account: '13800000002', companyId: '20003', trip: 2, cabin: 2, from: 'SZX', to: 'PEK' })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await vi.waitFor(() => expect(w.findAll('.order__chip').length).toBeGreaterThan(0))
+    await chip(w, '李娜').trigger('click')
+    await vi.waitFor(() => expect(approvalBodies).toHaveLength(1))
+    await vi.waitFor(() => expect(cards(w)).toEqual(['李娜']))
+    expect(w.find('[aria-label="审批人信息"]').exists()).toBe(false)
+    expect(w.find('[aria-label="超标原因"]').exists()).toBe(false)
+    await agree(w)
+    await submit(w)
+    expect(toasts.map((t) => t.title)).toEqual(['提交订单成功'])
+    expect(parseUrl(opened[0]!).route).toBe('pages/payment/payment')
+  })
+
   it('a failed approval-flow answer lets nothing through until a good one arrives', async () => {
     const { w } = await open({ trip: 2, cabin: 2 })
     await agree(w)
-    await button(w, '超标原因').trigger('click')
-    await choose(w, '超标原因')
     await fault({ path: 'approval/getApprovalFlowByEmpIds', kind: 'reply', times: 2, body: { code: 0, msg: '', data: null, success: false } })
     await chip(w, '王磊').trigger('click')
     await vi.waitFor(() => expect(cards(w)).toEqual(['王磊']))
     await w.find('.order__submit').trigger('click')
     await vi.waitFor(() => expect(lastToast()).toBe('审批流程获取失败，请稍后再试'))
     expect(calls).not.toContain('flightOrder/createFlightOrder')
-    // The next tap asks again and, answered, places the order.
+    // The next tap asks again; the approvers it names want a reason first.
+    await w.find('.order__submit').trigger('click')
+    await vi.waitFor(() => expect(lastToast()).toBe('请选择超标原因'))
+    expect(w.text()).toContain('第1审批人')
+    expect(calls).not.toContain('flightOrder/createFlightOrder')
+    await button(w, '超标原因').trigger('click')
+    await choose(w, '超标原因')
     await w.find('.order__submit').trigger('click')
     await vi.waitFor(() => expect(calls).toContain('flightOrder/createFlightOrder'))
+  })
+})
+
+describe('what each approval trigger keeps', () => {
+  it('copy recipients stay after a chip tick, and go on a picker toggle, a card delete and a chip untick', async () => {
+    const { w } = await open({ trip: 2, cabin: 2 })
+    const copies = () => w.text().includes('抄送人周婷')
+    await chip(w, '王磊').trigger('click')
+    await vi.waitFor(() => expect(copies()).toBe(true))
+    await pick(w, null, '赵雪')
+    await vi.waitFor(() => expect(approvalBodies).toHaveLength(2))
+    await vi.waitFor(() => expect(copies()).toBe(false))
+    expect(w.text()).toContain('第1审批人')
+
+    await chip(w, '陈建国').trigger('click')
+    await vi.waitFor(() => expect(copies()).toBe(true))
+    await w.find('.passenger__delete').trigger('click')
+    await vi.waitFor(() => expect(approvalBodies).toHaveLength(4))
+    await vi.waitFor(() => expect(copies()).toBe(false))
+
+    await chip(w, '王磊').trigger('click')
+    await vi.waitFor(() => expect(copies()).toBe(true))
+    await chip(w, '王磊').trigger('click')
+    await vi.waitFor(() => expect(approvalBodies).toHaveLength(6))
+    await vi.waitFor(() => expect(copies()).toBe(false))
+    // Every request names the travellers listed at the time.
+    expect(approvalBodies.map((b) => b.ids)).toEqual([[51002], [51002, 51003], [51002, 51003, 51001], [51003, 51001], [51003, 51001, 51002], [51003, 51001]])
+  })
+})
+
+describe('the traveller chosen by a chip on a private trip', () => {
+  it('is fetched as the service holds him; when that fails nobody is added', async () => {
+    const { w } = await open({ trip: 1, cabin: 3 })
+    await vi.waitFor(() => expect(w.findAll('.order__chip').length).toBeGreaterThan(0))
+    const first = w.findAll('.order__chip')[0]!
+    const name = first.text()
+    await fault({ path: 'linkMan/QueryLinkManById', kind: 'reply', body: { code: 0, msg: '', data: null, success: false } })
+    await first.trigger('click')
+    await vi.waitFor(() => expect(calls.filter((c) => c === 'linkMan/QueryLinkManById')).toHaveLength(1))
+    await flushPromises()
+    expect(cards(w)).toEqual([])
+    expect(first.attributes('aria-checked')).toBe('false')
+
+    await first.trigger('click')
+    await vi.waitFor(() => expect(cards(w)).toEqual([name]))
+    expect(calls.filter((c) => c === 'linkMan/QueryLinkManById')).toHaveLength(2)
+    expect(approvalBodies).toEqual([])
+  })
+})
+
+describe('the user who books only for himself, past a cheaper offer', () => {
+  it('asks the approval flow 600 ms after his entry, and only when his cost-centre lookup worked', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { w } = await open({ account: '13800000002', trip: 2, cabin: 3, from: 'SHA', to: 'PEK', isExceed: '1' })
+    await vi.waitFor(() => expect(cards(w)).toEqual(['李娜']))
+    expect(approvalBodies).toEqual([])
+    await vi.advanceTimersByTimeAsync(450)
+    expect(approvalBodies).toEqual([])
+    await vi.advanceTimersByTimeAsync(200)
+    expect(approvalBodies).toHaveLength(1)
+    expect(approvalBodies[0]!.ids).toEqual([50002])
+  })
+
+  it('sends nothing when the lookup failed', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const record = await signIn(app, '13800000002')
+    token = record.token
+    await fault({ path: 'passengers/queryCostCenterSelectByEmpId', kind: 'reply', body: { code: 0, msg: '', data: null, success: false } })
+    const { w } = await open({ account: '13800000002', trip: 2, cabin: 3, from: 'SHA', to: 'PEK', isExceed: '1' })
+    await vi.waitFor(() => expect(cards(w)).toEqual(['李娜']))
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(approvalBodies).toEqual([])
   })
 })
 
@@ -303,7 +451,7 @@ describe('faults while submitting', () => {
     expect((await orders()).length).toBe(before + 1)
   })
 
-  it('two quick taps send one request; once the order is made, a tap says so and sends nothing', async () => {
+  it('two quick taps send one request; back on the form, it says the order was placed and leads to the orders list', async () => {
     const { w } = await open({ trip: 1, cabin: 3 })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await pick(w, null, '陈思远')
@@ -312,10 +460,17 @@ describe('faults while submitting', () => {
     await vi.waitFor(() => expect(lastToast()).toBe('提交订单成功'))
     await vi.advanceTimersByTimeAsync(1100)
     expect(opened).toHaveLength(1)
+    expect(w.find('[role="status"]').text()).toContain('订单已提交')
+    expect(w.find('.order__submit').text()).toBe('查看订单')
+    // The made order's travellers and insurance can no longer be changed: those controls are gone or shown off.
+    for (const control of ['.passenger__delete', '.passenger__arrow', '.order__add-button', '.order__chip']) expect(w.find(control).exists(), control).toBe(false)
+    for (const control of ['.insurance__box', '.order__agree-box']) expect(w.find(control).attributes('disabled'), control).toBeDefined()
     await w.find('.order__submit').trigger('click')
-    expect(lastToast()).toBe('请勿重复提交！')
+    expect(opened[1]).toBe('/pages/order/order?id=0')
+    // From the bill too: the way on is the orders list, never a second order.
+    await w.find('.order__bill-link').trigger('click')
+    await w.find('.bill__go').trigger('click')
+    expect(opened[2]).toBe('/pages/order/order?id=0')
     expect(calls.filter((c) => c === 'flightOrder/createFlightOrder')).toHaveLength(1)
-    // The travellers of the made order can no longer be changed.
-    expect(w.find('.passenger__delete').attributes('disabled')).toBeDefined()
   })
 })

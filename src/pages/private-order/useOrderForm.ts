@@ -2,19 +2,20 @@
 // screen wires this to its template; the rules themselves are in orderForm.ts.
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { showModal, showToast } from '@/kit/feedback'
-import { navigateTo } from '@/kit/navigation'
+import { navigateTo, redirectTo } from '@/kit/navigation'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import {
   createFlightOrder,
   getEmployeeByUserId,
   getInsuranceList,
   getReturnApprovalFlowByEmpIds,
+  QueryLinkManById,
   queryExceedStandardReason,
   searchFlightdetil,
 } from '@/service/apiService'
 import { getApprovalFlowByEmpIds } from '@/service/hotelApi'
 import { AttributionOfExpenses } from '@/service/trainApi'
-import type { apiResponse, approvalFlow, costCenterOption, employeeBookingRights, exceedStandardReason, insuranceProduct } from '@/service/types'
+import type { apiResponse, approvalFlow, costCenterOption, employeeBookingRights, exceedStandardReason, insuranceProduct, linkMan } from '@/service/types'
 import { useStore } from '@/store'
 import { themeColor } from '@/utils/themeColor'
 import {
@@ -33,6 +34,7 @@ import {
   HANDOFF_DECISION_MS,
   insuranceOffer,
   insuranceSum,
+  isApprovalCase,
   isBusiness,
   isOverStandard,
   markOverStandard,
@@ -45,6 +47,7 @@ import {
   readSearchRecord,
   reasonQuery,
   recordOf,
+  rowOf,
   selfLookup,
   selfOnly as onlySelf,
   SUBMIT_HANDOFF_MS,
@@ -54,6 +57,7 @@ import {
   TWINS,
   withDocumentKind,
   type ApprovalState,
+  type ApprovalTrigger,
   type CreatedOrder,
   type FareRow,
   type FlightRecord,
@@ -81,6 +85,12 @@ function newOrderToken(): string {
 }
 
 export type SubmitOutcome = 'stopped' | 'duplicate' | 'created' | 'failed'
+
+/** The user's own entry asks for the approval flow this long after it is listed. */
+export const SELF_APPROVAL_MS = 600
+
+/** Where a traveller was toggled: a chip above the cards, or a row of the picker. */
+export type ToggleFrom = 'chip' | 'picker'
 
 export function useOrderForm(twin: Twin) {
   const store = useStore()
@@ -110,7 +120,7 @@ export function useOrderForm(twin: Twin) {
   // ---- insurance and agreement ----
   const InsuranceList = shallowRef<insuranceProduct[]>(PLACEHOLDER_INSURANCE)
   const radiovalue1 = ref<string[]>([])
-  const InsurancePrice = computed(() => insuranceSum(InsuranceList.value, radiovalue1.value))
+  const InsurancePrice = computed(() => insuranceSum(InsuranceList.value, radiovalue1.value, TWINS[twin].insurancePrice))
   const agreed = ref(false)
 
   // ---- travellers ----
@@ -126,9 +136,15 @@ export function useOrderForm(twin: Twin) {
   let approvalSeq = 0
   let approvalAsked: Promise<void> = Promise.resolve()
   const approvers = computed(() => hasApprovers(approval.value.levels))
+  /** Approvers are named for a booking over the standard: the reason is asked and the order waits. */
+  const approvalCase = computed(() => isApprovalCase(overStandard.value, approvers.value))
   const overflowReason = shallowRef<exceedStandardReason[]>([])
   const overFlowReasons = ref('')
   const overFlowReasonsId = ref<number | string>(0)
+  // Round trip: the return leg's reason, which no control of the screen asks for yet.
+  const backOverflowReason = shallowRef<exceedStandardReason[]>([])
+  const backOverFlowReasons = ref('')
+  const backOverFlowReasonsId = ref<number | string>(0)
 
   // ---- pickers and popups ----
   const Ascription = shallowRef<costCenterOption[]>([])
@@ -143,6 +159,7 @@ export function useOrderForm(twin: Twin) {
     documentKind: false,
     ascription: false,
     overflowReason: false,
+    backOverflowReason: false,
     insuranceExpanded: false,
   })
   const productDescription = ref<string[]>([])
@@ -156,6 +173,9 @@ export function useOrderForm(twin: Twin) {
   let handingOff = false
   const orderToken = newOrderToken()
   const frozen = computed(() => created.value !== null)
+  /** The made order has been handed off: back on this form, the way on is the orders list. */
+  const spent = ref(false)
+  const spentWaits = ref(false)
 
   const legs = computed(() => {
     const out = [{ fare: flighrDeatils.value, flight: flightData.value }]
@@ -163,9 +183,11 @@ export function useOrderForm(twin: Twin) {
   })
   const price = computed(() => orderTotal(legs.value, InsurancePrice.value, orderPassengerList.value.length))
 
-  // Timers belong to the page and end with it.
+  // Timers belong to the page and end with it; an answer that lands after it closed starts none.
   const timers = new Set<ReturnType<typeof setTimeout>>()
+  let disposed = false
   function later(fn: () => void, ms: number): void {
+    if (disposed) return
     const t = setTimeout(() => {
       timers.delete(t)
       fn()
@@ -173,6 +195,7 @@ export function useOrderForm(twin: Twin) {
     timers.add(t)
   }
   function dispose(): void {
+    disposed = true
     timers.forEach(clearTimeout)
     timers.clear()
     lists.dispose()
@@ -279,31 +302,66 @@ export function useOrderForm(twin: Twin) {
     orderPassengerList.value = []
     lists.clearColleagues()
     const { employeeId, type } = selfLookup(record)
-    const outcome = costCentreOutcome(await lookupCostCentre(employeeId, type), true)
-    orderPassengerList.value = [entryFromRights(record, outcome, userData)]
-    askApproval()
+    const lookup = await lookupCostCentre(employeeId, type)
+    orderPassengerList.value = [entryFromRights(record, costCentreOutcome(lookup, true), userData)]
+    // eslint-disable-next-line eqeqeq
+    if (lookup?.code == 1) later(() => askApproval('auto'), SELF_APPROVAL_MS)
   }
 
-  /** A tap on a picker row, its tick box or its chip: adds or removes that traveller. */
-  async function toggleTraveller(row: TravellerRow): Promise<void> {
-    if (frozen.value || pending.has(row.key)) return
-    if (chosen.value.has(row.key)) {
-      orderPassengerList.value = orderPassengerList.value.filter((e) => e.key !== row.key)
-      askApproval()
-      return
-    }
-    const verdict = mayTick(row, {
+  function verdictFor(row: TravellerRow) {
+    return mayTick(row, {
       idGP: StoregeData.value.idGP,
       entries: orderPassengerList.value,
       pending: pending.size,
       cabinAmount: flightData.value.cabinAmount,
     })
+  }
+
+  /** A private trip's chip lists the frequent traveller as the service holds him now. */
+  async function frequentTravellerOf(row: TravellerRow): Promise<TravellerRow | null> {
+    if (!row.linkManId) return null
+    let reply: apiResponse<linkMan | null>
+    try {
+      reply = await QueryLinkManById(row.linkManId)
+    } catch {
+      return null
+    }
+    // eslint-disable-next-line eqeqeq
+    if (reply.code != 1 || !reply.data) return null
+    return { ...rowOf('linkMan', reply.data), key: row.key }
+  }
+
+  /** A tap on a picker row, its tick box or its chip: adds or removes that traveller. */
+  async function toggleTraveller(row: TravellerRow, from: ToggleFrom = 'picker'): Promise<void> {
+    if (frozen.value || pending.has(row.key)) return
+    if (chosen.value.has(row.key)) {
+      orderPassengerList.value = orderPassengerList.value.filter((e) => e.key !== row.key)
+      askApproval(from === 'chip' ? 'chipUntick' : 'pickerToggle')
+      return
+    }
+    const verdict = verdictFor(row)
     if (!verdict.ok) {
       toast(verdict.text, 'warning')
       return
     }
     let outcome
-    if (business.value && row.employeeId) {
+    let added = row
+    if (!business.value && from === 'chip') {
+      pending.add(row.key)
+      let fetched: TravellerRow | null
+      try {
+        fetched = await frequentTravellerOf(row)
+      } finally {
+        pending.delete(row.key)
+      }
+      if (!fetched || frozen.value || chosen.value.has(row.key)) return
+      const again = verdictFor(fetched)
+      if (!again.ok) {
+        toast(again.text, 'warning')
+        return
+      }
+      added = fetched
+    } else if (business.value && row.employeeId) {
       pending.add(row.key)
       try {
         outcome = costCentreOutcome(await lookupCostCentre(row.employeeId, row.type))
@@ -312,14 +370,14 @@ export function useOrderForm(twin: Twin) {
       }
     }
     if (frozen.value || chosen.value.has(row.key)) return
-    orderPassengerList.value = [...orderPassengerList.value, entryFromRow(row, outcome)]
-    askApproval()
+    orderPassengerList.value = [...orderPassengerList.value, entryFromRow(added, outcome)]
+    askApproval(from === 'chip' ? 'chipTick' : 'pickerToggle')
   }
 
   function deleteFn(entry: OrderEntry): void {
     if (frozen.value) return
     orderPassengerList.value = orderPassengerList.value.filter((e) => e.key !== entry.key)
-    askApproval()
+    askApproval('cardDelete')
   }
 
   function updateEntry(key: string, change: (e: OrderEntry) => OrderEntry): void {
@@ -363,8 +421,8 @@ export function useOrderForm(twin: Twin) {
   // ---- approval flow ------------------------------------------------------------------------
 
   /** Asks the approval flow for every traveller now listed; only the newest answer counts. */
-  function askApproval(): void {
-    if (!overStandard.value) return
+  function askApproval(trigger: ApprovalTrigger): void {
+    if (!overStandard.value || frozen.value) return
     const mine = ++approvalSeq
     if (orderPassengerList.value.length === 0) {
       approval.value = NO_APPROVAL
@@ -372,7 +430,7 @@ export function useOrderForm(twin: Twin) {
       return
     }
     approval.value = { ...approval.value, status: 'asking' }
-    const body = approvalRequest(twin, {
+    const body = approvalRequest(twin, trigger, {
       ids: approvalIds(orderPassengerList.value),
       flightRequest: { ...CurrentSearchCity.value, departTime: flightData.value.departTime ?? CurrentSearchCity.value.departTime },
       fare: flighrDeatils.value,
@@ -387,8 +445,8 @@ export function useOrderForm(twin: Twin) {
         // Counted as a failed answer.
       }
       if (mine !== approvalSeq) return
-      approval.value = approvalAfter(approval.value, reply)
-      orderPassengerList.value = markOverStandard(orderPassengerList.value, reply)
+      approval.value = approvalAfter(approval.value, reply, trigger)
+      orderPassengerList.value = markOverStandard(orderPassengerList.value, reply, trigger)
     })()
   }
 
@@ -397,7 +455,7 @@ export function useOrderForm(twin: Twin) {
     if (!overStandard.value) return true
     await approvalAsked
     if (approval.value.status !== 'ok') {
-      askApproval()
+      askApproval('auto')
       await approvalAsked
     }
     return approval.value.status === 'ok'
@@ -419,6 +477,25 @@ export function useOrderForm(twin: Twin) {
     overFlowReasons.value = reason.reasonName
     overFlowReasonsId.value = reason.reasonId
     show.overflowReason = false
+  }
+
+  /** Round trip: the return leg's reasons, asked and kept as the outbound ones are. */
+  async function backGetOverReason(): Promise<void> {
+    if (frozen.value || !TWINS[twin].returnReason) return
+    try {
+      const reply = await queryExceedStandardReason(reasonQuery(userData.companyId))
+      // eslint-disable-next-line eqeqeq
+      if (reply.code == 1 && Array.isArray(reply.data)) backOverflowReason.value = reply.data
+    } catch {
+      // The picker offers the reasons loaded before.
+    }
+    show.backOverflowReason = true
+  }
+
+  function backOverFlowReasonFn(reason: exceedStandardReason): void {
+    backOverFlowReasons.value = reason.reasonName
+    backOverFlowReasonsId.value = reason.reasonId
+    show.backOverflowReason = false
   }
 
   // ---- insurance and agreement -----------------------------------------------------------------
@@ -485,7 +562,7 @@ export function useOrderForm(twin: Twin) {
       busy: sending.value || frozen.value,
       contact: userData,
       agreed: agreed.value,
-      needsReason: overStandard.value,
+      needsReason: approvalCase.value,
       reason: overFlowReasons.value,
       entries: orderPassengerList.value,
     })
@@ -507,6 +584,11 @@ export function useOrderForm(twin: Twin) {
         toast(TEXT.noApproval, 'error')
         return 'stopped'
       }
+      // Approvers named by an answer that came in while the checks ran ask for a reason too.
+      if (approvalCase.value && !overFlowReasons.value) {
+        toast(TEXT.reason, 'warning')
+        return 'stopped'
+      }
       setStorageSync('orderMsg', JSON.stringify({ name: userData.name, mobile: userData.mobile }))
       const body = buildOrderBody({
         twin,
@@ -521,6 +603,7 @@ export function useOrderForm(twin: Twin) {
         entries: orderPassengerList.value,
         reason: overFlowReasons.value,
         reasonId: overFlowReasonsId.value,
+        ...(TWINS[twin].returnReason ? { voyageReason: backOverFlowReasons.value, voyageReasonId: backOverFlowReasonsId.value } : {}),
         orderToken,
       })
       let reply: apiResponse<CreatedOrder | null>
@@ -567,6 +650,8 @@ export function useOrderForm(twin: Twin) {
         return
       }
       show.bill = false
+      spent.value = true
+      spentWaits.value = h.waits
       if (h.waits) {
         void navigateTo({ url: ORDERS_LIST_URL })
         return
@@ -574,6 +659,12 @@ export function useOrderForm(twin: Twin) {
       setStorageSync('InsurancePrice', h.insurancePerPerson)
       void navigateTo({ url: paymentUrl(twin, h) })
     }, HANDOFF_DECISION_MS)
+  }
+
+  /** The way on from a form whose order has been handed off: the flight orders list, in its place. */
+  function toOrders(): void {
+    show.bill = false
+    void redirectTo({ url: ORDERS_LIST_URL })
   }
 
   return {
@@ -611,9 +702,13 @@ export function useOrderForm(twin: Twin) {
     // approval and reasons
     approval,
     approvers,
+    approvalCase,
     overflowReason,
     overFlowReasons,
     overFlowReasonsId,
+    backOverflowReason,
+    backOverFlowReasons,
+    backOverFlowReasonsId,
     Ascription,
     // popups
     show,
@@ -622,6 +717,8 @@ export function useOrderForm(twin: Twin) {
     sending,
     created,
     frozen,
+    spent,
+    spentWaits,
     price,
     // operations
     load,
@@ -634,6 +731,8 @@ export function useOrderForm(twin: Twin) {
     AscriptionFn,
     getOverReason,
     overFlowReasonFn,
+    backGetOverReason,
+    backOverFlowReasonFn,
     groupChange,
     InsuranceDetails,
     ConsentToPrivacy,
@@ -641,6 +740,7 @@ export function useOrderForm(twin: Twin) {
     OrderDetails,
     subMitflighrOrder,
     goPay,
+    toOrders,
     dispose,
   }
 }

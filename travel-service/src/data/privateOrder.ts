@@ -69,14 +69,14 @@ function answerOf(ctx: ServiceContext, order: FlightOrder): CreatedFlightOrder {
   }
 }
 
-/** Per traveller and leg: the insurance chosen, at the lower of its two prices. */
-export function insurancePerPerson(ids: string[]): number | string {
+/** Per traveller and leg: the insurance chosen, at the lower of its two prices one way and at its payment price on a round trip. */
+export function insurancePerPerson(ids: string[], roundTrip = false): number | string {
   const products = insuranceProducts(1)
   let sum = 0
   for (const id of new Set(ids)) {
     const p = products.find((x) => x.productCode === id)
     if (!p) return '保险产品不存在，请重新选择'
-    sum += Math.min(p.paymentPrice, p.salePrice)
+    sum += roundTrip ? p.paymentPrice : Math.min(p.paymentPrice, p.salePrice)
   }
   return sum
 }
@@ -116,7 +116,7 @@ export function settleNewOrder(
   body: Body,
   register: () => void,
 ): CreatedFlightOrder {
-  const perPerson = insurancePerPerson(idList(body.insuranceIds))
+  const perPerson = insurancePerPerson(idList(body.insuranceIds), order.legs.length > 1)
   const travellers = order.legs[0]?.tickets.length ?? 0
   if (typeof perPerson === 'number') order.payPrice = yuan(order.payPrice + perPerson * travellers * order.legs.length)
 
