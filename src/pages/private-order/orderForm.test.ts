@@ -11,6 +11,7 @@ import {
   defaultInsurance,
   entryFromRow,
   firstFailedCheck,
+  flightRequestOf,
   insuranceOffer,
   insuranceSum,
   isApprovalCase,
@@ -381,6 +382,17 @@ describe('the order body', () => {
   it('a flight field whose source is missing is left out', () => {
     const body = buildOrderBody({ twin: 'oneWay', approvalFlowId: '', fare: FARE, flight: {}, idGP: 0, insuranceIds: [], typeOfTrip: 1, contact: { name: 'a', mobile: 'b' }, entries: [], reason: '', reasonId: 0, orderToken: 't' })
     expect(Object.keys(body.flightOrderAddFlight)).toEqual(['cabinCode', 'isGP', 'productId', 'voyageAirCode', 'voyageCabinCode', 'voyageCabinPrice', 'voyageProductId'])
+  })
+})
+
+describe('the flight looked up again', () => {
+  const search = { data: [{ airportCode: 'PEK' }, { airportCode: 'CTU' }], typeOfTrip: 2, idGP: 0 }
+  it.each([
+    ['a fare offered from another airport of the city is looked up by its own codes', { departCityCode: 'BJS', arriveCityCode: 'TFU' }, ['BJS', 'TFU']],
+    ["a fare without codes falls back to the search's airports", {}, ['PEK', 'CTU']],
+  ])('%s', (_label, codes, [dep, arr]) => {
+    const body = flightRequestOf(search, { departDate: '2026-03-12' }, { ...FARE, ...codes })
+    expect(body).toMatchObject({ departCityCode: dep, arriveCityCode: arr, departDate: '2026-03-12', flightNo: 'CA1405', typeOfTrip: 2 })
   })
 })
 

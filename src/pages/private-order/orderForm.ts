@@ -195,10 +195,11 @@ export function readSearchRecord(value: unknown): SearchRecord {
 export const isBusiness = (s: Pick<SearchRecord, 'typeOfTrip'>): boolean => s.typeOfTrip === 2
 
 /** The flight record request: the stored search, falling back to the fare's own flight. */
+/** The flight looked up again by its own codes: an offered flight may leave from another airport than the search's. */
 export function flightRequestOf(search: SearchRecord, current: Json, fare: FareRow) {
   return {
-    arriveCityCode: String(search.data[1]?.airportCode ?? '') || String(fare.arriveCityCode ?? ''),
-    departCityCode: String(search.data[0]?.airportCode ?? '') || String(fare.departCityCode ?? ''),
+    arriveCityCode: String(fare.arriveCityCode ?? '') || String(search.data[1]?.airportCode ?? ''),
+    departCityCode: String(fare.departCityCode ?? '') || String(search.data[0]?.airportCode ?? ''),
     departDate: String(current.departDate ?? '') || String(fare.departDate ?? ''),
     isGP: search.idGP as 0 | 1,
     flightNo: fare.flightNo,

@@ -313,7 +313,7 @@ describe('over the standard', () => {
     await submit(w)
     expect(opened).toEqual(['/pages/order/order?id=0'])
     const [order] = await orders()
-    expect(order.flightOrderPageResponses[0]).toMatchObject({ auditStatus: 1 })
+    expect(order!.flightOrderPageResponses[0]).toMatchObject({ auditStatus: 1 })
   })
 
   it('an approval flow that names nobody shows no block and asks no reason; the order goes to payment', async () => {
