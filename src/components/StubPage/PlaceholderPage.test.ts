@@ -9,7 +9,7 @@ enableAutoUnmount(afterEach)
 const pageOf = (route: string): PageInstance => ({
   id: 1,
   route,
-  options: {},
+  options: { orderPassengerList: '[{"number":"510104198604120011"}]' },
   fullPath: route,
   component: PlaceholderPage,
   isTab: false,
@@ -28,5 +28,6 @@ describe('the placeholder of a screen not built yet', () => {
     expect(w.get('h1').text()).toBe(title)
     expect(w.get('button[aria-label="返回"]').isVisible()).toBe(true)
     expect(w.text()).toContain('此功能即将开放')
+    expect(w.text()).not.toContain('510104198604120011')
   })
 })
