@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { afterLocation, bannerUrl, LOCATING_TEXT, LOCATION_FAILED_TEXT, presentTime, today, weatherCityAfterGeocode, weatherFrom, weekOf } from './home'
 
-const reply = <T>(code: number | string, data: T) => ({ code, data, msg: '', success: code == 1 })
+const reply = <T>(code: number | string, data: T) => ({ code, data, msg: '', success: Number(code) === 1 })
 
 describe('home tab', () => {
   it('dates and weekdays come from the phone clock', () => {
