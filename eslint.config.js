@@ -38,6 +38,6 @@ export default tseslint.config(
   {
     // Tests read replies as loosely typed JSON.
     files: ['**/*.test.ts', 'travel-service/test/**', 'e2e/**', 'bench/**'],
-    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+    rules: { '@typescript-eslint/no-explicit-any': 'off', 'vue/one-component-per-file': 'off' },
   },
 )

@@ -122,3 +122,32 @@ test.describe('home tab', () => {
     await expect(route(page, 'pages/login/login')).toBeVisible()
   })
 })
+
+// A traveller whose zone is on another day than the travel service's clock: of
+// two zones 25 hours apart, one always is.
+const serviceDay = new Date().toLocaleDateString('en-CA')
+const travellerZone = ['Pacific/Kiritimati', 'Pacific/Pago_Pago'].find(
+  (timeZone) => new Date().toLocaleDateString('en-CA', { timeZone }) !== serviceDay,
+)!
+
+test.describe('home tab, in a zone on another day than the service', () => {
+  test.use({ geolocation: { latitude: 39.9042, longitude: 116.4074 }, permissions: ['geolocation'], timezoneId: travellerZone })
+
+  test('the weather line shows the date and weekday of the traveller\'s day, also after a refresh', async ({ page }) => {
+    await signIn(page, '13800000001')
+    await expect(route(page, HOME)).toBeVisible()
+    const today = await page.evaluate(() => {
+      const d = new Date()
+      const p = (n: number) => String(n).padStart(2, '0')
+      return { date: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`, week: ['周日', '周一', '周二', '周三', '周四', '周五', '周六'][d.getDay()] }
+    })
+    expect(today.date).not.toBe(serviceDay)
+    const line = page.getByRole('region', { name: '天气' })
+    await expect(line).toContainText(`${today.date}${today.week}`)
+    const weather = page.waitForResponse((r) => isCall(r.request(), 'account/getCityWeatherData'))
+    await page.getByRole('button', { name: '刷新天气' }).click()
+    const data = (await (await weather).json()).data
+    await expect(line).toContainText(`北京市${data.temperature}°C`)
+    await expect(line).toHaveText(new RegExp(`${today.date}\\s*${today.week}\\s*${data.weather}`))
+  })
+})

@@ -102,9 +102,22 @@ test('leaving asks first: the back key and the back arrow open the dialog; 确�
   await page.keyboard.press('Escape')
   await expect(leave).toBeVisible()
   await expect(leave).toContainText('你的订单未支付完成,确定要离开？')
+  // While it is shown, the back key keeps it shown.
+  await page.keyboard.press('Escape')
+  await page.goBack()
+  await expect(leave).toBeVisible()
+  await expect(screen(page)).toBeVisible()
   await leave.getByRole('button', { name: '继续支付' }).click()
   await expect(leave).toBeHidden()
   await expect(screen(page)).toBeVisible()
+
+  // The fee popup closes on the back key, without the leave question.
+  await screen(page).getByRole('button', { name: '详情' }).click()
+  const fees = page.locator('.payment__popup')
+  await expect(fees).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect(fees).toBeHidden()
+  await expect(leave).toBeHidden()
 
   await screen(page).getByRole('button', { name: '返回' }).click()
   await expect(leave).toBeVisible()

@@ -130,16 +130,29 @@ test.describe('exits', () => {
     await expect(route(page, ENTERPRISE)).toBeVisible()
   })
 
-  test('an initial password gets the prompt, which stays open over the password change', async ({ page }) => {
+  test('an initial password gets the prompt; 去修改 opens the password change once, with the prompt left on sign-in', async ({ page }) => {
+    const CHANGE = 'pages/set/AccountSecurity/PasswordModification/PasswordModification'
     await signIn(page, '13800138000', '138000')
     const prompt = page.getByRole('dialog', { name: '初始密码修改' })
     await expect(prompt).toBeVisible()
     await expect(prompt).toContainText('您好，为了您的账户安全，请修改初始密码！')
+    // A double tap: one screen, and nothing of the sign-in screen drawn over it.
+    await prompt.getByRole('button', { name: '去修改' }).click({ clickCount: 2 })
+    await expect(route(page, CHANGE)).toBeVisible()
+    await expect(prompt).toBeHidden()
+    await expect(page.locator('.kit-page')).toHaveCount(2)
+    await route(page, CHANGE).getByRole('button', { name: '返回' }).click()
+    await expect(route(page, LOGIN)).toBeVisible()
+    await expect(prompt).toBeVisible()
     await prompt.getByRole('button', { name: '去修改' }).click()
-    await expect(route(page, 'pages/set/AccountSecurity/PasswordModification/PasswordModification')).toBeVisible()
+    await expect(route(page, CHANGE)).toBeVisible()
     await page.goBack()
     await expect(route(page, LOGIN)).toBeVisible()
     await expect(prompt).toBeVisible()
+    // The back key closes the prompt and keeps the signed-in sign-in screen.
+    await page.keyboard.press('Escape')
+    await expect(prompt).toBeHidden()
+    await expect(route(page, LOGIN)).toBeVisible()
   })
 
   test('otherwise the home tab, with the tab bar', async ({ page }) => {

@@ -5,6 +5,7 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { configureNavigation, reLaunch, startHistorySync } from '@/kit'
 import { loadCredentials } from '@/kit/credentials'
+import { overlayBackPlugin } from '@/kit/overlayBack'
 import { $platform } from '@/kit/platform'
 import { entryPagePath, pages, routes, tabBar } from '@/pageTable'
 import { pageLoaders } from '@/pageLoaders'
@@ -22,6 +23,7 @@ async function start(): Promise<void> {
   const app = createApp(App)
   const pinia = createPinia()
   app.use(pinia)
+  app.use(overlayBackPlugin)
   const store = useStore(pinia)
   Object.assign(app.config.globalProperties, { $store: store, $platform, $setStorageSyncFn, $getStorageSyncFn })
 
@@ -30,6 +32,7 @@ async function start(): Promise<void> {
     tabRoutes: tabBar.list.map((t) => t.pagePath),
     entryPage: entryPagePath,
     loaders: pageLoaders,
+    placeholder: () => import('@/components/StubPage/PlaceholderPage.vue'),
     quitRoutes: routes.filter((r) => r.meta.isQuit).map((r) => r.path.slice(1)),
   })
   // Every start shows the sign-in page, whatever session was saved.

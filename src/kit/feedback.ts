@@ -9,6 +9,7 @@ import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
 import './feedback.css'
+import { openOverlay } from './overlays'
 
 type ToastHandle = ReturnType<typeof vantToast>
 
@@ -70,15 +71,33 @@ export async function showModal({
   cancelText = '取消',
   confirmColor = '#007aff',
 }: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
-  const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, confirmButtonColor: confirmColor }
-  // Dialogs load on first use, keeping them out of the start-up bytes.
-  const [{ showConfirmDialog, showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
-  try {
-    await (showCancel ? showConfirmDialog(options) : showDialog(options))
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
+  // Vant's own popstate close would leave the answer pending: the back key is the kit's.
+  const options = {
+    title,
+    message: content,
+    confirmButtonText: confirmText,
+    cancelButtonText: cancelText,
+    confirmButtonColor: confirmColor,
+    closeOnPopstate: false,
   }
+  // Dialogs load on first use, keeping them out of the start-up bytes.
+  const [{ closeDialog, showConfirmDialog, showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
+  let closed = (): void => undefined
+  const confirm = await new Promise<boolean>((resolve) => {
+    // The back key answers as "取消" does.
+    closed = openOverlay({
+      close: () => {
+        closeDialog()
+        resolve(false)
+      },
+    })
+    ;(showCancel ? showConfirmDialog(options) : showDialog(options)).then(
+      () => resolve(true),
+      () => resolve(false),
+    )
+  })
+  closed()
+  return { confirm, cancel: !confirm }
 }
 
 /** Test seam. */

@@ -1,8 +1,10 @@
 // Keeps the browser's address and back button in step with the page stack.
 // History holds at most two entries of ours: a base, and above it a guard while
-// there is a page to go back to. The back button pops the guard and the kit
-// goes back one page (then sets a new guard if there is still one below).
+// there is a page to go back to or an overlay open. The back button pops the
+// guard and the kit closes the overlay or goes back one page (then sets a new
+// guard if the back key still has something to do).
 import { currentPage, nav, onStackChange, systemBack } from './navigation'
+import { hasOverlay, onOverlayChange } from './overlays'
 
 let guarded = false
 let started = false
@@ -14,7 +16,8 @@ function address(): string {
 
 function sync(): void {
   const url = address()
-  if (nav.stack.length > 1 && !guarded) {
+  const backHasWork = nav.stack.length > 1 || hasOverlay(currentPage())
+  if (backHasWork && !guarded) {
     history.pushState({ dravimo: 'guard' }, '', url)
     guarded = true
   } else if (location.hash !== url) {
@@ -39,6 +42,7 @@ export function startHistorySync(): void {
   // A reload starts afresh at the entry page, whatever the address said.
   history.replaceState({ dravimo: 'base' }, '', address())
   onStackChange(sync)
+  onOverlayChange(sync)
   window.addEventListener('popstate', (e) => {
     if (e.state === null) {
       // An address typed by hand opens nothing: show the top page's address again.

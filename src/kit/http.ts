@@ -11,6 +11,8 @@ export interface RequestOptions {
   header?: Record<string, string>
   responseType?: 'arraybuffer'
   timeout?: number
+  /** Aborts the request: it then fails with "request:fail abort". */
+  signal?: AbortSignal
 }
 
 export interface RequestSuccess<T = unknown> {
@@ -24,6 +26,8 @@ export interface RequestSuccess<T = unknown> {
 export interface RequestFailure {
   errMsg: string
 }
+
+export const ABORTED_TEXT = 'request:fail abort'
 
 /** Query text of a record's fields, each name and value encoded. */
 export function queryString(data: unknown): string {
@@ -46,7 +50,15 @@ function withQuery(url: string, data: unknown): string {
 export async function request<T = unknown>(options: RequestOptions): Promise<RequestSuccess<T>> {
   const method = options.method ?? 'GET'
   const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), options.timeout ?? REQUEST_TIMEOUT_MS)
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, options.timeout ?? REQUEST_TIMEOUT_MS)
+  const outer = options.signal
+  const abort = (): void => controller.abort()
+  if (outer?.aborted) controller.abort()
+  else outer?.addEventListener('abort', abort, { once: true })
   try {
     const url = method === 'GET' ? withQuery(options.url, options.data) : options.url
     const res = await fetch(url, {
@@ -66,10 +78,11 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Req
       return { statusCode: res.status, data: text as T, json: false }
     }
   } catch (e) {
-    const failure: RequestFailure = { errMsg: controller.signal.aborted ? 'request:fail timeout' : `request:fail ${(e as Error).message}` }
-    throw failure
+    const errMsg = timedOut ? 'request:fail timeout' : outer?.aborted ? ABORTED_TEXT : `request:fail ${(e as Error).message}`
+    throw { errMsg } satisfies RequestFailure
   } finally {
     clearTimeout(timer)
+    outer?.removeEventListener('abort', abort)
   }
 }
 

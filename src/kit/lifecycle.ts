@@ -1,7 +1,7 @@
 // Page lifecycle for screens: call these in a page's <script setup>, or in a
 // component inside a page, and they bind to the page that holds it.
-import { getCurrentInstance, inject, onBeforeMount, type InjectionKey } from 'vue'
-import { bootPage, type HookSet, type PageInstance, type PageQuery } from './navigation'
+import { computed, getCurrentInstance, inject, onBeforeMount, type ComputedRef, type InjectionKey } from 'vue'
+import { bootPage, currentPage, type HookSet, type PageInstance, type PageQuery } from './navigation'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
@@ -56,4 +56,15 @@ export function pageHandover<T>(): T | undefined {
 /** The query of the page that holds the calling component. */
 export function pageQuery(): PageQuery {
   return inject(PAGE_KEY, undefined)?.options ?? {}
+}
+
+/** The route of the page that holds the calling component. */
+export function pageRoute(): string {
+  return inject(PAGE_KEY, undefined)?.route ?? ''
+}
+
+/** Whether the page that holds the calling component is the top page (always, outside a page). */
+export function usePageActive(): ComputedRef<boolean> {
+  const page = inject(PAGE_KEY, undefined)
+  return computed(() => !page || currentPage() === page)
 }

@@ -18,6 +18,7 @@ import {
 
 const routes = ['pages/login/login', 'pages/a/a', 'pages/b/b', 'pages/c/c', 'pages/t1/t1', 'pages/t2/t2']
 const loader = () => Promise.resolve({ default: defineComponent({ render: () => null }) })
+const Placeholder = defineComponent({ name: 'Placeholder', render: () => null })
 const log: string[] = []
 
 beforeEach(() => {
@@ -28,6 +29,7 @@ beforeEach(() => {
     tabRoutes: ['pages/t1/t1', 'pages/t2/t2'],
     entryPage: 'pages/login/login',
     loaders: Object.fromEntries(routes.filter((r) => r !== 'pages/c/c').map((r) => [r, loader])),
+    placeholder: () => Promise.resolve({ default: Placeholder }),
     quitRoutes: ['pages/login/login', 'pages/t1/t1', 'pages/t2/t2'],
   })
 })
@@ -80,15 +82,58 @@ describe('page stack', () => {
     ])
   })
 
-  it('refuses unknown routes, screenless routes and tabs outside switchTab', async () => {
+  it('a route outside the table, or a tab outside switchTab, fails the call: its fail callback and the console', async () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await reLaunch({ url: 'pages/login/login' })
-    expect(await navigateTo({ url: 'pages/nope/nope' })).toBe(false)
-    expect(await navigateTo({ url: 'pages/c/c' })).toBe(false)
-    expect(await navigateTo({ url: 'pages/t1/t1' })).toBe(false)
-    expect(await switchTab({ url: 'pages/a/a' })).toBe(false)
+    const fail = vi.fn()
+    const success = vi.fn()
+    const complete = vi.fn()
+    expect(await navigateTo({ url: 'pages/nope/nope?x=1', fail, success, complete })).toBe(false)
+    expect(fail).toHaveBeenCalledWith({ errMsg: expect.stringMatching(/^navigateTo:fail .*pages\/nope\/nope/) })
+    expect(success).not.toHaveBeenCalled()
+    expect(complete).toHaveBeenCalledOnce()
+    expect(err).toHaveBeenCalledWith(expect.stringContaining('navigateTo:fail'))
+    for (const [go, url] of [
+      [redirectTo, 'pages/nope/nope'],
+      [reLaunch, 'pages/nope/nope'],
+      [navigateTo, 'pages/t1/t1'],
+      [switchTab, 'pages/a/a'],
+    ] as const) {
+      const failed = vi.fn()
+      expect(await go({ url, fail: failed })).toBe(false)
+      expect(failed).toHaveBeenCalledOnce()
+    }
     expect(routesNow()).toEqual(['login'])
-    expect(err).toHaveBeenCalledTimes(4)
+    const back = vi.fn()
+    expect(await navigateBack({ fail: back })).toBe(false)
+    expect(back).toHaveBeenCalledOnce()
+  })
+
+  it('a route of the table without a screen opens the placeholder, with its query', async () => {
+    await reLaunch({ url: 'pages/login/login' })
+    const success = vi.fn()
+    expect(await navigateTo({ url: 'pages/c/c?k=v', success })).toBe(true)
+    expect(success).toHaveBeenCalledOnce()
+    expect(nav.stack.at(-1)).toMatchObject({ route: 'pages/c/c', options: { k: 'v' }, component: Placeholder })
+  })
+
+  it('a page that fails to load fails the call and opens nothing', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    configureNavigation({ routes, tabRoutes: [], entryPage: 'pages/login/login', loaders: { 'pages/login/login': loader, 'pages/a/a': () => Promise.reject(new Error('offline')) } })
+    await reLaunch({ url: 'pages/login/login' })
+    const fail = vi.fn()
+    expect(await navigateTo({ url: 'pages/a/a', fail })).toBe(false)
+    expect(fail.mock.calls[0]![0].errMsg).toContain('offline')
+    expect(routesNow()).toEqual(['login'])
+  })
+
+  it('a second tap on a link while its page loads opens it once', async () => {
+    await reLaunch({ url: 'pages/login/login' })
+    const results = await Promise.all([navigateTo({ url: 'pages/a/a' }), navigateTo({ url: 'pages/a/a' })])
+    expect(results).toEqual([true, true])
+    expect(routesNow()).toEqual(['login', 'a'])
+    await navigateTo({ url: 'pages/a/a' })
+    expect(routesNow()).toEqual(['login', 'a', 'a'])
   })
 
   it('keeps tab pages alive across switches and closes the pages above them', async () => {
@@ -105,6 +150,7 @@ describe('page stack', () => {
   })
 
   it('goes back two pages at once, never past the bottom', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await reLaunch({ url: 'pages/login/login' })
     await navigateTo({ url: 'pages/a/a' })
     await navigateTo({ url: 'pages/b/b' })

@@ -1,6 +1,7 @@
 // The page stack: tab pages live beside the stack once visited (until reLaunch);
 // other pages are stacked above them and only the top one is visible.
 import { markRaw, shallowReactive, type Component } from 'vue'
+import { overlayBack } from './overlays'
 
 export type PageQuery = Record<string, string>
 export type PageLoader = () => Promise<{ default: Component }>
@@ -38,6 +39,8 @@ export interface KitConfig {
   entryPage: string
   /** Lazy loaders keyed by route. */
   loaders: Record<string, PageLoader>
+  /** What a route of the table shows while it has no screen of its own. */
+  placeholder?: PageLoader
   /** Routes whose back key leaves the app. */
   quitRoutes?: readonly string[]
 }
@@ -154,13 +157,22 @@ export function setAppVisible(visible: boolean): void {
   syncVisibility()
 }
 
-async function create(route: string, query: PageQuery, fullPath: string, handover?: unknown): Promise<PageInstance | null> {
-  const loader = cfg().loaders[route]
-  if (!loader) {
-    console.error(`[nav] no screen for route "${route}"`)
-    return null
+/** Why a navigation did not happen, as its `fail` callback receives it. */
+export interface NavFailure {
+  errMsg: string
+}
+
+class NavError extends Error {}
+
+async function create(route: string, query: PageQuery, fullPath: string, handover?: unknown): Promise<PageInstance> {
+  const loader = cfg().loaders[route] ?? cfg().placeholder
+  if (!loader) throw new NavError(`no screen for "${route}"`)
+  let mod: { default: Component }
+  try {
+    mod = await loader()
+  } catch (e) {
+    throw new NavError(`"${route}" did not load: ${(e as Error)?.message ?? e}`)
   }
-  const mod = await loader()
   return {
     id: nextId++,
     route,
@@ -175,10 +187,12 @@ async function create(route: string, query: PageQuery, fullPath: string, handove
   }
 }
 
-function known(route: string): boolean {
-  if (cfg().routes.includes(route)) return true
-  console.error(`[nav] unknown route "${route}"`)
-  return false
+function known(route: string): void {
+  if (!cfg().routes.includes(route)) throw new NavError(`page "${route}" is not found`)
+}
+
+function notTab(route: string): void {
+  if (cfg().tabRoutes.includes(route)) throw new NavError(`"${route}" is a tab: use switchTab`)
 }
 
 // Navigation steps run one after another, so two quick taps keep their order.
@@ -194,94 +208,122 @@ function changed(): void {
   for (const fn of [...listeners]) fn()
 }
 
-export interface NavOptions {
+export interface NavCallbacks {
+  success?: () => void
+  fail?: (failure: NavFailure) => void
+  complete?: () => void
+}
+
+export interface NavOptions extends NavCallbacks {
   url: string
   /** Passed to the opened page in memory; see `pageHandover`. */
   handover?: unknown
 }
 
-export function navigateTo({ url, handover }: NavOptions): Promise<boolean> {
+function callBack(fn: (() => void) | undefined): void {
+  try {
+    fn?.()
+  } catch (e) {
+    console.error(e)
+  }
+}
+
+/** Runs a navigation step in turn; a refusal goes to the console and the caller's `fail`. */
+function navigation(name: string, options: NavCallbacks, step: () => Promise<void>): Promise<boolean> {
   return serial(async () => {
-    const { route, query } = parseUrl(url)
-    if (!known(route)) return false
-    if (cfg().tabRoutes.includes(route)) {
-      console.error(`[nav] "${route}" is a tab: use switchTab`)
+    try {
+      await step()
+    } catch (e) {
+      if (!(e instanceof NavError)) console.error(e)
+      const failure: NavFailure = { errMsg: `${name}:fail ${e instanceof Error ? e.message : String(e)}` }
+      console.error(`[nav] ${failure.errMsg}`)
+      try {
+        options.fail?.(failure)
+      } catch (err) {
+        console.error(err)
+      }
+      callBack(options.complete)
       return false
     }
-    const page = await create(route, query, url, handover)
-    if (!page) return false
-    nav.stack = [...nav.stack, page]
-    changed()
+    callBack(options.success)
+    callBack(options.complete)
     return true
   })
 }
 
-export function redirectTo({ url, handover }: NavOptions): Promise<boolean> {
-  return serial(async () => {
+// A second tap on a link while its page is still loading opens it once.
+const opening = new Map<string, Promise<boolean>>()
+
+export function navigateTo(options: NavOptions): Promise<boolean> {
+  const { url, handover } = options
+  const pending = opening.get(url)
+  if (pending) return pending
+  const done = navigation('navigateTo', options, async () => {
     const { route, query } = parseUrl(url)
-    if (!known(route)) return false
-    if (cfg().tabRoutes.includes(route)) {
-      console.error(`[nav] "${route}" is a tab: use switchTab`)
-      return false
-    }
+    known(route)
+    notTab(route)
     const page = await create(route, query, url, handover)
-    if (!page) return false
+    nav.stack = [...nav.stack, page]
+    changed()
+  }).finally(() => opening.delete(url))
+  opening.set(url, done)
+  return done
+}
+
+export function redirectTo(options: NavOptions): Promise<boolean> {
+  const { url, handover } = options
+  return navigation('redirectTo', options, async () => {
+    const { route, query } = parseUrl(url)
+    known(route)
+    notTab(route)
+    const page = await create(route, query, url, handover)
     const top = currentPage()
     // A tab page is never closed by a redirect; the new page goes above it.
     const keep = top && !top.isTab ? nav.stack.slice(0, -1) : nav.stack
     if (top && !top.isTab) unload(top)
     nav.stack = [...keep, page]
     changed()
-    return true
   })
 }
 
-export function reLaunch({ url, handover }: NavOptions): Promise<boolean> {
-  return serial(async () => {
+export function reLaunch(options: NavOptions): Promise<boolean> {
+  const { url, handover } = options
+  return navigation('reLaunch', options, async () => {
     const { route, query } = parseUrl(url)
-    if (!known(route)) return false
+    known(route)
     const page = await create(route, query, url, handover)
-    if (!page) return false
     for (const p of [...nav.stack].reverse()) if (!p.isTab) unload(p)
     for (const t of nav.tabs) unload(t)
     nav.tabs = page.isTab ? [page] : []
     nav.stack = [page]
     changed()
-    return true
   })
 }
 
-export function switchTab({ url }: NavOptions): Promise<boolean> {
-  return serial(async () => {
-    const { route } = parseUrl(url)
-    if (!known(route)) return false
-    if (!cfg().tabRoutes.includes(route)) {
-      console.error(`[nav] "${route}" is not a tab`)
-      return false
-    }
+export function switchTab(options: NavOptions): Promise<boolean> {
+  return navigation('switchTab', options, async () => {
+    const { route } = parseUrl(options.url)
+    known(route)
+    if (!cfg().tabRoutes.includes(route)) throw new NavError(`"${route}" is not a tab`)
     let tab = nav.tabs.find((t) => t.route === route)
     if (!tab) {
-      const created = await create(route, {}, route)
-      if (!created) return false
-      tab = created
+      tab = await create(route, {}, route)
       nav.tabs = [...nav.tabs, tab]
     }
     for (const p of [...nav.stack].reverse()) if (!p.isTab) unload(p)
     nav.stack = [tab]
     changed()
-    return true
   })
 }
 
-export function navigateBack({ delta = 1 }: { delta?: number } = {}): Promise<boolean> {
-  return serial(async () => {
-    const count = Math.min(Math.max(1, Math.floor(delta)), nav.stack.length - 1)
-    if (count < 1) return false
+export function navigateBack(options: { delta?: number } & NavCallbacks = {}): Promise<boolean> {
+  return navigation('navigateBack', options, async () => {
+    const count = Math.min(Math.max(1, Math.floor(options.delta ?? 1)), nav.stack.length - 1)
+    if (count < 1) throw new NavError('no page to go back to')
     const closing = nav.stack.slice(-count).reverse()
     nav.stack = nav.stack.slice(0, -count)
     for (const p of closing) unload(p)
     changed()
-    return true
   })
 }
 
@@ -299,8 +341,10 @@ export function backPressIntercepted(): boolean {
   return false
 }
 
-/** The system back key: the page may keep itself; a quit page leaves the app. */
+/** The system back key: an overlay or the page may keep it; a quit page leaves the app. */
 export async function systemBack(): Promise<'kept' | 'back' | 'quit'> {
+  // An open popup, sheet or dialog takes the key first.
+  if (overlayBack(currentPage())) return 'kept'
   if (backPressIntercepted()) return 'kept'
   const top = currentPage()
   const quit = cfg().quitRoutes ?? []
@@ -314,4 +358,5 @@ export function resetNavigation(): void {
   nav.stack = []
   nav.tabs = []
   queue = Promise.resolve()
+  opening.clear()
 }

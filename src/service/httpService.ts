@@ -23,6 +23,46 @@ export const UNREADABLE_REPLY_TEXT = '服务返回了无法识别的内容'
 
 export type Method = 'GET' | 'POST'
 
+export interface RequestControl {
+  /** Aborting it marks the request as overtaken: it then shows nothing and rejects as superseded. */
+  signal?: AbortSignal
+}
+
+/** What a superseded request rejects with. */
+export const SUPERSEDED: Readonly<{ errMsg: string; superseded: true }> = Object.freeze({ errMsg: 'request:fail superseded', superseded: true })
+
+/** Whether a request failed only because a newer one overtook it (nothing to report). */
+export function isSuperseded(e: unknown): boolean {
+  return e === SUPERSEDED
+}
+
+/** Whether a reply is the expired session, which the wrapper has already reported. */
+export function isExpired(reply: { code?: unknown } | null | undefined): boolean {
+  // eslint-disable-next-line eqeqeq
+  return reply != null && reply.code == -1
+}
+
+// The signal of the `withSignal` call under way: the API exports take no
+// options, so a caller hands its signal to the request they start this way.
+let ambientSignal: AbortSignal | undefined
+
+/**
+ * Runs `call`, and every request it starts at once (as each API export does)
+ * carries `signal`.
+ */
+export function withSignal<T>(signal: AbortSignal, call: () => Promise<T>): Promise<T> {
+  const outer = ambientSignal
+  ambientSignal = signal
+  try {
+    return call()
+  } finally {
+    ambientSignal = outer
+  }
+}
+
+// Requests under way, so an overtaken one leaves the indicator to the others.
+let inFlight = 0
+
 function unreadable(): apiResponse<null> {
   return { code: 0, data: null, msg: UNREADABLE_REPLY_TEXT, success: false }
 }
@@ -31,21 +71,32 @@ function isEnvelope(body: unknown): body is apiResponse<unknown> {
   return typeof body === 'object' && body !== null && !Array.isArray(body) && 'code' in body
 }
 
+/** An overtaken request ends without a word; the indicator stays while others run. */
+function overtaken(): typeof SUPERSEDED {
+  if (inFlight === 0) hideLoading()
+  return SUPERSEDED
+}
+
 function expired(body: apiResponse<unknown>): void {
   setStorageSync('status', body.code)
   showToast({ title: EXPIRED_TEXT, icon: 'error' })
   setTimeout(() => void redirectTo({ url: '/pages/login/login' }), EXPIRED_REDIRECT_MS)
 }
 
-export function httpRequest<T = unknown>(path: string, method?: Method, data?: unknown): Promise<apiResponse<T>>
-export function httpRequest(path: string, method: Method, data: unknown, responseType: 'arraybuffer'): Promise<ArrayBuffer>
+export function httpRequest<T = unknown>(path: string, method?: Method, data?: unknown, responseType?: undefined, control?: RequestControl): Promise<apiResponse<T>>
+export function httpRequest(path: string, method: Method, data: unknown, responseType: 'arraybuffer', control?: RequestControl): Promise<ArrayBuffer>
 export async function httpRequest<T>(
   path = '',
   method: Method = 'GET',
   data: unknown = {},
   responseType?: 'arraybuffer',
+  control: RequestControl = {},
 ): Promise<apiResponse<T> | ArrayBuffer> {
+  // Read before the first await: the ambient signal belongs to this call only.
+  const signal = control.signal ?? ambientSignal
+  if (signal?.aborted) throw SUPERSEDED
   showLoading({ title: LOADING_TEXT })
+  inFlight++
   let reply
   try {
     reply = await request<unknown>({
@@ -54,13 +105,18 @@ export async function httpRequest<T>(
       data: method === 'GET' && data === '' ? undefined : data,
       header: sessionHeaders(),
       responseType,
+      signal,
     })
   } catch (e) {
+    inFlight--
+    if (signal?.aborted) throw overtaken()
     hideLoading()
     // Shown as a failure: the kit's default icon would mark it a success.
     showToast({ title: TRANSPORT_TEXT, icon: 'error' })
     throw e
   }
+  inFlight--
+  if (signal?.aborted) throw overtaken()
   hideLoading()
   if (responseType === 'arraybuffer') return reply.data as ArrayBuffer
   const body = reply.json && isEnvelope(reply.data) ? (reply.data as apiResponse<T>) : (unreadable() as apiResponse<T>)

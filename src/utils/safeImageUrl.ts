@@ -17,7 +17,7 @@ export function safeImageUrl(url: unknown): string {
   if (typeof url !== 'string') return ''
   const text = url.trim()
   // Blanks and control characters would be read differently by the URL parser and by CSS.
-  if (text === '' || /[\s\u0000-\u001f\u007f]/.test(text)) return ''
+  if (text === '' || /\s/.test(text) || [...text].some((c) => c < ' ' || c === '\u007f')) return ''
   try {
     const { protocol } = new URL(text, pageBase())
     return protocol === 'http:' || protocol === 'https:' ? text : ''

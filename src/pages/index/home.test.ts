@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { afterLocation, bannerUrl, LOCATING_TEXT, LOCATION_FAILED_TEXT, presentTime, weatherCityAfterGeocode, weatherFrom, weekOf } from './home'
+import { afterLocation, bannerUrl, LOCATING_TEXT, LOCATION_FAILED_TEXT, presentTime, today, weatherCityAfterGeocode, weatherFrom, weekOf } from './home'
 
 const reply = <T>(code: number | string, data: T) => ({ code, data, msg: '', success: Number(code) === 1 })
 
@@ -8,6 +8,8 @@ describe('home tab', () => {
     expect(presentTime(new Date(2027, 0, 3, 23, 59))).toBe('2027-01-03')
     expect(weekOf('2027-01-03')).toBe('周日')
     expect(weekOf('2026-12-26')).toBe('周六')
+    expect(today(new Date(2027, 0, 3, 23, 59, 59, 999))).toEqual({ presentTime: '2027-01-03', week: '周日' })
+    expect(today(new Date(2027, 0, 4, 0, 0))).toEqual({ presentTime: '2027-01-04', week: '周一' })
   })
 
   it.each([
@@ -44,14 +46,15 @@ describe('home tab', () => {
     expect(weatherCityAfterGeocode(platform, r, failed)).toBe(city)
   })
 
-  it('only a successful weather reply with a record replaces the line', () => {
-    expect(weatherFrom(reply(1, { city: '北京市', temperature: '3', week: '周一', weather: '晴' }))).toEqual({
+  it('only a successful weather reply with a record replaces the line, keeping the weekday of the date shown', () => {
+    // The service's clock is already on Monday; the phone's date beside it is a Sunday.
+    expect(weatherFrom(reply(1, { city: '北京市', temperature: '3', week: '周一', weather: '晴' }), '周日')).toEqual({
       city: '北京市',
       temperature: '3',
-      week: '周一',
+      week: '周日',
       weather: '晴',
     })
-    expect(weatherFrom(reply(0, { city: '北京市', temperature: '3', week: '周一', weather: '晴' }))).toBeNull()
-    expect(weatherFrom(reply(1, null))).toBeNull()
+    expect(weatherFrom(reply(0, { city: '北京市', temperature: '3', week: '周一', weather: '晴' }), '周日')).toBeNull()
+    expect(weatherFrom(reply(1, null), '周日')).toBeNull()
   })
 })

@@ -17,6 +17,12 @@ export function presentTime(now: Date): string {
   return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`
 }
 
+/** Today's date and weekday, read once from one clock in the phone's (the traveller's) zone. */
+export function today(now: Date): { presentTime: string; week: string } {
+  const date = presentTime(now)
+  return { presentTime: date, week: weekOf(date) }
+}
+
 /** The weekday name of a "YYYY-MM-DD" date. */
 export function weekOf(date: string): string {
   const [y, m, d] = date.split('-').map(Number)
@@ -60,12 +66,16 @@ export function weatherCityAfterGeocode(platform: string, reply: GeocoderReply |
   return city ?? ''
 }
 
-/** A weather reply replaces the line only when it succeeded with a record. */
-export function weatherFrom(reply: apiResponse<cityWeather | null>): cityWeather | null {
+/**
+ * A weather reply replaces the line only when it succeeded with a record. The
+ * weekday stays the one of the date beside it: the service's own is of its
+ * clock and zone, which can be another day.
+ */
+export function weatherFrom(reply: apiResponse<cityWeather | null>, week: string): cityWeather | null {
   // eslint-disable-next-line eqeqeq
   if (reply.code != 1 || !reply.data || typeof reply.data !== 'object') return null
   const d = reply.data
-  return { city: String(d.city ?? ''), temperature: String(d.temperature ?? ''), week: String(d.week ?? ''), weather: String(d.weather ?? '') }
+  return { city: String(d.city ?? ''), temperature: String(d.temperature ?? ''), week, weather: String(d.weather ?? '') }
 }
 
 export interface Tile {

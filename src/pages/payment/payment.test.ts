@@ -7,11 +7,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, type TravelService } from '../../../travel-service/src/app'
 import { signIn } from '../../../travel-service/test/helpers'
 import type { userData } from '@/service/types'
-import { clockText, confirmedOrderOf, maskDocument, payBlockOf, popupOf, readQuery, TEXT, type PayState } from './payment'
+import { clockText, confirmedOrderOf, maskDocument, payBlockOf, payButtonText, popupOf, readQuery, TEXT, type PayState } from './payment'
 
 const toasts: string[] = []
 const opened: string[] = []
 const modals: string[] = []
+type ModalAnswer = { confirm: boolean; cancel: boolean }
+let modalReply: () => Promise<ModalAnswer> = async () => ({ confirm: true, cancel: false })
 vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('@/kit/feedback', () => ({
   showToast: (t: { title: string }) => toasts.push(t.title),
@@ -19,7 +21,7 @@ vi.mock('@/kit/feedback', () => ({
   hideLoading: () => {},
   showModal: async (m: { content: string }) => {
     modals.push(m.content)
-    return { confirm: true, cancel: false }
+    return modalReply()
   },
 }))
 vi.mock('@/kit/navigation', async (original) => {
@@ -113,9 +115,15 @@ describe('the pay button', () => {
     [{ confirmed: null }, 'unconfirmed'],
     [{ timedOut: true }, 'timeout'],
     [{ busy: true, timedOut: true }, 'busy'],
+    [{ confirming: true }, 'confirming'],
     [{ timedOut: true, confirmed: { ...order!, payable: false } }, 'closed'],
   ])('%j → %s', (change, block) => {
     expect(payBlockOf({ ...base, ...change })).toBe(block)
+  })
+
+  it('reads "支付中..." only while a payment runs, not while its confirmation is open', () => {
+    expect(payButtonText('busy', '钱包', '9')).toBe(TEXT.paying)
+    expect(payButtonText('confirming', '钱包', '9')).toBe('使用钱包支付¥9')
   })
 })
 
@@ -187,6 +195,7 @@ beforeEach(async () => {
   toasts.length = 0
   opened.length = 0
   modals.length = 0
+  modalReply = async () => ({ confirm: true, cancel: false })
   reads = []
   prepayments = 0
   failNext = null
@@ -309,6 +318,36 @@ describe('paying a flight order', () => {
     // A paid order is left without the dialog.
     await w.get('[aria-label="返回"]').trigger('click')
     expect(opened.at(-1)).toBe('back')
+  })
+
+  it('the button reads "支付中..." only once the wallet payment has started; a cancelled confirmation leaves it as it was', async () => {
+    const b = await bookFlight()
+    let answer: (confirm: boolean) => void = () => undefined
+    modalReply = () => new Promise<ModalAnswer>((resolve) => (answer = (confirm) => resolve({ confirm, cancel: !confirm })))
+    const { payButton } = open(flightQuery(b))
+    const label = `使用钱包支付¥${b.price}`
+    await vi.waitFor(() => expect(payButton().text()).toBe(label))
+
+    await payButton().trigger('click')
+    await vi.waitFor(() => expect(modals).toHaveLength(1))
+    expect(payButton().text()).toBe(label)
+    answer(false)
+    await flushPromises()
+    expect(payButton().text()).toBe(label)
+    expect(payButton().attributes('disabled')).toBeUndefined()
+    expect(prepayments).toBe(0)
+
+    await payButton().trigger('click')
+    await vi.waitFor(() => expect(modals).toHaveLength(2))
+    expect(payButton().text()).toBe(label)
+    answer(true)
+    await vi.waitFor(() => expect(payButton().text()).toBe(TEXT.paying))
+    await vi.waitFor(() => expect(toasts).toContain('支付成功'))
+    expect(prepayments).toBe(1)
+    // The flow ends by opening the orders list.
+    await vi.advanceTimersByTimeAsync(2000)
+    await flushPromises()
+    expect(opened).toEqual(['/pages/order/order?id=0'])
   })
 
   it('pays by Alipay when chosen, handing the cashier form to the browser', async () => {

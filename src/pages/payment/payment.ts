@@ -235,21 +235,24 @@ export function confirmedOrderOf(product: Product, reply: apiResponse<unknown>):
 
 // ---- the pay button --------------------------------------------------------
 
-export type PayBlock = 'invalid' | 'loading' | 'unconfirmed' | 'closed' | 'timeout' | 'busy' | null
+export type PayBlock = 'invalid' | 'loading' | 'unconfirmed' | 'closed' | 'timeout' | 'confirming' | 'busy' | null
 
 export interface PayState {
   hasLookup: boolean
   loading: boolean
   confirmed: ConfirmedOrder | null
   timedOut: boolean
-  /** A payment flow runs, or its confirmation is open. */
+  /** A payment flow runs. */
   busy: boolean
+  /** The wallet's confirmation is open: nothing is paid yet. */
+  confirming?: boolean
 }
 
 /** Why the pay button is disabled now, or null when a tap pays. */
 export function payBlockOf(s: PayState): PayBlock {
   if (!s.hasLookup) return 'invalid'
   if (s.busy) return 'busy'
+  if (s.confirming) return 'confirming'
   if (s.confirmed && !s.confirmed.payable) return 'closed'
   if (s.timedOut) return 'timeout'
   if (s.loading) return 'loading'
