@@ -6,6 +6,7 @@ import { bodyOf, sessionOf, type Ctx, type Router, type ServiceContext } from '.
 import { fail, ok, send } from './envelope'
 import { registerPayableOrder } from './payment'
 import type { Session } from './sessions'
+import { bookedPerson } from './data/bookedTravellers'
 import { companyOf, firstDocument, peopleOf, selfOf } from './data/people'
 import { flightVerdict, standardOf, type TravelStandard } from './data/peopleStandards'
 import { searchAirports } from './data/flightData'
@@ -376,15 +377,10 @@ export function registerFlight(router: Router, ctx: ServiceContext): void {
       const number = str(p.number)
       if (!name || name.length > 40) return send(fail('请填写乘机人姓名'))
       if (!number || number.length > 30) return send(fail(`请填写${name}的证件号码`))
-      if (travellers.some((t) => t.number === number)) return send(fail(`乘机人${name}重复`))
-      travellers.push({
-        name,
-        mobile: str(p.mobile),
-        doumentType: num(p.doumentType) ?? 1,
-        number,
-        empId: str(p.empId),
-        costCenterId: str(p.costCenterId),
-      })
+      const known = bookedPerson(ctx, session, { name, mobile: str(p.mobile), doumentType: num(p.doumentType) ?? 1, number, empId: str(p.empId) })
+      if (typeof known === 'string') return send(fail(known))
+      if (travellers.some((t) => t.number === known.number)) return send(fail(`乘机人${name}重复`))
+      travellers.push({ ...known, costCenterId: str(p.costCenterId) })
     }
 
     const refused = insuranceRefusal(b) ?? costCenterRefusal(ctx, session, trip, travellers)

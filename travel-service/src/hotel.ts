@@ -6,6 +6,7 @@ import { bodyOf, sessionOf, type Ctx, type Router, type ServiceContext } from '.
 import { fail, ok, send } from './envelope'
 import { registerPayableOrder } from './payment'
 import type { Session } from './sessions'
+import { bookedPerson } from './data/bookedTravellers'
 import { companyOf, selfOf } from './data/people'
 import { cityTier, HOTEL_CITY_TIERS, hotelVerdict, standardOf, type TravelStandard } from './data/peopleStandards'
 import {
@@ -588,14 +589,12 @@ export function registerHotel(router: Router, ctx: ServiceContext): void {
       const p = record(raw)
       const name = str(p.name)
       if (!name || name.length > 40) return send(fail('请填写入住人姓名'))
-      if (guests.some((g) => g.name === name && g.number === str(p.number))) return send(fail(`入住人${name}重复`))
+      const known = bookedPerson(ctx, session, { name, mobile: str(p.mobile), doumentType: num(p.doumentType) ?? 1, number: str(p.number), empId: str(p.empId) }, { needsDocument: false })
+      if (typeof known === 'string') return send(fail(known))
+      if (guests.some((g) => g.name === known.name && g.number === known.number)) return send(fail(`入住人${name}重复`))
       guests.push({
         passengerId: nextId(ctx),
-        name,
-        mobile: str(p.mobile),
-        doumentType: num(p.doumentType) ?? 1,
-        number: str(p.number),
-        empId: str(p.empId),
+        ...known,
         costCenterId: str(p.costCenterId),
         cohabitantName: str(record(p.hotelPassengerRequest).cohabitantName),
       })

@@ -9,6 +9,7 @@ import { fail, ok, send } from './envelope'
 import { hashPassword, hashPasswordSync, verifyPassword, type PasswordHash } from './passwords'
 import { registerPayableOrder } from './payment'
 import type { Session } from './sessions'
+import { bookedPerson } from './data/bookedTravellers'
 import { companyOf, selfOf } from './data/people'
 import { standardOf, trainVerdict, type TravelStandard } from './data/peopleStandards'
 import { WITHIN, type Verdict } from './data/flightRows'
@@ -557,8 +558,10 @@ export function registerTrain(router: Router, ctx: ServiceContext): void {
       const name = str(p.passengerName)
       const number = str(p.cardNo)
       if (!name || !number) return send(fail('请完善乘车人姓名和证件号码'))
-      if (people.some((x) => x.number === number)) return send(fail(`乘车人${name}重复`))
-      people.push({ name, mobile: str(p.mobile), doumentType: num(p.cardType) ?? 1, number, empId: str(passengers[i]?.empId) })
+      const known = bookedPerson(ctx, session, { name, mobile: str(p.mobile), doumentType: num(p.cardType) ?? 1, number, empId: str(passengers[i]?.empId) })
+      if (typeof known === 'string') return send(fail(known))
+      if (people.some((x) => x.number === known.number)) return send(fail(`乘车人${name}重复`))
+      people.push(known)
     }
     if (seat.remaining === 0 || (typeof seat.remaining === 'number' && seat.remaining < people.length)) {
       return send(fail(seat.remaining === 0 ? '该席别已售完' : `该席别仅剩${seat.remaining}张`))

@@ -68,7 +68,7 @@ describe('a submission sent twice', () => {
     expect((await myOrders(me)).length).toBe(before + 1)
     // Another user's token of the same text is his own.
     const lina = (await signIn(app, '13800000002')).token
-    const theirs = await post(lina, 'flightOrder/createFlightOrder', orderBody((await fareOf(lina, 1, 3)).fare, [ZHANG], { orderToken: 'form-1' }))
+    const theirs = await post(lina, 'flightOrder/createFlightOrder', orderBody((await fareOf(lina, 1, 3)).fare, [{ ...ZHANG, empId: '' }], { orderToken: 'form-1' }))
     expect(theirs.data.orderNumber).not.toBe(first.data.orderNumber)
   })
 
