@@ -12,6 +12,7 @@ import { registerTraveller } from './traveller'
 import { createContext, guard, type AppEnv, type Router, type ServiceContext } from './context'
 import { fail, send } from './envelope'
 import { faultMiddleware, FaultStore, parseFault } from './faults'
+import { bodyCap, isTooLarge, tooLarge } from './limits'
 import { API_ROOT, requestPath } from './paths'
 
 export interface AppOptions {
@@ -53,8 +54,11 @@ export function createApp(opts: AppOptions = {}): TravelService {
   }
 
   const app = new Hono<AppEnv>({ getPath: (req) => requestPath(req.url) })
+  // Before anything reads a body, on every route.
+  app.use('*', bodyCap((operation) => ctx.bodyCaps.get(operation)))
 
   app.onError((err) => {
+    if (isTooLarge(err)) return tooLarge()
     console.error(`travel service: ${err instanceof Error ? err.message : String(err)}`)
     return send(fail('服务异常'), 500)
   })

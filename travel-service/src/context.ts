@@ -3,6 +3,7 @@
 import type { Context, Hono, MiddlewareHandler } from 'hono'
 import { CaptchaStore, TEST_CAPTCHA } from './captcha'
 import { expired, fail, send } from './envelope'
+import { isTooLarge, tooLarge } from './limits'
 import { operationName } from './paths'
 import { buildSeed, type SeedState } from './seed'
 import { SessionStore, type Session } from './sessions'
@@ -31,6 +32,8 @@ export interface ServiceContext {
   readonly anonymous: Set<string>
   /** Operations whose JSON body is a list rather than a record. */
   readonly listBodies: Set<string>
+  /** Body caps in bytes of operations that take more than MAX_BODY_BYTES (uploads), by name. */
+  readonly bodyCaps: Map<string, number>
   /** A route module's own data, created on first use and dropped by reset(). */
   moduleState<T>(name: string, init: () => T): T
   reset(): void
@@ -56,6 +59,7 @@ export function createContext(opts: ContextOptions): ServiceContext {
     captchas,
     anonymous: new Set(),
     listBodies: new Set(),
+    bodyCaps: new Map(),
     moduleState<T>(name: string, init: () => T): T {
       if (!modules.has(name)) modules.set(name, init())
       return modules.get(name) as T
@@ -85,8 +89,6 @@ export function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
 
-const MAX_BODY = 1_000_000
-
 /**
  * Session guard and body reader for every operation. The user of a call is the
  * token's: a `userId` in the body or query that names someone else is refused,
@@ -104,8 +106,13 @@ export function guard(ctx: ServiceContext): MiddlewareHandler<AppEnv> {
 
     let body: JsonRecord = {}
     if (c.req.method === 'POST' && !(c.req.header('content-type') ?? '').includes('multipart/form-data')) {
-      const raw = await c.req.text()
-      if (raw.length > MAX_BODY) return send(fail('请求内容过大'), 413)
+      let raw: string
+      try {
+        raw = await c.req.text()
+      } catch (err) {
+        // The body ran past its cap (limits.ts), or the caller gave up sending it.
+        return isTooLarge(err) ? tooLarge() : send(fail('请求格式错误'), 400)
+      }
       if (raw.trim() !== '') {
         let parsed: unknown
         try {

@@ -5,6 +5,7 @@
 // token's user and company; ids of another company's people find nothing.
 import { bodyOf, sessionOf, text, type Ctx, type JsonRecord, type Router, type ServiceContext } from './context'
 import { fail, ok, send } from './envelope'
+import { capRefusal, PER_USER } from './limits'
 import type { Session } from './sessions'
 import { releaseAgreedOrder } from './data/privateOrder'
 import {
@@ -475,6 +476,8 @@ export function registerTraveller(router: Router, ctx: ServiceContext): void {
     if (typeof read === 'string') return send(fail(read))
     const state = linkMenOf(ctx)
     const list = state.byUser.get(session.userId) ?? []
+    const full = capRefusal(list.length, PER_USER.linkMen, '位常旅客')
+    if (full) return send(fail(full))
     if (list.some((l) => l.certificatesNo === read.certificatesNo)) return send(fail('该证件号的常旅客已存在'))
     const created: LinkMan = { ...read, linkManId: String(state.next++), userId: session.userId }
     state.byUser.set(session.userId, [...list, created])
