@@ -13,6 +13,7 @@ import { createContext, guard, type AppEnv, type Router, type ServiceContext } f
 import { fail, send } from './envelope'
 import { faultMiddleware, FaultStore, parseFault } from './faults'
 import { bodyCap, isTooLarge, tooLarge } from './limits'
+import { HashingBusy } from './passwords'
 import { API_ROOT, requestPath } from './paths'
 
 export interface AppOptions {
@@ -22,7 +23,8 @@ export interface AppOptions {
 }
 
 export interface TravelService {
-  fetch(req: Request): Promise<Response> | Response
+  /** `env` is the server's binding of the connection (@hono/node-server's { incoming, outgoing }). */
+  fetch(req: Request, env?: unknown): Promise<Response> | Response
   request(path: string, init?: RequestInit): Promise<Response>
   reset(): void
 }
@@ -59,6 +61,7 @@ export function createApp(opts: AppOptions = {}): TravelService {
 
   app.onError((err) => {
     if (isTooLarge(err)) return tooLarge()
+    if (err instanceof HashingBusy) return send(fail('系统繁忙，请稍后再试'), 503)
     console.error(`travel service: ${err instanceof Error ? err.message : String(err)}`)
     return send(fail('服务异常'), 500)
   })
@@ -99,7 +102,7 @@ export function createApp(opts: AppOptions = {}): TravelService {
   app.route('/file', fileRoutes())
   app.route('/map', mapRoutes())
 
-  const fetch = (req: Request) => app.fetch(req)
+  const fetch = (req: Request, env?: unknown) => app.fetch(req, env)
   return {
     fetch,
     request: async (path, init) => fetch(new Request(/^https?:\/\//.test(path) ? path : `http://localhost${path}`, init)),

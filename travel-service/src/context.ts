@@ -7,6 +7,7 @@ import { isTooLarge, tooLarge } from './limits'
 import { operationName } from './paths'
 import { buildSeed, type SeedState } from './seed'
 import { SessionStore, type Session } from './sessions'
+import { Throttle } from './throttle'
 
 export type JsonRecord = Record<string, unknown>
 
@@ -34,6 +35,8 @@ export interface ServiceContext {
   readonly listBodies: Set<string>
   /** Body caps in bytes of operations that take more than MAX_BODY_BYTES (uploads), by name. */
   readonly bodyCaps: Map<string, number>
+  /** Wrong passwords and reset codes per account and caller address (kept in memory only). */
+  readonly throttle: Throttle
   /** A route module's own data, created on first use and dropped by reset(). */
   moduleState<T>(name: string, init: () => T): T
   reset(): void
@@ -50,6 +53,7 @@ export function createContext(opts: ContextOptions): ServiceContext {
   const sessions = new SessionStore(opts.now, opts.tokenTtlMs)
   const captchas = new CaptchaStore(opts.now, opts.test ? TEST_CAPTCHA : undefined)
   const modules = new Map<string, unknown>()
+  const throttle = new Throttle(opts.now, GUESS_RULES)
   const ctx: ServiceContext = {
     test: opts.test,
     now: opts.now,
@@ -60,6 +64,7 @@ export function createContext(opts: ContextOptions): ServiceContext {
     anonymous: new Set(),
     listBodies: new Set(),
     bodyCaps: new Map(),
+    throttle,
     moduleState<T>(name: string, init: () => T): T {
       if (!modules.has(name)) modules.set(name, init())
       return modules.get(name) as T
@@ -69,9 +74,25 @@ export function createContext(opts: ContextOptions): ServiceContext {
       ctx.state = buildSeed()
       sessions.clear()
       captchas.clear()
+      throttle.clear()
     },
   }
   return ctx
+}
+
+const QUARTER_HOUR = 15 * 60_000
+/** Wrong guesses allowed per account and per caller address before a quarter-hour lock. */
+const GUESS_RULES = {
+  password: { limit: 10, windowMs: QUARTER_HOUR, lockMs: QUARTER_HOUR },
+  passwordFrom: { limit: 30, windowMs: QUARTER_HOUR, lockMs: QUARTER_HOUR },
+  resetCode: { limit: 5, windowMs: QUARTER_HOUR, lockMs: QUARTER_HOUR },
+  resetCodeFrom: { limit: 20, windowMs: QUARTER_HOUR, lockMs: QUARTER_HOUR },
+}
+
+/** The caller's network address as the server saw the connection ("local" when called in-process). */
+export function callerAddress(c: Ctx): string {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined
+  return env?.incoming?.socket?.remoteAddress ?? 'local'
 }
 
 /** The session of an operation that needs one; the guard has already refused the rest. */

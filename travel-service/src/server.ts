@@ -25,7 +25,7 @@ const server = serve(
   {
     hostname: HOST,
     port,
-    fetch: (req) => (serveStatic && !isServicePath(req.url) ? serveStatic(req) : service.fetch(req)),
+    fetch: (req, env) => (serveStatic && !isServicePath(req.url) ? serveStatic(req) : service.fetch(req, env)),
   },
   (info) => console.log(`travel service on http://${HOST}:${info.port}${test ? ' (test mode)' : ''}`),
 )

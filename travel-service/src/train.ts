@@ -173,6 +173,8 @@ const RAILWAY_PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[\x21-\x7e]{6,20}$/
 const ID_NUMBER = /^\d{17}[\dXx]$/
 
 export function registerTrain(router: Router, ctx: ServiceContext): void {
+  // Hashed at start-up, not on the first railway call that would wait for it.
+  for (const a of SEED_ACCOUNTS) seedHash(a)
   const now = () => ctx.now()
   const today = () => dayOf(now())
 
