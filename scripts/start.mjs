@@ -3,7 +3,8 @@ import { spawn } from 'node:child_process'
 
 const port = process.env.PORT || '5173'
 const servicePort = process.env.TRAVEL_SERVICE_PORT || '8787'
-const env = { ...process.env, PORT: port, TRAVEL_SERVICE_PORT: servicePort }
+// The pay addresses the service hands out point at the app's address, through which it is reached.
+const env = { TRAVEL_SERVICE_PUBLIC_URL: `http://localhost:${port}`, ...process.env, PORT: port, TRAVEL_SERVICE_PORT: servicePort }
 
 const children = [
   spawn('npx', ['tsx', 'travel-service/src/server.ts'], { stdio: 'inherit', env }),

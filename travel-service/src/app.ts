@@ -20,6 +20,8 @@ export interface AppOptions {
   test?: boolean
   now?: () => number
   tokenTtlMs?: number
+  /** The app's address as browsers reach it, for the pay addresses (default http://localhost). */
+  publicOrigin?: string
 }
 
 export interface TravelService {
@@ -48,6 +50,7 @@ export function createApp(opts: AppOptions = {}): TravelService {
     now: opts.now ?? Date.now,
     tokenTtlMs: opts.tokenTtlMs,
     clientVersion: process.env.SERVICE_CLIENT_VERSION || 'v1.0.0',
+    publicOrigin: opts.publicOrigin ?? 'http://localhost',
   })
   const faults = new FaultStore()
   const reset = () => {

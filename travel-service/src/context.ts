@@ -25,6 +25,8 @@ export interface ServiceContext {
   readonly test: boolean
   readonly now: () => number
   readonly clientVersion: string
+  /** The app's address as browsers reach it ("http://localhost:5173"): the origin of the pay addresses. */
+  readonly publicOrigin: string
   /** Replaced as a whole by reset(), so read it at call time, never keep it. */
   state: SeedState
   readonly sessions: SessionStore
@@ -47,6 +49,7 @@ export interface ContextOptions {
   now: () => number
   tokenTtlMs?: number
   clientVersion: string
+  publicOrigin: string
 }
 
 export function createContext(opts: ContextOptions): ServiceContext {
@@ -58,6 +61,7 @@ export function createContext(opts: ContextOptions): ServiceContext {
     test: opts.test,
     now: opts.now,
     clientVersion: opts.clientVersion,
+    publicOrigin: opts.publicOrigin,
     state: buildSeed(),
     sessions,
     captchas,

@@ -193,13 +193,12 @@ function issueTicket(ctx: ServiceContext, s: PaymentState, order: PayableOrder, 
 const escapeHtml = (v: string) =>
   v.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] ?? ch)
 
-/** Where the cashier pages are, seen from the caller (the dev server passes its own host on). */
-function cashierAddress(c: Ctx, method: 1 | 2, ticket: string): string {
-  const origin = new URL(c.req.url).origin
-  return `${origin}${API_ROOT}/__pay/${method === 1 ? 'alipay' : 'wxpay'}?ticket=${ticket}`
+/** Where the cashier pages are: the app's address from the settings, never the request's Host. */
+function cashierAddress(ctx: ServiceContext, method: 1 | 2, ticket: string): string {
+  return `${ctx.publicOrigin}${API_ROOT}/__pay/${method === 1 ? 'alipay' : 'wxpay'}?ticket=${ticket}`
 }
 
-function alipayOrder(c: Ctx, ctx: ServiceContext, s: PaymentState, order: PayableOrder, web: boolean): string {
+function alipayOrder(ctx: ServiceContext, s: PaymentState, order: PayableOrder, web: boolean): string {
   const biz = JSON.stringify({
     out_trade_no: order.subOrderNumber || order.orderNumber,
     total_amount: money(order.amountFen),
@@ -214,14 +213,14 @@ function alipayOrder(c: Ctx, ctx: ServiceContext, s: PaymentState, order: Payabl
       .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
       .join('&')
   }
-  const action = cashierAddress(c, 1, issueTicket(ctx, s, order, 1))
+  const action = cashierAddress(ctx, 1, issueTicket(ctx, s, order, 1))
   const inputs = Object.entries(signed)
     .map(([k, v]) => `<input type="hidden" name="${escapeHtml(k)}" value="${escapeHtml(v)}">`)
     .join('')
   return `<form name="punchout_form" method="post" enctype="multipart/form-data" action="${escapeHtml(action)}">${inputs}<input type="submit" value="立即支付" style="display:none"></form>`
 }
 
-function wxOrder(c: Ctx, ctx: ServiceContext, s: PaymentState, order: PayableOrder, appId: string, web: boolean) {
+function wxOrder(ctx: ServiceContext, s: PaymentState, order: PayableOrder, appId: string, web: boolean) {
   const prepayid = `wx${randomBytes(14).toString('hex')}`
   const fields = {
     appid: appId,
@@ -232,15 +231,17 @@ function wxOrder(c: Ctx, ctx: ServiceContext, s: PaymentState, order: PayableOrd
     timestamp: String(Math.floor(ctx.now() / 1000)),
   }
   const answer: Record<string, string> = { ...fields, sign: sign(fields) }
-  if (web) answer.payUrl = cashierAddress(c, 2, issueTicket(ctx, s, order, 2))
+  if (web) answer.payUrl = cashierAddress(ctx, 2, issueTicket(ctx, s, order, 2))
   return answer
 }
 
-const PAGE_HEADERS = {
+// A new header record for every page: the server writes each reply's length
+// into the record it is given, so a shared one told the next page the first's.
+const pageHeaders = (): Record<string, string> => ({
   'content-type': 'text/html; charset=utf-8',
   'cache-control': 'no-store',
   'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
-}
+})
 
 function cashierPage(title: string, lines: string[], status = 200): Response {
   const body = lines.map((l) => `<p>${escapeHtml(l)}</p>`).join('')
@@ -248,7 +249,7 @@ function cashierPage(title: string, lines: string[], status = 200): Response {
     `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title>` +
       '<style>body{margin:0;font:16px/1.6 -apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;background:#f5f6f8;color:#333}main{margin:48px 20px;padding:32px 20px;background:#fff;border-radius:12px;text-align:center}h1{font-size:22px;margin:0 0 12px}</style>' +
       `</head><body><main><h1>${escapeHtml(title)}</h1>${body}</main></body></html>`,
-    { status, headers: PAGE_HEADERS },
+    { status, headers: pageHeaders() },
   )
 }
 
@@ -281,10 +282,10 @@ export function registerPayment(router: Router, ctx: ServiceContext): void {
     }
     const pending = { payResult: false, errorMessage: '' }
     if (method === 1) {
-      return send(ok({ payResultResponse: pending, aliPayStr: alipayOrder(c, ctx, s, order, web), wxPayResponse: null }))
+      return send(ok({ payResultResponse: pending, aliPayStr: alipayOrder(ctx, s, order, web), wxPayResponse: null }))
     }
     const appId = text(body.appId).slice(0, MAX_NUMBER)
-    return send(ok({ payResultResponse: pending, aliPayStr: '', wxPayResponse: wxOrder(c, ctx, s, order, appId, web) }))
+    return send(ok({ payResultResponse: pending, aliPayStr: '', wxPayResponse: wxOrder(ctx, s, order, appId, web) }))
   })
 
   const cashier = (method: 1 | 2) => (c: Ctx) => {

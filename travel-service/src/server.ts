@@ -1,5 +1,6 @@
 // Runs the travel service on 127.0.0.1, optionally with a built app beside it.
 //   TRAVEL_SERVICE_PORT (8787)   TRAVEL_SERVICE_TEST=1 test mode   STATIC_DIR built app folder
+//   TRAVEL_SERVICE_PUBLIC_URL    the app's address in the browser (http://127.0.0.1:<port>), origin of pay addresses
 import { serve } from '@hono/node-server'
 import { createApp } from './app'
 import { normalisePath } from './paths'
@@ -12,7 +13,20 @@ if (!Number.isInteger(port) || port < 1 || port > 65535) {
   process.exit(1)
 }
 const test = process.env.TRAVEL_SERVICE_TEST === '1'
-const service = createApp({ test })
+
+function publicOrigin(value: string | undefined): string {
+  if (!value) return `http://127.0.0.1:${port}`
+  try {
+    const url = new URL(value)
+    if (url.protocol === 'http:' || url.protocol === 'https:') return url.origin
+  } catch {
+    // reported below
+  }
+  console.error(`travel service: bad TRAVEL_SERVICE_PUBLIC_URL "${value}" (an http or https address is expected)`)
+  process.exit(1)
+}
+
+const service = createApp({ test, publicOrigin: publicOrigin(process.env.TRAVEL_SERVICE_PUBLIC_URL) })
 const serveStatic = process.env.STATIC_DIR ? createStaticHandler(process.env.STATIC_DIR) : null
 
 const SERVICE_ROOTS = ['/tmcapi-service', '/file', '/map', '/__test', '/__pay']

@@ -1,4 +1,6 @@
 // @vitest-environment node
+import type { AddressInfo } from 'node:net'
+import { serve } from '@hono/node-server'
 import { Hono } from 'hono'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { TravelService } from '../src/app'
@@ -155,14 +157,40 @@ describe('Alipay and WeChat Pay', () => {
     expect(wx.env.data!.wxPayResponse).not.toHaveProperty('payUrl')
   })
 
-  it('cashier addresses point at the host the caller used', async () => {
-    const res = await app.request('http://127.0.0.1:5173/tmcapi-service/order/prepaymentOrder', {
+  it("cashier addresses take their host from the settings, never from the request's Host", async () => {
+    const set = testApp({ publicOrigin: 'http://127.0.0.1:5173' })
+    const own = (await signIn(set, ZHANG)).token
+    const res = await set.request('http://attacker.example:5173/tmcapi-service/order/prepaymentOrder', {
       method: 'POST',
-      headers: { token, 'content-type': 'application/json' },
+      headers: { token: own, 'content-type': 'application/json', host: 'attacker.example' },
       body: JSON.stringify({ ...order('10001'), payType: 2, platform: 2 }),
     })
     const { data } = (await res.json()) as { data: Answer }
     expect(data.wxPayResponse!.payUrl).toMatch(/^http:\/\/127\.0\.0\.1:5173\/tmcapi-service\/__pay\/wxpay\?/)
+  })
+
+  it('cashier pages served one after another are each whole', async () => {
+    // The length of a reply is written by the HTTP server, so this goes through one.
+    const server = serve({ fetch: (req, env) => app.fetch(req, env), hostname: '127.0.0.1', port: 0 })
+    await new Promise((resolve) => server.once('listening', resolve))
+    const { port } = server.address() as AddressInfo
+    try {
+      const wx = (await prepay(app, token, { ...order('10001'), payType: 2 })).env.data!.wxPayResponse!
+      const address = wx.payUrl!.replace('http://localhost', `http://127.0.0.1:${port}`)
+      // Pages of different lengths: a bad link, the payment, then the order already paid.
+      const pages: string[] = []
+      for (const url of [address.replace(/ticket=\w+/, 'ticket=0'), address, address]) {
+        const res = await fetch(url)
+        const html = await res.text()
+        expect(Number(res.headers.get('content-length'))).toBe(Buffer.byteLength(html))
+        pages.push(html)
+      }
+      expect(pages[0]).toMatch(/支付链接无效或已过期.*<\/html>$/s)
+      expect(pages[1]).toMatch(/<h1>支付成功<\/h1>.*请返回应用查看订单.*<\/html>$/s)
+      expect(pages[2]).toMatch(/<h1>订单已支付<\/h1>.*<\/html>$/s)
+    } finally {
+      server.close()
+    }
   })
 
   it.each([
@@ -187,7 +215,7 @@ describe('payable orders registered by the products', () => {
   // The payment module alone, outside test mode, so nothing is seeded.
   beforeEach(() => {
     t = Date.UTC(2026, 2, 2, 2)
-    ctx = createContext({ test: false, now: () => t, clientVersion: 'v1.0.0' })
+    ctx = createContext({ test: false, now: () => t, clientVersion: 'v1.0.0', publicOrigin: 'http://localhost' })
     const api = new Hono<AppEnv>()
     api.use('*', guard(ctx))
     registerPayment(api, ctx)

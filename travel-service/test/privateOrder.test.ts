@@ -26,7 +26,7 @@ let t: number
 beforeEach(() => {
   // The service's own modules on a router of the test's, so the test can reach its state.
   t = T0
-  ctx = createContext({ test: true, now: () => t, clientVersion: 'v1.0.0' })
+  ctx = createContext({ test: true, now: () => t, clientVersion: 'v1.0.0', publicOrigin: 'http://localhost' })
   const api = new Hono<AppEnv>()
   api.use('*', guard(ctx))
   for (const register of [registerAccount, registerContent, registerPayment, registerFlight, registerTraveller]) register(api, ctx)
