@@ -1,5 +1,5 @@
 // The local travel service: one Hono app, operations under /tmcapi-service/.
-import { Hono } from 'hono'
+import { Hono, type MiddlewareHandler } from 'hono'
 import { registerAccount } from './account'
 import { registerAddress } from './address'
 import { fileRoutes, mapRoutes, registerContent } from './content'
@@ -44,6 +44,40 @@ const MODULES: ((router: Router, ctx: ServiceContext) => void)[] = [
   registerEnterprise,
 ]
 
+const JSON_MEDIA = /^application\/json\s*(;|$)/i
+
+/**
+ * The test paths reset or break the whole service, so a page of another origin
+ * must not reach them: a request sent by a page must come from the app's own
+ * origin, and a POST must be JSON (which no page of another origin can send
+ * without asking first).
+ */
+function fromTheApp(ctx: ServiceContext): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    const origin = c.req.header('origin')
+    if (origin !== undefined && origin !== ctx.publicOrigin) return c.json({ ok: false, error: 'only the app may call the test paths' }, 403)
+    if (c.req.method === 'POST') {
+      if (!JSON_MEDIA.test(c.req.header('content-type') ?? '')) return c.json({ ok: false, error: 'a JSON body is expected' }, 415)
+      let raw: string
+      try {
+        raw = await c.req.text()
+      } catch (err) {
+        if (isTooLarge(err)) return tooLarge()
+        throw err
+      }
+      if (raw.trim() !== '') {
+        try {
+          const parsed: unknown = JSON.parse(raw)
+          if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error('not an object')
+        } catch {
+          return c.json({ ok: false, error: 'a JSON object is expected' }, 400)
+        }
+      }
+    }
+    return next()
+  }
+}
+
 export function createApp(opts: AppOptions = {}): TravelService {
   const ctx = createContext({
     test: opts.test ?? false,
@@ -73,6 +107,7 @@ export function createApp(opts: AppOptions = {}): TravelService {
   )
 
   if (ctx.test) {
+    app.use('/__test/*', fromTheApp(ctx))
     app.post('/__test/reset', (c) => {
       reset()
       return c.json({ ok: true })
