@@ -82,7 +82,7 @@ describe('wallet prepayment', () => {
 
   it('is restored by the test reset', async () => {
     await prepay(app, token, { ...order('10001'), payType: 4 })
-    await app.request('/__test/reset', { method: 'POST' })
+    await app.request('/__test/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
     token = (await signIn(app, ZHANG)).token
     expect(await balance(app, token)).toBe(5000)
     expect((await prepay(app, token, { ...order('10001'), payType: 4 })).env.code).toBe(1)
