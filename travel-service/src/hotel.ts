@@ -4,7 +4,7 @@
 // own; every order read or written is the token's user's.
 import { bodyOf, sessionOf, type Ctx, type Router, type ServiceContext } from './context'
 import { fail, ok, send } from './envelope'
-import { registerPayableOrder } from './payment'
+import { onOrderPaid, registerPayableOrder } from './payment'
 import type { Session } from './sessions'
 import { bookedPerson } from './data/bookedTravellers'
 import { companyOf, selfOf } from './data/people'
@@ -98,6 +98,8 @@ interface HotelOrder {
   refundTime: string
 }
 
+const PAID_ORDER = 'hotel.order'
+
 interface HotelOrderStore {
   orders: HotelOrder[]
 }
@@ -109,6 +111,12 @@ export function registerHotel(router: Router, ctx: ServiceContext): void {
   const today = () => dayOf(now())
 
   const store = (): HotelOrderStore => ctx.moduleState('hotelOrders', () => seed())
+
+  // Found again by its number, so a payment after a restart still confirms the stay.
+  onOrderPaid(ctx, PAID_ORDER, (paid) => {
+    const order = store().orders.find((o) => o.subOrderNumber === paid.subOrderNumber)
+    if (order?.status === 1) order.status = 3
+  })
 
   function standardFor(session: Session): TravelStandard | null {
     const me = selfOf(ctx, session)
@@ -639,9 +647,7 @@ export function registerHotel(router: Router, ctx: ServiceContext): void {
       amount: order.payPrice,
       product: 2,
       expiresAt: order.createdAt + HOTEL_PAY_WINDOW_S * 1000,
-      onPaid: () => {
-        if (order.status === 1) order.status = 3
-      },
+      onPaid: PAID_ORDER,
     })
     return send(
       ok(

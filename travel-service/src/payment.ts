@@ -22,8 +22,8 @@ export interface PayableOrderInput {
   product: Product
   /** Service-clock milliseconds after which the order can no longer be paid. */
   expiresAt?: number
-  /** Called once when the order is paid, so the product can move it on. */
-  onPaid?: (order: PayableOrder) => void
+  /** The handler (registered with onOrderPaid) that moves the product's order on once it is paid. */
+  onPaid?: string
 }
 
 export interface PayableOrder {
@@ -35,7 +35,19 @@ export interface PayableOrder {
   readonly amountFen: number
   readonly expiresAt: number | null
   paid: { method: PayMethod; at: number } | null
-  readonly onPaid?: (order: PayableOrder) => void
+  /** A handler's name, not a function, so the order is plain data that a restart keeps. */
+  readonly onPaid?: string
+}
+
+export type PaidHandler = (order: PayableOrder) => void
+
+const paidHandlers = new WeakMap<ServiceContext, Map<string, PaidHandler>>()
+
+/** Names what paying a product's order sets off; product modules register theirs when they are set up. */
+export function onOrderPaid(ctx: ServiceContext, name: string, handler: PaidHandler): void {
+  const handlers = paidHandlers.get(ctx) ?? new Map<string, PaidHandler>()
+  handlers.set(name, handler)
+  paidHandlers.set(ctx, handlers)
 }
 
 interface Ticket {
@@ -161,8 +173,11 @@ function refusal(ctx: ServiceContext, order: PayableOrder | undefined): string |
 
 function settle(ctx: ServiceContext, order: PayableOrder, method: PayMethod): void {
   order.paid = { method, at: ctx.now() }
+  if (!order.onPaid) return
   try {
-    order.onPaid?.(order)
+    const handler = paidHandlers.get(ctx)?.get(order.onPaid)
+    if (!handler) throw new Error(`no handler ${order.onPaid}`)
+    handler(order)
   } catch (e) {
     console.error(`travel service: after payment of ${order.subOrderNumber}: ${e instanceof Error ? e.message : String(e)}`)
   }

@@ -7,7 +7,7 @@ import { randomInt } from 'node:crypto'
 import { bodyOf, sessionOf, type Ctx, type Router, type ServiceContext } from './context'
 import { fail, ok, send } from './envelope'
 import { hashPassword, hashPasswordSync, verifyPassword, type PasswordHash } from './passwords'
-import { registerPayableOrder } from './payment'
+import { onOrderPaid, registerPayableOrder } from './payment'
 import type { Session } from './sessions'
 import { bookedPerson } from './data/bookedTravellers'
 import { companyOf, selfOf } from './data/people'
@@ -119,6 +119,8 @@ interface TrainOrder {
   ticketBillNo: string
   changes: TrainChange[]
   refunds: { passengerId: string; refundPrice: number; charge: number }[]
+  /** Seat letters the booker asked for, given out when the order is paid. */
+  chosenSeats?: string[]
 }
 
 // ---- the railway account ---------------------------------------------------------
@@ -163,6 +165,8 @@ const seedHash = (a: (typeof SEED_ACCOUNTS)[number]) => {
 }
 
 /** The railway's refusal numbers: a text-message check, or an identity check, is due. */
+const PAID_ORDER = 'train.order'
+const PAID_CHANGE = 'train.change'
 const NEEDS_SMS = 546
 const NEEDS_ID = 6045
 const CODE_TTL_MS = 10 * 60_000
@@ -175,6 +179,18 @@ const ID_NUMBER = /^\d{17}[\dXx]$/
 export function registerTrain(router: Router, ctx: ServiceContext): void {
   // Hashed at start-up, not on the first railway call that would wait for it.
   for (const a of SEED_ACCOUNTS) seedHash(a)
+
+  // What a payment sets off, found again by its numbers (so it holds after a restart).
+  onOrderPaid(ctx, PAID_ORDER, (paid) => {
+    const order = orders().find((o) => o.orderNumber === paid.orderNumber)
+    if (order) issue(order, order.chosenSeats)
+  })
+  onOrderPaid(ctx, PAID_CHANGE, (paid) => {
+    for (const order of orders()) {
+      const change = order.changes.find((c) => c.subOrderNumber === paid.subOrderNumber)
+      if (change) return completeChange(order, change)
+    }
+  })
   const now = () => ctx.now()
   const today = () => dayOf(now())
 
@@ -594,8 +610,8 @@ export function registerTrain(router: Router, ctx: ServiceContext): void {
 
     const serviceFee = SEAT_PRODUCTS.find((p) => p.productType === productType)!.serviceFee
     const order = newOrder(session, { orderAttribute: trip, auditStatus, productType, offer, seat, serviceFee, people, mobile, orderLink })
+    order.chosenSeats = str(req.chooseSeats).match(/[A-F]/g) ?? []
     orders().push(order)
-    const chosen = str(req.chooseSeats).match(/[A-F]/g) ?? []
     registerPayableOrder(ctx, {
       orderNumber: order.orderNumber,
       subOrderNumber: order.subOrderNumber,
@@ -603,7 +619,7 @@ export function registerTrain(router: Router, ctx: ServiceContext): void {
       amount: order.payPrice,
       product: 3,
       expiresAt: order.createdAt + TRAIN_PAY_WINDOW_S * 1000,
-      onPaid: () => issue(order, chosen),
+      onPaid: PAID_ORDER,
     })
     return send(ok({ orderNumber: order.orderNumber, subOrderNumber: order.subOrderNumber, trainOrderSecondExpire: TRAIN_PAY_WINDOW_S }, '订单创建成功'))
   })
@@ -734,7 +750,7 @@ export function registerTrain(router: Router, ctx: ServiceContext): void {
         amount: differencePrice,
         product: 3,
         expiresAt: change.createdAt + TRAIN_PAY_WINDOW_S * 1000,
-        onPaid: () => completeChange(order, change),
+        onPaid: PAID_CHANGE,
       })
     } else {
       // Nothing to pay (any difference goes back): the change is made at once.

@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { TravelService } from '../src/app'
 import { createContext, guard, type AppEnv, type ServiceContext } from '../src/context'
 import { API_ROOT, requestPath } from '../src/paths'
-import { registerPayableOrder, registerPayment, walletBalanceFen, type PayableOrder } from '../src/payment'
+import { onOrderPaid, registerPayableOrder, registerPayment, walletBalanceFen, type PayableOrder } from '../src/payment'
 import { API, call, signIn, testApp } from './helpers'
 
 type Answer = {
@@ -227,7 +227,8 @@ describe('payable orders registered by the products', () => {
 
   it('pays with the registered amount, tells the product once, and refuses after its time limit', async () => {
     const paid: PayableOrder[] = []
-    registerPayableOrder(ctx, { orderNumber: 'F1', subOrderNumber: 'F1-1', userId: '10001', amount: 1234.56, product: 1, onPaid: (o) => paid.push(o) })
+    onOrderPaid(ctx, 'test.paid', (o) => paid.push(o))
+    registerPayableOrder(ctx, { orderNumber: 'F1', subOrderNumber: 'F1-1', userId: '10001', amount: 1234.56, product: 1, onPaid: 'test.paid' })
     registerPayableOrder(ctx, { orderNumber: 'H1', subOrderNumber: 'H1-1', userId: '10001', amount: 100, product: 2, expiresAt: t + 60_000 })
 
     expect((await prepay(bare, own, { orderNumber: 'F1', subOrderNumber: 'F1-1', payType: 4 })).env.code).toBe(1)
