@@ -114,8 +114,8 @@ export function registerAccount(router: Router, ctx: ServiceContext): void {
     const cid = text(body.cid)
     if (cid && cid.length <= 200) user.pushId = cid
     const companyId = user.memberships[0]?.companyId ?? ''
-    const session = ctx.sessions.issue(user.userId, companyId)
-    return send(ok(loginRecord(ctx.state, user, companyId, session.token), '登录成功'))
+    const { token } = ctx.sessions.issue(user.userId, companyId)
+    return send(ok(loginRecord(ctx.state, user, companyId, token), '登录成功'))
   })
 
   router.post('/account/switchBusiness', async (c) => {
@@ -132,13 +132,13 @@ export function registerAccount(router: Router, ctx: ServiceContext): void {
     if (!user.memberships.some((m) => m.companyId === companyId) || !ctx.state.companies.has(companyId)) {
       return send(fail('企业切换失败：您不是该企业的员工'))
     }
-    ctx.sessions.revoke(session.token)
-    const next = ctx.sessions.issue(user.userId, companyId)
-    return send(ok(loginRecord(ctx.state, user, companyId, next.token), '切换成功'))
+    ctx.sessions.revoke(session)
+    const { token } = ctx.sessions.issue(user.userId, companyId)
+    return send(ok(loginRecord(ctx.state, user, companyId, token), '切换成功'))
   })
 
   router.get('/account/logout', (c) => {
-    ctx.sessions.revoke(sessionOf(c).token)
+    ctx.sessions.revoke(sessionOf(c))
     return send(ok(null, '退出成功'))
   })
 
@@ -164,7 +164,7 @@ export function registerAccount(router: Router, ctx: ServiceContext): void {
     if (!isStrongPassword(next)) return send(fail(PASSWORD_RULE_MSG))
     user.password = await hashPassword(next)
     // Whoever held the old password may hold a session too: only this one survives.
-    ctx.sessions.revokeUser(user.userId, session.token)
+    ctx.sessions.revokeUser(user.userId, session)
     return send(ok(null, '密码修改成功'))
   })
 

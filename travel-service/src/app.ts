@@ -1,4 +1,5 @@
 // The local travel service: one Hono app, operations under /tmcapi-service/.
+import { renameSync } from 'node:fs'
 import { Hono, type MiddlewareHandler } from 'hono'
 import { registerAccount } from './account'
 import { registerAddress } from './address'
@@ -9,11 +10,12 @@ import { registerHotel } from './hotel'
 import { registerPayment } from './payment'
 import { registerTrain } from './train'
 import { registerTraveller } from './traveller'
-import { createContext, guard, type AppEnv, type Router, type ServiceContext } from './context'
+import { createContext, guard, type AppEnv, type Router, type ServiceContext, type StoredState } from './context'
 import { fail, send } from './envelope'
 import { faultMiddleware, FaultStore, parseFault } from './faults'
 import { bodyCap, isTooLarge, tooLarge } from './limits'
 import { HashingBusy } from './passwords'
+import { DataFile } from './persist'
 import { API_ROOT, requestPath } from './paths'
 
 export interface AppOptions {
@@ -22,6 +24,12 @@ export interface AppOptions {
   tokenTtlMs?: number
   /** The app's address as browsers reach it, for the pay addresses (default http://localhost). */
   publicOrigin?: string
+  /** Outside test mode: the file the state is kept in, read at start and written as it changes. */
+  dataFile?: string
+  /** Start from the seed, whatever the data file holds (it is overwritten at the first change). */
+  fresh?: boolean
+  /** Fixed captcha digits outside test mode (for tests of that mode). */
+  captcha?: string
 }
 
 export interface TravelService {
@@ -29,6 +37,36 @@ export interface TravelService {
   fetch(req: Request, env?: unknown): Promise<Response> | Response
   request(path: string, init?: RequestInit): Promise<Response>
   reset(): void
+  /** Resolves once every change so far is in the data file (at once without one). */
+  flush(): Promise<void>
+  /** Writes any change not yet in the data file, synchronously (on shutting down). */
+  flushSync(): void
+}
+
+/** The shape of the stored state; a data file of another is set aside, not read. */
+const DATA_FORMAT = 1
+
+function isStoredState(v: unknown): v is StoredState {
+  const s = v as StoredState | null
+  return !!s && s.state?.users instanceof Map && s.state.companies instanceof Map && s.modules instanceof Map && Array.isArray(s.sessions)
+}
+
+/** The data file, with the state it held put into `ctx` (unless starting afresh). */
+function openDataFile(ctx: ServiceContext, path: string, fresh: boolean): DataFile {
+  const file = new DataFile(path, DATA_FORMAT, () => ctx.snapshot())
+  if (fresh) return file
+  try {
+    const stored = file.read()
+    if (stored === null) return file
+    if (!isStoredState(stored)) throw new Error('not a state of this service')
+    ctx.restore(stored)
+  } catch (err) {
+    // Never lose it silently: the file is kept beside, and the seed starts.
+    const aside = `${path}.unreadable-${Date.now()}`
+    renameSync(path, aside)
+    console.error(`travel service: ${err instanceof Error ? err.message : String(err)}; kept as ${aside}, starting from the seed`)
+  }
+  return file
 }
 
 /** One entry per client API module; each adds its operations to the router. */
@@ -85,7 +123,10 @@ export function createApp(opts: AppOptions = {}): TravelService {
     tokenTtlMs: opts.tokenTtlMs,
     clientVersion: process.env.SERVICE_CLIENT_VERSION || 'v1.0.0',
     publicOrigin: opts.publicOrigin ?? 'http://localhost',
+    captcha: opts.captcha,
   })
+  // Test mode keeps its state in memory and starts from the seed.
+  const dataFile = !ctx.test && opts.dataFile ? openDataFile(ctx, opts.dataFile, opts.fresh ?? false) : null
   const faults = new FaultStore()
   const reset = () => {
     ctx.reset()
@@ -93,6 +134,16 @@ export function createApp(opts: AppOptions = {}): TravelService {
   }
 
   const app = new Hono<AppEnv>({ getPath: (req) => requestPath(req.url) })
+  // Any call may change the state (reads too move orders on with the clock): write it soon after.
+  if (dataFile) {
+    app.use('*', async (_c, next) => {
+      try {
+        await next()
+      } finally {
+        dataFile.changed()
+      }
+    })
+  }
   // Before anything reads a body, on every route.
   app.use('*', bodyCap((operation) => ctx.bodyCaps.get(operation)))
 
@@ -145,5 +196,7 @@ export function createApp(opts: AppOptions = {}): TravelService {
     fetch,
     request: async (path, init) => fetch(new Request(/^https?:\/\//.test(path) ? path : `http://localhost${path}`, init)),
     reset,
+    flush: async () => dataFile?.flush(),
+    flushSync: () => dataFile?.flushSync(),
   }
 }

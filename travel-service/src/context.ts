@@ -42,6 +42,16 @@ export interface ServiceContext {
   /** A route module's own data, created on first use and dropped by reset(). */
   moduleState<T>(name: string, init: () => T): T
   reset(): void
+  /** Everything a restart should keep, as one graph of plain data (persist.ts). */
+  snapshot(): StoredState
+  /** Takes back what snapshot() gave. */
+  restore(stored: StoredState): void
+}
+
+export interface StoredState {
+  state: SeedState
+  modules: Map<string, unknown>
+  sessions: Session[]
 }
 
 export interface ContextOptions {
@@ -50,12 +60,14 @@ export interface ContextOptions {
   tokenTtlMs?: number
   clientVersion: string
   publicOrigin: string
+  /** Fixed captcha digits; test mode has its own. */
+  captcha?: string
 }
 
 export function createContext(opts: ContextOptions): ServiceContext {
   const sessions = new SessionStore(opts.now, opts.tokenTtlMs)
-  const captchas = new CaptchaStore(opts.now, opts.test ? TEST_CAPTCHA : undefined)
-  const modules = new Map<string, unknown>()
+  const captchas = new CaptchaStore(opts.now, opts.test ? TEST_CAPTCHA : opts.captcha)
+  let modules = new Map<string, unknown>()
   const throttle = new Throttle(opts.now, GUESS_RULES)
   const ctx: ServiceContext = {
     test: opts.test,
@@ -79,6 +91,14 @@ export function createContext(opts: ContextOptions): ServiceContext {
       sessions.clear()
       captchas.clear()
       throttle.clear()
+    },
+    snapshot() {
+      return { state: ctx.state, modules, sessions: sessions.list() }
+    },
+    restore(stored) {
+      ctx.state = stored.state
+      modules = stored.modules
+      sessions.restore(stored.sessions)
     },
   }
   return ctx

@@ -445,7 +445,7 @@ export function registerHotel(router: Router, ctx: ServiceContext): void {
     for (const user of ctx.state.users.values()) {
       const companyId = user.memberships[0]?.companyId
       if (!companyId) continue
-      const order = newOrder({ token: '', userId: user.userId, companyId, expiresAt: 0 }, {
+      const order = newOrder({ id: '', userId: user.userId, companyId, expiresAt: 0 }, {
         orderAttribute: 2,
         auditStatus: 0,
         hotel: h,

@@ -5,7 +5,7 @@
 // theirs and the client's `payPrice` is never read. A wallet payment settles
 // at once; Alipay and WeChat Pay answer a signed order whose cashier page,
 // served here, settles it. A paid order is never charged again.
-import { createHmac, randomBytes } from 'node:crypto'
+import { createHash, createHmac, randomBytes } from 'node:crypto'
 import { bodyOf, sessionOf, text, type Ctx, type Router, type ServiceContext } from './context'
 import { fail, ok, send } from './envelope'
 import { API_ROOT } from './paths'
@@ -62,7 +62,7 @@ interface PaymentState {
   orders: Map<string, PayableOrder>
   /** Balance in fen by user id. */
   wallets: Map<string, number>
-  /** Cashier-page tickets: single order, unguessable, short-lived. */
+  /** Cashier-page tickets by the SHA-256 of their id: single order, unguessable, short-lived. */
   tickets: Map<string, Ticket>
 }
 
@@ -197,11 +197,14 @@ function sign(fields: Record<string, string>): string {
   return createHmac('sha256', SIGN_KEY).update(plain).digest('hex').toUpperCase()
 }
 
+// The id is the page's credential, held by its address only.
+const ticketKey = (id: string) => createHash('sha256').update(id).digest('hex')
+
 function issueTicket(ctx: ServiceContext, s: PaymentState, order: PayableOrder, method: 1 | 2): string {
   const now = ctx.now()
   for (const [id, t] of s.tickets) if (t.expiresAt <= now) s.tickets.delete(id)
   const id = randomBytes(24).toString('hex')
-  s.tickets.set(id, { key: orderKey(order.orderNumber, order.subOrderNumber), userId: order.userId, method, expiresAt: now + TICKET_TTL_MS })
+  s.tickets.set(ticketKey(id), { key: orderKey(order.orderNumber, order.subOrderNumber), userId: order.userId, method, expiresAt: now + TICKET_TTL_MS })
   return id
 }
 
@@ -306,7 +309,7 @@ export function registerPayment(router: Router, ctx: ServiceContext): void {
   const cashier = (method: 1 | 2) => (c: Ctx) => {
     const title = method === 1 ? '支付宝支付' : '微信支付'
     const s = stateOf(ctx)
-    const ticket = s.tickets.get(c.req.query('ticket') ?? '')
+    const ticket = s.tickets.get(ticketKey(c.req.query('ticket') ?? ''))
     if (!ticket || ticket.method !== method || ticket.expiresAt <= ctx.now()) return cashierPage(title, ['支付链接无效或已过期'], 404)
     const order = s.orders.get(ticket.key)
     if (!order || order.userId !== ticket.userId) return cashierPage(title, ['支付链接无效或已过期'], 404)

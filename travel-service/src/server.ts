@@ -1,6 +1,10 @@
 // Runs the travel service on 127.0.0.1, optionally with a built app beside it.
 //   TRAVEL_SERVICE_PORT (8787)   TRAVEL_SERVICE_TEST=1 test mode   STATIC_DIR built app folder
 //   TRAVEL_SERVICE_PUBLIC_URL    the app's address in the browser (http://127.0.0.1:<port>), origin of pay addresses
+//   TRAVEL_SERVICE_DATA          data file outside test mode (.travel-service/state.json)
+//   TRAVEL_SERVICE_FRESH=1       start from the seed, replacing what the data file holds
+import { resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { serve } from '@hono/node-server'
 import { createApp } from './app'
 import { normalisePath } from './paths'
@@ -26,7 +30,11 @@ function publicOrigin(value: string | undefined): string {
   process.exit(1)
 }
 
-const service = createApp({ test, publicOrigin: publicOrigin(process.env.TRAVEL_SERVICE_PUBLIC_URL) })
+const DEFAULT_DATA_FILE = fileURLToPath(new URL('../../.travel-service/state.json', import.meta.url))
+const dataFile = test ? undefined : resolve(process.env.TRAVEL_SERVICE_DATA || DEFAULT_DATA_FILE)
+const fresh = process.env.TRAVEL_SERVICE_FRESH === '1'
+
+const service = createApp({ test, publicOrigin: publicOrigin(process.env.TRAVEL_SERVICE_PUBLIC_URL), dataFile, fresh })
 const serveStatic = process.env.STATIC_DIR ? createStaticHandler(process.env.STATIC_DIR) : null
 
 const SERVICE_ROOTS = ['/tmcapi-service', '/file', '/map', '/__test', '/__pay']
@@ -41,12 +49,16 @@ const server = serve(
     port,
     fetch: (req, env) => (serveStatic && !isServicePath(req.url) ? serveStatic(req) : service.fetch(req, env)),
   },
-  (info) => console.log(`travel service on http://${HOST}:${info.port}${test ? ' (test mode)' : ''}`),
+  (info) =>
+    console.log(
+      `travel service on http://${HOST}:${info.port}${test ? ' (test mode, state in memory)' : `, state in ${dataFile}${fresh ? ' (started afresh)' : ''}`}`,
+    ),
 )
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
     server.close()
+    service.flushSync()
     process.exit(0)
   })
 }

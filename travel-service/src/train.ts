@@ -439,7 +439,7 @@ export function registerTrain(router: Router, ctx: ServiceContext): void {
     for (const user of ctx.state.users.values()) {
       const m = user.memberships[0]
       if (!m) continue
-      const o = newOrder({ token: '', userId: user.userId, companyId: m.companyId, expiresAt: 0 }, {
+      const o = newOrder({ id: '', userId: user.userId, companyId: m.companyId, expiresAt: 0 }, {
         orderAttribute: 2,
         auditStatus: 0,
         productType: 2,

@@ -221,7 +221,7 @@ describe('payable orders registered by the products', () => {
     registerPayment(api, ctx)
     const root = new Hono<AppEnv>({ getPath: (req) => requestPath(req.url) }).route(API_ROOT, api)
     const fetch = (req: Request) => root.fetch(req)
-    bare = { fetch, request: async (path, init) => fetch(new Request(`http://localhost${path}`, init)), reset: () => ctx.reset() }
+    bare = { fetch, request: async (path, init) => fetch(new Request(`http://localhost${path}`, init)), reset: () => ctx.reset(), flush: async () => {}, flushSync: () => {} }
     own = ctx.sessions.issue('10001', '20001').token
   })
 

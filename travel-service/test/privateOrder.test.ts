@@ -35,6 +35,8 @@ beforeEach(() => {
     fetch: (req) => root.fetch(req),
     request: async (path, init) => root.fetch(new Request(`http://localhost${path}`, init)),
     reset: () => ctx.reset(),
+    flush: async () => {},
+    flushSync: () => {},
   }
 })
 
