@@ -7,6 +7,7 @@ import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { serve } from '@hono/node-server'
 import { createApp } from './app'
+import { appHeaders } from './csp'
 import { normalisePath } from './paths'
 import { createStaticHandler } from './static'
 
@@ -35,7 +36,12 @@ const dataFile = test ? undefined : resolve(process.env.TRAVEL_SERVICE_DATA || D
 const fresh = process.env.TRAVEL_SERVICE_FRESH === '1'
 
 const service = createApp({ test, publicOrigin: publicOrigin(process.env.TRAVEL_SERVICE_PUBLIC_URL), dataFile, fresh })
-const serveStatic = process.env.STATIC_DIR ? createStaticHandler(process.env.STATIC_DIR) : null
+// The built app's policy names the hosts of the settings it was built with (Vite's .env files and VITE_* variables).
+async function builtAppHeaders(): Promise<Record<string, string>> {
+  const { loadEnv } = await import('vite')
+  return appHeaders({ ...loadEnv('production', process.cwd(), 'VITE_') })
+}
+const serveStatic = process.env.STATIC_DIR ? createStaticHandler(process.env.STATIC_DIR, await builtAppHeaders()) : null
 
 const SERVICE_ROOTS = ['/tmcapi-service', '/file', '/map', '/__test', '/__pay']
 function isServicePath(url: string): boolean {
