@@ -109,6 +109,7 @@ export class DataFile {
   #writing: Promise<void> | null = null
   #dirty = false
   #last = ''
+  #writes = 0
 
   constructor(
     readonly path: string,
@@ -147,24 +148,23 @@ export class DataFile {
   flushSync(): void {
     if (this.#timer) clearTimeout(this.#timer)
     this.#timer = null
-    if (!this.#dirty) return
+    // A write still on its way may not finish before the process ends: write its text too.
+    if (!this.#dirty && !this.#writing) return
+    this.#dirty = false
     const text = this.#text()
     if (text === null || text === this.#last) return
-    mkdirSync(dirname(this.path), { recursive: true })
-    const tmp = `${this.path}.${process.pid}.tmp`
-    writeFileSync(tmp, text)
-    renameSync(tmp, this.path)
-    this.#last = text
+    this.#storeSync(text)
   }
 
   /** Resolves once everything changed so far is on disk. */
   async flush(): Promise<void> {
-    if (this.#timer) {
-      clearTimeout(this.#timer)
-      this.#timer = null
-      await this.#write()
+    while (this.#timer || this.#writing) {
+      if (this.#timer) {
+        clearTimeout(this.#timer)
+        this.#timer = null
+        await this.#write()
+      } else await this.#writing
     }
-    while (this.#writing) await this.#writing
   }
 
   async #write(): Promise<void> {
@@ -175,11 +175,7 @@ export class DataFile {
         const text = this.#text()
         if (text === null || text === this.#last) continue
         try {
-          mkdirSync(dirname(this.path), { recursive: true })
-          const tmp = `${this.path}.${process.pid}.tmp`
-          await writeFile(tmp, text)
-          await rename(tmp, this.path)
-          this.#last = text
+          await this.#store(text)
         } catch (err) {
           this.#report(err)
         }
@@ -189,7 +185,31 @@ export class DataFile {
       await this.#writing
     } finally {
       this.#writing = null
+      // A change that came while the last write was ending.
+      if (this.#dirty) this.changed()
     }
+  }
+
+  // A temporary file beside the data file, renamed over it: a reader never meets half a file.
+  // Password and session hashes are in it, so it is for the owner's eyes only.
+  #storeSync(text: string): void {
+    mkdirSync(dirname(this.path), { recursive: true, mode: 0o700 })
+    const tmp = this.#tmp()
+    writeFileSync(tmp, text, { mode: 0o600 })
+    renameSync(tmp, this.path)
+    this.#last = text
+  }
+
+  async #store(text: string): Promise<void> {
+    mkdirSync(dirname(this.path), { recursive: true, mode: 0o700 })
+    const tmp = this.#tmp()
+    await writeFile(tmp, text, { mode: 0o600 })
+    await rename(tmp, this.path)
+    this.#last = text
+  }
+
+  #tmp(): string {
+    return `${this.path}.${process.pid}-${++this.#writes}.tmp`
   }
 
   #text(): string | null {

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createApp, type TravelService } from '../src/app'
-import { decodeGraph, encodeGraph, UnstorableValue } from '../src/persist'
+import { DataFile, decodeGraph, encodeGraph, UnstorableValue } from '../src/persist'
 import { call, flightOrderBody, PASSWORD, tryLogin } from './helpers'
 
 const CAPTCHA = '1357'
@@ -85,6 +85,22 @@ describe('the data file', () => {
     const after = service()
     expect((await login(after)).code).toBe(1)
     expect(readdirSync(join(dir, 'data')).some((f) => f.startsWith('state.json.unreadable-'))).toBe(true)
+  })
+
+  it('a burst of changes is written once, and a change during a write is written after it', async () => {
+    let n = 0
+    const data = new DataFile(file, 1, () => ({ n: ++n }))
+    for (let i = 0; i < 50; i++) data.changed()
+    await data.flush()
+    expect(n).toBe(1)
+    expect(JSON.parse(readFileSync(file, 'utf8')).format).toBe(1)
+    data.changed()
+    const writing = data.flush()
+    data.changed()
+    await writing
+    await data.flush()
+    expect(n).toBe(3)
+    expect(new DataFile(file, 1, () => null).read()).toEqual({ n: 3 })
   })
 
   it('is never used in test mode', async () => {
