@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -21,12 +21,29 @@ function vantDeps(): string[] {
   return ['vant', 'vant/es', ...styles]
 }
 
+/**
+ * Vant's icon font lists a copy on a CDN after its inline one. The app loads
+ * nothing from hosts its settings do not name (its security policy refuses
+ * them), so the copy is dropped from the vendor's CSS.
+ */
+function ownFontsOnly(): Plugin {
+  return {
+    name: 'own-fonts-only',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]node_modules[\\/]vant[\\/].*\.css$/.test(id.split('?')[0]!)) return null
+      return { code: code.replace(/,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\([^)]*\)/g, ''), map: null }
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
   const service = env.TRAVEL_SERVICE_URL || `http://127.0.0.1:${env.TRAVEL_SERVICE_PORT || 8787}`
   return {
     base: './',
     plugins: [
+      ownFontsOnly(),
       vue(),
       // Vant controls are imported per component, with their own CSS, as pages use them.
       Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),

@@ -5,7 +5,7 @@ export const CAPTCHA = '2468'
 export const PASSWORD = 'Trip2026'
 
 export async function resetService(page: Page): Promise<void> {
-  const res = await page.request.post('/__test/reset')
+  const res = await page.request.post('/__test/reset', { data: {} })
   expect(res.ok()).toBeTruthy()
 }
 

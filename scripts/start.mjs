@@ -6,7 +6,8 @@ ensurePackages()
 
 const port = process.env.PORT || '5173'
 const servicePort = process.env.TRAVEL_SERVICE_PORT || '8787'
-const env = { ...process.env, PORT: port, TRAVEL_SERVICE_PORT: servicePort }
+// The pay addresses the service hands out point at the app's address, through which it is reached.
+const env = { TRAVEL_SERVICE_PUBLIC_URL: `http://localhost:${port}`, ...process.env, PORT: port, TRAVEL_SERVICE_PORT: servicePort }
 
 // Each child leads its own process group, so stopping ends what npx and tsx start
 // beneath it too, rather than leaving a server holding the port.

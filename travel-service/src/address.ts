@@ -2,6 +2,7 @@
 // record belongs to the token's user; another user's id is "not found".
 import { bodyOf, sessionOf, text, type Ctx, type JsonRecord, type Router, type ServiceContext } from './context'
 import { fail, ok, send } from './envelope'
+import { capRefusal, PER_USER } from './limits'
 import { isDayText, MOBILE_PATTERN, pageOf, str, timeText } from './data/people'
 
 export interface DeliveryAddress {
@@ -234,7 +235,8 @@ export function registerAddress(router: Router, ctx: ServiceContext): void {
     if (typeof read === 'string') return send(fail(read))
     const s = state()
     const userId = userOf(c)
-    if (s.addresses.filter((a) => a.userId === userId).length >= 100) return send(fail('最多保存100个地址'))
+    const full = capRefusal(s.addresses.filter((a) => a.userId === userId).length, PER_USER.addresses, '个地址')
+    if (full) return send(fail(full))
     const created: DeliveryAddress = { ...read, addressId: String(s.next++), userId }
     s.addresses.push(created)
     // The first address is the default whether or not it was ticked.
@@ -284,6 +286,8 @@ export function registerAddress(router: Router, ctx: ServiceContext): void {
     const read = readBill(bodyOf(c))
     if (typeof read === 'string') return send(fail(read))
     const s = state()
+    const full = capRefusal(s.bills.filter((b) => b.userId === userOf(c)).length, PER_USER.bills, '个发票抬头')
+    if (full) return send(fail(full))
     const created: BillInfo = { ...read, billInfoId: String(s.next++), userId: userOf(c), status: 1 }
     s.bills.push(created)
     return send(ok(billView(created), '添加成功'))
@@ -314,6 +318,8 @@ export function registerAddress(router: Router, ctx: ServiceContext): void {
       if (typeof read === 'string') return send(fail(read))
       const session = sessionOf(c)
       const s = state()
+      const full = capRefusal(s.wishes.filter((w) => w.userId === session.userId).length, PER_USER.wishes, '条需求')
+      if (full) return send(fail(full))
       const wish: Wish = { wishId: String(s.next++), userId: session.userId, companyId: session.companyId, kind, createTime: timeText(ctx.now()), fields: read }
       s.wishes.push(wish)
       return send(ok({ wishId: wish.wishId }, '提交成功'))

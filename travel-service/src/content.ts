@@ -5,6 +5,7 @@
 import { Hono } from 'hono'
 import { bodyOf, sessionOf, text, type Router, type ServiceContext } from './context'
 import { fail, ok, send } from './envelope'
+import { capRefusal, PER_USER } from './limits'
 
 export const BANNER_KEYS = [
   'home_page',
@@ -409,7 +410,22 @@ export function registerContent(router: Router, ctx: ServiceContext): void {
     const body = bodyOf(c)
     const content = text(body.feedbackContent).trim()
     if (!content) return send(fail('请输入反馈内容'))
-    feedback().push({ ...body, userId, createTime: stamp(ctx.now()) })
+    if (content.length > 2000) return send(fail('反馈内容不能超过2000字'))
+    const full = capRefusal(feedback().filter((f) => f.userId === userId).length, PER_USER.feedback, '条反馈')
+    if (full) return send(fail(full))
+    // Only the form's own fields are kept, each of a bounded length.
+    const field = (key: string) => text(body[key]).trim().slice(0, 200)
+    feedback().push({
+      feedbackContent: content,
+      imgUrl: text(body.imgUrl).trim().slice(0, 2000),
+      opinionTypeCode: field('opinionTypeCode'),
+      opinionTypeValue: field('opinionTypeValue'),
+      parentCode: field('parentCode'),
+      parentValue: field('parentValue'),
+      orderNumber: field('orderNumber'),
+      userId,
+      createTime: stamp(ctx.now()),
+    })
     return send(ok(null, '反馈成功！'))
   })
 }

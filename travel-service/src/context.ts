@@ -3,9 +3,11 @@
 import type { Context, Hono, MiddlewareHandler } from 'hono'
 import { CaptchaStore, TEST_CAPTCHA } from './captcha'
 import { expired, fail, send } from './envelope'
+import { isTooLarge, tooLarge } from './limits'
 import { operationName } from './paths'
 import { buildSeed, type SeedState } from './seed'
 import { SessionStore, type Session } from './sessions'
+import { Throttle } from './throttle'
 
 export type JsonRecord = Record<string, unknown>
 
@@ -23,6 +25,8 @@ export interface ServiceContext {
   readonly test: boolean
   readonly now: () => number
   readonly clientVersion: string
+  /** The app's address as browsers reach it ("http://localhost:5173"): the origin of the pay addresses. */
+  readonly publicOrigin: string
   /** Replaced as a whole by reset(), so read it at call time, never keep it. */
   state: SeedState
   readonly sessions: SessionStore
@@ -31,9 +35,23 @@ export interface ServiceContext {
   readonly anonymous: Set<string>
   /** Operations whose JSON body is a list rather than a record. */
   readonly listBodies: Set<string>
+  /** Body caps in bytes of operations that take more than MAX_BODY_BYTES (uploads), by name. */
+  readonly bodyCaps: Map<string, number>
+  /** Wrong passwords and reset codes per account and caller address (kept in memory only). */
+  readonly throttle: Throttle
   /** A route module's own data, created on first use and dropped by reset(). */
   moduleState<T>(name: string, init: () => T): T
   reset(): void
+  /** Everything a restart should keep, as one graph of plain data (persist.ts). */
+  snapshot(): StoredState
+  /** Takes back what snapshot() gave. */
+  restore(stored: StoredState): void
+}
+
+export interface StoredState {
+  state: SeedState
+  modules: Map<string, unknown>
+  sessions: Session[]
 }
 
 export interface ContextOptions {
@@ -41,21 +59,28 @@ export interface ContextOptions {
   now: () => number
   tokenTtlMs?: number
   clientVersion: string
+  publicOrigin: string
+  /** Fixed captcha digits; test mode has its own. */
+  captcha?: string
 }
 
 export function createContext(opts: ContextOptions): ServiceContext {
   const sessions = new SessionStore(opts.now, opts.tokenTtlMs)
-  const captchas = new CaptchaStore(opts.now, opts.test ? TEST_CAPTCHA : undefined)
-  const modules = new Map<string, unknown>()
+  const captchas = new CaptchaStore(opts.now, opts.test ? TEST_CAPTCHA : opts.captcha)
+  let modules = new Map<string, unknown>()
+  const throttle = new Throttle(opts.now, GUESS_RULES)
   const ctx: ServiceContext = {
     test: opts.test,
     now: opts.now,
     clientVersion: opts.clientVersion,
+    publicOrigin: opts.publicOrigin,
     state: buildSeed(),
     sessions,
     captchas,
     anonymous: new Set(),
     listBodies: new Set(),
+    bodyCaps: new Map(),
+    throttle,
     moduleState<T>(name: string, init: () => T): T {
       if (!modules.has(name)) modules.set(name, init())
       return modules.get(name) as T
@@ -65,9 +90,33 @@ export function createContext(opts: ContextOptions): ServiceContext {
       ctx.state = buildSeed()
       sessions.clear()
       captchas.clear()
+      throttle.clear()
+    },
+    snapshot() {
+      return { state: ctx.state, modules, sessions: sessions.list() }
+    },
+    restore(stored) {
+      ctx.state = stored.state
+      modules = stored.modules
+      sessions.restore(stored.sessions)
     },
   }
   return ctx
+}
+
+const QUARTER_HOUR = 15 * 60_000
+/** Wrong guesses allowed per account and per caller address before a quarter-hour lock. */
+const GUESS_RULES = {
+  password: { limit: 10, windowMs: QUARTER_HOUR, lockMs: QUARTER_HOUR },
+  passwordFrom: { limit: 30, windowMs: QUARTER_HOUR, lockMs: QUARTER_HOUR },
+  resetCode: { limit: 5, windowMs: QUARTER_HOUR, lockMs: QUARTER_HOUR },
+  resetCodeFrom: { limit: 20, windowMs: QUARTER_HOUR, lockMs: QUARTER_HOUR },
+}
+
+/** The caller's network address as the server saw the connection ("local" when called in-process). */
+export function callerAddress(c: Ctx): string {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined
+  return env?.incoming?.socket?.remoteAddress ?? 'local'
 }
 
 /** The session of an operation that needs one; the guard has already refused the rest. */
@@ -84,8 +133,6 @@ export function bodyOf(c: Ctx): JsonRecord {
 export function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
-
-const MAX_BODY = 1_000_000
 
 /**
  * Session guard and body reader for every operation. The user of a call is the
@@ -104,8 +151,13 @@ export function guard(ctx: ServiceContext): MiddlewareHandler<AppEnv> {
 
     let body: JsonRecord = {}
     if (c.req.method === 'POST' && !(c.req.header('content-type') ?? '').includes('multipart/form-data')) {
-      const raw = await c.req.text()
-      if (raw.length > MAX_BODY) return send(fail('请求内容过大'), 413)
+      let raw: string
+      try {
+        raw = await c.req.text()
+      } catch (err) {
+        // The body ran past its cap (limits.ts), or the caller gave up sending it.
+        return isTooLarge(err) ? tooLarge() : send(fail('请求格式错误'), 400)
+      }
       if (raw.trim() !== '') {
         let parsed: unknown
         try {

@@ -1,11 +1,13 @@
 // Enterprise administration: departments and the organisation tree, employees
 // (outside travellers added here are employees too), ranks and site roles.
-// Reads answer for the token's company whatever company id the screen sends;
-// a write naming another company is refused.
+// Only an administrator of the token's company may use them (an employee reads
+// his own record); reads answer for the token's company whatever company id the
+// screen sends, and a write naming another company is refused.
 import { bodyOf, sessionOf, text, type Ctx, type JsonRecord, type Router, type ServiceContext } from './context'
 import { fail, ok, send } from './envelope'
 import {
   activeEmployee,
+  administers,
   CERTIFICATE_LABELS,
   companyOf,
   defaultDepartment,
@@ -26,6 +28,8 @@ import {
   type Employee,
   type TreeNode,
 } from './data/people'
+
+export const ADMIN_ONLY = '仅企业管理员可以操作'
 
 /** An id from the client; 0, "0" and "" mean none. */
 function idOf(value: unknown): string {
@@ -211,6 +215,11 @@ function readDepartment(cp: CompanyPeople, body: JsonRecord, base?: Department):
 // ---------------------------------------------------------------------------
 
 export function registerEnterprise(router: Router, ctx: ServiceContext): void {
+  // Every other operation here is the company administrators' alone: anyone else
+  // is refused before anything is read or changed.
+  const admin = (handler: (c: Ctx) => Response) => (c: Ctx) => (administers(ctx, sessionOf(c)) ? handler(c) : send(fail(ADMIN_ONLY)))
+  const get = (path: string, handler: (c: Ctx) => Response) => router.get(path, admin(handler))
+  const post = (path: string, handler: (c: Ctx) => Response) => router.post(path, admin(handler))
   const company = (c: Ctx) => companyOf(ctx, sessionOf(c))
   /** A write naming another company than the token's. */
   const foreign = (c: Ctx, claimed: unknown) => claimed !== undefined && claimed !== null && claimed !== '' && text(claimed) !== sessionOf(c).companyId
@@ -218,18 +227,18 @@ export function registerEnterprise(router: Router, ctx: ServiceContext): void {
   const activeList = (cp: CompanyPeople) => [...cp.employees.values()].filter((e) => e.active)
 
   // Departments.
-  router.get('/department/queryDepartmentAll', (c) => {
+  get('/department/queryDepartmentAll', (c) => {
     const cp = company(c)
     type Node = ReturnType<typeof departmentView> & TreeNode
     const departmentList = departmentForest<Node>(cp, (d, below) => ({ ...departmentView(cp, d), departmentList: below }))
     return send(ok({ enterpriseName: cp.companyName, departmentList }))
   })
-  router.get('/department/getDepartment', (c) => {
+  get('/department/getDepartment', (c) => {
     const cp = company(c)
     const d = cp.departments.get(text(c.req.query('departmentId')))
     return send(d ? ok(departmentView(cp, d)) : fail('部门不存在'))
   })
-  router.post('/department/createDepartment', (c) => {
+  post('/department/createDepartment', (c) => {
     const body = bodyOf(c)
     if (foreign(c, body.companyId)) return refuseForeign()
     const cp = company(c)
@@ -239,7 +248,7 @@ export function registerEnterprise(router: Router, ctx: ServiceContext): void {
     cp.departments.set(departmentId, { ...read, departmentId })
     return send(ok(departmentView(cp, cp.departments.get(departmentId)!), '新增成功'))
   })
-  router.post('/department/updateDepartment', (c) => {
+  post('/department/updateDepartment', (c) => {
     const body = bodyOf(c)
     if (foreign(c, body.companyId)) return refuseForeign()
     const cp = company(c)
@@ -251,7 +260,7 @@ export function registerEnterprise(router: Router, ctx: ServiceContext): void {
     Object.assign(current, read)
     return send(ok(departmentView(cp, current), '修改成功'))
   })
-  router.post('/department/deleteDepartment', (c) => {
+  post('/department/deleteDepartment', (c) => {
     if (foreign(c, c.req.query('companyId'))) return refuseForeign()
     const cp = company(c)
     const target = cp.departments.get(text(c.req.query('departmentId')))
@@ -262,13 +271,13 @@ export function registerEnterprise(router: Router, ctx: ServiceContext): void {
     cp.departments.delete(target.departmentId)
     return send(ok(null, '删除成功'))
   })
-  router.get('/employee/queryEmployeeOfDepartment', (c) => {
+  get('/employee/queryEmployeeOfDepartment', (c) => {
     const cp = company(c)
     const departmentId = text(c.req.query('departmentId'))
     if (!cp.departments.has(departmentId)) return send(fail('部门不存在', []))
     return send(ok(activeList(cp).filter((e) => e.departmentId === departmentId).map((e) => employeeRow(cp, e))))
   })
-  router.post('/employee/batchUpdateEmployeeDepartment', (c) => {
+  post('/employee/batchUpdateEmployeeDepartment', (c) => {
     const body = bodyOf(c)
     const cp = company(c)
     const departmentId = text(body.departmentId)
@@ -280,14 +289,14 @@ export function registerEnterprise(router: Router, ctx: ServiceContext): void {
   })
 
   // Employees.
-  router.post('/employee/queryEmployeePage', (c) => {
+  post('/employee/queryEmployeePage', (c) => {
     const cp = company(c)
     const body = bodyOf(c)
     const list = activeList(cp).filter((e) => matches(body.searchCondition, e.name, e.mobile, e.employeeNumber))
     const page = pageOf(list, body)
     return send(ok({ items: page.items.map((e) => employeeRow(cp, e)), total: page.total }))
   })
-  router.post('/rank/queryEmployeeList', (c) => {
+  post('/rank/queryEmployeeList', (c) => {
     const cp = company(c)
     const body = bodyOf(c)
     const rankId = idOf(body.rankId)
@@ -299,14 +308,16 @@ export function registerEnterprise(router: Router, ctx: ServiceContext): void {
     const cp = company(c)
     return send(ok(activeList(cp).map((e) => employeeRow(cp, e))))
   }
-  router.get('/employee/queryAllEmployee', allEmployees)
-  router.get('/employee/queryActiveEmployee', allEmployees)
+  get('/employee/queryAllEmployee', allEmployees)
+  get('/employee/queryActiveEmployee', allEmployees)
+  // Everyone reads his own record (the personal information screen); others' are the administrators'.
   router.get('/employee/getEmployee', (c) => {
     const cp = company(c)
     const e = cp.employees.get(text(c.req.query('employeeId')))
+    if (e !== selfOf(ctx, sessionOf(c)) && !administers(ctx, sessionOf(c))) return send(fail(ADMIN_ONLY))
     return send(e ? ok(employeeRecord(cp, e)) : fail('员工不存在'))
   })
-  router.post('/employee/createEmployee', (c) => {
+  post('/employee/createEmployee', (c) => {
     const body = bodyOf(c)
     if (foreign(c, body.companyId)) return refuseForeign()
     const cp = company(c)
@@ -317,7 +328,7 @@ export function registerEnterprise(router: Router, ctx: ServiceContext): void {
     cp.employees.set(employeeId, e)
     return send(ok(employeeRecord(cp, e), '新增成功'))
   })
-  router.post('/employee/updateEmployee', (c) => {
+  post('/employee/updateEmployee', (c) => {
     const body = bodyOf(c)
     if (foreign(c, body.companyId)) return refuseForeign()
     const cp = company(c)
@@ -328,7 +339,7 @@ export function registerEnterprise(router: Router, ctx: ServiceContext): void {
     Object.assign(current, read)
     return send(ok(employeeRecord(cp, current), '修改成功'))
   })
-  router.get('/employee/closeEmployee', (c) => {
+  get('/employee/closeEmployee', (c) => {
     const cp = company(c)
     const target = cp.employees.get(text(c.req.query('employeeId')))
     if (!target) return send(fail('员工不存在'))
@@ -337,7 +348,7 @@ export function registerEnterprise(router: Router, ctx: ServiceContext): void {
     target.active = false
     return send(ok(null, '账号已关闭'))
   })
-  router.post('/employee/setDepartureDate', (c) => {
+  post('/employee/setDepartureDate', (c) => {
     const body = bodyOf(c)
     const target = activeEmployee(company(c), body.employeeId)
     if (!target) return send(fail('员工不存在'))
@@ -352,7 +363,7 @@ export function registerEnterprise(router: Router, ctx: ServiceContext): void {
     const cp = company(c)
     return send(ok([...cp.ranks.values()].map((r) => rankRow(cp, r))))
   }
-  router.get('/rank/queryRankList', rankList)
+  get('/rank/queryRankList', rankList)
   const readRankName = (cp: CompanyPeople, value: unknown, except?: string) => {
     const rankName = str(value, 60)
     if (!rankName) return '请输入职级名称'
@@ -360,7 +371,7 @@ export function registerEnterprise(router: Router, ctx: ServiceContext): void {
     if ([...cp.ranks.values()].some((r) => r.rankId !== except && r.rankName === rankName)) return '职级名称已存在'
     return { rankName }
   }
-  router.post('/rank/createRank', (c) => {
+  post('/rank/createRank', (c) => {
     const body = bodyOf(c)
     if (foreign(c, body.companyId)) return refuseForeign()
     const cp = company(c)
@@ -371,7 +382,7 @@ export function registerEnterprise(router: Router, ctx: ServiceContext): void {
     cp.ranks.set(rankId, { rankId, rankName: read.rankName, standard: 'staff' })
     return send(ok(rankRow(cp, cp.ranks.get(rankId)!), '新增成功'))
   })
-  router.post('/rank/updateRank', (c) => {
+  post('/rank/updateRank', (c) => {
     const body = bodyOf(c)
     if (foreign(c, body.companyId)) return refuseForeign()
     const cp = company(c)
@@ -382,7 +393,7 @@ export function registerEnterprise(router: Router, ctx: ServiceContext): void {
     rank.rankName = read.rankName
     return send(ok(rankRow(cp, rank), '修改成功'))
   })
-  router.post('/rank/deleteRank', (c) => {
+  post('/rank/deleteRank', (c) => {
     const cp = company(c)
     const rank = cp.ranks.get(text(bodyOf(c).rankId))
     if (!rank) return send(fail('职级不存在'))
@@ -390,7 +401,7 @@ export function registerEnterprise(router: Router, ctx: ServiceContext): void {
     cp.ranks.delete(rank.rankId)
     return send(ok(null, '删除成功'))
   })
-  router.post('/rank/batchUpdateEmployeeRank', (c) => {
+  post('/rank/batchUpdateEmployeeRank', (c) => {
     const body = bodyOf(c)
     const cp = company(c)
     const rank = cp.ranks.get(text(body.rankId))
@@ -400,7 +411,7 @@ export function registerEnterprise(router: Router, ctx: ServiceContext): void {
     for (const e of people) e!.rankId = rank.rankId
     return send(ok(null, '设置成功'))
   })
-  router.post('/siteRole/getRoleSiteByPage', (c) => {
+  post('/siteRole/getRoleSiteByPage', (c) => {
     const cp = company(c)
     const page = pageOf(
       cp.roles.map((r) => ({ ...r, companyId: cp.companyId })),

@@ -4,8 +4,9 @@
 // every order read or written is the token's user's.
 import { bodyOf, sessionOf, type Ctx, type Router, type ServiceContext } from './context'
 import { fail, ok, send } from './envelope'
-import { registerPayableOrder } from './payment'
+import { onOrderPaid, registerPayableOrder } from './payment'
 import type { Session } from './sessions'
+import { bookedPerson } from './data/bookedTravellers'
 import { companyOf, firstDocument, peopleOf, selfOf } from './data/people'
 import { flightVerdict, standardOf, type TravelStandard } from './data/peopleStandards'
 import { searchAirports } from './data/airportSearch'
@@ -34,7 +35,7 @@ import {
   type NewLeg,
 } from './data/flightOrders'
 import { fareRowOf, filterOf, flightDetailOf, flightInfoOf, flightRowOf, serviceFeeOf, WITHIN, type VerdictOf } from './data/flightRows'
-import { costCenterRefusal, insuranceRefusal, repeatedOrder, settleNewOrder } from './data/privateOrder'
+import { costCenterRefusal, FLIGHT_ORDER_PAID, insuranceRefusal, repeatedOrder, settleNewOrder } from './data/privateOrder'
 import { cheaperOfferReasons, flightsPerDay, widenedDay } from './data/oneWayList'
 import { cheaperPlans as cheaperPlansOf, cheaperSameCabin, colleaguesById, exceeds, judgeTravellers } from './data/flightExceed'
 import { resolveFlow } from './data/peopleApprovals'
@@ -63,6 +64,9 @@ import {
 const CALENDAR_DAYS = 60
 const MAX_TRAVELLERS = 9
 const DEFAULT_EXCEED_REASONS = ['会议或行程时间限制', '航班时刻不合适', '客户或领导同行', '其他']
+
+const PAID_ORDER = FLIGHT_ORDER_PAID
+const PAID_CHANGE = 'flight.change'
 
 const MSG = {
   noOrder: '订单不存在',
@@ -155,6 +159,18 @@ export function registerFlight(router: Router, ctx: ServiceContext): void {
     }
     return undefined
   }
+
+  // What a payment sets off, found again by its numbers (so it holds after a restart).
+  onOrderPaid(ctx, PAID_ORDER, (paid) => {
+    const order = store().orders.find((o) => o.orderNumber === paid.orderNumber)
+    if (order) issue(order)
+  })
+  onOrderPaid(ctx, PAID_CHANGE, (paid) => {
+    for (const order of store().orders) {
+      const change = order.changes.find((c) => c.subOrderNumber === paid.subOrderNumber)
+      if (change) return completeChange(order, change)
+    }
+  })
 
   const routeOf = (b: Body) => ({ dep: str(b.departCityCode), arr: str(b.arriveCityCode), day: str(b.departDate) })
 
@@ -387,15 +403,10 @@ export function registerFlight(router: Router, ctx: ServiceContext): void {
       const number = str(p.number)
       if (!name || name.length > 40) return send(fail('请填写乘机人姓名'))
       if (!number || number.length > 30) return send(fail(`请填写${name}的证件号码`))
-      if (travellers.some((t) => t.number === number)) return send(fail(`乘机人${name}重复`))
-      travellers.push({
-        name,
-        mobile: str(p.mobile),
-        doumentType: num(p.doumentType) ?? 1,
-        number,
-        empId: str(p.empId),
-        costCenterId: str(p.costCenterId),
-      })
+      const known = bookedPerson(ctx, session, { name, mobile: str(p.mobile), doumentType: num(p.doumentType) ?? 1, number, empId: str(p.empId) })
+      if (typeof known === 'string') return send(fail(known))
+      if (travellers.some((t) => t.number === known.number)) return send(fail(`乘机人${name}重复`))
+      travellers.push({ ...known, costCenterId: str(p.costCenterId) })
     }
 
     const refused = insuranceRefusal(b) ?? costCenterRefusal(ctx, session, trip, travellers)
@@ -428,17 +439,7 @@ export function registerFlight(router: Router, ctx: ServiceContext): void {
       travellers,
     })
     // Insurance is priced and approval decided there; a waiting order is not payable yet.
-    const created = settleNewOrder(ctx, session, order, b, () =>
-      registerPayableOrder(ctx, {
-        orderNumber: order.orderNumber,
-        subOrderNumber: order.legs[0]!.subOrderNumber,
-        userId: session.userId,
-        amount: order.payPrice,
-        product: 1,
-        expiresAt: (order.payFrom ?? order.createdAt) + FLIGHT_PAY_WINDOW_S * 1000,
-        onPaid: () => issue(order),
-      }),
-    )
+    const created = settleNewOrder(ctx, session, order, b)
     return send(ok(created, '订单创建成功'))
   })
 
@@ -591,7 +592,7 @@ export function registerFlight(router: Router, ctx: ServiceContext): void {
         amount: changePrice,
         product: 1,
         expiresAt: change.createdAt + FLIGHT_PAY_WINDOW_S * 1000,
-        onPaid: () => completeChange(order, change),
+        onPaid: PAID_CHANGE,
       })
     } else {
       // Nothing to pay: the airline confirms at once.

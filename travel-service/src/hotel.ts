@@ -4,8 +4,9 @@
 // own; every order read or written is the token's user's.
 import { bodyOf, sessionOf, type Ctx, type Router, type ServiceContext } from './context'
 import { fail, ok, send } from './envelope'
-import { registerPayableOrder } from './payment'
+import { onOrderPaid, registerPayableOrder } from './payment'
 import type { Session } from './sessions'
+import { bookedPerson } from './data/bookedTravellers'
 import { companyOf, selfOf } from './data/people'
 import { cityTier, HOTEL_CITY_TIERS, hotelVerdict, standardOf, type TravelStandard } from './data/peopleStandards'
 import {
@@ -97,6 +98,8 @@ interface HotelOrder {
   refundTime: string
 }
 
+const PAID_ORDER = 'hotel.order'
+
 interface HotelOrderStore {
   orders: HotelOrder[]
 }
@@ -108,6 +111,12 @@ export function registerHotel(router: Router, ctx: ServiceContext): void {
   const today = () => dayOf(now())
 
   const store = (): HotelOrderStore => ctx.moduleState('hotelOrders', () => seed())
+
+  // Found again by its number, so a payment after a restart still confirms the stay.
+  onOrderPaid(ctx, PAID_ORDER, (paid) => {
+    const order = store().orders.find((o) => o.subOrderNumber === paid.subOrderNumber)
+    if (order?.status === 1) order.status = 3
+  })
 
   function standardFor(session: Session): TravelStandard | null {
     const me = selfOf(ctx, session)
@@ -436,7 +445,7 @@ export function registerHotel(router: Router, ctx: ServiceContext): void {
     for (const user of ctx.state.users.values()) {
       const companyId = user.memberships[0]?.companyId
       if (!companyId) continue
-      const order = newOrder({ token: '', userId: user.userId, companyId, expiresAt: 0 }, {
+      const order = newOrder({ id: '', userId: user.userId, companyId, expiresAt: 0 }, {
         orderAttribute: 2,
         auditStatus: 0,
         hotel: h,
@@ -588,14 +597,12 @@ export function registerHotel(router: Router, ctx: ServiceContext): void {
       const p = record(raw)
       const name = str(p.name)
       if (!name || name.length > 40) return send(fail('请填写入住人姓名'))
-      if (guests.some((g) => g.name === name && g.number === str(p.number))) return send(fail(`入住人${name}重复`))
+      const known = bookedPerson(ctx, session, { name, mobile: str(p.mobile), doumentType: num(p.doumentType) ?? 1, number: str(p.number), empId: str(p.empId) }, { needsDocument: false })
+      if (typeof known === 'string') return send(fail(known))
+      if (guests.some((g) => g.name === known.name && g.number === known.number)) return send(fail(`入住人${name}重复`))
       guests.push({
         passengerId: nextId(ctx),
-        name,
-        mobile: str(p.mobile),
-        doumentType: num(p.doumentType) ?? 1,
-        number: str(p.number),
-        empId: str(p.empId),
+        ...known,
         costCenterId: str(p.costCenterId),
         cohabitantName: str(record(p.hotelPassengerRequest).cohabitantName),
       })
@@ -640,9 +647,7 @@ export function registerHotel(router: Router, ctx: ServiceContext): void {
       amount: order.payPrice,
       product: 2,
       expiresAt: order.createdAt + HOTEL_PAY_WINDOW_S * 1000,
-      onPaid: () => {
-        if (order.status === 1) order.status = 3
-      },
+      onPaid: PAID_ORDER,
     })
     return send(
       ok(

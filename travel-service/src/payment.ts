@@ -5,7 +5,7 @@
 // theirs and the client's `payPrice` is never read. A wallet payment settles
 // at once; Alipay and WeChat Pay answer a signed order whose cashier page,
 // served here, settles it. A paid order is never charged again.
-import { createHmac, randomBytes } from 'node:crypto'
+import { createHash, createHmac, randomBytes } from 'node:crypto'
 import { bodyOf, sessionOf, text, type Ctx, type Router, type ServiceContext } from './context'
 import { fail, ok, send } from './envelope'
 import { API_ROOT } from './paths'
@@ -22,8 +22,8 @@ export interface PayableOrderInput {
   product: Product
   /** Service-clock milliseconds after which the order can no longer be paid. */
   expiresAt?: number
-  /** Called once when the order is paid, so the product can move it on. */
-  onPaid?: (order: PayableOrder) => void
+  /** The handler (registered with onOrderPaid) that moves the product's order on once it is paid. */
+  onPaid?: string
 }
 
 export interface PayableOrder {
@@ -35,7 +35,19 @@ export interface PayableOrder {
   readonly amountFen: number
   readonly expiresAt: number | null
   paid: { method: PayMethod; at: number } | null
-  readonly onPaid?: (order: PayableOrder) => void
+  /** A handler's name, not a function, so the order is plain data that a restart keeps. */
+  readonly onPaid?: string
+}
+
+export type PaidHandler = (order: PayableOrder) => void
+
+const paidHandlers = new WeakMap<ServiceContext, Map<string, PaidHandler>>()
+
+/** Names what paying a product's order sets off; product modules register theirs when they are set up. */
+export function onOrderPaid(ctx: ServiceContext, name: string, handler: PaidHandler): void {
+  const handlers = paidHandlers.get(ctx) ?? new Map<string, PaidHandler>()
+  handlers.set(name, handler)
+  paidHandlers.set(ctx, handlers)
 }
 
 interface Ticket {
@@ -50,7 +62,7 @@ interface PaymentState {
   orders: Map<string, PayableOrder>
   /** Balance in fen by user id. */
   wallets: Map<string, number>
-  /** Cashier-page tickets: single order, unguessable, short-lived. */
+  /** Cashier-page tickets by the SHA-256 of their id: single order, unguessable, short-lived. */
   tickets: Map<string, Ticket>
 }
 
@@ -161,8 +173,11 @@ function refusal(ctx: ServiceContext, order: PayableOrder | undefined): string |
 
 function settle(ctx: ServiceContext, order: PayableOrder, method: PayMethod): void {
   order.paid = { method, at: ctx.now() }
+  if (!order.onPaid) return
   try {
-    order.onPaid?.(order)
+    const handler = paidHandlers.get(ctx)?.get(order.onPaid)
+    if (!handler) throw new Error(`no handler ${order.onPaid}`)
+    handler(order)
   } catch (e) {
     console.error(`travel service: after payment of ${order.subOrderNumber}: ${e instanceof Error ? e.message : String(e)}`)
   }
@@ -182,24 +197,26 @@ function sign(fields: Record<string, string>): string {
   return createHmac('sha256', SIGN_KEY).update(plain).digest('hex').toUpperCase()
 }
 
+// The id is the page's credential, held by its address only.
+const ticketKey = (id: string) => createHash('sha256').update(id).digest('hex')
+
 function issueTicket(ctx: ServiceContext, s: PaymentState, order: PayableOrder, method: 1 | 2): string {
   const now = ctx.now()
   for (const [id, t] of s.tickets) if (t.expiresAt <= now) s.tickets.delete(id)
   const id = randomBytes(24).toString('hex')
-  s.tickets.set(id, { key: orderKey(order.orderNumber, order.subOrderNumber), userId: order.userId, method, expiresAt: now + TICKET_TTL_MS })
+  s.tickets.set(ticketKey(id), { key: orderKey(order.orderNumber, order.subOrderNumber), userId: order.userId, method, expiresAt: now + TICKET_TTL_MS })
   return id
 }
 
 const escapeHtml = (v: string) =>
   v.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] ?? ch)
 
-/** Where the cashier pages are, seen from the caller (the dev server passes its own host on). */
-function cashierAddress(c: Ctx, method: 1 | 2, ticket: string): string {
-  const origin = new URL(c.req.url).origin
-  return `${origin}${API_ROOT}/__pay/${method === 1 ? 'alipay' : 'wxpay'}?ticket=${ticket}`
+/** Where the cashier pages are: the app's address from the settings, never the request's Host. */
+function cashierAddress(ctx: ServiceContext, method: 1 | 2, ticket: string): string {
+  return `${ctx.publicOrigin}${API_ROOT}/__pay/${method === 1 ? 'alipay' : 'wxpay'}?ticket=${ticket}`
 }
 
-function alipayOrder(c: Ctx, ctx: ServiceContext, s: PaymentState, order: PayableOrder, web: boolean): string {
+function alipayOrder(ctx: ServiceContext, s: PaymentState, order: PayableOrder, web: boolean): string {
   const biz = JSON.stringify({
     out_trade_no: order.subOrderNumber || order.orderNumber,
     total_amount: money(order.amountFen),
@@ -214,14 +231,14 @@ function alipayOrder(c: Ctx, ctx: ServiceContext, s: PaymentState, order: Payabl
       .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
       .join('&')
   }
-  const action = cashierAddress(c, 1, issueTicket(ctx, s, order, 1))
+  const action = cashierAddress(ctx, 1, issueTicket(ctx, s, order, 1))
   const inputs = Object.entries(signed)
     .map(([k, v]) => `<input type="hidden" name="${escapeHtml(k)}" value="${escapeHtml(v)}">`)
     .join('')
   return `<form name="punchout_form" method="post" enctype="multipart/form-data" action="${escapeHtml(action)}">${inputs}<input type="submit" value="立即支付" style="display:none"></form>`
 }
 
-function wxOrder(c: Ctx, ctx: ServiceContext, s: PaymentState, order: PayableOrder, appId: string, web: boolean) {
+function wxOrder(ctx: ServiceContext, s: PaymentState, order: PayableOrder, appId: string, web: boolean) {
   const prepayid = `wx${randomBytes(14).toString('hex')}`
   const fields = {
     appid: appId,
@@ -232,15 +249,17 @@ function wxOrder(c: Ctx, ctx: ServiceContext, s: PaymentState, order: PayableOrd
     timestamp: String(Math.floor(ctx.now() / 1000)),
   }
   const answer: Record<string, string> = { ...fields, sign: sign(fields) }
-  if (web) answer.payUrl = cashierAddress(c, 2, issueTicket(ctx, s, order, 2))
+  if (web) answer.payUrl = cashierAddress(ctx, 2, issueTicket(ctx, s, order, 2))
   return answer
 }
 
-const PAGE_HEADERS = {
+// A new header record for every page: the server writes each reply's length
+// into the record it is given, so a shared one told the next page the first's.
+const pageHeaders = (): Record<string, string> => ({
   'content-type': 'text/html; charset=utf-8',
   'cache-control': 'no-store',
   'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
-}
+})
 
 function cashierPage(title: string, lines: string[], status = 200): Response {
   const body = lines.map((l) => `<p>${escapeHtml(l)}</p>`).join('')
@@ -248,7 +267,7 @@ function cashierPage(title: string, lines: string[], status = 200): Response {
     `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title>` +
       '<style>body{margin:0;font:16px/1.6 -apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;background:#f5f6f8;color:#333}main{margin:48px 20px;padding:32px 20px;background:#fff;border-radius:12px;text-align:center}h1{font-size:22px;margin:0 0 12px}</style>' +
       `</head><body><main><h1>${escapeHtml(title)}</h1>${body}</main></body></html>`,
-    { status, headers: PAGE_HEADERS },
+    { status, headers: pageHeaders() },
   )
 }
 
@@ -281,16 +300,16 @@ export function registerPayment(router: Router, ctx: ServiceContext): void {
     }
     const pending = { payResult: false, errorMessage: '' }
     if (method === 1) {
-      return send(ok({ payResultResponse: pending, aliPayStr: alipayOrder(c, ctx, s, order, web), wxPayResponse: null }))
+      return send(ok({ payResultResponse: pending, aliPayStr: alipayOrder(ctx, s, order, web), wxPayResponse: null }))
     }
     const appId = text(body.appId).slice(0, MAX_NUMBER)
-    return send(ok({ payResultResponse: pending, aliPayStr: '', wxPayResponse: wxOrder(c, ctx, s, order, appId, web) }))
+    return send(ok({ payResultResponse: pending, aliPayStr: '', wxPayResponse: wxOrder(ctx, s, order, appId, web) }))
   })
 
   const cashier = (method: 1 | 2) => (c: Ctx) => {
     const title = method === 1 ? '支付宝支付' : '微信支付'
     const s = stateOf(ctx)
-    const ticket = s.tickets.get(c.req.query('ticket') ?? '')
+    const ticket = s.tickets.get(ticketKey(c.req.query('ticket') ?? ''))
     if (!ticket || ticket.method !== method || ticket.expiresAt <= ctx.now()) return cashierPage(title, ['支付链接无效或已过期'], 404)
     const order = s.orders.get(ticket.key)
     if (!order || order.userId !== ticket.userId) return cashierPage(title, ['支付链接无效或已过期'], 404)

@@ -40,7 +40,8 @@ function gzipOf(file: string, content: Buffer): Uint8Array<ArrayBuffer> {
 
 const notFound = () => new Response('Not Found', { status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' } })
 
-export function createStaticHandler(folder: string): (req: Request) => Promise<Response> {
+/** `extra` headers (the app's security policy) go with every file. */
+export function createStaticHandler(folder: string, extra: Record<string, string> = {}): (req: Request) => Promise<Response> {
   const root = resolve(folder)
   return async (req) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return new Response('Method Not Allowed', { status: 405 })
@@ -63,6 +64,7 @@ export function createStaticHandler(folder: string): (req: Request) => Promise<R
       const gzip = COMPRESSIBLE.test(type) && /\bgzip\b/.test(req.headers.get('accept-encoding') ?? '')
       const body = gzip ? gzipOf(file, content) : new Uint8Array(content)
       const headers: Record<string, string> = {
+        ...extra,
         'content-type': type,
         'content-length': String(body.length),
         'cache-control': cache,

@@ -7,8 +7,9 @@ import { randomInt } from 'node:crypto'
 import { bodyOf, sessionOf, type Ctx, type Router, type ServiceContext } from './context'
 import { fail, ok, send } from './envelope'
 import { hashPassword, hashPasswordSync, verifyPassword, type PasswordHash } from './passwords'
-import { registerPayableOrder } from './payment'
+import { onOrderPaid, registerPayableOrder } from './payment'
 import type { Session } from './sessions'
+import { bookedPerson } from './data/bookedTravellers'
 import { companyOf, selfOf } from './data/people'
 import { standardOf, trainVerdict, type TravelStandard } from './data/peopleStandards'
 import { WITHIN, type Verdict } from './data/flightRows'
@@ -118,6 +119,8 @@ interface TrainOrder {
   ticketBillNo: string
   changes: TrainChange[]
   refunds: { passengerId: string; refundPrice: number; charge: number }[]
+  /** Seat letters the booker asked for, given out when the order is paid. */
+  chosenSeats?: string[]
 }
 
 // ---- the railway account ---------------------------------------------------------
@@ -162,6 +165,8 @@ const seedHash = (a: (typeof SEED_ACCOUNTS)[number]) => {
 }
 
 /** The railway's refusal numbers: a text-message check, or an identity check, is due. */
+const PAID_ORDER = 'train.order'
+const PAID_CHANGE = 'train.change'
 const NEEDS_SMS = 546
 const NEEDS_ID = 6045
 const CODE_TTL_MS = 10 * 60_000
@@ -172,6 +177,20 @@ const RAILWAY_PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[\x21-\x7e]{6,20}$/
 const ID_NUMBER = /^\d{17}[\dXx]$/
 
 export function registerTrain(router: Router, ctx: ServiceContext): void {
+  // Hashed at start-up, not on the first railway call that would wait for it.
+  for (const a of SEED_ACCOUNTS) seedHash(a)
+
+  // What a payment sets off, found again by its numbers (so it holds after a restart).
+  onOrderPaid(ctx, PAID_ORDER, (paid) => {
+    const order = orders().find((o) => o.orderNumber === paid.orderNumber)
+    if (order) issue(order, order.chosenSeats)
+  })
+  onOrderPaid(ctx, PAID_CHANGE, (paid) => {
+    for (const order of orders()) {
+      const change = order.changes.find((c) => c.subOrderNumber === paid.subOrderNumber)
+      if (change) return completeChange(order, change)
+    }
+  })
   const now = () => ctx.now()
   const today = () => dayOf(now())
 
@@ -420,7 +439,7 @@ export function registerTrain(router: Router, ctx: ServiceContext): void {
     for (const user of ctx.state.users.values()) {
       const m = user.memberships[0]
       if (!m) continue
-      const o = newOrder({ token: '', userId: user.userId, companyId: m.companyId, expiresAt: 0 }, {
+      const o = newOrder({ id: '', userId: user.userId, companyId: m.companyId, expiresAt: 0 }, {
         orderAttribute: 2,
         auditStatus: 0,
         productType: 2,
@@ -557,8 +576,10 @@ export function registerTrain(router: Router, ctx: ServiceContext): void {
       const name = str(p.passengerName)
       const number = str(p.cardNo)
       if (!name || !number) return send(fail('请完善乘车人姓名和证件号码'))
-      if (people.some((x) => x.number === number)) return send(fail(`乘车人${name}重复`))
-      people.push({ name, mobile: str(p.mobile), doumentType: num(p.cardType) ?? 1, number, empId: str(passengers[i]?.empId) })
+      const known = bookedPerson(ctx, session, { name, mobile: str(p.mobile), doumentType: num(p.cardType) ?? 1, number, empId: str(passengers[i]?.empId) })
+      if (typeof known === 'string') return send(fail(known))
+      if (people.some((x) => x.number === known.number)) return send(fail(`乘车人${name}重复`))
+      people.push(known)
     }
     if (seat.remaining === 0 || (typeof seat.remaining === 'number' && seat.remaining < people.length)) {
       return send(fail(seat.remaining === 0 ? '该席别已售完' : `该席别仅剩${seat.remaining}张`))
@@ -589,8 +610,8 @@ export function registerTrain(router: Router, ctx: ServiceContext): void {
 
     const serviceFee = SEAT_PRODUCTS.find((p) => p.productType === productType)!.serviceFee
     const order = newOrder(session, { orderAttribute: trip, auditStatus, productType, offer, seat, serviceFee, people, mobile, orderLink })
+    order.chosenSeats = str(req.chooseSeats).match(/[A-F]/g) ?? []
     orders().push(order)
-    const chosen = str(req.chooseSeats).match(/[A-F]/g) ?? []
     registerPayableOrder(ctx, {
       orderNumber: order.orderNumber,
       subOrderNumber: order.subOrderNumber,
@@ -598,7 +619,7 @@ export function registerTrain(router: Router, ctx: ServiceContext): void {
       amount: order.payPrice,
       product: 3,
       expiresAt: order.createdAt + TRAIN_PAY_WINDOW_S * 1000,
-      onPaid: () => issue(order, chosen),
+      onPaid: PAID_ORDER,
     })
     return send(ok({ orderNumber: order.orderNumber, subOrderNumber: order.subOrderNumber, trainOrderSecondExpire: TRAIN_PAY_WINDOW_S }, '订单创建成功'))
   })
@@ -729,7 +750,7 @@ export function registerTrain(router: Router, ctx: ServiceContext): void {
         amount: differencePrice,
         product: 3,
         expiresAt: change.createdAt + TRAIN_PAY_WINDOW_S * 1000,
-        onPaid: () => completeChange(order, change),
+        onPaid: PAID_CHANGE,
       })
     } else {
       // Nothing to pay (any difference goes back): the change is made at once.

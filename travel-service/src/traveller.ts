@@ -5,6 +5,7 @@
 // token's user and company; ids of another company's people find nothing.
 import { bodyOf, sessionOf, text, type Ctx, type JsonRecord, type Router, type ServiceContext } from './context'
 import { fail, ok, send } from './envelope'
+import { capRefusal, PER_USER } from './limits'
 import type { Session } from './sessions'
 import { releaseAgreedOrder } from './data/privateOrder'
 import {
@@ -17,6 +18,7 @@ import {
   maskDocument,
   maskMobile,
   matches,
+  mayBookFor,
   MOBILE_PATTERN,
   pageOf,
   selfOf,
@@ -209,16 +211,32 @@ function readLinkMan(body: JsonRecord, base?: LinkMan): Omit<LinkMan, 'linkManId
 // ---------------------------------------------------------------------------
 // Views of the company's people.
 
-function passengerView(cp: CompanyPeople, e: Employee) {
+/**
+ * A colleague's mobile and document numbers, in full only to a booker who may
+ * book for him; the others see them masked (orders take them from the records).
+ */
+function personalOf(e: Employee, viewer: Employee | undefined) {
+  const open = mayBookFor(viewer, e)
   const doc = firstDocument(e)
+  return {
+    mobile: open ? e.mobile : maskMobile(e.mobile),
+    certificatesType: doc.type,
+    certificatesNo: open ? doc.code : maskDocument(doc.code),
+    employeeCertificateList: e.certificates.map((c) => ({ employeeId: e.employeeId, type: c.type, code: open ? c.code : maskDocument(c.code), validityDete: c.validityDete ?? '' })),
+  }
+}
+
+function passengerView(cp: CompanyPeople, e: Employee, viewer: Employee | undefined) {
+  const doc = firstDocument(e)
+  const { mobile, certificatesType, certificatesNo } = personalOf(e, viewer)
   return {
     employeeId: e.employeeId,
     name: e.name,
-    mobile: e.mobile,
+    mobile,
     mobileFilter: maskMobile(e.mobile),
     departmentName: departmentNameOf(cp, e.departmentId) ?? '',
-    certificatesType: doc.type,
-    certificatesNo: doc.code,
+    certificatesType,
+    certificatesNo,
     certificatesNoFilter: maskDocument(doc.code),
     linkManId: e.linkManId,
     gpBank: e.gpBank,
@@ -227,16 +245,12 @@ function passengerView(cp: CompanyPeople, e: Employee) {
   }
 }
 
-function bookingRightsView(cp: CompanyPeople, e: Employee) {
-  const doc = firstDocument(e)
+function bookingRightsView(cp: CompanyPeople, e: Employee, viewer: Employee | undefined) {
   return {
     employeeId: e.employeeId,
     name: e.name,
-    mobile: e.mobile,
     departmentName: departmentNameOf(cp, e.departmentId) ?? '',
-    certificatesType: doc.type,
-    certificatesNo: doc.code,
-    employeeCertificateList: e.certificates.map((c) => ({ employeeId: e.employeeId, type: c.type, code: c.code, validityDete: c.validityDete ?? '' })),
+    ...personalOf(e, viewer),
     pendBooking: e.pendBooking,
     bookingCard: e.bookingCard,
     helpOrderType: e.helpOrderType,
@@ -480,6 +494,8 @@ export function registerTraveller(router: Router, ctx: ServiceContext): void {
     if (typeof read === 'string') return send(fail(read))
     const state = linkMenOf(ctx)
     const list = state.byUser.get(session.userId) ?? []
+    const full = capRefusal(list.length, PER_USER.linkMen, '位常旅客')
+    if (full) return send(fail(full))
     if (list.some((l) => l.certificatesNo === read.certificatesNo)) return send(fail('该证件号的常旅客已存在'))
     const created: LinkMan = { ...read, linkManId: String(state.next++), userId: session.userId }
     state.byUser.set(session.userId, [...list, created])
@@ -508,26 +524,32 @@ export function registerTraveller(router: Router, ctx: ServiceContext): void {
 
   // Colleagues and outside travellers.
   router.post('/passengers/queryPassengerEmployeePage', (c) => {
-    const cp = companyOf(ctx, sessionOf(c))
+    const session = sessionOf(c)
+    const cp = companyOf(ctx, session)
+    const viewer = selfOf(ctx, session)
     const body = bodyOf(c)
-    const list = [...cp.employees.values()].filter((e) => e.active && matches(body.name, e.name, e.mobile))
+    // A masked mobile is no search key for those who see it masked.
+    const list = [...cp.employees.values()].filter((e) => e.active && matches(body.name, e.name, mayBookFor(viewer, e) ? e.mobile : undefined))
     const page = pageOf(list, body)
-    return send(ok({ items: page.items.map((e) => passengerView(cp, e)), total: page.total }))
+    return send(ok({ items: page.items.map((e) => passengerView(cp, e, viewer)), total: page.total }))
   })
   router.post('/passengers/queryExternalPassengersPage', (c) => {
-    const cp = companyOf(ctx, sessionOf(c))
+    const session = sessionOf(c)
+    const cp = companyOf(ctx, session)
     const body = bodyOf(c)
+    // Outside travellers are booked only by those who may book for others.
+    const open = selfOf(ctx, session)?.pendBooking === 1
     const page = pageOf(
-      cp.externals.filter((x) => matches(body.name, x.name, x.mobile)),
+      cp.externals.filter((x) => matches(body.name, x.name, open ? x.mobile : undefined)),
       body,
     )
     const items = page.items.map((x) => ({
       externalTravelerId: x.externalTravelerId,
       name: x.name,
-      mobile: x.mobile,
+      mobile: open ? x.mobile : maskMobile(x.mobile),
       mobileFilter: maskMobile(x.mobile),
       certificatesType: x.certificatesType,
-      certificatesNo: x.certificatesNo,
+      certificatesNo: open ? x.certificatesNo : maskDocument(x.certificatesNo),
       certificatesNoFilter: maskDocument(x.certificatesNo),
       departmentId: x.organisation,
       type: 3,
@@ -538,7 +560,7 @@ export function registerTraveller(router: Router, ctx: ServiceContext): void {
   // The booking user's rights ("employeeld" is how one client export spells the key).
   router.get('/employeeHelpRange/getEmployee', (c) => {
     const e = employeeOr(c, c.req.query('employeeId') ?? c.req.query('employeeld'))
-    return send(e ? ok(bookingRightsView(companyOf(ctx, sessionOf(c)), e)) : fail('员工不存在'))
+    return send(e ? ok(bookingRightsView(companyOf(ctx, sessionOf(c)), e, selfOf(ctx, sessionOf(c)))) : fail('员工不存在'))
   })
 
   // Cost centres, under the current path and two older ones.

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url'
 import { Hono } from 'hono'
 import { sessionOf, type Ctx, type Router, type ServiceContext } from './context'
 import { fail, ok, send } from './envelope'
+import { capRefusal, PER_USER } from './limits'
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
 /** Room in the request beside the picture: boundaries, part headers, the feedback form's `user`. */
@@ -66,13 +67,18 @@ export function folderStore(folder: string): PictureStore {
   }
 }
 
+let folder: PictureStore | null = null
+
 /** Test mode keeps pictures in memory, dropped by a reset; otherwise in a git-ignored folder. */
 function storeOf(ctx: ServiceContext): PictureStore {
   if (ctx.test) return ctx.moduleState('upload.pictures', memoryStore)
-  return ctx.moduleState('upload.folder', () =>
-    folderStore(process.env.UPLOAD_DIR || fileURLToPath(new URL('../uploads', import.meta.url))),
-  )
+  // Kept outside the service's saved state, which holds plain data only.
+  folder ??= folderStore(process.env.UPLOAD_DIR || fileURLToPath(new URL('../uploads', import.meta.url)))
+  return folder
 }
+
+/** Pictures stored per user, for the per-user cap. */
+const uploadCounts = (ctx: ServiceContext) => ctx.moduleState('upload.counts', () => new Map<string, number>())
 
 class TooLarge extends Error {}
 
@@ -137,6 +143,10 @@ async function storePictures(c: Ctx, ctx: ServiceContext, most: number): Promise
     if (!kind || declared !== kind) return refuse('仅支持PNG、JPEG、WEBP格式的图片', 415)
     checked.push({ kind, bytes })
   }
+  const userId = sessionOf(c).userId
+  const held = uploadCounts(ctx).get(userId) ?? 0
+  const full = capRefusal(held + checked.length - 1, PER_USER.uploads, '张图片')
+  if (full) return refuse(full, 400)
   const store = storeOf(ctx)
   const paths: string[] = []
   for (const { kind, bytes } of checked) {
@@ -144,6 +154,7 @@ async function storePictures(c: Ctx, ctx: ServiceContext, most: number): Promise
     await store.put(name, bytes)
     paths.push(`${UPLOAD_FOLDER}/${name}`)
   }
+  uploadCounts(ctx).set(userId, held + paths.length)
   return { paths }
 }
 
@@ -154,6 +165,8 @@ const UPLOADS: Array<{ path: string; types: string[] }> = [
 ]
 
 export function registerUpload(router: Router, ctx: ServiceContext): void {
+  // A picture may be larger than the cap of other bodies.
+  for (const operation of ['file/upload', 'upload', 'file/saveHead']) ctx.bodyCaps.set(operation, MAX_UPLOAD_BODY_BYTES)
   for (const { path, types } of UPLOADS) {
     router.post(path, async (c) => {
       if (!types.includes(c.req.query('type') ?? '')) return send(fail('上传类型错误'), 400)

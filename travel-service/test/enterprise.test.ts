@@ -69,9 +69,9 @@ describe('departments', () => {
   it("a write naming another company is refused; reads give the token's company", async () => {
     expect((await post('department/createDepartment', zhang, { ...department, companyId: '20002', parentId: 0 })).msg).toBe('无权操作')
     expect((await post('department/deleteDepartment?companyId=20002&departmentId=82002', zhang)).msg).toBe('无权操作')
-    const theirs = await get<Row>('department/queryDepartmentAll?companyId=20001', li)
-    expect(theirs.data.enterpriseName).toBe('星河贸易有限公司')
-    expect((await get(`department/getDepartment?departmentId=${TECH}`, li)).code).toBe(0)
+    const ours = await get<Row>('department/queryDepartmentAll?companyId=20002', zhang)
+    expect(ours.data.enterpriseName).toBe('蓉城科技有限公司')
+    expect((await get('department/getDepartment?departmentId=82002', zhang)).code).toBe(0)
   })
 
   it('moves employees into a department, only its own', async () => {
@@ -139,7 +139,7 @@ describe('employees', () => {
     expect((await get('employee/closeEmployee?employeeId=50001', zhang)).msg).toBe('不能关闭本人账号')
     expect((await get('employee/closeEmployee?employeeId=52001', zhang)).code).toBe(0)
     expect((await post('employee/updateEmployee', zhang, { employeeId: '52001', name: '钱峰', mobile: '15800052001' })).code).toBe(0)
-    expect((await listed(li)).map((e) => e.name)).toContain('钱峰')
+    expect((await post<Page>('passengers/queryPassengerEmployeePage', li, { name: '钱峰' })).data.items).toHaveLength(1)
   })
 })
 
@@ -169,11 +169,11 @@ describe('ranks and roles', () => {
     expect((await post('rank/updateRank', zhang, { rankId: '82501', rankName: 'x' })).code).toBe(0)
     expect((await post('rank/deleteRank', zhang, { rankId: '82501' })).code).toBe(0)
     expect((await post('rank/batchUpdateEmployeeRank', zhang, { employeeIdList: ['52001'], rankId: '81503' })).code).toBe(0)
-    const roles = await post<Page>('siteRole/getRoleSiteByPage', li, { companyId: '20002', disableStatus: 0, pageNo: 1, pageSize: 99999, roleId: 0 })
+    const roles = await post<Page>('siteRole/getRoleSiteByPage', zhang, { companyId: '20002', disableStatus: 0, pageNo: 1, pageSize: 99999, roleId: 0 })
     expect(roles.data.items).toEqual([
-      { roleId: '82801', roleName: '系统管理员', companyId: '20002' },
-      { roleId: '82802', roleName: '差旅管理员', companyId: '20002' },
-      { roleId: '82803', roleName: '普通员工', companyId: '20002' },
+      { roleId: '81801', roleName: '系统管理员', administers: true, companyId: '20001' },
+      { roleId: '81802', roleName: '差旅管理员', administers: true, companyId: '20001' },
+      { roleId: '81803', roleName: '普通员工', administers: false, companyId: '20001' },
     ])
   })
 })

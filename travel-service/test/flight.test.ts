@@ -123,6 +123,19 @@ describe('flight lists', () => {
 })
 
 describe('flight orders', () => {
+  it("take a colleague's particulars from his record, and only from a booker who may book for him", async () => {
+    const masked = { name: '王磊', mobile: '139****1002', doumentType: 1, number: '5101**********0193', empId: '51002' }
+    const { env } = await book(me, { orderPassengerList: [masked] })
+    expect(env.code, env.msg).toBe(1)
+    const order = (await get(me, `flightOrder/getFlightOrderByOrderNumber/${env.data.orderNumber}`)).data
+    expect(order.flightOrderDetailPassengerRsps[0]).toMatchObject({ name: '王磊', mobile: '13900051002', number: '510104199111210193' })
+
+    const intern = (await signIn(app, '13800000004')).token
+    expect((await book(intern, { orderPassengerList: [masked] })).env.msg).toBe('您无权为王磊预订')
+    expect((await book(me, { orderPassengerList: [{ ...masked, empId: '' }] })).env.msg).toBe('请填写王磊的完整证件号码和手机号')
+    expect((await book(me, { orderPassengerList: [{ ...masked, doumentType: 2 }] })).env.msg).toBe('王磊未登记所选证件，请选择其他证件')
+  })
+
   it('are priced by the service and seen only by their user', async () => {
     const { env, fare, detail } = await book(me, { orderPassengerList: [TRAVELLER, { ...TRAVELLER, name: '王磊', number: '110101199111210034', empId: '51002' }] })
     expect(env).toMatchObject({ code: 1, data: { flightOrderSecondExpire: 1800 } })
@@ -235,18 +248,20 @@ describe('business trips and the travel standard', () => {
     const lina = (await signIn(app, '13800000002')).token
     const fare = premium(await fares(lina, await firstFlight(lina, 2), 2))
     expect(fare.exceedStandardResponse).toMatchObject({ type: 1, reserve: 0 })
-    const body = orderBody(fare, { orderAttribute: 2, reason: '其他', reasonId: 4 })
+    const self = { name: '李娜', mobile: '13800000002', doumentType: 1, number: '310101199308260286', empId: '' }
+    const body = orderBody(fare, { orderAttribute: 2, reason: '其他', reasonId: 4, orderPassengerList: [self] })
     expect((await post(lina, 'flightOrder/createFlightOrder', body)).msg).toBe('该航班已被限制，请重新选择航班')
     const privateFare = premium(await fares(lina, await firstFlight(lina, 1), 1))
     expect(privateFare.exceedStandardResponse).toMatchObject({ type: 0, reserve: 1 })
-    expect((await post(lina, 'flightOrder/createFlightOrder', orderBody(privateFare))).code).toBe(1)
+    expect((await post(lina, 'flightOrder/createFlightOrder', orderBody(privateFare, { orderPassengerList: [self] }))).code).toBe(1)
   })
 
   it('an employee without the flight right sees every business fare blocked and cannot book one', async () => {
     const qiang = (await signIn(app, '13800138000', '138000')).token
     const detail = await fares(qiang, await firstFlight(qiang, 2), 2)
     for (const f of detail.segment) expect(f.exceedStandardResponse).toMatchObject({ reserve: 0, reasons: ['无因公机票预订权限'] })
-    expect((await post(qiang, 'flightOrder/createFlightOrder', orderBody(detail.segment[0], { orderAttribute: 2 }))).msg).toBe(
+    const self = { name: '王强', mobile: '13800138000', doumentType: 1, number: '500103199005060576', empId: '50004' }
+    expect((await post(qiang, 'flightOrder/createFlightOrder', orderBody(detail.segment[0], { orderAttribute: 2, orderPassengerList: [self] }))).msg).toBe(
       '您没有因公预订机票的权限，请联系管理员',
     )
   })

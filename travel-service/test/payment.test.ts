@@ -1,10 +1,12 @@
 // @vitest-environment node
+import type { AddressInfo } from 'node:net'
+import { serve } from '@hono/node-server'
 import { Hono } from 'hono'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { TravelService } from '../src/app'
 import { createContext, guard, type AppEnv, type ServiceContext } from '../src/context'
 import { API_ROOT, requestPath } from '../src/paths'
-import { registerPayableOrder, registerPayment, walletBalanceFen, type PayableOrder } from '../src/payment'
+import { onOrderPaid, registerPayableOrder, registerPayment, walletBalanceFen, type PayableOrder } from '../src/payment'
 import { API, call, signIn, testApp } from './helpers'
 
 type Answer = {
@@ -80,7 +82,7 @@ describe('wallet prepayment', () => {
 
   it('is restored by the test reset', async () => {
     await prepay(app, token, { ...order('10001'), payType: 4 })
-    await app.request('/__test/reset', { method: 'POST' })
+    await app.request('/__test/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
     token = (await signIn(app, ZHANG)).token
     expect(await balance(app, token)).toBe(5000)
     expect((await prepay(app, token, { ...order('10001'), payType: 4 })).env.code).toBe(1)
@@ -155,14 +157,40 @@ describe('Alipay and WeChat Pay', () => {
     expect(wx.env.data!.wxPayResponse).not.toHaveProperty('payUrl')
   })
 
-  it('cashier addresses point at the host the caller used', async () => {
-    const res = await app.request('http://127.0.0.1:5173/tmcapi-service/order/prepaymentOrder', {
+  it("cashier addresses take their host from the settings, never from the request's Host", async () => {
+    const set = testApp({ publicOrigin: 'http://127.0.0.1:5173' })
+    const own = (await signIn(set, ZHANG)).token
+    const res = await set.request('http://attacker.example:5173/tmcapi-service/order/prepaymentOrder', {
       method: 'POST',
-      headers: { token, 'content-type': 'application/json' },
+      headers: { token: own, 'content-type': 'application/json', host: 'attacker.example' },
       body: JSON.stringify({ ...order('10001'), payType: 2, platform: 2 }),
     })
     const { data } = (await res.json()) as { data: Answer }
     expect(data.wxPayResponse!.payUrl).toMatch(/^http:\/\/127\.0\.0\.1:5173\/tmcapi-service\/__pay\/wxpay\?/)
+  })
+
+  it('cashier pages served one after another are each whole', async () => {
+    // The length of a reply is written by the HTTP server, so this goes through one.
+    const server = serve({ fetch: (req, env) => app.fetch(req, env), hostname: '127.0.0.1', port: 0 })
+    await new Promise((resolve) => server.once('listening', resolve))
+    const { port } = server.address() as AddressInfo
+    try {
+      const wx = (await prepay(app, token, { ...order('10001'), payType: 2 })).env.data!.wxPayResponse!
+      const address = wx.payUrl!.replace('http://localhost', `http://127.0.0.1:${port}`)
+      // Pages of different lengths: a bad link, the payment, then the order already paid.
+      const pages: string[] = []
+      for (const url of [address.replace(/ticket=\w+/, 'ticket=0'), address, address]) {
+        const res = await fetch(url)
+        const html = await res.text()
+        expect(Number(res.headers.get('content-length'))).toBe(Buffer.byteLength(html))
+        pages.push(html)
+      }
+      expect(pages[0]).toMatch(/支付链接无效或已过期.*<\/html>$/s)
+      expect(pages[1]).toMatch(/<h1>支付成功<\/h1>.*请返回应用查看订单.*<\/html>$/s)
+      expect(pages[2]).toMatch(/<h1>订单已支付<\/h1>.*<\/html>$/s)
+    } finally {
+      server.close()
+    }
   })
 
   it.each([
@@ -187,19 +215,20 @@ describe('payable orders registered by the products', () => {
   // The payment module alone, outside test mode, so nothing is seeded.
   beforeEach(() => {
     t = Date.UTC(2026, 2, 2, 2)
-    ctx = createContext({ test: false, now: () => t, clientVersion: 'v1.0.0' })
+    ctx = createContext({ test: false, now: () => t, clientVersion: 'v1.0.0', publicOrigin: 'http://localhost' })
     const api = new Hono<AppEnv>()
     api.use('*', guard(ctx))
     registerPayment(api, ctx)
     const root = new Hono<AppEnv>({ getPath: (req) => requestPath(req.url) }).route(API_ROOT, api)
     const fetch = (req: Request) => root.fetch(req)
-    bare = { fetch, request: async (path, init) => fetch(new Request(`http://localhost${path}`, init)), reset: () => ctx.reset() }
+    bare = { fetch, request: async (path, init) => fetch(new Request(`http://localhost${path}`, init)), reset: () => ctx.reset(), flush: async () => {}, flushSync: () => {} }
     own = ctx.sessions.issue('10001', '20001').token
   })
 
   it('pays with the registered amount, tells the product once, and refuses after its time limit', async () => {
     const paid: PayableOrder[] = []
-    registerPayableOrder(ctx, { orderNumber: 'F1', subOrderNumber: 'F1-1', userId: '10001', amount: 1234.56, product: 1, onPaid: (o) => paid.push(o) })
+    onOrderPaid(ctx, 'test.paid', (o) => paid.push(o))
+    registerPayableOrder(ctx, { orderNumber: 'F1', subOrderNumber: 'F1-1', userId: '10001', amount: 1234.56, product: 1, onPaid: 'test.paid' })
     registerPayableOrder(ctx, { orderNumber: 'H1', subOrderNumber: 'H1-1', userId: '10001', amount: 100, product: 2, expiresAt: t + 60_000 })
 
     expect((await prepay(bare, own, { orderNumber: 'F1', subOrderNumber: 'F1-1', payType: 4 })).env.code).toBe(1)

@@ -26,7 +26,7 @@ let t: number
 beforeEach(() => {
   // The service's own modules on a router of the test's, so the test can reach its state.
   t = T0
-  ctx = createContext({ test: true, now: () => t, clientVersion: 'v1.0.0' })
+  ctx = createContext({ test: true, now: () => t, clientVersion: 'v1.0.0', publicOrigin: 'http://localhost' })
   const api = new Hono<AppEnv>()
   api.use('*', guard(ctx))
   for (const register of [registerAccount, registerContent, registerPayment, registerFlight, registerTraveller]) register(api, ctx)
@@ -35,6 +35,8 @@ beforeEach(() => {
     fetch: (req) => root.fetch(req),
     request: async (path, init) => root.fetch(new Request(`http://localhost${path}`, init)),
     reset: () => ctx.reset(),
+    flush: async () => {},
+    flushSync: () => {},
   }
 })
 
@@ -68,7 +70,7 @@ describe('a submission sent twice', () => {
     expect((await myOrders(me)).length).toBe(before + 1)
     // Another user's token of the same text is his own.
     const lina = (await signIn(app, '13800000002')).token
-    const theirs = await post(lina, 'flightOrder/createFlightOrder', orderBody((await fareOf(lina, 1, 3)).fare, [ZHANG], { orderToken: 'form-1' }))
+    const theirs = await post(lina, 'flightOrder/createFlightOrder', orderBody((await fareOf(lina, 1, 3)).fare, [{ ...ZHANG, empId: '' }], { orderToken: 'form-1' }))
     expect(theirs.data.orderNumber).not.toBe(first.data.orderNumber)
   })
 

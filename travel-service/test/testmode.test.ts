@@ -84,7 +84,7 @@ describe('reset', () => {
     await app.request(`${API}account/imgCodeByPhone?time=777000`)
     await arm({ path: 'account/getVersion', kind: 'http', times: 3 })
 
-    const res = await app.request('/__test/reset', { method: 'POST' })
+    const res = await app.request('/__test/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
     expect(await res.json()).toEqual({ ok: true })
 
     expect((await version()).status).toBe(200)
@@ -100,6 +100,29 @@ describe('reset', () => {
     const me = await signIn(app, '13800000001')
     app.reset()
     expect((await call(app, 'account/logout', { token: me.token })).env.code).toBe(-1)
+  })
+})
+
+describe('who may call the test paths', () => {
+  const reset = (headers: Record<string, string>, body?: string) => app.request('/__test/reset', { method: 'POST', headers, body })
+
+  it.each([
+    ['a form post from another site', { 'content-type': 'application/x-www-form-urlencoded', origin: 'http://evil.example' }, 'a=1', 403],
+    ['JSON from another origin', { 'content-type': 'application/json', origin: 'http://evil.example' }, '{}', 403],
+    ['JSON from another port of the same host', { 'content-type': 'application/json', origin: 'http://localhost:9999' }, '{}', 403],
+    ['plain text from no page', { 'content-type': 'text/plain' }, '{}', 415],
+    ['no content type', {}, undefined, 415],
+    ['JSON that is not an object', { 'content-type': 'application/json' }, '[1]', 400],
+  ])('%s is refused and resets nothing', async (_label, headers, body, status) => {
+    const me = await signIn(app, '13800000001')
+    expect((await reset(headers, body)).status).toBe(status)
+    expect((await call(app, 'account/logout', { token: me.token })).env.code).toBe(1)
+  })
+
+  it("JSON from the app's own origin, or from no page, is taken", async () => {
+    expect((await reset({ 'content-type': 'application/json', origin: 'http://localhost' }, '{}')).status).toBe(200)
+    expect((await reset({ 'content-type': 'application/json; charset=utf-8' })).status).toBe(200)
+    expect((await app.request('/__test/faults', { method: 'DELETE', headers: { origin: 'http://evil.example' } })).status).toBe(403)
   })
 })
 

@@ -26,7 +26,7 @@ const trains = async (from = '北京', to = '上海', day = DAY, typeOfTrip = 1,
   (await post(token, 'trainProduct/queryTrainList', { departDate: day, fromStation: from, toStation: to, typeOfTrip })).data
 
 const TRAVELLER = { name: '张明', mobile: '13800000001', number: '510104198604120011', empId: '50001' }
-const OTHER = { name: '王磊', mobile: '13900000002', number: '110101199111210034', empId: '51002' }
+const OTHER = { name: '王磊', mobile: '13900051002', number: '510104199111210193', empId: '51002' }
 
 function orderBody(train: Row, seat: Row, people: Row[] = [TRAVELLER], over: Record<string, unknown> = {}, request: Record<string, unknown> = {}) {
   return {
@@ -183,7 +183,7 @@ describe('train orders bought by the travel service', () => {
     ['a train not on sale', (b: Row) => ({ createOrderRequest: { ...b.createOrderRequest, productId: `${DAY}_G9999_VNP_AOH` } }), '车次不存在或已停售，请重新查询'],
     ['a class the train has not', (b: Row) => ({ createOrderRequest: { ...b.createOrderRequest, seatCode: 7 } }), '请选择席别'],
     ['no traveller', (b: Row) => ({ createOrderRequest: { ...b.createOrderRequest, tickets: [] } }), '请选择乘车人'],
-    ['the same traveller twice', (b: Row) => ({ createOrderRequest: { ...b.createOrderRequest, tickets: [b.createOrderRequest.tickets[0], b.createOrderRequest.tickets[0]] } }), '乘车人张明重复'],
+    ['the same traveller twice', (b: Row) => ({ orderPassengerList: [b.orderPassengerList[0], b.orderPassengerList[0]], createOrderRequest: { ...b.createOrderRequest, tickets: [b.createOrderRequest.tickets[0], b.createOrderRequest.tickets[0]] } }), '乘车人张明重复'],
     ['a bad contact number', () => ({ orderContacts: { email: '', mobile: '110', orderLink: '张明' } }), '请填写正确的联系人手机号'],
   ])('refuse %s', async (_label, change, msg) => {
     const { train, seat } = await pick(2, '北京', '上海', 4)

@@ -138,6 +138,17 @@ describe('picture uploads', () => {
     expect(await envelope(over)).toMatchObject({ code: 0, msg: '图片不能超过5MB' })
   })
 
+  it("refuses a user's pictures past the per-user cap, not another user's", async () => {
+    const app = testApp()
+    const { token } = await signIn(app, '13800000001')
+    const many = Array.from({ length: 100 }, () => ({ bytes: PNG, type: 'image/png' }))
+    for (let i = 0; i < 2; i++) expect((await envelope(await upload(app, 'file/upload?type=1', token, many))).code).toBe(1)
+    const over = await envelope(await upload(app, 'upload?type=1', token, [{ bytes: PNG, type: 'image/png' }]))
+    expect(over).toMatchObject({ code: 0, msg: '最多保存200张图片' })
+    const other = await signIn(app, '13800000002')
+    expect((await envelope(await upload(app, 'file/upload?type=1', other.token, [{ bytes: PNG, type: 'image/png' }]))).code).toBe(1)
+  })
+
   it('stops reading a body once it passes the limit, and never reads one declared too long', async () => {
     const app = testApp()
     const { token } = await signIn(app, '13800000001')
@@ -191,7 +202,7 @@ describe('stored pictures on the file server', () => {
     const { token } = await signIn(app, '13800000001')
     const env = await envelope<string[]>(await upload(app, 'file/upload?type=1', token, [{ bytes: PNG, type: 'image/png' }]))
     expect((await file(app, env.data[0]!)).status).toBe(200)
-    expect((await app.request('/__test/reset', { method: 'POST' })).status).toBe(200)
+    expect((await app.request('/__test/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).status).toBe(200)
     expect((await file(app, env.data[0]!)).status).toBe(404)
   })
 

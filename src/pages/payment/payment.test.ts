@@ -231,7 +231,7 @@ afterEach(() => {
   session.userData = defaultUserData()
 })
 
-const TRAVELLER = { name: '张明', mobile: '13800000001', doumentType: 1, number: '510104198604120011', empId: '50001' }
+const TRAVELLER = { name: '张明', mobile: '13800000001', doumentType: 1, number: '510104198604120159', empId: '50001' }
 
 /** A private one-way economy order CTU → BJS, as the order screen places it. */
 async function bookFlight() {
@@ -404,7 +404,7 @@ describe('paying a flight order', () => {
       TEXT.proof,
       '13800000001',
     ])
-    expect(w.get('.fee__person').text()).toBe('姓名：张明身份证：510104*********011')
+    expect(w.get('.fee__person').text()).toBe('姓名：张明身份证：510104*********159')
     expect(text('.fee__total')).toBe(`应付总额￥${b.price}`)
   })
 })

@@ -425,7 +425,7 @@ export function seedOrders(ctx: ServiceContext, store: FlightOrderStore, travell
   for (const user of ctx.state.users.values()) {
     const companyId = user.memberships[0]?.companyId
     if (!companyId) continue
-    const session = { token: '', userId: user.userId, companyId, expiresAt: 0 }
+    const session = { id: '', userId: user.userId, companyId, expiresAt: 0 }
     const order = createOrder(ctx, store, {
       session,
       orderAttribute: 2,

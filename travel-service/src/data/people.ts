@@ -35,6 +35,8 @@ export interface Rank {
 export interface Role {
   roleId: string
   roleName: string
+  /** Holders administer the company: employees, ranks, departments, roles, accounts. */
+  administers: boolean
 }
 
 export interface Employee {
@@ -172,7 +174,11 @@ interface CompanySeed {
   }
 }
 
-const ROLES = ['系统管理员', '差旅管理员', '普通员工']
+const ROLES: { roleName: string; administers: boolean }[] = [
+  { roleName: '系统管理员', administers: true },
+  { roleName: '差旅管理员', administers: true },
+  { roleName: '普通员工', administers: false },
+]
 
 const REASONS = ['行程临时变更', '协议价格已满', '会议时间紧迫', '同行客户要求', '低价航班已售罄']
 
@@ -400,12 +406,18 @@ export function idCardNumber(region: string, birthday: string, seq: number, sex:
   return body + ID_CHECK[sum % 11]
 }
 
+/** The middle of a text hidden, keeping `head` and `tail` characters where it is long enough. */
+function hideMiddle(value: string, head: number, tail: number): string {
+  if (value.length <= head + tail) return '*'.repeat(value.length)
+  return `${value.slice(0, head)}${'*'.repeat(value.length - head - tail)}${value.slice(-tail)}`
+}
+
 export function maskMobile(mobile: string): string {
-  return /^\d{11}$/.test(mobile) ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile
+  return /^\d{11}$/.test(mobile) ? hideMiddle(mobile, 3, 4) : hideMiddle(mobile, 2, 2)
 }
 
 export function maskDocument(no: string): string {
-  return no.length >= 10 ? `${no.slice(0, 4)}${'*'.repeat(no.length - 8)}${no.slice(-4)}` : no
+  return no.length >= 10 ? hideMiddle(no, 4, 4) : hideMiddle(no, 2, 2)
 }
 
 export const MOBILE_PATTERN = /^1(3\d|4[01456789]|5[0-35-9]|6[2567]|7[0-8]|8\d|9[0-35-9])\d{8}$/
@@ -458,7 +470,7 @@ function buildCompany(seed: CompanySeed, state: SeedState, ci: number): CompanyP
     ranks.set(rankId, { rankId, rankName: r.name, standard: r.standard })
   })
 
-  const roles = ROLES.map((roleName, i) => ({ roleId: `8${ci}8${String(i + 1).padStart(2, '0')}`, roleName }))
+  const roles = ROLES.map((r, i) => ({ roleId: `8${ci}8${String(i + 1).padStart(2, '0')}`, ...r }))
   const roleId = (name = '普通员工') => roles.find((r) => r.roleName === name)!.roleId
 
   const accounts = new Map<string, { userId: string; name: string; mobile: string; email: string }>()
@@ -587,6 +599,18 @@ export function selfOf(ctx: ServiceContext, session: Session): Employee | undefi
   const user = ctx.state.users.get(session.userId)
   const membership = user?.memberships.find((m) => m.companyId === session.companyId)
   return membership ? companyOf(ctx, session).employees.get(membership.employeeId) : undefined
+}
+
+/** Whether the session's user administers the session's company (by the site role of his own record). */
+export function administers(ctx: ServiceContext, session: Session): boolean {
+  const self = selfOf(ctx, session)
+  if (!self?.active) return false
+  return companyOf(ctx, session).roles.some((r) => r.roleId === self.roleId && r.administers)
+}
+
+/** A booker sees and books a colleague's personal data only for himself or with the right to book for others. */
+export function mayBookFor(booker: Employee | undefined, traveller: Employee): boolean {
+  return !!booker?.active && (booker.employeeId === traveller.employeeId || booker.pendBooking === 1)
 }
 
 /** An active employee of the company, by employee id. */

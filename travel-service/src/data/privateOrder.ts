@@ -8,7 +8,8 @@ import { insuranceProducts } from '../content'
 import type { Session } from '../sessions'
 import { APPLY_AGREED, APPLY_PENDING, approvalsOf, fileApplication, resolveFlow } from './peopleApprovals'
 import { activeEmployee, companyOf, selfOf } from './people'
-import { paySecondsLeft, type FlightOrder, type FlightTraveller } from './flightOrders'
+import { FLIGHT_PAY_WINDOW_S, paySecondsLeft, type FlightOrder, type FlightTraveller } from './flightOrders'
+import { registerPayableOrder } from '../payment'
 import { arriveDateOf } from './flightGen'
 import { idList, str, yuan, type Body } from './flightShared'
 
@@ -29,9 +30,12 @@ interface OrderTokens {
 }
 
 interface WaitingOrders {
-  /** By over-standard application id: makes the order payable. */
-  release: Map<string, () => void>
+  /** By over-standard application id: the order that agreeing makes payable. */
+  release: Map<string, FlightOrder>
 }
+
+/** The payment handler (flight.ts) that issues a paid flight order. */
+export const FLIGHT_ORDER_PAID = 'flight.order'
 
 const MAX_TOKEN = 64
 
@@ -104,35 +108,43 @@ export function insuranceRefusal(body: Body): string | null {
   return typeof price === 'string' ? price : null
 }
 
+/** Makes a flight order payable, for the time to pay that runs from when it may be paid. */
+function makePayable(ctx: ServiceContext, order: FlightOrder): void {
+  registerPayableOrder(ctx, {
+    orderNumber: order.orderNumber,
+    subOrderNumber: order.legs[0]!.subOrderNumber,
+    userId: order.userId,
+    amount: order.payPrice,
+    product: 1,
+    expiresAt: (order.payFrom ?? order.createdAt) + FLIGHT_PAY_WINDOW_S * 1000,
+    onPaid: FLIGHT_ORDER_PAID,
+  })
+}
+
+/** An order whose approval is over (or never needed approvers): payable from now. */
+function release(ctx: ServiceContext, order: FlightOrder): void {
+  order.auditStatus = 0
+  order.payFrom = ctx.now()
+  makePayable(ctx, order)
+}
+
 /**
- * Finishes a new order: prices its insurance, then either makes it payable
- * (`register`) or, when approvers must agree first, files the over-standard
- * application and keeps it unpayable. Answers what the client is told.
+ * Finishes a new order: prices its insurance, then either makes it payable or,
+ * when approvers must agree first, files the over-standard application and
+ * keeps it unpayable. Answers what the client is told.
  */
-export function settleNewOrder(
-  ctx: ServiceContext,
-  session: Session,
-  order: FlightOrder,
-  body: Body,
-  register: () => void,
-): CreatedFlightOrder {
+export function settleNewOrder(ctx: ServiceContext, session: Session, order: FlightOrder, body: Body): CreatedFlightOrder {
   const perPerson = insurancePerPerson(idList(body.insuranceIds), order.legs.length > 1)
   const travellers = order.legs[0]?.tickets.length ?? 0
   if (typeof perPerson === 'number') order.payPrice = yuan(order.payPrice + perPerson * travellers * order.legs.length)
 
   if (order.auditStatus === 1) {
     const app = fileExceedApplication(ctx, session, order)
-    const release = () => {
-      order.auditStatus = 0
-      // The time to pay starts once the order may be paid.
-      order.payFrom = ctx.now()
-      register()
-    }
-    if (app) waiting(ctx).release.set(app, release)
+    if (app) waiting(ctx).release.set(app, order)
     // A flow that resolves to nobody has no one to wait for.
-    else release()
+    else release(ctx, order)
   } else {
-    register()
+    makePayable(ctx, order)
   }
 
   const token = tokenOf(body)
@@ -196,9 +208,9 @@ function fileExceedApplication(ctx: ServiceContext, session: Session, order: Fli
  */
 export function releaseAgreedOrder(ctx: ServiceContext, travelApplyId: string): boolean {
   const app = approvalsOf(ctx).applications.get(travelApplyId)
-  const release = waiting(ctx).release.get(travelApplyId)
-  if (!app || !release || app.applyStatus !== APPLY_AGREED) return false
+  const order = waiting(ctx).release.get(travelApplyId)
+  if (!app || !order || app.applyStatus !== APPLY_AGREED) return false
   waiting(ctx).release.delete(travelApplyId)
-  release()
+  release(ctx, order)
   return true
 }
