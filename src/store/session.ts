@@ -7,6 +7,7 @@ import { config } from '@/config'
 import { CREDENTIAL, getCredential, setCredential } from '@/kit/credentials'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import type { userData, userInfo } from '@/service/types'
+import { isRecord } from '@/utils/json'
 
 export const PERSIST_KEY = 'h5_config_data'
 
@@ -26,10 +27,6 @@ export const session: SessionState = reactive({
   userData: defaultUserData(),
   token: '',
 })
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** Reads the saved session over the defaults; bad content leaves the defaults. */
 export function restoreSession(): void {

@@ -20,7 +20,7 @@ export function $setStorageSyncFn(lifetimeMs: number, key: string, value: unknow
   setStorageSync(key, record)
 }
 
-export function $getStorageSyncFn(key: string): any {
+export function $getStorageSyncFn(key: string): unknown {
   const record: unknown = getStorageSync(key)
   if (isExpiringRecord(record) && record.ExpirationTime + record.currentTime > Date.now()) return record.data
   setStorageSync(key, '')

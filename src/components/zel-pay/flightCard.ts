@@ -1,6 +1,7 @@
 // Rules of the flight summary cards: what each part of a card shows for a
 // flight details record as the fare lookup answers it (codes may be text).
 import type { flightDetli } from '@/service/types'
+import { text } from '@/utils/json'
 
 /** A flight details record as the cards read it; any field may be missing. */
 export type CardFlight = Partial<Omit<flightDetli, 'segment' | 'isCarrier' | 'stopStatus'>> & {
@@ -45,8 +46,6 @@ export const isNonStop = (f: CardFlight): boolean => code(f.stopStatus) === 1
 
 /** Only 0 is not shared. */
 export const isShared = (f: CardFlight): boolean => code(f.isCarrier) !== 0
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** An airport's short name and its terminal, run together. */
 export const departText = (f: CardFlight): string => text(f.departShorterAirport) + text(f.departTerminal)

@@ -5,6 +5,7 @@ import type { AirportTable } from '@/data/airportCityData'
 import type { apiResponse, bookingPermission, flightCalendarDay, flightCalendarRequest, standardRules } from '@/service/types'
 import type { airportPoint, planesingle } from '@/store'
 import { dateTodayTomorrowWeekText, formatDate, GetNextDate, TimeIntervalDay } from '@/utils/commonUtils'
+import { recordOf } from '@/utils/json'
 
 export type FormKind = 'business' | 'private'
 
@@ -47,23 +48,9 @@ export const LIST_URL: Readonly<Record<Exclude<TripMode, 2>, string>> = {
 
 // ---- stored records ------------------------------------------------------
 
-/** A stored record as an object, whether it was saved as JSON text or as a value. */
-export function storedRecord(raw: unknown): Record<string, unknown> | null {
-  let value = raw
-  if (typeof raw === 'string') {
-    if (!raw) return null
-    try {
-      value = JSON.parse(raw)
-    } catch {
-      return null
-    }
-  }
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
-}
-
 /** `employeeId` of the login record in storage "userData", "" when there is none. */
 export function employeeIdOf(rawUserData: unknown): string {
-  const id = storedRecord(rawUserData)?.employeeId
+  const id = recordOf(rawUserData).employeeId
   return typeof id === 'string' || typeof id === 'number' ? String(id) : ''
 }
 
@@ -116,7 +103,7 @@ export function withRange(record: FlightDates, days: readonly string[]): FlightD
 /** At creation: whatever is stored, with tomorrow and the day after as the round trip. */
 export function initialDates(stored: unknown, today: string): { flightData: FlightDates; goThereDate: string[] } {
   const goThereDate = [GetNextDate(today, 1), GetNextDate(today, 2)]
-  const base = { ...defaultDates(), ...(storedRecord(stored) ?? {}) } as FlightDates
+  const base = { ...defaultDates(), ...recordOf(stored) } as FlightDates
   return { flightData: withRange(base, goThereDate), goThereDate }
 }
 
