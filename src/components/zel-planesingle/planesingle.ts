@@ -5,6 +5,7 @@ import type { AirportTable } from '@/data/airportCityData'
 import type { apiResponse, bookingPermission, flightCalendarDay, flightCalendarRequest, standardRules } from '@/service/types'
 import type { airportPoint, planesingle } from '@/store'
 import { dateTodayTomorrowWeekText, formatDate, GetNextDate, TimeIntervalDay } from '@/utils/commonUtils'
+import { dayText } from '@/utils/dates'
 import { recordOf } from '@/utils/json'
 
 export type FormKind = 'business' | 'private'
@@ -255,24 +256,13 @@ export function pickedRecord(current: planesingle, side: 0 | 1, pick: Partial<ai
 
 // ---- calendars -------------------------------------------------------------
 
-const two = (n: number): string => String(n).padStart(2, '0')
-
-/** A calendar day as "YYYY-MM-DD" on the phone's calendar. */
-export function dayText(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`
-}
-
-/** "YYYY-MM-DD" as the start of that local day. */
-export function dayDate(text: string): Date {
-  const [y, m, d] = text.split('-').map(Number)
-  return new Date(y!, (m ?? 1) - 1, d ?? 1)
-}
+export { dayDate, dayText } from '@/utils/dates'
 
 export { calendarWindow } from '@/utils/calendarWindow'
 
 /** A day within the window, so the calendar never opens on a day it cannot show. */
 export function withinWindow(date: Date, window: { minDate: Date; maxDate: Date }): Date {
-  if (date < window.minDate) return window.minDate
+  if (Number.isNaN(date.getTime()) || date < window.minDate) return window.minDate
   if (date > window.maxDate) return window.maxDate
   return date
 }
