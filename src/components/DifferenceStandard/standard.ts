@@ -1,7 +1,7 @@
 // Rules of the travel-standard panel: what a reply gives it, and how a hotel
 // tier text is cut into labels and prices.
 import { isOk, type apiResponse, type standardRules } from '@/service/types'
-import { isRecord, text } from '@/utils/json'
+import { isRecord, recordOf, text } from '@/utils/json'
 
 export const FAILED_TEXT = '差标获取失败'
 
@@ -107,17 +107,7 @@ export function hotelRows(tierText: string | null | undefined): StandardRow[] {
 
 /** The employee id of the login record kept in storage "userData" (JSON text), or null. */
 export function employeeIdOf(stored: unknown): string | null {
-  let value: unknown = stored
-  if (typeof stored === 'string') {
-    if (!stored) return null
-    try {
-      value = JSON.parse(stored)
-    } catch {
-      return null
-    }
-  }
-  if (!value || typeof value !== 'object') return null
-  const id = (value as Record<string, unknown>).employeeId
+  const id = recordOf(stored).employeeId
   if (typeof id === 'number' && Number.isFinite(id)) return String(id)
   return typeof id === 'string' && id.trim() ? id.trim() : null
 }
