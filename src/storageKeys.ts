@@ -7,7 +7,7 @@ import type { PickedAirport } from '@/components/zel-selectCity-flight/selectCit
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
 import type { enterpriseInfo, switchBusinessRequest, userData } from '@/service/types'
 import type { airportPoint, planesingle, trainparameters } from '@/store'
-import { isRecord, listOf, num, recordOf, text, type JsonRecord } from '@/utils/json'
+import { isRecord, listOf, num, parseJson, recordOf, text, type JsonRecord } from '@/utils/json'
 
 /** The session as persisted under "h5_config_data": no password, no token. */
 export interface PersistedSession {
@@ -108,19 +108,11 @@ const filled = (value: unknown): value is string => typeof value === 'string' &&
  */
 function pickerHistory(raw: unknown): PickedAirport[] {
   const kept: PickedAirport[] = []
-  for (const entry of listOf(typeof raw === 'string' ? safeParse(raw) : raw)) {
+  for (const entry of listOf(typeof raw === 'string' ? parseJson(raw) : raw)) {
     if (!isRecord(entry) || !filled(entry.cityName) || !filled(entry.airportCode)) continue
     if (!kept.some((k) => k.cityName === entry.cityName)) kept.push(entry as PickedAirport)
   }
   return kept.slice(0, PICKER_HISTORY_CAP)
-}
-
-function safeParse(raw: string): unknown {
-  try {
-    return JSON.parse(raw)
-  } catch {
-    return undefined
-  }
 }
 
 export function isExpiringRecord(value: unknown): value is ExpiringRecord {

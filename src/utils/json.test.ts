@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isRecord, listOf, num, recordOf, text } from './json'
+import { isRecord, listOf, num, parseJson, recordOf, text } from './json'
 
 describe('json readers', () => {
   it.each([
@@ -73,5 +73,18 @@ describe('json readers', () => {
     ['a list', [1], null],
   ])('num reads %s', (_name, value, expected) => {
     expect(num(value)).toBe(expected)
+  })
+
+  it.each([
+    ['{"a":1}', { a: 1 }],
+    ['[1]', [1]],
+    ['"x"', 'x'],
+    ['12', 12],
+    ['{a:1', undefined],
+    [' {"a":1} ', { a: 1 }],
+    ['', undefined],
+    [undefined, undefined],
+  ])('parseJson(%j) is %j', (text, value) => {
+    expect(parseJson(text)).toEqual(value)
   })
 })

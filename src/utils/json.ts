@@ -9,16 +9,21 @@ export function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
+/** The value of a JSON text (white space around it allowed); undefined when it is absent or no JSON. */
+export function parseJson(text: string | null | undefined): unknown {
+  if (typeof text !== 'string') return undefined
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined
+  }
+}
+
 /** A record kept as an object or as JSON text of one; anything else is an empty record. */
 export function recordOf(value: unknown): JsonRecord {
   if (isRecord(value)) return value
-  if (typeof value !== 'string' || !value.trim()) return {}
-  try {
-    const parsed: unknown = JSON.parse(value)
-    return isRecord(parsed) ? parsed : {}
-  } catch {
-    return {}
-  }
+  const parsed = typeof value === 'string' ? parseJson(value) : undefined
+  return isRecord(parsed) ? parsed : {}
 }
 
 /** The list as it is, or an empty list for anything that is not one. */
