@@ -61,3 +61,12 @@ describe('usePageTimers', () => {
     expect(fired).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('inside a page', () => {
+  it('a part that comes and goes leaves no unload hook behind', () => {
+    const p = inPage(usePageTimers)
+    expect(p.page.hooks.unload).toHaveLength(1)
+    p.unmount()
+    expect(p.page.hooks.unload).toHaveLength(0)
+  })
+})
