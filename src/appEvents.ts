@@ -1,7 +1,7 @@
 // What the app does on launch, on coming to the foreground and on going to
 // the background.
 import { $platform, closeSplashscreen, createLocalNotification, notificationFor, onPushClick, onPushReceive, pollClientId, showNativeToast } from '@/kit/platform'
-import { setStorageSync } from '@/kit/storage'
+import { writeStored } from '@/storageKeys'
 
 export const SPLASH_CLOSE_MS = 1000
 export const BACKGROUND_TOAST_MS = 1000
@@ -13,7 +13,7 @@ export function launchApp(): void {
   if (launched) return
   launched = true
   // The web has no push service: the poll is bounded and then gives up.
-  pollClientId((id) => setStorageSync('cid', id))
+  pollClientId((id) => writeStored('cid', id))
   onPushReceive((message) => {
     const note = notificationFor($platform, message)
     if (note) createLocalNotification(note)

@@ -4,8 +4,8 @@
 import { defineStore } from 'pinia'
 import { ref, toRef, type Ref } from 'vue'
 import { showToast } from '@/kit/feedback'
-import { setStorageSync } from '@/kit/storage'
 import { UserLogin as userLoginApi } from '@/service/apiService/account'
+import { writeStored } from '@/storageKeys'
 import type { apiResponse, loginRequest, userData, userInfo } from '@/service/types'
 import { persistSession, session } from './session'
 
@@ -118,7 +118,7 @@ export const useStore = defineStore('main', () => {
   }
   function setplanesingle(value: planesingle): void {
     planesingle.value = value
-    setStorageSync('planesingle', value)
+    writeStored('planesingle', value)
     committed()
   }
   /** State only: the storage copy keeps its old trip purpose. */
@@ -128,22 +128,22 @@ export const useStore = defineStore('main', () => {
   }
   function setplanesingleTimeCurrent(departDate: string): void {
     planesingle.value = { ...planesingle.value, departDate }
-    setStorageSync('planesingle', planesingle.value)
+    writeStored('planesingle', planesingle.value)
     committed()
   }
   function setTrainparameters(value: trainparameters): void {
     trainparameters.value = value
-    setStorageSync('trainparameters', value)
+    writeStored('trainparameters', value)
     committed()
   }
   function setTrainparametersCurrent(typeOfTrip: number): void {
     trainparameters.value = { ...trainparameters.value, typeOfTrip }
-    setStorageSync('trainparameters', trainparameters.value)
+    writeStored('trainparameters', trainparameters.value)
     committed()
   }
   function setTrainparametersCityCurrent(toStation: unknown): void {
     trainparameters.value = { ...trainparameters.value, toStation }
-    setStorageSync('trainparameters', trainparameters.value)
+    writeStored('trainparameters', trainparameters.value)
     committed()
   }
   /** A reply mutation: the field = the reply, then the session is saved as after every mutation. */

@@ -5,10 +5,10 @@
 import { reactive } from 'vue'
 import { config } from '@/config'
 import { CREDENTIAL, getCredential, setCredential } from '@/kit/credentials'
-import { getStorageSync, setStorageSync } from '@/kit/storage'
 import type { userData, userInfo } from '@/service/types'
+import { readStored, writeStored, type StorageKey } from '@/storageKeys'
 
-export const PERSIST_KEY = 'h5_config_data'
+export const PERSIST_KEY = 'h5_config_data' satisfies StorageKey
 
 export interface SessionState {
   userInfo: userInfo
@@ -27,22 +27,11 @@ export const session: SessionState = reactive({
   token: '',
 })
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** Reads the saved session over the defaults; bad content leaves the defaults. */
 export function restoreSession(): void {
-  const saved = getStorageSync(PERSIST_KEY)
-  const record = isRecord(saved) ? saved : {}
-  const info = isRecord(record.userInfo) ? record.userInfo : {}
-  const data = isRecord(record.userData) ? record.userData : {}
-  session.userInfo = {
-    account: typeof info.account === 'string' ? info.account : '',
-    passWord: getCredential(CREDENTIAL.rememberedPassword),
-  }
-  const restored: userData = { ...defaultUserData(), ...(data as Partial<userData>) }
-  delete restored.token
+  const saved = readStored(PERSIST_KEY)
+  session.userInfo = { account: saved.userInfo.account, passWord: getCredential(CREDENTIAL.rememberedPassword) }
+  const restored: userData = { ...defaultUserData(), ...saved.userData }
   const token = getCredential(CREDENTIAL.token)
   if (token) restored.token = token
   session.userData = restored
@@ -53,7 +42,7 @@ export function restoreSession(): void {
 export function persistSession(): void {
   const { passWord, ...info } = session.userInfo
   const { token, ...data } = session.userData
-  setStorageSync(PERSIST_KEY, { userInfo: info, userData: data })
+  writeStored(PERSIST_KEY, { userInfo: info, userData: data })
   setCredential(CREDENTIAL.rememberedPassword, passWord ?? '')
   setCredential(CREDENTIAL.token, typeof token === 'string' ? token : '')
 }

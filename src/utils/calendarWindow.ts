@@ -1,6 +1,6 @@
 // The days the booking calendars offer: from today for a year, rolling forward
 // with the clock, so a future day can always be chosen.
-import { toDate } from './commonUtils'
+import { toDate } from './dates'
 
 /** How far ahead the calendars reach: the service sells a year ahead. */
 export const CALENDAR_DAYS = 365

@@ -1,89 +1,36 @@
 // Date texts, day counts, city letter groups and Chinese numerals shared by the
-// booking screens. Every date is the phone's local calendar: a "YYYY-MM-DD"
-// text means the start of that local day, never UTC midnight (which is what
-// `new Date('YYYY-MM-DD')` would give).
+// booking screens. The date helpers are the names the screens call, over the
+// one date module (dates.ts): every date is the phone's local calendar.
 //
 // The letter-group helpers take the reference table as an argument: the tables
 // are loaded lazily by the pickers that need them, and importing them here
 // would pull thousands of rows into every screen that only wants a date text.
+import { addDays, chineseMonthDay, DAY_MS, dayText, fullDaysBetween, monthDayText, nowText, parseDate, relativeDayText, type DateInput } from './dates'
 
-export type DateInput = string | number | Date
+export { DAY_MS, toDate, type DateInput } from './dates'
 
-export const DAY_MS = 24 * 60 * 60 * 1000
-
-const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('')
-
-// "2024-05-01", "2024/5/1", "2024-05-01 08:30", "2024-05-01T08:30:15" — no zone, so local.
-const LOCAL_TEXT = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
-
-function localDate(y: number, m: number, d: number, h = 0, min = 0, s = 0): Date | null {
-  const date = new Date(y, m - 1, d, h, min, s)
-  // Reject what Date would silently roll over ("2024-02-30" is no date).
-  const same = date.getFullYear() === y && date.getMonth() === m - 1 && date.getDate() === d &&
-    date.getHours() === h && date.getMinutes() === min && date.getSeconds() === s
-  return same ? date : null
-}
-
-/** The argument as an instant, or null when it names no date. */
-export function toDate(value: DateInput | null | undefined): Date | null {
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : new Date(value.getTime())
-  if (typeof value === 'number') return Number.isFinite(value) ? new Date(value) : null
-  if (typeof value !== 'string') return null
-  const text = value.trim()
-  if (!text) return null
-  const m = LOCAL_TEXT.exec(text)
-  if (m) {
-    const [y, mo, d, h, min, s] = m.slice(1).map((part) => (part === undefined ? 0 : Number(part)))
-    return localDate(y!, mo!, d!, h, min, s)
-  }
-  // Texts with an explicit zone ("…Z", "…+08:00") mean what they say.
-  const parsed = new Date(text)
-  return Number.isNaN(parsed.getTime()) ? null : parsed
-}
-
-function ymd(date: Date, withYear = true): string {
-  const md = `${addZero(date.getMonth() + 1)}-${addZero(date.getDate())}`
-  return withYear ? `${date.getFullYear()}-${md}` : md
-}
-
-// Whole calendar days between two local dates, free of the clock time of either.
-function calendarDays(from: Date, to: Date): number {
-  const a = Date.UTC(from.getFullYear(), from.getMonth(), from.getDate())
-  const b = Date.UTC(to.getFullYear(), to.getMonth(), to.getDate())
-  return Math.round((b - a) / DAY_MS)
-}
 
 /** "今天", "明天", "后天", otherwise the weekday ("周三"); "日期错误" for no date. */
 export function dateTodayTomorrowWeekText(date: DateInput): string {
-  const target = toDate(date)
-  if (!target) return '日期错误'
-  const days = calendarDays(new Date(), target)
-  if (days === 0) return '今天'
-  if (days === 1) return '明天'
-  if (days === 2) return '后天'
-  return WEEKDAYS[target.getDay()]!
+  return relativeDayText(date) ?? '日期错误'
 }
 
 /** "2024-05-05" → "05月05日": the parts as written, no padding or conversion. */
 export function formatDate(text: string): string {
-  const parts = String(text ?? '').split('-')
-  return `${parts[1] ?? ''}月${parts[2] ?? ''}日`
+  return chineseMonthDay(text)
 }
 
-/** The date `days` calendar days on (negative goes back), "YYYY-MM-DD" or "MM-DD". */
+/** The date `days` calendar days on (negative goes back), "YYYY-MM-DD" or "MM-DD"; "" for no date. */
 export function GetNextDate(date: DateInput, days: number, withYear = true): string {
-  const start = toDate(date) ?? new Date(NaN)
-  const next = new Date(start.getFullYear(), start.getMonth(), start.getDate() + days)
-  return ymd(next, withYear)
+  const next = addDays(date, days)
+  if (!next) return ''
+  return withYear ? dayText(next) : monthDayText(next)
 }
 
 /** Today as "YYYY-MM-DD", and with the flag " HH:mm:ss" after it. */
 export function getNowTime(withTime = false): string {
-  const now = new Date()
-  const day = ymd(now)
-  if (!withTime) return day
-  return `${day} ${addZero(now.getHours())}:${addZero(now.getMinutes())}:${addZero(now.getSeconds())}`
+  return nowText(withTime)
 }
 
 /** "0" before numbers below 10; others are given back as they are. */
@@ -96,32 +43,29 @@ function isMissing(value: DateInput | null | undefined): boolean {
 }
 
 function instant(value: DateInput | null | undefined): number {
-  return toDate(value)?.getTime() ?? NaN
+  return parseDate(value)?.valueOf() ?? NaN
 }
 
 /** Whole days (of 24 h) from start to end; 0 when either is missing or end is earlier. Two date texts give the nights between them. */
 export function TimeIntervalDay(start: DateInput | null | undefined, end: DateInput | null | undefined): number {
   if (isMissing(start) || isMissing(end)) return 0
-  const a = instant(start)
-  const b = instant(end)
-  if (Number.isNaN(a) || Number.isNaN(b) || b < a) return 0
-  return Math.floor((b - a) / DAY_MS)
+  const days = fullDaysBetween(start, end)
+  return Number.isNaN(days) || days < 0 ? 0 : days
 }
 
 /** As `TimeIntervalDay` without the guards: negative when end is earlier. */
 export function TimeIntervalDayS(start: DateInput, end: DateInput): number {
-  return Math.floor((instant(end) - instant(start)) / DAY_MS)
+  return fullDaysBetween(start, end)
 }
 
 /** The start text as given, then each following date while it is not after the end (text order). */
 export function GetTwoTimeAllDate(start: string, end: string): string[] {
   const dates = [start]
-  const first = toDate(start)
-  if (!first) return dates
+  if (!parseDate(start)) return dates
   // Step by calendar day: adding 24 h to a local midnight can land on the same
   // date where a day is 25 h long, and the loop would never end.
   for (let i = 1; ; i++) {
-    const next = ymd(new Date(first.getFullYear(), first.getMonth(), first.getDate() + i))
+    const next = dayText(addDays(start, i)!)
     if (next > end) return dates
     dates.push(next)
   }

@@ -1,6 +1,7 @@
 // Rules of the travel-standard panel: what a reply gives it, and how a hotel
 // tier text is cut into labels and prices.
 import { isOk, type apiResponse, type standardRules } from '@/service/types'
+import { isRecord, recordOf, text } from '@/utils/json'
 
 export const FAILED_TEXT = '差标获取失败'
 
@@ -42,14 +43,8 @@ export const TRAIN_ROWS: ReadonlyArray<readonly [string, keyof TrainRule]> = [
   ['超标预定:', 'exceed'],
 ]
 
-/** A display value as text: a number is shown as it is, anything else not a text as nothing. */
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
 function record<K extends string>(source: unknown, keys: readonly K[]): Record<K, string> {
-  const from = source && typeof source === 'object' ? (source as Record<string, unknown>) : {}
+  const from = isRecord(source) ? source : {}
   return Object.fromEntries(keys.map((k) => [k, text(from[k])])) as Record<K, string>
 }
 
@@ -58,8 +53,8 @@ export function emptyRules(): PanelRules {
 }
 
 function rulesOf(data: unknown): PanelRules {
-  const d = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
-  const taxi = d.taxiRule && typeof d.taxiRule === 'object' ? (d.taxiRule as Record<string, unknown>) : {}
+  const d = isRecord(data) ? data : {}
+  const taxi = isRecord(d.taxiRule) ? d.taxiRule : {}
   return {
     flightRule: record(d.flightRule, FLIGHT_KEYS),
     hotelRule: record(d.hotelRule, HOTEL_KEYS),
@@ -112,17 +107,7 @@ export function hotelRows(tierText: string | null | undefined): StandardRow[] {
 
 /** The employee id of the login record kept in storage "userData" (JSON text), or null. */
 export function employeeIdOf(stored: unknown): string | null {
-  let value: unknown = stored
-  if (typeof stored === 'string') {
-    if (!stored) return null
-    try {
-      value = JSON.parse(stored)
-    } catch {
-      return null
-    }
-  }
-  if (!value || typeof value !== 'object') return null
-  const id = (value as Record<string, unknown>).employeeId
+  const id = recordOf(stored).employeeId
   if (typeof id === 'number' && Number.isFinite(id)) return String(id)
   return typeof id === 'string' && id.trim() ? id.trim() : null
 }

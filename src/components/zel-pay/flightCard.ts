@@ -1,6 +1,8 @@
 // Rules of the flight summary cards: what each part of a card shows for a
 // flight details record as the fare lookup answers it (codes may be text).
 import type { flightDetli } from '@/service/types'
+import { weekdayOf } from '@/utils/dates'
+import { text } from '@/utils/json'
 
 /** A flight details record as the cards read it; any field may be missing. */
 export type CardFlight = Partial<Omit<flightDetli, 'segment' | 'isCarrier' | 'stopStatus'>> & {
@@ -9,8 +11,6 @@ export type CardFlight = Partial<Omit<flightDetli, 'segment' | 'isCarrier' | 'st
   /** Leg code set by a screen: 0 one-way, 1 outbound, 2 return. */
   odd_ven?: number | string | null
 }
-
-export const WEEKS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const
 
 const code = (v: unknown): number | null => {
   if (v === null || v === undefined || (typeof v === 'string' && v.trim() === '')) return null
@@ -32,12 +32,7 @@ export function delYar(text: unknown): string {
 
 /** The weekday name of a calendar date "YYYY-MM-DD"; empty when it is not one. */
 export function getWeek(date: unknown): string {
-  const m = typeof date === 'string' ? /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(date.trim()) : null
-  if (!m) return ''
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
-  const day = new Date(y, mo - 1, d)
-  if (day.getFullYear() !== y || day.getMonth() !== mo - 1 || day.getDate() !== d) return ''
-  return WEEKS[day.getDay()]!
+  return typeof date === 'string' ? weekdayOf(date) : ''
 }
 
 /** Only 1 is non-stop: a record without the code is drawn with its stop. */
@@ -45,8 +40,6 @@ export const isNonStop = (f: CardFlight): boolean => code(f.stopStatus) === 1
 
 /** Only 0 is not shared. */
 export const isShared = (f: CardFlight): boolean => code(f.isCarrier) !== 0
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** An airport's short name and its terminal, run together. */
 export const departText = (f: CardFlight): string => text(f.departShorterAirport) + text(f.departTerminal)

@@ -5,6 +5,8 @@ import type { AirportTable } from '@/data/airportCityData'
 import type { apiResponse, bookingPermission, flightCalendarDay, flightCalendarRequest, standardRules } from '@/service/types'
 import type { airportPoint, planesingle } from '@/store'
 import { dateTodayTomorrowWeekText, formatDate, GetNextDate, TimeIntervalDay } from '@/utils/commonUtils'
+import { dayText } from '@/utils/dates'
+import { recordOf } from '@/utils/json'
 
 export type FormKind = 'business' | 'private'
 
@@ -47,23 +49,9 @@ export const LIST_URL: Readonly<Record<Exclude<TripMode, 2>, string>> = {
 
 // ---- stored records ------------------------------------------------------
 
-/** A stored record as an object, whether it was saved as JSON text or as a value. */
-export function storedRecord(raw: unknown): Record<string, unknown> | null {
-  let value = raw
-  if (typeof raw === 'string') {
-    if (!raw) return null
-    try {
-      value = JSON.parse(raw)
-    } catch {
-      return null
-    }
-  }
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
-}
-
 /** `employeeId` of the login record in storage "userData", "" when there is none. */
 export function employeeIdOf(rawUserData: unknown): string {
-  const id = storedRecord(rawUserData)?.employeeId
+  const id = recordOf(rawUserData).employeeId
   return typeof id === 'string' || typeof id === 'number' ? String(id) : ''
 }
 
@@ -116,7 +104,7 @@ export function withRange(record: FlightDates, days: readonly string[]): FlightD
 /** At creation: whatever is stored, with tomorrow and the day after as the round trip. */
 export function initialDates(stored: unknown, today: string): { flightData: FlightDates; goThereDate: string[] } {
   const goThereDate = [GetNextDate(today, 1), GetNextDate(today, 2)]
-  const base = { ...defaultDates(), ...(storedRecord(stored) ?? {}) } as FlightDates
+  const base = { ...defaultDates(), ...recordOf(stored) } as FlightDates
   return { flightData: withRange(base, goThereDate), goThereDate }
 }
 
@@ -268,24 +256,13 @@ export function pickedRecord(current: planesingle, side: 0 | 1, pick: Partial<ai
 
 // ---- calendars -------------------------------------------------------------
 
-const two = (n: number): string => String(n).padStart(2, '0')
-
-/** A calendar day as "YYYY-MM-DD" on the phone's calendar. */
-export function dayText(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`
-}
-
-/** "YYYY-MM-DD" as the start of that local day. */
-export function dayDate(text: string): Date {
-  const [y, m, d] = text.split('-').map(Number)
-  return new Date(y!, (m ?? 1) - 1, d ?? 1)
-}
+export { dayDate, dayText } from '@/utils/dates'
 
 export { calendarWindow } from '@/utils/calendarWindow'
 
 /** A day within the window, so the calendar never opens on a day it cannot show. */
 export function withinWindow(date: Date, window: { minDate: Date; maxDate: Date }): Date {
-  if (date < window.minDate) return window.minDate
+  if (Number.isNaN(date.getTime()) || date < window.minDate) return window.minDate
   if (date > window.maxDate) return window.maxDate
   return date
 }

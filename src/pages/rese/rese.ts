@@ -2,6 +2,7 @@
 // the international notice. The search itself belongs to the forms.
 import type { apiResponse, bannerContent, standardRules } from '@/service/types'
 import { safeImageUrl } from '@/utils/safeImageUrl'
+import { isRecord } from '@/utils/json'
 
 export const BANNER_KEY = 'Air_ticket_reservation'
 export const DEFAULT_HEADER = 'static/drav/aircraft/home_banner.png'
@@ -47,6 +48,6 @@ export function standardAction(reply: apiResponse<standardRules | null>): 'open'
 
 /** The multi-city placeholder's names after the "city" event. */
 export function citiesFrom(payload: unknown, current: readonly string[]): string[] {
-  const city = payload && typeof payload === 'object' ? (payload as { city?: unknown }).city : undefined
+  const city = isRecord(payload) ? payload.city : undefined
   return typeof city === 'string' && city ? [city] : [...current]
 }

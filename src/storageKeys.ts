@@ -1,0 +1,189 @@
+// Every storage key the app reads or writes, with the shape of what it holds:
+// a decoder (whatever storage gives back -> the typed value, reading anything
+// missing or unreadable as the empty form, never throwing) and an encoder (the
+// value -> what storage keeps). Records that screens hand on as JSON text keep
+// being stored as JSON text inside the entry.
+import type { PickedAirport } from '@/components/zel-selectCity-flight/selectCity'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
+import type { enterpriseInfo, switchBusinessRequest, userData } from '@/service/types'
+import type { airportPoint, planesingle, trainparameters } from '@/store'
+import { isRecord, listOf, num, parseJson, recordOf, text, type JsonRecord } from '@/utils/json'
+
+/** The session as persisted under "h5_config_data": no password, no token. */
+export interface PersistedSession {
+  userInfo: { account: string }
+  userData: Partial<userData>
+}
+
+/** The login record the screens keep under "userData" (JSON text), without its token. */
+export type StoredLogin = Partial<userData>
+
+/** The flight search record (the store's `planesingle`): its route is always a list of points. */
+export type StoredSearch = Partial<planesingle> & { data: airportPoint[] }
+
+/** The enterprise-switch request kept for later switches, without its password. */
+export type StoredSwitch = Partial<Omit<switchBusinessRequest, 'passWord'>>
+
+/** A lifetime record written by `$setStorageSyncFn`: valid while ExpirationTime + currentTime is later than now. */
+export interface ExpiringRecord {
+  ExpirationTime: number
+  currentTime: number
+  data: unknown
+}
+
+/** The contact of the last order, for the payment screen. */
+export interface OrderContact {
+  name: string
+  mobile: string
+}
+
+/** What each key reads as. */
+export interface StoredValues {
+  h5_config_data: PersistedSession
+  userData: StoredLogin
+  /** The `code` of the last sign-in or session-ending reply. */
+  status: number | null
+  userCompanyInfo: enterpriseInfo[]
+  CompanyInfoObj: StoredSwitch
+  /** The push client id. */
+  cid: string
+  /** The railway account's sign-in, with its lifetime. */
+  '12306dates': ExpiringRecord | null
+  planesingle: StoredSearch
+  trainparameters: Partial<trainparameters>
+  /** Two records share this key: the search form's round-trip dates and the flight lists' last load. */
+  flightData: JsonRecord
+  /** The airport picker's history, newest first. */
+  planeTicket: PickedAirport[]
+  /** The change of an issued ticket under way. */
+  rebooksParam: JsonRecord
+  /** The flight row chosen for a change. */
+  rebookingSegment: JsonRecord
+  /** The order whose ticket is being changed. */
+  ticketChanges: JsonRecord
+  /** The change fee, 0 when none is known. */
+  refundFee: number
+  orderMsg: OrderContact
+  /** The insurance price per traveller of the last order, 0 when none. */
+  InsurancePrice: number
+}
+
+export type StorageKey = keyof StoredValues
+
+/** What each key takes when written, where that is wider than what it reads as. */
+interface StoredInputs extends Omit<StoredValues, 'CompanyInfoObj' | 'flightData'> {
+  CompanyInfoObj: StoredSwitch | switchBusinessRequest
+  flightData: object
+}
+
+export type StoredInput<K extends StorageKey> = StoredInputs[K]
+
+interface Entry<K extends StorageKey> {
+  decode(raw: unknown): StoredValues[K]
+  encode(value: StoredInputs[K]): unknown
+}
+
+const same = <T>(value: T): T => value
+const asJsonText = (value: unknown): string => JSON.stringify(value)
+const positive = (raw: unknown): number => {
+  const n = num(raw)
+  return n !== null && n > 0 ? n : 0
+}
+const withoutKey = <T extends object, K extends string>(value: T, key: K): Omit<T, K> => {
+  const copy = { ...value } as Record<string, unknown>
+  delete copy[key]
+  return copy as Omit<T, K>
+}
+const point = (p: JsonRecord): airportPoint => ({ ...p, cityName: text(p.cityName), airportCode: text(p.airportCode) })
+
+/** The airport picker keeps at most this many cities. */
+export const PICKER_HISTORY_CAP = 12
+
+const filled = (value: unknown): value is string => typeof value === 'string' && value.trim() !== ''
+
+/**
+ * The picker's history, as JSON text or as a list. Entries that could not be
+ * picked (no name or no code) and later entries of a city already listed are
+ * dropped, so a damaged entry never reaches a search.
+ */
+function pickerHistory(raw: unknown): PickedAirport[] {
+  const kept: PickedAirport[] = []
+  for (const entry of listOf(typeof raw === 'string' ? parseJson(raw) : raw)) {
+    if (!isRecord(entry) || !filled(entry.cityName) || !filled(entry.airportCode)) continue
+    if (!kept.some((k) => k.cityName === entry.cityName)) kept.push(entry as PickedAirport)
+  }
+  return kept.slice(0, PICKER_HISTORY_CAP)
+}
+
+export function isExpiringRecord(value: unknown): value is ExpiringRecord {
+  return isRecord(value) && Number.isFinite(value.ExpirationTime) && Number.isFinite(value.currentTime) && 'data' in value
+}
+
+const ENTRIES: { [K in StorageKey]: Entry<K> } = {
+  h5_config_data: {
+    decode(raw) {
+      const saved = recordOf(raw)
+      const info = recordOf(saved.userInfo)
+      return {
+        userInfo: { account: typeof info.account === 'string' ? info.account : '' },
+        userData: withoutKey(recordOf(saved.userData), 'token'),
+      }
+    },
+    encode: ({ userInfo, userData }) => ({ userInfo: { account: userInfo.account }, userData: withoutKey(userData, 'token') }),
+  },
+  userData: {
+    decode: (raw) => withoutKey(recordOf(raw), 'token'),
+    encode: (value) => asJsonText(withoutKey(value, 'token')),
+  },
+  status: { decode: num, encode: same },
+  userCompanyInfo: {
+    decode: (raw) => listOf(raw).filter((row): row is enterpriseInfo => isRecord(row) && 'enterpriseId' in row && 'enterpriseName' in row),
+    encode: same,
+  },
+  CompanyInfoObj: {
+    decode: (raw) => withoutKey(recordOf(raw), 'passWord') as StoredSwitch,
+    encode: (value) => withoutKey(value, 'passWord'),
+  },
+  cid: { decode: (raw) => (typeof raw === 'string' ? raw : ''), encode: same },
+  '12306dates': { decode: (raw) => (isExpiringRecord(raw) ? raw : null), encode: same },
+  planesingle: {
+    decode(raw) {
+      const r = recordOf(raw)
+      return { ...r, data: listOf(r.data).filter(isRecord).map(point) }
+    },
+    encode: same,
+  },
+  trainparameters: { decode: recordOf, encode: same },
+  flightData: { decode: recordOf, encode: asJsonText },
+  planeTicket: { decode: pickerHistory, encode: asJsonText },
+  rebooksParam: { decode: recordOf, encode: asJsonText },
+  rebookingSegment: { decode: recordOf, encode: asJsonText },
+  ticketChanges: { decode: recordOf, encode: asJsonText },
+  refundFee: { decode: positive, encode: same },
+  orderMsg: {
+    decode(raw) {
+      const r = recordOf(raw)
+      return { name: text(r.name).trim(), mobile: text(r.mobile).trim() }
+    },
+    encode: asJsonText,
+  },
+  InsurancePrice: { decode: positive, encode: same },
+}
+
+export const STORAGE_KEYS = Object.keys(ENTRIES) as StorageKey[]
+
+/** The entry's value, decoded; the empty form when it is missing or unreadable. */
+export function readStored<K extends StorageKey>(key: K): StoredValues[K] {
+  const entry: Entry<K> = ENTRIES[key]
+  const raw: unknown = getStorageSync(key)
+  return entry.decode(raw)
+}
+
+export function writeStored<K extends StorageKey>(key: K, value: StoredInputs[K]): void {
+  const entry: Entry<K> = ENTRIES[key]
+  setStorageSync(key, entry.encode(value))
+}
+
+export function removeStored(key: StorageKey): void {
+  removeStorageSync(key)
+}
