@@ -7,7 +7,7 @@ import { request } from '@/kit/http'
 import { redirectTo } from '@/kit/navigation'
 import { setStorageSync } from '@/kit/storage'
 import { sessionHeaders } from '@/store/session'
-import type { apiResponse } from './types'
+import { codeIs, type apiResponse } from './types'
 
 export const baseUrl: string = config.baseUrl
 export const currentBaseUrl: string = config.fileBaseUrl
@@ -38,8 +38,7 @@ export function isSuperseded(e: unknown): boolean {
 
 /** Whether a reply is the expired session, which the wrapper has already reported. */
 export function isExpired(reply: { code?: unknown } | null | undefined): boolean {
-  // eslint-disable-next-line eqeqeq
-  return reply != null && reply.code == -1
+  return reply !== null && reply !== undefined && codeIs(reply.code, -1)
 }
 
 // The signal of the `withSignal` call under way: the API exports take no
@@ -120,7 +119,6 @@ export async function httpRequest<T>(
   hideLoading()
   if (responseType === 'arraybuffer') return reply.data as ArrayBuffer
   const body = reply.json && isEnvelope(reply.data) ? (reply.data as apiResponse<T>) : (unreadable() as apiResponse<T>)
-  // eslint-disable-next-line eqeqeq
-  if (body.code == -1) expired(body)
+  if (codeIs(body.code, -1)) expired(body)
   return body
 }

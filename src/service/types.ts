@@ -190,10 +190,16 @@ export interface updatePassWordRequest {
   passWord: string
 }
 
+/** Codes compare loosely: the text "1" is 1, but an empty text is no code at all. */
+export function codeIs(value: unknown, code: number): boolean {
+  if (typeof value === 'number') return value === code
+  if (typeof value === 'string' && value.trim() !== '') return Number(value) === code
+  return false
+}
+
 /** Loose success test: the text "1" counts. */
 export function isOk(reply: { code: unknown } | null | undefined): boolean {
-  // eslint-disable-next-line eqeqeq
-  return reply != null && reply.code == 1
+  return reply !== null && reply !== undefined && codeIs(reply.code, 1)
 }
 
 export * from './types/flight'

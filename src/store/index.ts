@@ -6,7 +6,7 @@ import { ref, toRef, type Ref } from 'vue'
 import { showToast } from '@/kit/feedback'
 import { UserLogin as userLoginApi } from '@/service/apiService/account'
 import { writeStored } from '@/storageKeys'
-import type { apiResponse, loginRequest, userData, userInfo } from '@/service/types'
+import { codeIs, type apiResponse, loginRequest, userData, userInfo } from '@/service/types'
 import { persistSession, session } from './session'
 
 export interface airportPoint {
@@ -60,8 +60,7 @@ export function defaultPlanesingle(): planesingle {
 
 /** Sign-in accepted: `success` true and `code` not 0 (loosely). */
 export function loginAccepted(reply: apiResponse<unknown>): boolean {
-  // eslint-disable-next-line eqeqeq
-  return reply.success === true && reply.code != 0
+  return reply.success === true && !codeIs(reply.code, 0)
 }
 
 export const useStore = defineStore('main', () => {

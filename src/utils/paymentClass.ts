@@ -9,7 +9,7 @@ import { hideLoading, showLoading, showToast } from '@/kit/feedback'
 import { navigateTo } from '@/kit/navigation'
 import { getProviders, openPayAddress, requestPayment, submitSignedForm, type PaymentRequest } from '@/kit/platform'
 import { prepaymentOrder } from '@/service/paymentApi'
-import { isOk, type apiResponse, type paymentMethod, type prepaymentAnswer, type prepaymentRequest } from '@/service/types'
+import { codeIs, isOk, type apiResponse, type paymentMethod, type prepaymentAnswer, type prepaymentRequest } from '@/service/types'
 
 export interface PaymentOrderInfo {
   orderNumber: string
@@ -135,8 +135,7 @@ export class PaymentClass {
     }
     if (!isOk(reply)) {
       // An expired session is told and handled by the request wrapper; a second toast would hide its own.
-      // eslint-disable-next-line eqeqeq
-      if (reply.code == -1) return
+      if (codeIs(reply.code, -1)) return
       showToast({ title: reply.msg || PAY_FAIL_TEXT, icon: 'error' })
       return
     }

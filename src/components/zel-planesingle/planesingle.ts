@@ -2,7 +2,7 @@
 // and the private form (zel-planeonduty) share everything here and differ only
 // by FORM_TRAITS. The views wire these to the store, the kit and the service.
 import type { AirportTable } from '@/data/airportCityData'
-import type { apiResponse, bookingPermission, flightCalendarDay, flightCalendarRequest, standardRules } from '@/service/types'
+import { codeIs, type apiResponse, bookingPermission, flightCalendarDay, flightCalendarRequest, standardRules } from '@/service/types'
 import type { airportPoint, planesingle } from '@/store'
 import { dateTodayTomorrowWeekText, formatDate, GetNextDate, TimeIntervalDay } from '@/utils/commonUtils'
 import { dayText } from '@/utils/dates'
@@ -115,8 +115,7 @@ const GO: Verdict = { go: true }
 /** Stop without a message of the form's own (the request wrapper has spoken, or nothing is known). */
 const SILENT: Verdict = { go: false, text: '' }
 
-// eslint-disable-next-line eqeqeq
-const loosely = (a: unknown, b: number): boolean => a != null && a == b
+const loosely = codeIs
 
 /** Travel standard: with standards on, flights ("1") must be one of the products in the range. */
 export function standardVerdict(reply: apiResponse<standardRules | null>): Verdict {

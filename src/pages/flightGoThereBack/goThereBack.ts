@@ -14,6 +14,7 @@ import type {
   flightVoyageRequest,
   typeOfTrip,
 } from '@/service/types'
+import { codeIs } from '@/service/types'
 import { dateTodayTomorrowWeekText, GetNextDate, TimeIntervalDay } from '@/utils/commonUtils'
 import { departsWithin, passesFlightFilter, type FlightFilter } from '@/utils/flightFilter'
 
@@ -125,8 +126,7 @@ export interface LoadedLists {
 
 /** Both lists of a successful joint search; null for any other reply. */
 export function loadedLists(reply: apiResponse<flightVoyageReply | null>): LoadedLists | null {
-  // eslint-disable-next-line eqeqeq
-  if (reply.code != 1) return null
+  if (!codeIs(reply.code, 1)) return null
   const data = reply.data
   const baseGo = unmarked(data?.travelFlightList)
   return {
@@ -140,8 +140,7 @@ export function loadedLists(reply: apiResponse<flightVoyageReply | null>): Loade
 
 /** The return flights of a reply, or null when it carries none. */
 export function returnRows(reply: apiResponse<flightVoyageReply | null>): ListRow[] | null {
-  // eslint-disable-next-line eqeqeq
-  if (reply.code != 1 || !Array.isArray(reply.data?.voyageFlightList)) return null
+  if (!codeIs(reply.code, 1) || !Array.isArray(reply.data?.voyageFlightList)) return null
   return unmarked(reply.data.voyageFlightList)
 }
 

@@ -1,5 +1,5 @@
 // Rules of the home tab: the date line and the weather refresh.
-import type { apiResponse, bannerContent, cityWeather } from '@/service/types'
+import { codeIs, type apiResponse, bannerContent, cityWeather } from '@/service/types'
 
 export const WEEKS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const
 
@@ -30,8 +30,7 @@ export function weekOf(date: string): string {
 }
 
 export function bannerUrl(reply: apiResponse<bannerContent[] | null>): string {
-  // eslint-disable-next-line eqeqeq
-  if (reply.code != 1 || !Array.isArray(reply.data) || reply.data.length === 0) return ''
+  if (!codeIs(reply.code, 1) || !Array.isArray(reply.data) || reply.data.length === 0) return ''
   return typeof reply.data[0]?.url === 'string' ? reply.data[0].url : ''
 }
 
@@ -72,8 +71,7 @@ export function weatherCityAfterGeocode(platform: string, reply: GeocoderReply |
  * clock and zone, which can be another day.
  */
 export function weatherFrom(reply: apiResponse<cityWeather | null>, week: string): cityWeather | null {
-  // eslint-disable-next-line eqeqeq
-  if (reply.code != 1 || !reply.data || typeof reply.data !== 'object') return null
+  if (!codeIs(reply.code, 1) || !reply.data || typeof reply.data !== 'object') return null
   const d = reply.data
   return { city: String(d.city ?? ''), temperature: String(d.temperature ?? ''), week, weather: String(d.weather ?? '') }
 }

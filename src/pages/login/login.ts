@@ -1,5 +1,5 @@
 // Rules of the sign-in screen, as plain functions.
-import type { apiResponse, loginRequest, userData } from '@/service/types'
+import { codeIs, type apiResponse, loginRequest, userData } from '@/service/types'
 
 export interface LoginForm {
   account: string
@@ -47,8 +47,7 @@ export function buildLoginRequest(form: LoginForm, time: number, cid: string): l
 export type VersionVerdict = 'ok' | 'old' | 'unknown'
 
 export function versionVerdict(reply: apiResponse<unknown>, clientVersion: string): VersionVerdict {
-  // eslint-disable-next-line eqeqeq
-  if (reply.code != 1) return 'unknown'
+  if (!codeIs(reply.code, 1)) return 'unknown'
   return reply.msg === clientVersion ? 'ok' : 'old'
 }
 

@@ -4,7 +4,7 @@
 // The amount and the order numbers that are paid are the service's, never the
 // query's: the query is only a first display.
 import { getWeek } from '@/components/zel-pay/flightCard'
-import type { apiResponse, paymentMethod } from '@/service/types'
+import { codeIs, type apiResponse, paymentMethod } from '@/service/types'
 
 export type Product = 1 | 2 | 3
 
@@ -211,8 +211,7 @@ const PASSENGERS_FIELD: Record<Product, string> = {
 
 /** What the service's answer confirms; null when it refused or holds no order that can be paid. */
 export function confirmedOrderOf(product: Product, reply: apiResponse<unknown>): ConfirmedOrder | null {
-  // eslint-disable-next-line eqeqeq
-  if (reply.code != 1 || !isRec(reply.data)) return null
+  if (!codeIs(reply.code, 1) || !isRec(reply.data)) return null
   const r = reply.data
   const orderNumber = str(r.orderNumber)
   const subOrderNumber = str(r.subOrderNumber)

@@ -1,6 +1,6 @@
 // Rules of the flight booking home: the banner, the travel-standard button and
 // the international notice. The search itself belongs to the forms.
-import type { apiResponse, bannerContent, standardRules } from '@/service/types'
+import { codeIs, type apiResponse, bannerContent, standardRules } from '@/service/types'
 import { safeImageUrl } from '@/utils/safeImageUrl'
 import { isRecord } from '@/utils/json'
 
@@ -19,8 +19,7 @@ export const TEXT = {
   callAsk: '是否拨打客服电话',
 } as const
 
-// eslint-disable-next-line eqeqeq
-const loosely = (a: unknown, b: number): boolean => a != null && a == b
+const loosely = codeIs
 
 /** The first banner's picture path, or "" when the reply gives none. */
 export function bannerUrl(reply: apiResponse<bannerContent[] | null>): string {
