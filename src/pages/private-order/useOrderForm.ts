@@ -18,56 +18,16 @@ import { AttributionOfExpenses } from '@/service/trainApi'
 import type { apiResponse, approvalFlow, costCenterOption, employeeBookingRights, exceedStandardReason, insuranceProduct, linkMan } from '@/service/types'
 import { useStore } from '@/store'
 import { themeColor } from '@/utils/themeColor'
-import {
-  afterNameTap,
-  approvalAfter,
-  approvalIds,
-  approvalRequest,
-  buildOrderBody,
-  costCentreOutcome,
-  defaultInsurance,
-  entryFromRights,
-  entryFromRow,
-  firstFailedCheck,
-  flightRequestOf,
-  hasApprovers,
-  HANDOFF_DECISION_MS,
-  insuranceOffer,
-  insuranceSum,
-  isApprovalCase,
-  isBusiness,
-  isOverStandard,
-  markOverStandard,
-  mayTick,
-  NO_APPROVAL,
-  ORDERS_LIST_URL,
-  orderTotal,
-  orderWaits,
-  paymentUrl,
-  readSearchRecord,
-  reasonQuery,
-  recordOf,
-  rowOf,
-  selfLookup,
-  selfOnly as onlySelf,
-  SUBMIT_HANDOFF_MS,
-  TEXT,
-  TOAST_ICON,
-  travellersForPayment,
-  TWINS,
-  withDocumentKind,
-  type ApprovalState,
-  type ApprovalTrigger,
-  type CreatedOrder,
-  type FareRow,
-  type FlightRecord,
-  type Handoff,
-  type Json,
-  type OrderEntry,
-  type ToastKind,
-  type TravellerRow,
-  type Twin,
-} from './orderForm'
+import { approvalAfter, approvalIds, approvalRequest, hasApprovers, isApprovalCase, isOverStandard, markOverStandard, NO_APPROVAL, reasonQuery, type ApprovalState } from './rules/approval'
+import { buildOrderBody } from './rules/body'
+import { firstFailedCheck } from './rules/checks'
+import { HANDOFF_DECISION_MS, ORDERS_LIST_URL, orderWaits, paymentUrl, SUBMIT_HANDOFF_MS, travellersForPayment, type CreatedOrder, type Handoff } from './rules/handoff'
+import { afterNameTap, defaultInsurance, insuranceOffer, insuranceSum } from './rules/insurance'
+import { orderTotal } from './rules/price'
+import { flightRequestOf, isBusiness, readSearchRecord, recordOf, type FareRow, type FlightRecord, type Json } from './rules/records'
+import { TEXT, TOAST_ICON, type ToastKind } from './rules/texts'
+import { costCentreOutcome, entryFromRights, entryFromRow, mayTick, rowOf, selfLookup, selfOnly as onlySelf, withDocumentKind, type OrderEntry, type TravellerRow } from './rules/travellers'
+import { TWINS, type ApprovalTrigger, type Twin } from './rules/twins'
 import { useTravellerLists } from './travellerLists'
 
 const PLACEHOLDER_INSURANCE = ['航意险1', '航意险2', '航意险3'].map(
