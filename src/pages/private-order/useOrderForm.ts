@@ -122,7 +122,6 @@ export function useOrderForm(twin: Twin) {
     ascription: travellers.ascriptionShown,
     overflowReason: approval.reasonShown,
     backOverflowReason: approval.backReasonShown,
-    insuranceExpanded: ref(false),
   })
 
   function dispose(): void {
@@ -245,6 +244,7 @@ export function useOrderForm(twin: Twin) {
     getSelctClass,
     toggleTraveller: travellers.toggleTraveller,
     deleteFn: travellers.deleteFn,
+    typeInto: travellers.typeInto,
     cardInformation: travellers.cardInformation,
     confirmFn: travellers.confirmFn,
     getAttributionOfExpenses: travellers.getAttributionOfExpenses,

@@ -150,6 +150,11 @@ export function useOrderTravellers(opts: TravellerOptions) {
     opts.changed('cardDelete')
   }
 
+  /** Typed into a card: the entry keeps what was typed as it stands. */
+  function typeInto(entry: OrderEntry, field: 'number' | 'mobile', value: string): void {
+    entry[field] = value
+  }
+
   function updateEntry(key: string, change: (e: OrderEntry) => OrderEntry): void {
     orderPassengerList.value = orderPassengerList.value.map((e) => (e.key === key ? change(e) : e))
   }
@@ -200,6 +205,7 @@ export function useOrderTravellers(opts: TravellerOptions) {
     addTravelPerson,
     toggleTraveller,
     deleteFn,
+    typeInto,
     cardInformation,
     confirmFn,
     getAttributionOfExpenses,

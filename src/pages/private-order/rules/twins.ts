@@ -42,8 +42,6 @@ export interface TwinRules {
     costCentreTap: 'row' | 'arrow'
     /** Room below the approvers when no insurance follows them, so the bottom bar covers nothing. */
     approvalRoom: boolean
-    /** Room at the foot of the whole screen instead. */
-    screenRoom: boolean
     /** The insurance block starts folded behind "查看更多", with a bottom margin by platform. */
     insuranceFolds: boolean
     /** A product's payment price is struck through beside a lower sale price. */
@@ -70,7 +68,6 @@ export const TWINS: Record<Twin, TwinRules> = {
       summaryCard: 'single',
       costCentreTap: 'row',
       approvalRoom: true,
-      screenRoom: false,
       insuranceFolds: true,
       insuranceStrike: true,
       bill: { legLines: [['成人机票', '机建(成人)', '燃油(成人)']], serviceFee: '服务费' },
@@ -92,7 +89,6 @@ export const TWINS: Record<Twin, TwinRules> = {
       summaryCard: 'pair',
       costCentreTap: 'arrow',
       approvalRoom: false,
-      screenRoom: true,
       insuranceFolds: false,
       insuranceStrike: false,
       bill: {
