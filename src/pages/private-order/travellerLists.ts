@@ -7,7 +7,8 @@ import { showToast } from '@/kit/feedback'
 import { queryLinkMan } from '@/service/apiService'
 import { queryExternalPassengersPage, queryPassengersPage } from '@/service/hotelApi'
 import type { apiResponse, paged } from '@/service/types'
-import { COLLEAGUE_SEARCH_MS, isPagingSwipe, PAGE_SIZE, rowOf, type TravellerKind, type TravellerRow } from './orderForm'
+import { COLLEAGUE_SEARCH_MS, isPagingSwipe, PAGE_SIZE } from './rules/picker'
+import { rowOf, type TravellerKind, type TravellerRow } from './rules/travellers'
 
 export type TabIndex = 0 | 1 | 2
 

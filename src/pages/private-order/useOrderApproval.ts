@@ -1,0 +1,143 @@
+// Over the standard: the approval flow asked for the travellers listed (only
+// the newest answer counts), its approvers and copy recipients, the marks on
+// the travellers, and the over-standard reasons of both legs.
+import { computed, ref, shallowRef, type Ref } from 'vue'
+import { getReturnApprovalFlowByEmpIds, queryExceedStandardReason } from '@/service/apiService'
+import { getApprovalFlowByEmpIds } from '@/service/hotelApi'
+import type { apiResponse, approvalFlow, exceedStandardReason } from '@/service/types'
+import { approvalAfter, approvalIds, approvalRequest, hasApprovers, isApprovalCase, markOverStandard, NO_APPROVAL, reasonQuery, type ApprovalState } from './rules/approval'
+import type { FareRow, Json } from './rules/records'
+import type { OrderEntry } from './rules/travellers'
+import { TWINS, type ApprovalTrigger, type Twin } from './rules/twins'
+
+const ASK = { oneWay: getApprovalFlowByEmpIds, return: getReturnApprovalFlowByEmpIds } as const
+
+export interface ApprovalOptions {
+  entries: Ref<OrderEntry[]>
+  overStandard: Readonly<Ref<boolean>>
+  frozen: Readonly<Ref<boolean>>
+  companyId: () => string
+  /** What each request names besides the travellers: the search with the flight's time, the fare, and the round trip's chosen pair. */
+  request: () => { flightRequest: Json; fare: FareRow; returnTicket: Json }
+}
+
+export function useOrderApproval(twin: Twin, opts: ApprovalOptions) {
+  const { entries, overStandard, frozen } = opts
+  const approval = shallowRef<ApprovalState>(NO_APPROVAL)
+  let approvalSeq = 0
+  let approvalAsked: Promise<void> = Promise.resolve()
+  const approvers = computed(() => hasApprovers(approval.value.levels))
+  /** Approvers are named for a booking over the standard: the reason is asked and the order waits. */
+  const approvalCase = computed(() => isApprovalCase(overStandard.value, approvers.value))
+  const overflowReason = shallowRef<exceedStandardReason[]>([])
+  const overFlowReasons = ref('')
+  const overFlowReasonsId = ref<number | string>(0)
+  // Round trip: the return leg's reason, which no control of the screen asks for yet.
+  const backOverflowReason = shallowRef<exceedStandardReason[]>([])
+  const backOverFlowReasons = ref('')
+  const backOverFlowReasonsId = ref<number | string>(0)
+  const reasonShown = ref(false)
+  const backReasonShown = ref(false)
+
+  /** Asks the approval flow for every traveller now listed; only the newest answer counts. */
+  function askApproval(trigger: ApprovalTrigger): void {
+    if (!overStandard.value || frozen.value) return
+    const mine = ++approvalSeq
+    if (entries.value.length === 0) {
+      approval.value = NO_APPROVAL
+      approvalAsked = Promise.resolve()
+      return
+    }
+    approval.value = { ...approval.value, status: 'asking' }
+    const body = approvalRequest(twin, trigger, { ids: approvalIds(entries.value), ...opts.request() })
+    const ask = ASK[TWINS[twin].approvalFlow]
+    approvalAsked = (async () => {
+      let reply: apiResponse<approvalFlow | null> | null = null
+      try {
+        reply = await ask(body)
+      } catch {
+        // Counted as a failed answer.
+      }
+      if (mine !== approvalSeq) return
+      approval.value = approvalAfter(approval.value, reply, trigger)
+      entries.value = markOverStandard(entries.value, reply, trigger)
+    })()
+  }
+
+  /** An over-standard business booking needs a successful approval answer before it is placed. */
+  async function approvalReady(): Promise<boolean> {
+    if (!overStandard.value) return true
+    await approvalAsked
+    if (approval.value.status !== 'ok') {
+      askApproval('auto')
+      await approvalAsked
+    }
+    return approval.value.status === 'ok'
+  }
+
+  async function reasons(): Promise<exceedStandardReason[] | null> {
+    try {
+      const reply = await queryExceedStandardReason(reasonQuery(opts.companyId()))
+      // eslint-disable-next-line eqeqeq
+      if (reply.code == 1 && Array.isArray(reply.data)) return reply.data
+    } catch {
+      // The picker offers the reasons loaded before.
+    }
+    return null
+  }
+
+  async function getOverReason(): Promise<void> {
+    if (frozen.value) return
+    const list = await reasons()
+    if (list) overflowReason.value = list
+    reasonShown.value = true
+  }
+
+  function overFlowReasonFn(reason: exceedStandardReason): void {
+    overFlowReasons.value = reason.reasonName
+    overFlowReasonsId.value = reason.reasonId
+    reasonShown.value = false
+  }
+
+  /** Round trip: the return leg's reasons, asked and kept as the outbound ones are. */
+  async function backGetOverReason(): Promise<void> {
+    if (frozen.value || !TWINS[twin].returnReason) return
+    const list = await reasons()
+    if (list) backOverflowReason.value = list
+    backReasonShown.value = true
+  }
+
+  function backOverFlowReasonFn(reason: exceedStandardReason): void {
+    backOverFlowReasons.value = reason.reasonName
+    backOverFlowReasonsId.value = reason.reasonId
+    backReasonShown.value = false
+  }
+
+  /** Answers still out are dropped. */
+  function dispose(): void {
+    approvalSeq++
+  }
+
+  return {
+    approval,
+    approvers,
+    approvalCase,
+    overflowReason,
+    overFlowReasons,
+    overFlowReasonsId,
+    backOverflowReason,
+    backOverFlowReasons,
+    backOverFlowReasonsId,
+    reasonShown,
+    backReasonShown,
+    askApproval,
+    approvalReady,
+    getOverReason,
+    overFlowReasonFn,
+    backGetOverReason,
+    backOverFlowReasonFn,
+    dispose,
+  }
+}
+
+export type OrderApproval = ReturnType<typeof useOrderApproval>
