@@ -1,12 +1,15 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
+import { searchGuestRule } from '@/service/apiService'
 import FareRulesPopup from './FareRulesPopup.vue'
 import { feeCell, ruleView, RULES_TEXT } from './fareRules'
+import { useFareRules } from './useFareRules'
 
 // Vant's style sheets are for the browser; the controls themselves are real.
 vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/tabs/style/index', () => ({}))
 vi.mock('vant/es/tab/style/index', () => ({}))
+vi.mock('@/service/apiService', () => ({ searchGuestRule: vi.fn() }))
 
 const AIRLINE = RULES_TEXT.airlineRule
 
@@ -83,5 +86,27 @@ describe('the rules popup', () => {
     await w.find('.van-popup__close-icon').trigger('click')
     expect(w.emitted('update:show')).toEqual([[false]])
     expect(w.findAll('.fare-rules__table tbody tr')).toHaveLength(0)
+  })
+})
+
+describe('loading the rules', () => {
+  const answer = (title: string) => ({ code: 1, data: [{ type: 1, title }], msg: '', success: true })
+  const fare = { departDate: '2026-03-12', departCityCode: 'CTU', arriveCityCode: 'PEK', airCode: 'CA', flightNo: 'CA1234', cabinCode: 'Y', cabinPrice: '1500' }
+
+  it('opens at once and asks with the fare\'s own fields; a lost request keeps what was shown, unless each opening starts empty', async () => {
+    vi.mocked(searchGuestRule).mockResolvedValueOnce(answer('first') as never).mockRejectedValue(new Error('offline'))
+    const kept = useFareRules()
+    const pending = kept.open(fare)
+    expect(kept.show.value).toBe(true)
+    await pending
+    expect(vi.mocked(searchGuestRule).mock.calls[0]![0]).toEqual([{ ...fare, cabinPrice: 1500 }])
+    await kept.open(fare)
+    expect(kept.entries.value).toEqual([{ type: 1, title: 'first' }])
+
+    vi.mocked(searchGuestRule).mockResolvedValueOnce(answer('first') as never)
+    const fresh = useFareRules({ clearOnOpen: true })
+    await fresh.open(fare)
+    await fresh.open(fare)
+    expect(fresh.entries.value).toEqual([])
   })
 })
