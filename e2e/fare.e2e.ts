@@ -93,7 +93,7 @@ test('business fares carry their verdicts: a blocked fare is refused, a bookable
   expect(checks).toEqual([bookable.productId])
   if (offer.segment.length) {
     const popup = screen(page).locator('.sc-offer--book')
-    await expect(popup.locator('.sc-offer__row')).toHaveCount(offer.segment.length)
+    await expect(popup.locator('.cheaper-offer__line')).toHaveCount(offer.segment.length)
     await popup.getByRole('button', { name: '继续预定' }).click()
     await expectOrderWith(page, bookable, true)
   } else {
@@ -111,9 +111,9 @@ test('a private trip books any fare at once; the business tab and the rules popu
   await expect(screen(page).getByRole('tab', { name: /公务\/头等舱/ })).toHaveAttribute('aria-selected', 'true')
   await fareRow(page, premium).getByRole('button', { name: '退改签说明' }).click()
   const rules = screen(page).getByRole('dialog', { name: '退改签说明' })
-  await expect(rules.locator('.sc-rules__table tbody tr')).toHaveCount(4)
-  await expect(rules.locator('.sc-rules__route')).toHaveText(`${flight.departCityName}—${flight.arriveCityName}`)
-  await screen(page).locator('.sc-rules .van-popup__close-icon').click()
+  await expect(rules.locator('.fare-rules__table tbody tr')).toHaveCount(4)
+  await expect(rules.locator('.fare-rules__route')).toHaveText(`${flight.departCityName}—${flight.arriveCityName}`)
+  await screen(page).locator('.fare-rules .van-popup__close-icon').click()
   await expect(rules).toBeHidden()
 
   await fareRow(page, premium).getByRole('button', { name: '订' }).click()

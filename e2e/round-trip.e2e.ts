@@ -154,9 +154,9 @@ test.describe('round-trip fare choice', () => {
 
     // The return fare's rules show the return route.
     await blocked.getByRole('button', { name: '返程退改签' }).click()
-    const rules = route(page, FARES).locator('.goback-rules')
-    await expect(rules.locator('.goback-rules__route')).toHaveText('北京—成都')
-    await expect(rules.locator('.goback-rules__table tbody tr')).toHaveCount(4)
+    const rules = route(page, FARES).locator('.fare-rules')
+    await expect(rules.locator('.fare-rules__route')).toHaveText('北京—成都')
+    await expect(rules.locator('.fare-rules__table tbody tr')).toHaveCount(4)
   })
 
   test('a private trip is priced as private and books at once, handing the pair to the order page', async ({ page }) => {

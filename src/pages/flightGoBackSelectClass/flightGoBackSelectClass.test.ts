@@ -12,6 +12,8 @@ import { TEXT } from './goBackSelectClass'
 // Vant's style sheets are for the browser; the controls themselves are real.
 vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/skeleton/style/index', () => ({}))
+vi.mock('vant/es/tabs/style/index', () => ({}))
+vi.mock('vant/es/tab/style/index', () => ({}))
 vi.mock('@/kit/feedback', () => ({ showToast: vi.fn() }))
 vi.mock('@/kit/navigation', async (original) => ({
   ...(await original<typeof import('@/kit/navigation')>()),
@@ -80,7 +82,7 @@ describe('booking a business round trip', () => {
     const w = open()
     await flushPromises()
     expect(w.find('.goback-fare__over').text()).toBe('超')
-    expect(w.find('.goback-cheaper__actions').exists()).toBe(false)
+    expect(w.find('.cheaper-offer__buttons').exists()).toBe(false)
     await book(w)
     expect(vi.mocked(getLowflightApi).mock.calls.map(([b]) => [b.productId, b.departCityCode, b.departDate])).toEqual([
       ['P-GO', 'CTU', '2026-03-12'],
@@ -88,8 +90,8 @@ describe('booking a business round trip', () => {
     ])
     // An over-standard leg shows the popup though no cheaper flight is offered.
     expect(navigateTo).not.toHaveBeenCalled()
-    expect(w.find('.goback-cheaper__actions').isVisible()).toBe(true)
-    await w.findAll('.goback-cheaper__actions button')[1]!.trigger('click')
+    expect(w.find('.cheaper-offer__buttons').isVisible()).toBe(true)
+    await w.findAll('.cheaper-offer__buttons button')[1]!.trigger('click')
     const { route, query } = opened()
     expect(route).toBe('pages/flightCompleteOrder/flightCompleteOrder')
     expect(query.isExceed).toBe('1')
@@ -110,7 +112,7 @@ describe('booking a business round trip', () => {
     const again = open()
     await flushPromises()
     await book(again)
-    await again.findAll('.goback-cheaper__actions button')[1]!.trigger('click')
+    await again.findAll('.cheaper-offer__buttons button')[1]!.trigger('click')
     expect(showToast).toHaveBeenLastCalledWith({ title: TEXT.blocked, icon: 'none' })
     expect(navigateTo).not.toHaveBeenCalled()
   })

@@ -13,9 +13,7 @@ import {
   pairWithCheaper,
   parseParam,
   recommendation,
-  ruleTables,
   storedRecord,
-  TEXT,
 } from './goBackSelectClass'
 
 type Verdict = Partial<exceedStandardResponse> | null
@@ -153,27 +151,6 @@ describe('what a row shows', () => {
 
   it('heads a card with the day and its weekday', () => {
     expect(cardDay('2026-03-15')).toBe('03-15 周日')
-  })
-})
-
-describe('rules popup', () => {
-  it('fills missing fees with the airline\'s rule and lists endorsements and baggage apart', () => {
-    const t = ruleTables([
-      { type: 1, title: '起飞前7天(含)以上', refundFee: '￥50/人', changeFee: '' },
-      { type: 1, title: '起飞前4小时内及起飞后', refundFee: 0 as never, changeFee: '免费' },
-      { type: 2, title: '签转', refundFee: '不得签转' },
-      { type: 6, description: [{ title: '成人', description: '20KG' }, { title: '婴儿', description: '' }] },
-    ])
-    expect(t.fees).toEqual([
-      { title: '起飞前7天(含)以上', refund: '￥50/人', change: TEXT.byAirline },
-      { title: '起飞前4小时内及起飞后', refund: TEXT.byAirline, change: '免费' },
-    ])
-    expect(t.endorsements).toEqual([{ title: '签转', text: '不得签转' }])
-    expect(t.baggage).toEqual([
-      { title: '成人', text: '20KG' },
-      { title: '婴儿', text: TEXT.byAirline },
-    ])
-    expect(ruleTables(null)).toEqual({ fees: [], endorsements: [], baggage: [] })
   })
 })
 

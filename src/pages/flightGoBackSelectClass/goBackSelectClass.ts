@@ -1,18 +1,17 @@
 // Rules of the round-trip fare choice: reading the pair it was opened with,
 // the texts of the cards and rows, the verdicts of both legs before booking,
-// the cheaper-flight checks, the rules popup and the hand-off to the order page.
+// the cheaper-flight checks and their offer, and the hand-off to the order page.
 import type {
   apiResponse,
   exceedStandardResponse,
   fareRow,
   flightVoyageProductReply,
   flightVoyageProductRequest,
-  guestRuleItem,
-  guestRuleQuery,
   lowFlightReply,
   lowFlightRequest,
   voyageSegment,
 } from '@/service/types'
+import { fareLine, type OfferLine } from '@/components/flight/CheaperOfferPopup/cheaperOffer'
 import { FARE_CHOICE_ROUTE } from '@/pages/flightGoThereBack/goThereBack'
 
 export { storedRecord } from '@/pages/flightGoThereBack/goThereBack'
@@ -27,12 +26,6 @@ export const TEXT = {
   network: '网络异常，航班加载失败',
   reload: '重新加载',
   back: '返回',
-  byAirline: '按航司规定执行',
-  special:
-    '如允许改期的客票在变更时产生票价差价,需加收差价费用。客票自填开之日起，一年内必须开始旅行，' +
-    ' ' +
-    '自首次旅行开始之日起，一年内运输有效;客票全部未使用的，则从填开客票之日起,一年内有效。',
-  tianfu: '超规行李说明:成都天府机场始发国内航班旅客当经济舱超出20公斤/公务舱超出30KG/头等舱超出40KG时应至人工柜台办理行李托运。',
 }
 
 export type Leg = 'go' | 'back'
@@ -87,6 +80,11 @@ export function cabinText(fare: Pick<fareRow, 'cabinDescribe' | 'discount'>): st
 }
 
 /** The service may or may not write the sign itself. */
+/** A logo that fails to load leaves no broken-picture mark. */
+export function hideBroken(e: Event): void {
+  ;(e.target as HTMLElement).style.display = 'none'
+}
+
 export const percent = (rate: unknown): string => {
   const text = String(rate ?? '')
   return text.endsWith('%') ? text : `${text}%`
@@ -189,6 +187,13 @@ export function recommendation(replies: { leg: Leg; reply: apiResponse<lowFlight
   }
 }
 
+/** The offer's reasons in one line, shown only above flights on offer. */
+export const offerTitle = (offer: Recommendation | null): string => (offer?.segment.length ? offer.reasons.join('，') : '')
+
+/** The flights on offer, each marked with its leg. */
+export const offerLines = (offer: Recommendation | null): OfferLine<CheaperFare>[] =>
+  (offer?.segment ?? []).map((f, i) => fareLine(f, i, f.ticketPrice, LEG_LABEL[f.leg]))
+
 export function orderUrl(row: voyageSegment, info: flightVoyageProductReply, exceed: boolean): string {
   const json = (v: unknown) => encodeURIComponent(JSON.stringify(v))
   const url =
@@ -207,40 +212,6 @@ export function pairWithCheaper(param: flightVoyageProductRequest, fare: Cheaper
 }
 
 // ---- rules ---------------------------------------------------------------------------------
-
-export function ruleQuery(fare: fareRow): guestRuleQuery[] {
-  return [
-    {
-      departDate: fare.departDate,
-      departCityCode: fare.departCityCode,
-      arriveCityCode: fare.arriveCityCode,
-      airCode: fare.airCode,
-      flightNo: fare.flightNo,
-      cabinCode: fare.cabinCode,
-      cabinPrice: fare.cabinPrice,
-    },
-  ]
-}
-
-const feeText = (fee: unknown): string => (fee === undefined || fee === null || fee === '' || fee === 0 || fee === '0' ? TEXT.byAirline : String(fee))
-
-export interface RuleTables {
-  fees: { title: string; refund: string; change: string }[]
-  endorsements: { title: string; text: string }[]
-  baggage: { title: string; text: string }[]
-}
-
-export function ruleTables(entries: readonly guestRuleItem[] | null | undefined): RuleTables {
-  const list = Array.isArray(entries) ? entries : []
-  const of = (type: number) => list.filter((e) => Number(e?.type) === type)
-  return {
-    fees: of(1).map((e) => ({ title: String(e.title ?? ''), refund: feeText(e.refundFee), change: feeText(e.changeFee) })),
-    endorsements: of(2).map((e) => ({ title: String(e.title ?? ''), text: String(e.refundFee ?? '') })),
-    baggage: of(6).flatMap((e) =>
-      (Array.isArray(e.description) ? (e.description as { title?: string; description?: string }[]) : []).map((d) => ({ title: String(d?.title ?? ''), text: d?.description ? String(d.description) : TEXT.byAirline })),
-    ),
-  }
-}
 
 /** The oversize-baggage note belongs to flights that leave from Tianfu. */
 export const leavesTianfu = (flight: { departAirport?: string } | null | undefined): boolean => String(flight?.departAirport ?? '').includes('天府')

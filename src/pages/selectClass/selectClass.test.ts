@@ -13,14 +13,12 @@ import {
   afterCheck,
   CHANGE_CHECK_ROUTE,
   discountText,
-  feeCell,
   feeSummary,
   getWeek,
   delYar,
   openPage,
   ORDER_ROUTE,
   orderUrl,
-  ruleView,
   showEconomyTab,
   showTabBar,
   startTab,
@@ -256,31 +254,6 @@ describe('texts', () => {
     expect(delYar(date)).toBe(md)
     expect(getWeek(date)).toBe(week)
   })
-
-  it('rule entries: fee cells fall back to the airline wording, baggage shows its own text, unknown types are left out', () => {
-    const view = ruleView([
-      { type: 1, title: '起飞前7天', refundFee: '￥75/人', changeFee: 0 },
-      { type: '1', title: '起飞前4小时', refundFee: '', changeFee: '0' },
-      { type: 2, title: '签转', refundFee: '不得签转' },
-      { type: 6, description: [{ title: '成人', description: '20KG' }, { title: '儿童', description: '' }, { title: '婴儿' }] },
-      { type: 3, title: 'hidden' },
-      'junk',
-    ])
-    expect(view).toEqual({
-      table: [
-        { title: '起飞前7天', refundFee: '￥75/人', changeFee: TEXT.airlineRule },
-        { title: '起飞前4小时', refundFee: TEXT.airlineRule, changeFee: TEXT.airlineRule },
-      ],
-      lines: [{ title: '签转', refundFee: '不得签转' }],
-      baggage: [
-        { title: '成人', text: '20KG' },
-        { title: '儿童', text: TEXT.airlineRule },
-        { title: '婴儿', text: '' },
-      ],
-    })
-    expect(ruleView(null)).toEqual({ table: [], lines: [], baggage: [] })
-    expect(feeCell(undefined)).toBe(TEXT.airlineRule)
-  })
 })
 
 describe('the fee of a change', () => {
@@ -434,11 +407,11 @@ describe('a new booking against the local service', () => {
     const w = await openScreen({ flightNo: await firstFlightNo(session.userData.token!, 2), bookPlaneTicket: '1' })
     await rows(w)[0]!.find('.sc-fare__rule').trigger('click')
     await flushPromises()
-    expect(shown(w, '.sc-rules')).toBe(true)
-    expect(w.findAll('.sc-rules__table tbody tr')).toHaveLength(4)
-    expect(w.find('.sc-rules__line').text()).toBe('签转:不得签转')
-    await w.findAll('.sc-rules .van-tab')[1]!.trigger('click')
-    expect(w.findAll('.sc-rules__bag-row').map((r) => r.text())).toEqual(['成人免费托运行李额20KG', '儿童免费托运行李额20KG', '婴儿免费托运行李额10KG'])
+    expect(shown(w, '.fare-rules')).toBe(true)
+    expect(w.findAll('.fare-rules__table tbody tr')).toHaveLength(4)
+    expect(w.find('.fare-rules__line').text()).toBe('签转:不得签转')
+    await w.findAll('.fare-rules .van-tab')[1]!.trigger('click')
+    expect(w.findAll('.fare-rules__bag-row').map((r) => r.text())).toEqual(['成人免费托运行李额20KG', '儿童免费托运行李额20KG', '婴儿免费托运行李额10KG'])
   })
 
   it('a change opens from a change list row alone, priced as differences', async () => {
@@ -515,8 +488,8 @@ describe('a new booking, by its replies', () => {
     const w = await openScreen({ flightNo: 'CA1234', bookPlaneTicket: '1' })
     await book(w, 0)
     expect(shown(w, '.sc-offer--book')).toBe(true)
-    expect(w.find('.sc-offer__reasons').text()).toBe('起飞前后2小时内有更低价舱位')
-    expect(w.find('.sc-offer__row').text()).toBe('经济舱6折-K舱 退改按规定收费MU5101￥900预定航班')
+    expect(w.find('.cheaper-offer__title').text()).toBe('起飞前后2小时内有更低价舱位')
+    expect(w.find('.cheaper-offer__line').text()).toBe('经济舱6折-K舱 退改按规定收费MU5101￥900预定航班')
     await button(w, '.sc-offer--book', '预定航班').trigger('click')
     await button(w, '.sc-offer--book', '继续预定').trigger('click')
     await button(w, '.sc-offer--book', '重新选择').trigger('click')
@@ -533,7 +506,7 @@ describe('a new booking, by its replies', () => {
     const w = await openScreen({ flightNo: 'CA1234', bookPlaneTicket: '1' })
     await book(w, 0)
     expect(shown(w, '.sc-offer--book')).toBe(true)
-    expect(w.find('.sc-offer__reasons').exists()).toBe(false)
+    expect(w.find('.cheaper-offer__title').exists()).toBe(false)
     await button(w, '.sc-offer--book', '继续预定').trigger('click')
     expect(toasts).toEqual([TEXT.blocked])
     expect(navigateTo).not.toHaveBeenCalled()
@@ -636,10 +609,10 @@ describe('a new booking, by its replies', () => {
     await flushPromises()
     late()
     await flushPromises()
-    expect(w.find('.sc-rules__table tbody').text()).toBe('new￥1/人免费')
+    expect(w.find('.fare-rules__table tbody').text()).toBe('new￥1/人免费')
     await rows(w)[0]!.find('.sc-fare__rule').trigger('click')
     await flushPromises()
-    expect(w.find('.sc-rules__table tbody').text()).toBe('new￥1/人免费')
+    expect(w.find('.fare-rules__table tbody').text()).toBe('new￥1/人免费')
     expect(vi.mocked(searchGuestRule).mock.calls[0]![0]).toEqual([
       { departDate: DAY, departCityCode: 'CTU', arriveCityCode: 'PEK', airCode: 'CA', flightNo: 'CA1234', cabinCode: 'Y', cabinPrice: 1500 },
     ])
@@ -719,7 +692,7 @@ describe('a change', () => {
     const c = fare({ productId: 'P-C', flightNo: 'MU5101', ticketChangePrice: 0 })
     vi.mocked(getlowCostFlightByChange).mockResolvedValue(ok({ type: 1, reserve: 1, reasons: ['更低价'], segment: [c] }) as never)
     await book(w, 0)
-    expect(w.find('.sc-offer--rebook .sc-offer__price').text()).toBe('￥0')
+    expect(w.find('.sc-offer--rebook .cheaper-offer__price').text()).toBe('￥0')
     await button(w, '.sc-offer--rebook', '预定航班').trigger('click')
     expect(shown(w, '.sc-offer--rebook')).toBe(false)
     await w.find('.sc-fee__title').trigger('click')

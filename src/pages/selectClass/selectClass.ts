@@ -1,8 +1,9 @@
 // Rules of the fare screen: what it reads when it opens, the request bodies,
-// the verdict of "订" on a fare, the fee summary of a change, the rule tables
-// and the hand-off addresses. Records from storage and the page query are
+// the verdict of "订" on a fare, the fee summary of a change and the hand-off
+// addresses (the rules popup reads its own entries). Records from storage and the page query are
 // untyped JSON, so every field is read defensively.
-import type { exceedStandardResponse, fareRow, flightDetli, guestRuleQuery, lowFlightRequest } from '@/service/types'
+import type { exceedStandardResponse, fareRow, flightDetli, lowFlightRequest } from '@/service/types'
+import { fareLine, type OfferLine } from '@/components/flight/CheaperOfferPopup/cheaperOffer'
 
 export type Rec = Record<string, unknown>
 
@@ -16,7 +17,6 @@ export const TEXT = {
   blocked: '该航班已被限制，请重新选择航班',
   titleBook: '选择舱位',
   titleRebook: '改签选择',
-  airlineRule: '按航司规定执行',
   airlineCharge: '按航司规定收取',
   loadFailed: '航班信息加载失败，请返回重新查询',
   network: '网络异常，航班加载失败',
@@ -237,6 +237,11 @@ export function reasonsOf(flightData: Rec, fare: FareRow): string[] {
   return listOf(v.reasons).map(text).filter(Boolean)
 }
 
+/** A logo or icon that fails to load leaves no broken-picture mark. */
+export function hideBroken(e: Event): void {
+  ;(e.target as HTMLElement).style.display = 'none'
+}
+
 export const tripTag = (StoregeData: Rec): string =>
   codeIs(StoregeData.typeOfTrip, 1) ? '因私' : codeIs(StoregeData.typeOfTrip, 2) ? '因公' : ''
 
@@ -265,6 +270,13 @@ export function afterCheck(mode: Mode, fare: FareRow, reply: Rec): CheckOutcome 
 }
 
 export const cheaperFares = (reply: Rec): FareRow[] => listOf<unknown>(reply.segment).filter(isRecord) as FareRow[]
+
+/** The offer's reasons in one line, shown only above fares on offer. */
+export const offerTitle = (reply: Rec): string => (cheaperFares(reply).length ? listOf(reply.reasons).map(text).join('') : '')
+
+/** The fares on offer, priced as the screen prices its own. */
+export const offerLines = (mode: Mode, reply: Rec): OfferLine<FareRow>[] =>
+  cheaperFares(reply).map((c, i) => fareLine(c, i, text(priceOf(mode, c))))
 
 /** The cheaper-fare check: the list's search request with the tapped fare and the flight's departure (and its own airports). */
 export function cheaperRequest(flightData: Rec, fare: FareRow, flight: FlightRecord, airports: OwnAirports | null = null): lowFlightRequest {
@@ -322,48 +334,4 @@ export function feeSummary(item: FareRow, rebookFee: unknown, passengersNum: num
     hasChangeFee: change > 0,
     total: yuan((difference + service + change) * passengersNum),
   }
-}
-
-// ---- rules --------------------------------------------------------------------
-
-export function ruleQueries(fare: FareRow): guestRuleQuery[] {
-  return [
-    {
-      departDate: text(fare.departDate),
-      departCityCode: text(fare.departCityCode),
-      arriveCityCode: text(fare.arriveCityCode),
-      airCode: text(fare.airCode),
-      flightNo: text(fare.flightNo),
-      cabinCode: text(fare.cabinCode),
-      cabinPrice: num(fare.cabinPrice) ?? 0,
-    },
-  ]
-}
-
-/** A fee cell: the airline's wording when it is empty, missing or 0. */
-export function feeCell(v: unknown): string {
-  const t = text(v).trim()
-  return t === '' || num(t) === 0 ? TEXT.airlineRule : t
-}
-
-export interface RuleView {
-  table: { title: string; refundFee: string; changeFee: string }[]
-  lines: { title: string; refundFee: string }[]
-  baggage: { title: string; text: string }[]
-}
-
-export function ruleView(entries: unknown): RuleView {
-  const rows = listOf<unknown>(entries).filter(isRecord)
-  const view: RuleView = { table: [], lines: [], baggage: [] }
-  for (const r of rows) {
-    if (codeIs(r.type, 1)) view.table.push({ title: text(r.title), refundFee: feeCell(r.refundFee), changeFee: feeCell(r.changeFee) })
-    else if (codeIs(r.type, 2)) view.lines.push({ title: text(r.title), refundFee: text(r.refundFee) })
-    else if (codeIs(r.type, 6)) {
-      for (const el of listOf<unknown>(r.description).filter(isRecord)) {
-        const d = el.description
-        view.baggage.push({ title: text(el.title), text: d === '' ? TEXT.airlineRule : text(d) })
-      }
-    }
-  }
-  return view
 }
