@@ -4,6 +4,8 @@
 // untyped JSON, so every field is read defensively.
 import type { exceedStandardResponse, fareRow, flightDetli, lowFlightRequest } from '@/service/types'
 import { fareLine, type OfferLine } from '@/components/flight/CheaperOfferPopup/cheaperOffer'
+import { codeIs } from '@/service/types'
+import { isRecord, listOf, num, recordOf, text } from '@/utils/json'
 
 export type Rec = Record<string, unknown>
 
@@ -34,49 +36,14 @@ export const weeks = ['周日', '周一', '周二', '周三', '周四', '周五'
 /** 1 new booking, 2 change of an issued ticket, 0 anything else (which loads nothing). */
 export type Mode = 0 | 1 | 2
 
-export function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-/** A number, or a text that holds one; anything else is null. */
-export function num(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v)
-    return Number.isFinite(n) ? n : null
-  }
-  return null
-}
-
-/** Codes compare loosely: the text "1" is 1, but an empty text is no code at all. */
-export function codeIs(v: unknown, code: number): boolean {
-  return num(v) === code
-}
+// The screens and controls of the fare choice read replies with the shared readers.
+export { codeIs } from '@/service/types'
+export { isRecord, listOf, num, recordOf, text } from '@/utils/json'
 
 export function modeOf(v: unknown): Mode {
   const n = num(v)
   return n === 1 || n === 2 ? n : 0
 }
-
-/** A record kept as an object or as its JSON text; anything unreadable is an empty record. */
-export function recordOf(v: unknown): Rec {
-  if (isRecord(v)) return v
-  if (typeof v === 'string' && v.trim()) {
-    try {
-      const parsed: unknown = JSON.parse(v)
-      return isRecord(parsed) ? parsed : {}
-    } catch {
-      return {}
-    }
-  }
-  return {}
-}
-
-export function listOf<T = unknown>(v: unknown): T[] {
-  return Array.isArray(v) ? (v as T[]) : []
-}
-
-export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** A flag the service may send as a number, a text or a boolean: set unless it is 0 or empty. */
 export function isSet(v: unknown): boolean {

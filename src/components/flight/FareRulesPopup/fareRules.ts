@@ -2,7 +2,7 @@
 // the tables the popup draws from the entries the service answers.
 import type { fareRow, guestRuleQuery } from '@/service/types'
 // The JSON readers of the fare screen, until the app's shared readers take their place.
-import { isRecord, listOf, num, text } from '@/pages/selectClass/selectClass'
+import { isRecord, listOf, num, text } from '@/utils/json'
 
 export const RULES_TEXT = {
   tabs: ['退改签说明', '行李说明'],

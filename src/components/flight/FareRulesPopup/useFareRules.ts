@@ -3,7 +3,7 @@
 // a request lost on the way leaves the popup as it was.
 import { ref, shallowRef } from 'vue'
 import { searchGuestRule } from '@/service/apiService'
-import { listOf } from '@/pages/selectClass/selectClass'
+import { listOf } from '@/utils/json'
 import { ruleQuery } from './fareRules'
 
 export interface FareRulesOptions {
