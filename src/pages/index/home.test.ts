@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { afterLocation, bannerUrl, LOCATING_TEXT, LOCATION_FAILED_TEXT, presentTime, today, weatherCityAfterGeocode, weatherFrom, weekOf } from './home'
+import { dayText, weekdayOf } from '@/utils/dates'
+import { afterLocation, bannerUrl, LOCATING_TEXT, LOCATION_FAILED_TEXT, today, weatherCityAfterGeocode, weatherFrom } from './home'
 
 const reply = <T>(code: number | string, data: T) => ({ code, data, msg: '', success: Number(code) === 1 })
 
 describe('home tab', () => {
   it('dates and weekdays come from the phone clock', () => {
-    expect(presentTime(new Date(2027, 0, 3, 23, 59))).toBe('2027-01-03')
-    expect(weekOf('2027-01-03')).toBe('周日')
-    expect(weekOf('2026-12-26')).toBe('周六')
+    expect(dayText(new Date(2027, 0, 3, 23, 59))).toBe('2027-01-03')
+    expect(weekdayOf('2027-01-03')).toBe('周日')
+    expect(weekdayOf('2026-12-26')).toBe('周六')
     expect(today(new Date(2027, 0, 3, 23, 59, 59, 999))).toEqual({ presentTime: '2027-01-03', week: '周日' })
     expect(today(new Date(2027, 0, 4, 0, 0))).toEqual({ presentTime: '2027-01-04', week: '周一' })
   })

@@ -1,7 +1,6 @@
 // Rules of the home tab: the date line and the weather refresh.
 import { codeIs, type apiResponse, bannerContent, cityWeather } from '@/service/types'
-
-export const WEEKS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const
+import { dayText, weekdayOf } from '@/utils/dates'
 
 export const LOCATION_FAILED_TEXT = '定位失败,请在手机的“设置>应用>Dravimo>权限>定位”,设置为“允许”后再试试'
 export const LOCATING_TEXT = '正在获取定位中,请勿重复提交'
@@ -10,23 +9,10 @@ export function initialCityData(): cityWeather {
   return { city: '成都市', temperature: '5', week: '周二', weather: '阴' }
 }
 
-const two = (n: number): string => String(n).padStart(2, '0')
-
-/** Today as "YYYY-MM-DD" on the phone's clock. */
-export function presentTime(now: Date): string {
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`
-}
-
-/** Today's date and weekday, read once from one clock in the phone's (the traveller's) zone. */
+/** Today's date and weekday, both of one reading of the clock in the phone's (the traveller's) zone. */
 export function today(now: Date): { presentTime: string; week: string } {
-  const date = presentTime(now)
-  return { presentTime: date, week: weekOf(date) }
-}
-
-/** The weekday name of a "YYYY-MM-DD" date. */
-export function weekOf(date: string): string {
-  const [y, m, d] = date.split('-').map(Number)
-  return WEEKS[new Date(y!, m! - 1, d!).getDay()]!
+  const presentTime = dayText(now)
+  return { presentTime, week: weekdayOf(presentTime) }
 }
 
 export function bannerUrl(reply: apiResponse<bannerContent[] | null>): string {
@@ -92,4 +78,10 @@ export const listnav_s: Tile[] = [
   { img: '/static/drav/home/meeting.png', name: '会议会展', url: '/pages/customized/customized' },
   { img: '/static/drav/home/travel.png', name: '定制旅行', url: '/pages/travel/travel' },
   { img: '/static/drav/home/team.png', name: '团队申请', url: '/pages/apply/apply' },
+]
+
+/** The two rows of tiles: the products, large, then the other services. */
+export const tileRows: ReadonlyArray<{ tiles: Tile[]; iconSize: number; small: boolean }> = [
+  { tiles: listnav_f, iconSize: 48, small: false },
+  { tiles: listnav_s, iconSize: 36, small: true },
 ]

@@ -5,6 +5,7 @@
 // query's: the query is only a first display.
 import { getWeek } from '@/components/zel-pay/flightCard'
 import { codeIs, type apiResponse, paymentMethod } from '@/service/types'
+import { isRecord as isRec, num, parseJson, text, type JsonRecord as Rec } from '@/utils/json'
 
 export type Product = 1 | 2 | 3
 
@@ -47,28 +48,8 @@ export function codeOf(text: string | undefined): number | null {
   return Number.isFinite(n) ? n : null
 }
 
-/** JSON text as openers pass it (white space around it allowed); undefined when absent or unreadable. */
-export function parseJson(text: string | undefined): unknown {
-  const t = (text ?? '').trim()
-  if (t === '') return undefined
-  try {
-    return JSON.parse(t) as unknown
-  } catch {
-    return undefined
-  }
-}
-
-type Rec = Record<string, unknown>
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-const str = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const num = (v: unknown): number | null => {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v.trim())
-    return Number.isFinite(n) ? n : null
-  }
-  return null
-}
+/** Openers' and the service's texts are shown and used without the white space around them. */
+const str = (v: unknown): string => text(v).trim()
 
 /** Order numbers go into service paths: only plain identifiers are asked for. */
 const ORDER_ID = /^[A-Za-z0-9_-]{1,64}$/
@@ -363,16 +344,4 @@ export function popupOf(product: Product, s: Pick<PaymentSetup, 'da' | 'ticketPr
     travellersLabel: '乘车人:',
     guestPhones: false,
   }
-}
-
-/** The per-traveller insurance that the order form stored; 0 when none. */
-export function insuranceOf(stored: unknown): number {
-  const n = num(stored)
-  return n !== null && n > 0 ? n : 0
-}
-
-/** The contact phone of the order record that an opener stored, or of the contact record. */
-export function storedMobile(stored: unknown): string {
-  const rec = typeof stored === 'string' ? parseJson(stored) : stored
-  return isRec(rec) ? str(rec.mobile) : ''
 }
