@@ -15,5 +15,6 @@ function step(name, cmd, args) {
 requireChromium()
 ensurePackages()
 step('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
+step('lint', 'npx', ['eslint', '.'])
 step('unit and component tests', 'npx', ['vitest', 'run'])
 step('browser tests', 'npx', ['playwright', 'test'])

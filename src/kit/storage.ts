@@ -6,7 +6,7 @@ function errorName(e: unknown): string {
   return e instanceof Error ? e.name : String(e)
 }
 
-export function getStorageSync(key: string): any {
+export function getStorageSync(key: string): unknown {
   try {
     const text = localStorage.getItem(key)
     return text === null ? '' : JSON.parse(text)

@@ -224,7 +224,7 @@ describe('a business booking within the standard', () => {
     expect(JSON.parse(query.orderPassengerList!)).toEqual([{ name: '黄伟', number: 'EA4417203' }])
     expect(query).toMatchObject({ payType: '1', Onbusiness: '2', serviceFee: String(fare.serviceFee) })
     expect(getStorageSync('InsurancePrice')).toBe(30)
-    expect(JSON.parse(getStorageSync('orderMsg'))).toEqual({ name: '张明', mobile: '13800000001' })
+    expect(JSON.parse(String(getStorageSync('orderMsg')))).toEqual({ name: '张明', mobile: '13800000001' })
   })
 
   it('adds a colleague, an outside traveller and a frequent traveller; only the colleague has a cost-centre line', async () => {
