@@ -5,7 +5,7 @@ import table from '@/data/airportCityData'
 import { TEXT as SEARCH_TEXT } from '@/components/flight/AirportSearch/airportSearch'
 import type { apiResponse, airportHit } from '@/service/types'
 import { readStored } from '@/storageKeys'
-import { airportOfCity, HISTORY_KEY, hitPick, locationOf, searchTermOf, TEXT, withPick, type PickedAirport } from './selectCity'
+import { airportOfCity, hitPick, locationOf, searchTermOf, TEXT, withPick, type PickedAirport } from './selectCity'
 
 const queryAirportCity = vi.fn<(keyword: string) => Promise<apiResponse<airportHit[] | null>>>()
 const getLocation = vi.fn<() => Promise<{ latitude: number; longitude: number }>>()
@@ -25,6 +25,8 @@ vi.mock('@/kit/feedback', () => ({ showToast: (o: unknown) => showToast(o) }))
 
 const { default: SelectCity } = await import('./selectCity-flight.vue')
 
+/** The history's storage key. */
+const HISTORY_KEY = 'planeTicket'
 const rec = (cityName: string, airportCode = 'XXX'): PickedAirport => ({ cityName, airportCode })
 const names = (list: PickedAirport[]) => list.map((r) => r.cityName)
 const ok = <T>(data: T) => ({ code: 1, data, msg: '', success: true })

@@ -6,7 +6,6 @@ import { PICKER_HISTORY_CAP } from '@/storageKeys'
 import { zelDeleteLastChar } from '@/utils/commonUtils'
 import type { GeocoderReply } from '@/utils/geocoder'
 
-export const HISTORY_KEY = 'planeTicket'
 /** The list's height is the window's less this much (title, field and index row). */
 export const LIST_HEIGHT_OFFSET = 200
 export const LETTERS: readonly string[] = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('')
