@@ -1,10 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { apiResponse } from '@/service/types'
 import {
-  calendarWindow,
   cityIndex,
-  dayFormatter,
-  dayText,
   employeeIdOf,
   initialDates,
   pickedRecord,
@@ -14,9 +11,7 @@ import {
   searchVerdict,
   standardVerdict,
   TEXT,
-  withinWindow,
   withRange,
-  type CalendarDay,
   type CityIndex,
   type SearchServices,
 } from './planesingle'
@@ -222,30 +217,6 @@ describe('dates', () => {
   it('a range on one day has no nights', () => {
     const one = withRange(initialDates('', '2026-12-30').flightData, ['2027-01-08', '2027-01-08'])
     expect(one).toMatchObject({ checkInDate: '2027-01-08', checkOutDate: '2027-01-08', intervalNight: 0, checkInDateToDayAndWeek: '周五' })
-  })
-
-  it('the calendars run from today for a year, across the year end', () => {
-    const span = calendarWindow(new Date())
-    expect(dayText(span.minDate)).toBe('2026-12-30')
-    expect(dayText(span.maxDate)).toBe('2027-12-30')
-    expect(dayText(withinWindow(new Date(2025, 0, 1), span))).toBe('2026-12-30')
-    expect(dayText(withinWindow(new Date(2031, 0, 1), span))).toBe('2027-12-30')
-  })
-})
-
-describe('calendar days', () => {
-  const day = (type: string, d: number): CalendarDay => ({ type, date: new Date(2027, 0, d), text: d })
-
-  it('labels the range ends and puts the last matching price under other days', () => {
-    const format = dayFormatter([
-      { departDate: '2027-01-05', ticketPrice: 560 },
-      { departDate: '2027-01-05', ticketPrice: 480 },
-    ])
-    expect(format(day('start', 3)).bottomInfo).toBe('去程')
-    expect(format(day('end', 4)).bottomInfo).toBe('返程')
-    expect(format(day('start-end', 4)).bottomInfo).toBe('去程/返程')
-    expect(format(day('', 5)).bottomInfo).toBe('480')
-    expect(format(day('', 6)).bottomInfo).toBeUndefined()
   })
 })
 

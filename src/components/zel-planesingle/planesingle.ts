@@ -2,10 +2,9 @@
 // and the private form (zel-planeonduty) share everything here and differ only
 // by FORM_TRAITS. The views wire these to the store, the kit and the service.
 import type { AirportTable } from '@/data/airportCityData'
-import { codeIs, type apiResponse, bookingPermission, flightCalendarDay, flightCalendarRequest, standardRules } from '@/service/types'
+import { codeIs, type apiResponse, bookingPermission, flightCalendarRequest, standardRules } from '@/service/types'
 import type { airportPoint, planesingle } from '@/store'
 import { dateTodayTomorrowWeekText, formatDate, GetNextDate, TimeIntervalDay } from '@/utils/commonUtils'
-import { dayText } from '@/utils/dates'
 import { recordOf } from '@/utils/json'
 
 export type FormKind = 'business' | 'private'
@@ -40,7 +39,6 @@ export const TEXT = {
 
 export const FLIGHT_DATA_KEY = 'flightData'
 export const SWAP_MS = 300
-export { CALENDAR_DAYS } from '@/utils/calendarWindow'
 
 export const LIST_URL: Readonly<Record<Exclude<TripMode, 2>, string>> = {
   1: 'pages/flightSearch_oneWay/flightSearch_oneWay?bookPlaneTicket=1',
@@ -253,44 +251,24 @@ export function pickedRecord(current: planesingle, side: 0 | 1, pick: Partial<ai
   return kept
 }
 
-// ---- calendars -------------------------------------------------------------
+// ---- days --------------------------------------------------------------------
 
-export { dayDate, dayText } from '@/utils/dates'
-
-export { calendarWindow } from '@/utils/calendarWindow'
-
-/** A day within the window, so the calendar never opens on a day it cannot show. */
-export function withinWindow(date: Date, window: { minDate: Date; maxDate: Date }): Date {
-  if (Number.isNaN(date.getTime()) || date < window.minDate) return window.minDate
-  if (date > window.maxDate) return window.maxDate
-  return date
+/** A range as the form draws it: its two days with their weekdays and the nights between. */
+export interface DateRange {
+  start: string
+  startWeek: string
+  nights: number | string
+  end: string
+  endWeek: string
 }
 
-/** What a calendar formatter receives and returns (the control's day). */
-export interface CalendarDay {
-  date?: Date
-  type?: string
-  bottomInfo?: string
-  [key: string]: unknown
+export function dateRangeOf(d: FlightDates): DateRange {
+  return { start: d.checkInDateStr, startWeek: d.checkInDateToDayAndWeek, nights: d.intervalNight, end: d.checkOutDateStr, endWeek: d.checkOutDateToDayAndWeek }
 }
 
-const RANGE_LABELS: Readonly<Record<string, string>> = { start: '去程', end: '返程', 'start-end': '去程/返程' }
-
-/** The range ends labelled 去程 and 返程, and the day's lowest price under the others. */
-export function dayFormatter(prices: readonly flightCalendarDay[]): <D extends CalendarDay>(day: D) => D {
-  return <D extends CalendarDay>(day: D): D => {
-    const label = day.type ? RANGE_LABELS[day.type] : undefined
-    if (label) {
-      day.bottomInfo = label
-      return day
-    }
-    if (day.date) {
-      const text = dayText(day.date)
-      for (const row of prices) if (row.departDate === text) day.bottomInfo = String(row.ticketPrice)
-    }
-    return day
-  }
-}
+/** The multi-city form is a placeholder: its legs show fixed days. */
+export const MULTI_LEGS = ['行程一', '行程二'] as const
+export const MULTI_DAYS: Readonly<DateRange> = { start: '3月18日', startWeek: '周五', nights: 2, end: '3月20日', endWeek: '周日' }
 
 /** The private form's price-calendar request, for the route as it stands at mount. */
 export function priceCalendarRequest(data: readonly (airportPoint | undefined)[]): flightCalendarRequest {

@@ -2,20 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import table from '@/data/airportCityData'
+import { TEXT as SEARCH_TEXT } from '@/components/flight/AirportSearch/airportSearch'
 import type { apiResponse, airportHit } from '@/service/types'
-import {
-  airportOfCity,
-  HISTORY_KEY,
-  hitPick,
-  locationOf,
-  markedParts,
-  readHistory,
-  searchTermOf,
-  stripTags,
-  TEXT,
-  withPick,
-  type PickedAirport,
-} from './selectCity'
+import { readStored } from '@/storageKeys'
+import { airportOfCity, hitPick, locationOf, searchTermOf, TEXT, withPick, type PickedAirport } from './selectCity'
 
 const queryAirportCity = vi.fn<(keyword: string) => Promise<apiResponse<airportHit[] | null>>>()
 const getLocation = vi.fn<() => Promise<{ latitude: number; longitude: number }>>()
@@ -35,6 +25,8 @@ vi.mock('@/kit/feedback', () => ({ showToast: (o: unknown) => showToast(o) }))
 
 const { default: SelectCity } = await import('./selectCity-flight.vue')
 
+/** The history's storage key. */
+const HISTORY_KEY = 'planeTicket'
 const rec = (cityName: string, airportCode = 'XXX'): PickedAirport => ({ cityName, airportCode })
 const names = (list: PickedAirport[]) => list.map((r) => r.cityName)
 const ok = <T>(data: T) => ({ code: 1, data, msg: '', success: true })
@@ -66,35 +58,13 @@ describe('history', () => {
     ['an empty entry', '', []],
     ['unreadable text', '[{', []],
     ['not a list', JSON.stringify({ cityName: '广州', airportCode: 'CAN' }), []],
-  ])('reads %s', (_name, raw, expected) => {
-    expect(names(readHistory(raw))).toEqual(expected)
+  ])('reads %s from storage', (_name, raw, expected) => {
+    localStorage.setItem(HISTORY_KEY, JSON.stringify(raw))
+    expect(names(readStored('planeTicket'))).toEqual(expected)
   })
 })
 
 describe('keyword hits', () => {
-  it.each([
-    ['<em>PE</em>K', 'PEK'],
-    ['首都<em>国际</em>机场', '首都国际机场'],
-    ['<em>北京</em>', '北京'],
-    ['<span class="hl"><b>上</b></span>海', '上海'],
-    ['a &amp; b', 'a & b'],
-    ['1 < 2', '1 < 2'],
-    ['<img src=x onerror=alert(1)>北京', '北京'],
-    ['PEK', 'PEK'],
-    [null, ''],
-  ])('%j is shown as %j', (text, plain) => {
-    expect(stripTags(text)).toBe(plain)
-    expect(markedParts(text).map((p) => p.text).join('')).toBe(plain)
-  })
-
-  it('keeps the highlighted pieces apart as text', () => {
-    expect(markedParts('首都<em>国际</em>机场')).toEqual([
-      { text: '首都', marked: false },
-      { text: '国际', marked: true },
-      { text: '机场', marked: false },
-    ])
-  })
-
   it.each([
     [{ airportCode: '<em>PE</em>K', airportName: '首都<em>国际</em>机场' }, { airportCode: 'PEK', cityName: '首都国际机场' }],
     [{ airportCode: 'BJS', airportName: null }, null],
@@ -165,7 +135,7 @@ describe('the picker', () => {
   const section = (w: Awaited<ReturnType<typeof open>>, label: string) => w.find(`section[aria-label="${label}"]`)
   const currentCell = (w: Awaited<ReturnType<typeof open>>) => w.find('.city-picker__cell--current')
   const picks = (w: Awaited<ReturnType<typeof open>>) => (w.emitted('on-select') ?? []).map((e) => e[0] as PickedAirport)
-  const stored = () => readHistory(JSON.parse(localStorage.getItem(HISTORY_KEY) ?? '""'))
+  const stored = () => readStored('planeTicket')
 
   it('shows its sections in order: position, history, hot, letters and the 22 groups', async () => {
     localStorage.setItem(HISTORY_KEY, JSON.stringify(JSON.stringify([rec('广州', 'CAN'), { cityName: '坏记录' }])))
@@ -336,7 +306,7 @@ describe('the picker', () => {
       vi.advanceTimersByTime(300)
       await flushPromises()
       expect(w.findAll('.city-picker__hit-row')).toHaveLength(0)
-      expect(w.text()).toContain(TEXT.noHits)
+      expect(w.text()).toContain(SEARCH_TEXT.noHits)
     })
 
     it('of two searches under way, the later one fills the list whatever order they answer in', async () => {
@@ -350,8 +320,8 @@ describe('the picker', () => {
       answers[1]!(ok([HITS[1]!]))
       answers[0]!(ok(HITS))
       await flushPromises()
-      expect(w.findAll('.city-picker__hit')).toHaveLength(1)
-      expect(w.find('.city-picker__hit').text()).toContain('PKX')
+      expect(w.findAll('.airport-hits__hit')).toHaveLength(1)
+      expect(w.find('.airport-hits__hit').text()).toContain('PKX')
     })
 
     it.each([

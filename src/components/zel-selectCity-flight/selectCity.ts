@@ -1,13 +1,11 @@
-// Rules of the airport picker: the history list, the keyword hits, and turning
-// a located position into an airport of the table.
+// Rules of the airport picker: the history list, what a keyword hit picks, and
+// turning a located position into an airport of the table.
+import { stripTags, type HitEntry } from '@/components/flight/AirportSearch/airportSearch'
 import type { AirportGroup, AirportRecord } from '@/data/airportCityData'
-import type { airportHit } from '@/service/types'
+import { PICKER_HISTORY_CAP } from '@/storageKeys'
 import { zelDeleteLastChar } from '@/utils/commonUtils'
 import type { GeocoderReply } from '@/utils/geocoder'
 
-export const HISTORY_KEY = 'planeTicket'
-export const HISTORY_CAP = 12
-export const SEARCH_DELAY_MS = 300
 /** The list's height is the window's less this much (title, field and index row). */
 export const LIST_HEIGHT_OFFSET = 200
 export const LETTERS: readonly string[] = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('')
@@ -15,17 +13,13 @@ export const CURRENT_ANCHOR = 'current'
 
 export const TEXT = {
   title: '选择城市',
-  placeholder: '城市名/城市拼音/首字母/三字码',
   current: '当前位置',
   relocate: '重新定位',
   locateFailed: '定位失败',
   history: '历史选择',
   hot: '热门城市',
   letters: '字母索引',
-  cityTag: '城市',
-  airportTag: '机场',
-  allAirports: '所有机场',
-  noHits: '没有找到相关城市',
+  index: '索引',
   locationFailed: '定位失败,请在手机的“设置>应用>Dravimo>权限>定位”,设置为“允许”后再试试',
 } as const
 
@@ -53,77 +47,11 @@ export function isPickable(record: unknown): record is PickedAirport {
 
 /** The new history after a pick: the record first, no other entry of its city, at most 12. */
 export function withPick(history: readonly PickedAirport[], record: PickedAirport): PickedAirport[] {
-  return [record, ...history.filter((h) => h.cityName !== record.cityName)].slice(0, HISTORY_CAP)
-}
-
-/**
- * The stored history, as JSON text or as a list. Entries that could not be
- * picked (no code) are dropped, so a damaged entry never reaches a search.
- */
-export function readHistory(raw: unknown): PickedAirport[] {
-  let list: unknown = raw
-  if (typeof raw === 'string') {
-    if (!raw) return []
-    try {
-      list = JSON.parse(raw)
-    } catch {
-      return []
-    }
-  }
-  if (!Array.isArray(list)) return []
-  const kept: PickedAirport[] = []
-  for (const entry of list) {
-    if (isPickable(entry) && !kept.some((k) => k.cityName === entry.cityName)) kept.push(entry)
-  }
-  return kept.slice(0, HISTORY_CAP)
-}
-
-const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'", apos: "'", nbsp: ' ' }
-const decode = (text: string): string => text.replace(/&(amp|lt|gt|quot|#39|apos|nbsp);/g, (_m, name: string) => ENTITIES[name]!)
-const TAG = /<(\/?)[^<>]*?(\/?)>/g
-
-/** A hit's text without any markup: every tag goes, all of the text stays ("<em>PE</em>K" is "PEK"). */
-export function stripTags(text: unknown): string {
-  if (text === null || text === undefined) return ''
-  return decode(String(text).replace(TAG, ''))
-}
-
-export interface TextPart {
-  text: string
-  /** Inside the service's highlight tags. */
-  marked: boolean
-}
-
-/**
- * A hit's text cut into plain pieces, those the service highlighted marked, so
- * the highlight is drawn by the app and the service's markup is never rendered.
- */
-export function markedParts(text: unknown): TextPart[] {
-  if (text === null || text === undefined) return []
-  const source = String(text)
-  const parts: TextPart[] = []
-  let depth = 0
-  let at = 0
-  const push = (piece: string) => {
-    const plain = decode(piece)
-    if (!plain) return
-    const marked = depth > 0
-    const last = parts[parts.length - 1]
-    if (last && last.marked === marked) last.text += plain
-    else parts.push({ text: plain, marked })
-  }
-  for (const m of source.matchAll(TAG)) {
-    push(source.slice(at, m.index))
-    at = m.index + m[0].length
-    if (m[2]) continue // self-closing: no text inside
-    depth = m[1] ? Math.max(0, depth - 1) : depth + 1
-  }
-  push(source.slice(at))
-  return parts
+  return [record, ...history.filter((h) => h.cityName !== record.cityName)].slice(0, PICKER_HISTORY_CAP)
 }
 
 /** A tapped hit or hit airport as the host gets it, or null when it names no single airport. */
-export function hitPick(entry: Pick<airportHit, 'airportCode' | 'airportName'> | null | undefined): PickedAirport | null {
+export function hitPick(entry: HitEntry | null | undefined): PickedAirport | null {
   if (!entry) return null
   const airportCode = stripTags(entry.airportCode).trim()
   const cityName = stripTags(entry.airportName).trim()

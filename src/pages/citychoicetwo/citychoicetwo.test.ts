@@ -144,8 +144,8 @@ describe('the arrival-city page', () => {
     await flushPromises()
     expect(queryAirportCity).toHaveBeenCalledTimes(1)
     expect(queryAirportCity).toHaveBeenCalledWith('hgh')
-    expect(w.find('.arrival__hit-name').text()).toBe('杭州')
-    expect(w.find('.arrival__hit-name .arrival__mark').text()).toBe('杭')
+    expect(w.find('.airport-hits__name').text()).toBe('杭州')
+    expect(w.find('.airport-hits__name .arrival__mark').text()).toBe('杭')
     expect(w.html()).not.toContain('<em>')
     await w.find('.arrival__hit-row').trigger('click')
     expect(useStore().planesingle.data[1]).toEqual({ cityName: '杭州', airportCode: 'HGH' })
@@ -161,6 +161,32 @@ describe('the arrival-city page', () => {
     await flushPromises()
     expect(queryAirportCity).not.toHaveBeenCalled()
     expect(w.find('.arrival__hot-title').text()).toBe('热门城市')
+  })
+
+  it('blanks keep the sections; hits of an emptied keyword do not come back while the next search waits', async () => {
+    vi.useFakeTimers()
+    vi.mocked(queryAirportCity).mockResolvedValue({
+      code: 1,
+      success: true,
+      msg: '',
+      data: [{ cityName: '杭州', airportName: '萧山国际机场', airportCode: 'HGH', airportList: [] }],
+    })
+    const w = await mountPage()
+    const input = w.find('input')
+    await input.setValue('   ')
+    expect(w.find('.arrival__hot-title').exists()).toBe(true)
+    await input.setValue('hgh')
+    vi.advanceTimersByTime(SEARCH_DELAY_MS)
+    await flushPromises()
+    expect(w.findAll('.airport-hits__hit')).toHaveLength(1)
+    await input.setValue('')
+    await input.setValue('x')
+    expect(w.find('.arrival__tile').exists()).toBe(false)
+    expect(w.findAll('.airport-hits__hit')).toHaveLength(0)
+    vi.mocked(queryAirportCity).mockResolvedValue({ code: 1, success: true, msg: '', data: [] })
+    vi.advanceTimersByTime(SEARCH_DELAY_MS)
+    await flushPromises()
+    expect(w.text()).toContain('没有找到相关城市')
   })
 
   it('"热" shows its letter for 300 ms', async () => {

@@ -1,22 +1,18 @@
 // Rules of the arrival-city page: which airport a pick makes the arrival, and
 // the search record that results.
-import { stripTags } from '@/components/zel-selectCity-flight/selectCity'
+import { stripTags, type HitEntry } from '@/components/flight/AirportSearch/airportSearch'
 import type { AirportGroup } from '@/data/airportCityData'
-import type { airportHit } from '@/service/types'
 import type { planesingle } from '@/store'
 
-export const SEARCH_DELAY_MS = 300
+export { SEARCH_DELAY_MS } from '@/composables/useDebouncedSearch'
 export const MASK_MS = 300
 export const HOT_ANCHOR = 'hot'
 
 export const TEXT = {
   title: '城市选择',
-  placeholder: '城市名/城市拼音/首字母/三字码',
+  searchLabel: '搜索城市',
   hot: '热门城市',
   hotIndex: '热',
-  cityTag: '城市',
-  airportTag: '机场',
-  allAirports: '所有机场',
   sameCity: '出发城市和目的地不能相同',
 } as const
 
@@ -33,7 +29,7 @@ export function maskLetter(anchor: string): string {
  * airport in table order; "" when the table does not know it). Null when the
  * entry names no airport.
  */
-export function arrivalOfHit(entry: Pick<airportHit, 'airportCode'> | null | undefined, groups: readonly AirportGroup[]): Arrival | null {
+export function arrivalOfHit(entry: Pick<HitEntry, 'airportCode'> | null | undefined, groups: readonly AirportGroup[]): Arrival | null {
   const airportCode = stripTags(entry?.airportCode).trim()
   if (!airportCode) return null
   let cityName = ''

@@ -1,0 +1,70 @@
+// Rules of the trip calendar: what each mode draws, the day it opens on, and
+// the labels and prices under the days. The days on offer are the rolling
+// window of '@/utils/calendarWindow'.
+import type { flightCalendarDay } from '@/service/types'
+import type { CalendarWindow } from '@/utils/calendarWindow'
+import { dayDate, dayText } from '@/utils/dates'
+
+/** One day out; a trip out and back; the multi-city placeholder's range, with prices under the days. */
+export type TripCalendarMode = 'oneWay' | 'roundTrip' | 'multiCity'
+
+export interface ModeTraits {
+  type: 'single' | 'range'
+  /** The calendar's own title ("日期选择") when none. */
+  title?: string
+  allowSameDay: boolean
+}
+
+export const MODES: Readonly<Record<TripCalendarMode, ModeTraits>> = {
+  oneWay: { type: 'single', allowSameDay: false },
+  roundTrip: { type: 'range', title: '往返日期', allowSameDay: true },
+  multiCity: { type: 'range', allowSameDay: true },
+}
+
+/** A day within the window, so the calendar never opens on a day it cannot show. */
+export function withinWindow(date: Date, window: CalendarWindow): Date {
+  if (Number.isNaN(date.getTime()) || date < window.minDate) return window.minDate
+  if (date > window.maxDate) return window.maxDate
+  return date
+}
+
+/**
+ * The day or range ("YYYY-MM-DD" texts) the calendar opens on, each within the
+ * window; undefined leaves the calendar's own default (today, or today and tomorrow).
+ */
+export function openingDate(mode: TripCalendarMode, days: readonly string[] | undefined, window: CalendarWindow): Date | Date[] | undefined {
+  if (!days?.length) return undefined
+  const dates = days.map((d) => withinWindow(dayDate(d), window))
+  return MODES[mode].type === 'single' ? dates[0] : dates
+}
+
+/** What the calendar confirms, as "YYYY-MM-DD" texts in order. */
+export function confirmedDays(value: Date | Date[]): string[] {
+  return (Array.isArray(value) ? value : [value]).map(dayText)
+}
+
+/** What a calendar formatter receives and returns (the control's day). */
+export interface CalendarDay {
+  date?: Date
+  type?: string
+  bottomInfo?: string
+  [key: string]: unknown
+}
+
+const RANGE_LABELS: Readonly<Record<string, string>> = { start: '去程', end: '返程', 'start-end': '去程/返程' }
+
+/** The range ends labelled 去程 and 返程, and the day's lowest price under the others. */
+export function dayFormatter(prices: readonly flightCalendarDay[]): <D extends CalendarDay>(day: D) => D {
+  return <D extends CalendarDay>(day: D): D => {
+    const label = day.type ? RANGE_LABELS[day.type] : undefined
+    if (label) {
+      day.bottomInfo = label
+      return day
+    }
+    if (day.date) {
+      const text = dayText(day.date)
+      for (const row of prices) if (row.departDate === text) day.bottomInfo = String(row.ticketPrice)
+    }
+    return day
+  }
+}
