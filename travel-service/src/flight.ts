@@ -8,7 +8,7 @@ import { onOrderPaid, registerPayableOrder } from './payment'
 import type { Session } from './sessions'
 import { bookedPerson } from './data/bookedTravellers'
 import { companyOf, firstDocument, peopleOf, selfOf } from './data/people'
-import { flightVerdict, standardOf, type TravelStandard } from './data/peopleStandards'
+import { flightVerdict, standardOf, WITHIN, type TravelStandard } from './data/peopleStandards'
 import { searchAirports } from './data/airportSearch'
 import { findFare, findFlight, flightsBetween, lowestFare, ruleItemsOf, type FlightPlan } from './data/flightGen'
 import {
@@ -34,7 +34,7 @@ import {
   type FlightTraveller,
   type NewLeg,
 } from './data/flightOrders'
-import { fareRowOf, filterOf, flightDetailOf, flightInfoOf, flightRowOf, serviceFeeOf, WITHIN, type VerdictOf } from './data/flightRows'
+import { fareRowOf, filterOf, flightDetailOf, flightInfoOf, flightRowOf, serviceFeeOf, type VerdictOf } from './data/flightRows'
 import { costCenterRefusal, FLIGHT_ORDER_PAID, insuranceRefusal, repeatedOrder, settleNewOrder } from './data/privateOrder'
 import { cheaperOfferReasons, flightsPerDay, widenedDay } from './data/oneWayList'
 import { cheaperPlans as cheaperPlansOf, cheaperSameCabin, colleaguesById, exceeds, judgeTravellers } from './data/flightExceed'

@@ -8,7 +8,7 @@ import { onOrderPaid, registerPayableOrder } from './payment'
 import type { Session } from './sessions'
 import { bookedPerson } from './data/bookedTravellers'
 import { companyOf, selfOf } from './data/people'
-import { cityTier, HOTEL_CITY_TIERS, hotelVerdict, standardOf, type TravelStandard } from './data/peopleStandards'
+import { cityTier, HOTEL_CITY_TIERS, hotelVerdict, standardOf, WITHIN, type TravelStandard, type Verdict } from './data/peopleStandards'
 import {
   average,
   BRANDS,
@@ -31,7 +31,6 @@ import {
   type RatePlanOffer,
   type RatePlanTemplate,
 } from './data/hotelData'
-import { WITHIN, type Verdict } from './data/flightRows'
 import {
   addDays,
   dayOf,

@@ -11,8 +11,7 @@ import { onOrderPaid, registerPayableOrder } from './payment'
 import type { Session } from './sessions'
 import { bookedPerson } from './data/bookedTravellers'
 import { companyOf, selfOf } from './data/people'
-import { standardOf, trainVerdict, type TravelStandard } from './data/peopleStandards'
-import { WITHIN, type Verdict } from './data/flightRows'
+import { standardOf, trainVerdict, WITHIN, type TravelStandard, type Verdict } from './data/peopleStandards'
 import {
   findOffer,
   refundChargeOf,

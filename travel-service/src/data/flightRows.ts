@@ -10,15 +10,7 @@ import {
   type Fare,
   type FlightPlan,
 } from './flightGen'
-
-export interface Verdict {
-  type: 0 | 1
-  reserve: 0 | 1
-  timeLowPriceRuleEnable: 0 | 1
-  reasons: string[]
-}
-
-export const WITHIN: Verdict = { type: 0, reserve: 1, timeLowPriceRuleEnable: 0, reasons: [] }
+import type { Verdict } from './peopleStandards'
 
 export type VerdictOf = (plan: FlightPlan, fare: Fare) => Verdict
 

@@ -7,6 +7,7 @@ import type { ServiceContext } from '../context'
 import type { SeedState } from '../seed'
 import type { Session } from '../sessions'
 import type { StandardKey } from './peopleStandards'
+import type { paged } from '../wire'
 
 export interface Certificate {
   type: number
@@ -683,10 +684,8 @@ export function int(value: unknown): number | null {
 // ---------------------------------------------------------------------------
 // Paging: pageNo from 1, pageSize as asked (within reason), a default when absent.
 
-export interface Page<T> {
-  items: T[]
-  total: number
-}
+/** A page of a list always counts the whole. */
+export type Page<T> = Required<paged<T>>
 
 function whole(value: unknown, fallback: number, max: number): number {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value

@@ -15,6 +15,7 @@ import {
   type CompanyPeople,
   type Employee,
 } from './people'
+import type { approvalCopy, approvalLevelResponse } from '../wire'
 
 export const APPLY_PENDING = 0
 export const APPLY_WITHDRAWN = 1
@@ -110,27 +111,13 @@ export function resolveFlow(cp: CompanyPeople, def: ApprovalFlowDef | null, appl
   return { approvalFlowId: def.approvalFlowId, levels, copies }
 }
 
-export interface ApproverView {
-  approvalLevelId: number
-  approvalUserId: number
-  approvalUserName: string
-  levelType: number
-  approvalLevel?: number
-  applyStatus?: number
-}
-
-export interface CopyView {
-  approvalUserId: number
-  approvalUserName: string
-}
-
-function copyView(e: Employee): CopyView {
+function copyView(e: Employee): approvalCopy {
   return { approvalUserId: Number(e.userId), approvalUserName: e.name }
 }
 
 /** A flow as the client reads it; no approvers gives null map and list. */
 export function flowView(flow: ResolvedFlow) {
-  const map: Record<string, ApproverView[]> = {}
+  const map: Record<string, approvalLevelResponse[]> = {}
   let n = 0
   flow.levels.forEach((people, i) => {
     map[String(i + 1)] = people.map((e) => ({
@@ -243,11 +230,11 @@ export function decide(app: Application, approverId: string, status: Decision, n
 /** The application as list rows and detail screens read it. */
 export function applicationView(cp: CompanyPeople, app: Application) {
   const person = (id: string) => cp.employees.get(id)
-  const map: Record<string, ApproverView[]> = {}
-  const flat: ApproverView[] = []
+  const map: Record<string, approvalLevelResponse[]> = {}
+  const flat: approvalLevelResponse[] = []
   for (const a of [...app.approvers].sort((x, y) => x.approvalLevel - y.approvalLevel)) {
     const e = person(a.employeeId)
-    const view: ApproverView = {
+    const view: approvalLevelResponse = {
       approvalLevelId: Number(a.approvalLevelId),
       approvalUserId: Number(e?.userId ?? 0),
       approvalUserName: e?.name ?? '',

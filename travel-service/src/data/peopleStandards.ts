@@ -2,6 +2,7 @@
 // their coded form, and the verdict on a fare, room price or seat. The booking
 // operations use the same verdicts, so the approval flow and the fare lists agree.
 import { daysBetween, type CompanyPeople, type Employee } from './people'
+import type { exceedStandardResponse, standardCodes as StandardCodes, standardRules as StandardRules } from '../wire'
 
 export type StandardKey = 'exec' | 'manager' | 'staff' | 'strict' | 'noFlight'
 
@@ -134,15 +135,6 @@ export function hotelTierText(cap: number): string {
   return `普通房价格上限${price(cap)} 合住每间房价格上限${price(cap + 100)} 协议酒店价格上限${price(cap + 50)}`
 }
 
-export interface StandardRules {
-  isTravelStandard: number
-  travelStandardRange: string
-  flightRule: { cabinRule: string; timeLowPriceRule: string; disCountRule: string; advanceDayRule: string; exceed: string }
-  hotelRule: { firstLine: string; secondLine: string; thirdLine: string; otherLine: string }
-  trainRule: { highSpeedTrainRule: string; railwayHighSpeedRule: string; trainRule: string; exceed: string }
-  taxiRule: { dayRule: string }
-}
-
 export function emptyStandardRules(): StandardRules {
   return {
     isTravelStandard: 0,
@@ -196,21 +188,6 @@ export function standardRules(cp: CompanyPeople, e: Employee): StandardRules {
   }
 }
 
-export interface StandardCodes {
-  flightStandardResponse: {
-    enable: number
-    cabinRule: string
-    cabinRuleEnable: number
-    advanceDayRule: number
-    advanceDayRuleEnable: number
-    discountRule: number
-    discountRuleEnable: number
-    timeLowPriceRule: number
-    timeLowPriceRuleEnable: number
-  } | null
-  trainStandardResponse: { enable: number; highSpeedTrain: string; railwayHighSpeed: string; train: string } | null
-}
-
 export function standardCodes(cp: CompanyPeople, e: Employee): StandardCodes {
   const std = standardOf(cp, e)
   if (!std) return { flightStandardResponse: null, trainStandardResponse: null }
@@ -244,21 +221,16 @@ export function standardCodes(cp: CompanyPeople, e: Employee): StandardCodes {
 // ---------------------------------------------------------------------------
 // Verdicts.
 
-export interface Verdict {
-  /** 1 over the standard. */
-  type: 0 | 1
-  /** 1 bookable, 0 blocked. */
-  reserve: 0 | 1
-  timeLowPriceRuleEnable: 0 | 1
-  reasons: string[]
-}
+/** The service's verdicts always list their reasons, none when within the standard. */
+export type Verdict = exceedStandardResponse & { reasons: string[] }
 
 function verdict(reasons: string[], exceedAllowed: boolean, lowPrice = false): Verdict {
   const over = reasons.length > 0
   return { type: over ? 1 : 0, reserve: over && !exceedAllowed ? 0 : 1, timeLowPriceRuleEnable: lowPrice ? 1 : 0, reasons }
 }
 
-const WITHIN: Verdict = { type: 0, reserve: 1, timeLowPriceRuleEnable: 0, reasons: [] }
+/** The verdict where no standard applies. */
+export const WITHIN: Verdict = { type: 0, reserve: 1, timeLowPriceRuleEnable: 0, reasons: [] }
 
 export interface FareFacts {
   /** 3 economy, 2 business or first. */

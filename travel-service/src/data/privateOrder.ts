@@ -12,12 +12,10 @@ import { FLIGHT_PAY_WINDOW_S, paySecondsLeft, type FlightOrder, type FlightTrave
 import { registerPayableOrder } from '../payment'
 import { arriveDateOf } from './flightGen'
 import { idList, str, yuan, type Body } from './flightShared'
+import type { flightCreateOrderAnswer } from '../wire'
 
 /** What createFlightOrder answers. */
-export interface CreatedFlightOrder {
-  orderNumber: string
-  subOrderNumber: string
-  flightOrderSecondExpire: number
+export interface CreatedFlightOrder extends flightCreateOrderAnswer {
   /** The amount the payment will charge, insurance included. */
   payPrice: number
   /** 1: the order waits for approval and cannot be paid yet. */
