@@ -49,16 +49,15 @@ import {
   keywordOf,
   list,
   MOBILE,
-  nextId,
   num,
   pageOf,
   record,
-  statusFilter,
   str,
   tripOf,
   yuan,
   type Body,
 } from './data/flightShared'
+import { nextId, statusFilter } from './data/productOrders'
 
 /** Days the price calendar covers, from today. */
 const CALENDAR_DAYS = 60

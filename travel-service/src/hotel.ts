@@ -39,19 +39,16 @@ import {
   list,
   MOBILE,
   msOf,
-  nextId,
-  nextOrderNumber,
   num,
   pageOf,
   record,
-  secondsLeft,
   stampOf,
-  statusFilter,
   str,
   tripOf,
   yuan,
   type Body,
 } from './data/flightShared'
+import { nextId, nextOrderNumber, secondsLeft, statusFilter } from './data/productOrders'
 
 export const HOTEL_PAY_WINDOW_S = 30 * 60
 const MAX_ROOMS = 5

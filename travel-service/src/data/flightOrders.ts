@@ -16,7 +16,8 @@ import {
   type FlightPlan,
 } from './flightGen'
 import { addressOf, FLIGHT_STATUS_NONSTOP, FLIGHT_STATUS_STOP, serviceFeeOf } from './flightRows'
-import { dayOf, nextId, nextOrderNumber, ORDER_STATUS_TEXT, secondsLeft, stampOf, yuan } from './flightShared'
+import { dayOf, stampOf, yuan } from './flightShared'
+import { nextId, nextOrderNumber, ORDER_STATUS_TEXT, secondsLeft } from './productOrders'
 
 /** Seconds an unpaid order (or change) may wait for its payment. */
 export const FLIGHT_PAY_WINDOW_S = 30 * 60

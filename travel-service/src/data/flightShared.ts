@@ -1,7 +1,6 @@
 // Helpers the flight, hotel and train modules share: a seeded random source so
 // the same route and day always give the same answer, dates on the service
-// clock, body readers, order numbers, status texts and paging.
-import type { ServiceContext } from '../context'
+// clock, body readers, money and paging.
 
 // ---- seeded randomness ---------------------------------------------------------
 
@@ -154,49 +153,7 @@ export function roundTo(n: number, step: number): number {
   return Math.round(n / step) * step
 }
 
-// ---- orders -----------------------------------------------------------------------------
-
-export const ORDER_STATUS_TEXT: Record<number, string> = {
-  1: '待支付',
-  2: '出票中',
-  3: '已出票',
-  5: '退票中',
-  6: '改签中',
-  9: '已取消',
-  19: '已改签',
-  505: '退票失败',
-  508: '已退票',
-  509: '部分退票',
-  901: '已取消',
-  902: '已取消',
-}
-
-/** Order and sub-order numbers unique across the three products: prefix, day, sequence. */
-export function nextOrderNumber(ctx: ServiceContext, prefix: 'F' | 'H' | 'T'): string {
-  const seq = ctx.moduleState('productOrderSeq', () => ({ n: 0 }))
-  seq.n += 1
-  return `${prefix}${dayOf(ctx.now()).replace(/-/g, '')}${String(seq.n).padStart(5, '0')}`
-}
-
-/** Numeric ids of sub-orders, passengers and tickets, shared by the three products. */
-export function nextId(ctx: ServiceContext): string {
-  const seq = ctx.moduleState('productIdSeq', () => ({ n: 700000 }))
-  seq.n += 1
-  return String(seq.n)
-}
-
-export function secondsLeft(createdAt: number, windowSec: number, now: number): number {
-  return Math.max(0, Math.floor((createdAt + windowSec * 1000 - now) / 1000))
-}
-
-/** The statuses of a list tab: "" all, "1", "508,509" and so on. */
-export function statusFilter(value: unknown): Set<number> | null {
-  const codes = str(value)
-    .split(',')
-    .map((s) => Number(s.trim()))
-    .filter((n) => Number.isInteger(n) && n > 0)
-  return codes.length ? new Set(codes) : null
-}
+// ---- lists -------------------------------------------------------------------------------
 
 function whole(value: unknown, fallback: number, max: number): number {
   const n = num(value)

@@ -1,7 +1,9 @@
 // Travel standards: one profile per rank, the texts the client shows for them,
 // their coded form, and the verdict on a fare, room price or seat. The booking
 // operations use the same verdicts, so the approval flow and the fare lists agree.
-import { daysBetween, type CompanyPeople, type Employee } from './people'
+import type { ServiceContext } from '../context'
+import type { Session } from '../sessions'
+import { companyOf, daysBetween, selfOf, type CompanyPeople, type Employee } from './people'
 import type { exceedStandardResponse, standardCodes as StandardCodes, standardRules as StandardRules } from '../wire'
 
 export type StandardKey = 'exec' | 'manager' | 'staff' | 'strict' | 'noFlight'
@@ -216,6 +218,12 @@ export function standardCodes(cp: CompanyPeople, e: Employee): StandardCodes {
         }
       : { enable: 0, highSpeedTrain: '', railwayHighSpeed: '', train: '' },
   }
+}
+
+/** The standard of the session user's own employee record; null for one outside the roster. */
+export function standardFor(ctx: ServiceContext, session: Session): TravelStandard | null {
+  const me = selfOf(ctx, session)
+  return me ? standardOf(companyOf(ctx, session), me) : null
 }
 
 // ---------------------------------------------------------------------------
