@@ -284,6 +284,9 @@ export const cityById = (cityId: unknown): HotelCity | undefined => HOTEL_CITIES
 export const roomTypeIdOf = (h: Hotel, roomIndex: number): string => `${h.hotelId}-R${roomIndex + 1}`
 export const productIdOf = (h: Hotel, roomIndex: number, plan: RatePlanTemplate): string => `${roomTypeIdOf(h, roomIndex)}-${plan.code}`
 
+/** The names of the facilities a hotel has. */
+export const facilityNamesOf = (h: Hotel): string[] => FACILITIES.filter((f) => h.facilityIds.includes(f.parentId)).map((f) => f.parentName)
+
 export const headImageOf = (h: Hotel): string => `/file/hotel/${h.hotelId}/head.jpg`
 export const roomImageOf = (h: Hotel, roomIndex: number): string => `/file/hotel/${h.hotelId}/room${roomIndex + 1}.jpg`
 
