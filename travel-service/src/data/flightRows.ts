@@ -1,5 +1,7 @@
 // The records the flight operations answer with, built from generated flights
 // and the travel-standard verdict of each fare.
+import type { ServiceContext } from '../context'
+import type { Session } from '../sessions'
 import { airlineByCode, iconUrl, type Airport } from './flightData'
 import {
   arriveDateOf,
@@ -10,9 +12,18 @@ import {
   type Fare,
   type FlightPlan,
 } from './flightGen'
-import type { Verdict } from './peopleStandards'
+import { dayOf } from './flightShared'
+import { flightVerdict, standardFor, WITHIN, type Verdict } from './peopleStandards'
 
 export type VerdictOf = (plan: FlightPlan, fare: Fare) => Verdict
+
+/** The verdicts of a trip's fares: judged against the booking user's standard on business trips only. */
+export function verdictsFor(ctx: ServiceContext, session: Session, typeOfTrip: 1 | 2): VerdictOf {
+  if (typeOfTrip !== 2) return () => WITHIN
+  const std = standardFor(ctx, session)
+  const today = dayOf(ctx.now())
+  return (plan, fare) => flightVerdict(std, { cabinLevel: fare.cabinLevel, discount: fare.discount, departDate: plan.departDate }, today)
+}
 
 /** Service fee per person and flight: the agency's, not the airline's. */
 export function serviceFeeOf(typeOfTrip: 1 | 2): number {
