@@ -45,6 +45,16 @@ export function bookedPerson(ctx: ServiceContext, session: Session, p: BookedPer
   return p
 }
 
+/** A booked traveller as the flight and train order details show each ticket's holder. */
+export const passengerRecordOf = (t: BookedPerson & { passengerId: string }) => ({
+  passengerId: t.passengerId,
+  employeeId: t.empId,
+  name: t.name,
+  mobile: t.mobile,
+  doumentType: t.doumentType,
+  number: t.number,
+})
+
 /** A traveller row of the flight and hotel order forms. */
 export function travellerRowOf(row: Body): BookedPerson {
   return { name: str(row.name), mobile: str(row.mobile), doumentType: num(row.doumentType) ?? 1, number: str(row.number), empId: str(row.empId) }

@@ -3,35 +3,14 @@
 // refunds. Amounts are the service's own, from the snapshot.
 import type { ServiceContext } from '../context'
 import type { Session } from '../sessions'
-import type { BookedPerson } from './bookedTravellers'
+import { passengerRecordOf, type BookedPerson } from './bookedTravellers'
 import type { BookedLeg } from './flightExceed'
 import { iconUrl } from './flightData'
-import {
-  arriveDateOf,
-  arriveTimeOf,
-  departTimeOf,
-  feeOf,
-  flightsBetween,
-  flightTimeOf,
-  guestRuleLinesOf,
-  type Fare,
-  type FlightPlan,
-} from './flightGen'
+import { arriveDateOf, arriveTimeOf, departTimeOf, feeOf, flightsBetween, flightTimeOf, guestRuleLinesOf, type Fare, type FlightPlan } from './flightGen'
 import { addressOf, FLIGHT_STATUS_NONSTOP, FLIGHT_STATUS_STOP, serviceFeeOf } from './flightRows'
 import { dayOf, stampOf, yuan } from './flightShared'
 import { firstDocument, peopleOf } from './people'
-import {
-  isOwn,
-  nextId,
-  nextOrderNumber,
-  refundedStatus,
-  secondsLeft,
-  seededBookers,
-  statusTextOf,
-  TICKET,
-  type PayTerms,
-  type ProductOrder,
-} from './productOrders'
+import { isOwn, nextId, nextOrderNumber, refundedStatus, secondsLeft, seededBookers, statusTextOf, TICKET, type PayTerms, type ProductOrder } from './productOrders'
 
 /** Seconds an unpaid order (or change) may wait for its payment. */
 export const FLIGHT_PAY_WINDOW_S = 30 * 60
@@ -293,16 +272,7 @@ function flightRspOf(order: FlightOrder, flightOrderId: string, specificVoyage: 
 }
 
 function passengerRspOf(t: FlightTicket) {
-  return {
-    passengerId: t.passengerId,
-    employeeId: t.empId,
-    name: t.name,
-    mobile: t.mobile,
-    doumentType: t.doumentType,
-    number: t.number,
-    ticketNumber: t.ticketNumber,
-    ticketStatus: t.ticketStatus,
-  }
+  return { ...passengerRecordOf(t), ticketNumber: t.ticketNumber, ticketStatus: t.ticketStatus }
 }
 
 function priceRspOf(order: FlightOrder, l: FlightLegOrder) {

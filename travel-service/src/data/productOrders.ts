@@ -137,6 +137,18 @@ export function deleteEnded(order: ProductOrder | undefined, ended: readonly num
   return ok(1, '删除成功')
 }
 
+/** Cancels a change that is still to be paid; `missing` and `notNow` are the product's refusals. */
+export function cancelUnpaidChange<O, C extends { status: number }>(
+  found: { order: O; change: C } | undefined,
+  cancel: (order: O, change: C) => void,
+  { missing, notNow }: { missing: string; notNow: string },
+): Envelope {
+  if (!found) return fail(missing)
+  if (found.change.status !== 1) return fail(notNow)
+  cancel(found.order, found.change)
+  return ok(1, '订单取消成功')
+}
+
 // ---- tickets ---------------------------------------------------------------------------
 
 /** The named tickets, all issued; null when none is named or any is not issued. */

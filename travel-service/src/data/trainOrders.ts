@@ -4,20 +4,10 @@
 // charges are the service's own.
 import type { ServiceContext } from '../context'
 import type { Session } from '../sessions'
-import type { BookedPerson } from './bookedTravellers'
+import { passengerRecordOf, type BookedPerson } from './bookedTravellers'
 import { dayOf, msOf, stampOf, yuan } from './flightShared'
 import { trainVerdict, WITHIN, type TravelStandard, type Verdict } from './peopleStandards'
-import {
-  isOwn,
-  nextId,
-  nextOrderNumber,
-  secondsLeft,
-  seededBookers,
-  statusTextOf,
-  TICKET,
-  type PayTerms,
-  type ProductOrder,
-} from './productOrders'
+import { isOwn, nextId, nextOrderNumber, secondsLeft, seededBookers, statusTextOf, TICKET, type PayTerms, type ProductOrder } from './productOrders'
 import { timesOf, trainsBetween, trainTypeOf, type SeatOffer, type TrainOffer } from './trainData'
 
 export const TRAIN_PAY_WINDOW_S = 30 * 60
@@ -251,12 +241,7 @@ function tripRecord(trip: Trip) {
 }
 
 const passengerRecord = (t: TrainTicket) => ({
-  passengerId: t.passengerId,
-  employeeId: t.empId,
-  name: t.name,
-  mobile: t.mobile,
-  doumentType: t.doumentType,
-  number: t.number,
+  ...passengerRecordOf(t),
   seatName: t.seatName,
   seatNo: t.seatNo,
   trainBox: t.trainBox,

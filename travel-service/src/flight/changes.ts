@@ -17,7 +17,7 @@ import {
 } from '../data/flightOrders'
 import { findFare } from '../data/flightGen'
 import { idList, MOBILE, num, record, str, yuan } from '../data/flightShared'
-import { issuedTickets, nextId, onChangePaid, settleChange, TICKET } from '../data/productOrders'
+import { cancelUnpaidChange, issuedTickets, nextId, onChangePaid, settleChange, TICKET } from '../data/productOrders'
 import { MSG } from './common'
 
 function registerRefunds(router: Router, ctx: ServiceContext): void {
@@ -100,13 +100,9 @@ function registerChanges(router: Router, ctx: ServiceContext): void {
     return send(ok({ flightOrderId: change.flightOrderId, subOrderNumber: change.subOrderNumber, changePrice }, '改签申请已提交'))
   })
 
-  router.get('/flightOrder/cancelChange/:id', (c) => {
-    const found = ownChange(ctx, sessionOf(c), c.req.param('id'))
-    if (!found) return send(fail(MSG.noOrder))
-    if (found.change.status !== 1) return send(fail('当前改签单不可取消'))
-    cancelChangeOf(found.order, found.change)
-    return send(ok(1, '订单取消成功'))
-  })
+  router.get('/flightOrder/cancelChange/:id', (c) =>
+    send(cancelUnpaidChange(ownChange(ctx, sessionOf(c), c.req.param('id')), cancelChangeOf, { missing: MSG.noOrder, notNow: '当前改签单不可取消' })),
+  )
 }
 
 export function registerFlightChanges(router: Router, ctx: ServiceContext): void {

@@ -8,18 +8,7 @@ import type { Session } from '../sessions'
 import { bookedTravellers, travellerRowOf } from '../data/bookedTravellers'
 import { addDays, dayOf, list, msOf, num, record, stampOf, str, tripOf, type Body } from '../data/flightShared'
 import { findOffer, nightsOf, roomTypeIdOf, type Hotel, type RatePlanOffer } from '../data/hotelData'
-import {
-  HOTEL_ORDER_PAY,
-  HOTEL_PAY_WINDOW_S,
-  hotelOrders,
-  mine,
-  newOrder,
-  orderDetail,
-  orderRow,
-  ownOrder,
-  stayVerdict,
-  type HotelGuest,
-} from '../data/hotelOrders'
+import { HOTEL_ORDER_PAY, HOTEL_PAY_WINDOW_S, hotelOrders, mine, newOrder, orderDetail, orderRow, ownOrder, stayVerdict, type HotelGuest } from '../data/hotelOrders'
 import { companyOf } from '../data/people'
 import { standardFor } from '../data/peopleStandards'
 import { awaitPayment, cancelUnpaid, deleteEnded, nextId, orderContactOf, ordersPage } from '../data/productOrders'

@@ -4,7 +4,7 @@
 import { bodyOf, sessionOf, type Router, type ServiceContext } from '../context'
 import { fail, ok, send } from '../envelope'
 import { idList, isDay, list, minuteOf, msOf, num, record, str, yuan } from '../data/flightShared'
-import { issuedTickets, nextId, onChangePaid, refundedStatus, settleChange, TICKET } from '../data/productOrders'
+import { cancelUnpaidChange, issuedTickets, nextId, onChangePaid, refundedStatus, settleChange, TICKET } from '../data/productOrders'
 import { findOffer, refundChargeOf } from '../data/trainData'
 import {
   cancelChange,
@@ -111,10 +111,8 @@ function registerChanges(router: Router, ctx: ServiceContext): void {
 
   router.get('/trainOrder/closeChangTrainOrderByOrderId/:number', (c) => {
     const found = ownOrder(ctx, sessionOf(c), c.req.param('number'))
-    if (!found?.change) return send(fail('改签订单不存在'))
-    if (found.change.status !== 1) return send(fail('当前改签订单不可取消'))
-    cancelChange(found.order, found.change)
-    return send(ok(1, '订单取消成功'))
+    const change = found?.change ? { order: found.order, change: found.change } : undefined
+    return send(cancelUnpaidChange(change, cancelChange, { missing: '改签订单不存在', notNow: '当前改签订单不可取消' }))
   })
 }
 

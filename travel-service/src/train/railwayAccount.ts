@@ -94,6 +94,12 @@ const bind = (ctx: ServiceContext, userId: string, account: string) => {
 }
 const isBound = (ctx: ServiceContext, userId: string, account: string) => railway(ctx).bound.get(userId)?.has(account) ?? false
 
+/** The railway account named, when the password given is its own (checked even for no account, taking the same time). */
+async function accountWithPassword(ctx: ServiceContext, name: unknown, password: unknown): Promise<RailwayAccount | null> {
+  const account = railway(ctx).accounts.get(str(name))
+  return (await verifyPassword(password, account?.password)) && account ? account : null
+}
+
 /**
  * An order bought on the traveller's own railway account: the account must be
  * signed in here, with its password, and every traveller's mobile verified by
@@ -133,8 +139,8 @@ function registerSignIn(router: Router, ctx: ServiceContext): void {
   router.post('/trainProduct/login', async (c) => {
     const session = sessionOf(c)
     const b = bodyOf(c)
-    const account = railway(ctx).accounts.get(str(b.account))
-    if (!(await verifyPassword(b.password, account?.password)) || !account) return send(fail('12306账号或密码错误'))
+    const account = await accountWithPassword(ctx, b.account, b.password)
+    if (!account) return send(fail('12306账号或密码错误'))
     if (account.state === 'sms') {
       issueCode(ctx, `sms|${session.userId}|${account.account}`, account.mobile)
       return send(fail('您的12306账号需要短信核验', NEEDS_SMS))
@@ -147,8 +153,8 @@ function registerSignIn(router: Router, ctx: ServiceContext): void {
   router.post('/trainProduct/smsAuthenticateCode', async (c) => {
     const session = sessionOf(c)
     const b = bodyOf(c)
-    const account = railway(ctx).accounts.get(str(b.account12306))
-    if (!(await verifyPassword(b.password12306, account?.password)) || !account) return send(fail('12306账号或密码错误'))
+    const account = await accountWithPassword(ctx, b.account12306, b.password12306)
+    if (!account) return send(fail('12306账号或密码错误'))
     if (str(b.idNoLast4).toUpperCase() !== account.idNo.slice(-4).toUpperCase()) return send(fail('证件号后四位不正确'))
     issueCode(ctx, `sms|${session.userId}|${account.account}`, account.mobile)
     return send(ok(null, '验证码已发送'))
@@ -157,8 +163,8 @@ function registerSignIn(router: Router, ctx: ServiceContext): void {
   router.post('/trainProduct/smsAuthenticate', async (c) => {
     const session = sessionOf(c)
     const b = bodyOf(c)
-    const account = railway(ctx).accounts.get(str(b.userName))
-    if (!(await verifyPassword(b.password12306, account?.password)) || !account) return send(fail('12306账号或密码错误'))
+    const account = await accountWithPassword(ctx, b.userName, b.password12306)
+    if (!account) return send(fail('12306账号或密码错误'))
     if (!takeCode(ctx, `sms|${session.userId}|${account.account}`, b.checkCode)) return send(fail('验证码错误或已过期'))
     account.state = 'ok'
     bind(ctx, session.userId, account.account)
