@@ -3,8 +3,9 @@
 // so any route and day answers the same way on every call. Fares tighten as
 // the day comes closer; flights that have left are not offered.
 import { AIRLINES, airlineByCode, airportsFor, AIRPORTS, distanceKm, type Airline, type Airport } from './flightData'
-import { addDays, clock, dayOf, daysFrom, isDay, minuteOfDay, msOf, randomFor, roundTo, spanText, type Random } from './flightShared'
+import { randomFor, roundTo, type Random } from './flightShared'
 import type { guestRuleItem, guestRuleLine } from '../wire'
+import { addDays, clock, dayOf, daysFrom, isDay, minuteOfDay, msOf, spanText } from './dates'
 
 export interface Fare {
   productId: string

@@ -8,9 +8,10 @@ import type { BookedLeg } from './flightExceed'
 import { iconUrl } from './flightData'
 import { arriveDateOf, arriveTimeOf, departTimeOf, feeOf, flightsBetween, flightTimeOf, guestRuleLinesOf, type Fare, type FlightPlan } from './flightGen'
 import { addressOf, FLIGHT_STATUS_NONSTOP, FLIGHT_STATUS_STOP, serviceFeeOf } from './flightRows'
-import { dayOf, stampOf, yuan } from './flightShared'
+import { yuan } from './flightShared'
 import { firstDocument, peopleOf } from './people'
 import { isOwn, nextId, nextOrderNumber, refundedStatus, secondsLeft, seededBookers, statusTextOf, TICKET, type PayTerms, type ProductOrder } from './productOrders'
+import { dayOf, stampOf } from './dates'
 
 /** Seconds an unpaid order (or change) may wait for its payment. */
 export const FLIGHT_PAY_WINDOW_S = 30 * 60

@@ -12,8 +12,8 @@ import {
   type Fare,
   type FlightPlan,
 } from './flightGen'
-import { dayOf } from './flightShared'
 import { flightVerdict, standardFor, WITHIN, type Verdict } from './peopleStandards'
+import { dayOf } from './dates'
 
 export type VerdictOf = (plan: FlightPlan, fare: Fare) => Verdict
 

@@ -2,7 +2,8 @@
 // stations, the brands and facilities, and the hotel generator: a fixed set of
 // hotels per city, their room types and rate plans, and nightly prices per day
 // from seeded randomness.
-import { addDays, daysFrom, isDay, randomFor, weekdayOf } from './flightShared'
+import { randomFor } from './flightShared'
+import { addDays, daysFrom, isDay, weekdayOf } from './dates'
 
 export interface Place {
   id: string

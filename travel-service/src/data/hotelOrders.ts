@@ -4,10 +4,11 @@
 import type { ServiceContext } from '../context'
 import type { Session } from '../sessions'
 import type { BookedPerson } from './bookedTravellers'
-import { addDays, dayOf, stampOf, yuan } from './flightShared'
+import { yuan } from './flightShared'
 import { average, headImageOf, HOTELS, offersOf, POLICY_TEXT, type Hotel, type HotelCity, type RatePlanTemplate } from './hotelData'
 import { hotelVerdict, WITHIN, type TravelStandard, type Verdict } from './peopleStandards'
 import { isOwn, nextId, nextOrderNumber, secondsLeft, seededBookers, statusTextOf, type PayTerms, type ProductOrder } from './productOrders'
+import { addDays, dayOf, stampOf } from './dates'
 
 export const HOTEL_PAY_WINDOW_S = 30 * 60
 export const HOTEL_ORDER_PAY: PayTerms = { product: 2, windowS: HOTEL_PAY_WINDOW_S, onPaid: 'hotel.order' }

@@ -704,28 +704,3 @@ export function matches(search: unknown, ...values: (string | undefined | null)[
   if (!key) return true
   return values.some((v) => typeof v === 'string' && v.toLowerCase().includes(key))
 }
-
-// ---------------------------------------------------------------------------
-// Dates on the service clock, as the travellers' calendar in China reads them.
-
-const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000
-const DAY_MS = 24 * 60 * 60 * 1000
-
-export function dayText(ms: number, addDays = 0): string {
-  return new Date(ms + CHINA_OFFSET_MS + addDays * DAY_MS).toISOString().slice(0, 10)
-}
-
-export function timeText(ms: number): string {
-  return new Date(ms + CHINA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ')
-}
-
-export function isDayText(value: unknown): value is string {
-  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value)) return false
-  const d = new Date(`${value}T00:00:00Z`)
-  return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === value
-}
-
-/** Whole days from one "YYYY-MM-DD" to another. */
-export function daysBetween(from: string, to: string): number {
-  return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / DAY_MS)
-}

@@ -6,16 +6,15 @@
 import type { ServiceContext } from '../context'
 import {
   activeEmployee,
-  dayText,
   headOf,
   newId,
   peopleOf,
-  timeText,
   type ApprovalFlowDef,
   type CompanyPeople,
   type Employee,
 } from './people'
 import type { approvalCopy, approvalLevelResponse } from '../wire'
+import { dayOf, stampOf } from './dates'
 
 export const APPLY_PENDING = 0
 export const APPLY_WITHDRAWN = 1
@@ -200,7 +199,7 @@ export function fileApplication(ctx: ServiceContext, input: NewApplication): App
     auditApproveType: input.auditApproveType,
     // A company without approvers has nobody to wait for.
     applyStatus: approvers.length ? APPLY_PENDING : APPLY_AGREED,
-    createTime: timeText(input.now),
+    createTime: stampOf(input.now),
     approvalFlowId: flow.levels.length ? flow.approvalFlowId : null,
     ...input.fields,
     trips: input.trips.map((t, i) => ({ ...t, travelApplyTripId: `${travelApplyId}${String(i + 1).padStart(2, '0')}` })),
@@ -221,7 +220,7 @@ export function decide(app: Application, approverId: string, status: Decision, n
   const entry = app.approvers.find((a) => a.approvalLevel === level && a.employeeId === approverId)
   if (!entry) return { ok: false, msg: isApprover(app, approverId) ? '尚未轮到您审批' : '您不是该申请的审批人' }
   entry.applyStatus = status
-  entry.decidedAt = timeText(now)
+  entry.decidedAt = stampOf(now)
   if (status === 2) app.applyStatus = APPLY_REJECTED
   else if (currentLevel(app) === 0) app.applyStatus = APPLY_AGREED
   return { ok: true, app }
@@ -339,7 +338,7 @@ function seedApplications(ctx: ServiceContext): ApprovalsState {
   ctx.moduleState('approvals', () => state)
   const now = ctx.now()
   const people = peopleOf(ctx)
-  const day = (n: number) => dayText(now, n)
+  const day = (n: number) => dayOf(now, n)
   for (const s of SEED_APPLICATIONS) {
     const cp = people.companies.get(s.company)
     const applicant = cp?.employees.get(s.applicant)

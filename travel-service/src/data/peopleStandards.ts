@@ -3,8 +3,9 @@
 // operations use the same verdicts, so the approval flow and the fare lists agree.
 import type { ServiceContext } from '../context'
 import type { Session } from '../sessions'
-import { companyOf, daysBetween, selfOf, type CompanyPeople, type Employee } from './people'
+import { companyOf, selfOf, type CompanyPeople, type Employee } from './people'
 import type { exceedStandardResponse, standardCodes as StandardCodes, standardRules as StandardRules } from '../wire'
+import { daysFrom } from './dates'
 
 export type StandardKey = 'exec' | 'manager' | 'staff' | 'strict' | 'noFlight'
 
@@ -269,7 +270,7 @@ export function flightVerdict(std: TravelStandard | null, fare: FareFacts, today
     reasons.push(`超出折扣限制(${f.maxDiscount}折及以下)`)
   }
   if (f.advanceDays !== null && typeof fare.departDate === 'string' && /^\d{4}-\d{2}-\d{2}/.test(fare.departDate)) {
-    if (daysBetween(today, fare.departDate.slice(0, 10)) < f.advanceDays) reasons.push(`未提前${f.advanceDays}天预订`)
+    if (daysFrom(today, fare.departDate.slice(0, 10)) < f.advanceDays) reasons.push(`未提前${f.advanceDays}天预订`)
   }
   return verdict(reasons, f.exceedAllowed, f.lowPriceHours !== null)
 }

@@ -8,7 +8,8 @@ import { onOrderPaid, registerPayableOrder, type Product } from '../payment'
 import type { Membership, User } from '../seed'
 import type { Session } from '../sessions'
 import type { orderContacts, typeOfTrip } from '../wire'
-import { dayOf, MOBILE, pageOf, record, str, tripOf, type Body } from './flightShared'
+import { MOBILE, pageOf, record, str, tripOf, type Body } from './flightShared'
+import { dayOf } from './dates'
 
 /** What every product's order record holds for these helpers. */
 export interface ProductOrder {

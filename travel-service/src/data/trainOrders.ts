@@ -5,10 +5,11 @@
 import type { ServiceContext } from '../context'
 import type { Session } from '../sessions'
 import { passengerRecordOf, type BookedPerson } from './bookedTravellers'
-import { dayOf, msOf, stampOf, yuan } from './flightShared'
+import { yuan } from './flightShared'
 import { trainVerdict, WITHIN, type TravelStandard, type Verdict } from './peopleStandards'
 import { isOwn, nextId, nextOrderNumber, secondsLeft, seededBookers, statusTextOf, TICKET, type PayTerms, type ProductOrder } from './productOrders'
 import { timesOf, trainsBetween, trainTypeOf, type SeatOffer, type TrainOffer } from './trainData'
+import { dayOf, msOf, stampOf } from './dates'
 
 export const TRAIN_PAY_WINDOW_S = 30 * 60
 export const TRAIN_ORDER_PAY: PayTerms = { product: 3, windowS: TRAIN_PAY_WINDOW_S, onPaid: 'train.order' }

@@ -10,13 +10,14 @@ import { colleaguesById, exceeds, judgeTravellers, type BookedLeg } from '../dat
 import { changeDetailOf, createOrder, flightOrders, issue, mine, orderDetailOf, orderRowOf, ownChange, ownLeg, ownOrder, FLIGHT_ORDER_PAY, type FlightTraveller } from '../data/flightOrders'
 import { findFare } from '../data/flightGen'
 import { verdictsFor } from '../data/flightRows'
-import { dayOf, idList, list, num, record, str, tripOf, type Body } from '../data/flightShared'
+import { idList, list, num, record, str, tripOf, type Body } from '../data/flightShared'
 import { companyOf, selfOf } from '../data/people'
 import { resolveFlow } from '../data/peopleApprovals'
 import { standardFor, standardOf } from '../data/peopleStandards'
 import { costCenterRefusal, insuranceRefusal, repeatedOrder, settleNewOrder } from '../data/privateOrder'
 import { cancelUnpaid, deleteEnded, orderContactOf, ordersPage } from '../data/productOrders'
 import { MSG } from './common'
+import { dayOf } from '../data/dates'
 
 const MAX_TRAVELLERS = 9
 

@@ -8,10 +8,11 @@ import { ownLeg } from '../data/flightOrders'
 import { findFlight, flightsBetween, lowestFare, ruleItemsOf } from '../data/flightGen'
 import { pairProblem, voyageSegmentsOf } from '../data/flightGoThereBack'
 import { filterOf, flightDetailOf, flightInfoOf, flightRowOf, serviceFeeOf, verdictsFor } from '../data/flightRows'
-import { addDays, dayOf, isDay, keywordOf, record, str, tripOf } from '../data/flightShared'
+import { keywordOf, record, str, tripOf } from '../data/flightShared'
 import { flightsPerDay, widenedDay } from '../data/oneWayList'
 import { changeFlightRowOf } from '../data/selectClass'
 import { MSG, routeOf } from './common'
+import { addDays, dayOf, isDay } from '../data/dates'
 
 /** Days the price calendar covers, from today. */
 const CALENDAR_DAYS = 60

@@ -6,12 +6,13 @@ import { fail, ok, send } from '../envelope'
 import { onOrderPaid } from '../payment'
 import type { Session } from '../sessions'
 import { bookedTravellers, travellerRowOf } from '../data/bookedTravellers'
-import { addDays, dayOf, list, msOf, num, record, stampOf, str, tripOf, type Body } from '../data/flightShared'
+import { list, num, record, str, tripOf, type Body } from '../data/flightShared'
 import { findOffer, nightsOf, roomTypeIdOf, type Hotel, type RatePlanOffer } from '../data/hotelData'
 import { HOTEL_ORDER_PAY, HOTEL_PAY_WINDOW_S, hotelOrders, mine, newOrder, orderDetail, orderRow, ownOrder, stayVerdict, type HotelGuest } from '../data/hotelOrders'
 import { companyOf } from '../data/people'
 import { standardFor } from '../data/peopleStandards'
 import { awaitPayment, cancelUnpaid, deleteEnded, nextId, orderContactOf, ordersPage } from '../data/productOrders'
+import { addDays, dayOf, msOf, stampOf } from '../data/dates'
 
 const MAX_ROOMS = 5
 

@@ -3,7 +3,7 @@
 // city tiers.
 import { bodyOf, sessionOf, type Ctx, type Router, type ServiceContext } from '../context'
 import { fail, ok, send } from '../envelope'
-import { dayOf, str, tripOf, yuan } from '../data/flightShared'
+import { str, tripOf, yuan } from '../data/flightShared'
 import {
   average,
   FACILITIES,
@@ -21,6 +21,7 @@ import {
 import { breakfastText, stayVerdict } from '../data/hotelOrders'
 import { companyOf } from '../data/people'
 import { cityTier, HOTEL_CITY_TIERS, standardFor, type TravelStandard, type Verdict } from '../data/peopleStandards'
+import { dayOf } from '../data/dates'
 
 function detailOf(h: Hotel) {
   const facilities = facilityNamesOf(h)

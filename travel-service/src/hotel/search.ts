@@ -2,7 +2,7 @@
 // hotel list with its filters, sorting and distance from the chosen position.
 import { bodyOf, type Ctx, type Router, type ServiceContext } from '../context'
 import { fail, ok, send } from '../envelope'
-import { dayOf, highlight, keywordOf, list, num, pageOf, record, str, tripOf, type Body } from '../data/flightShared'
+import { highlight, keywordOf, list, num, pageOf, record, str, tripOf, type Body } from '../data/flightShared'
 import {
   average,
   BRANDS,
@@ -19,6 +19,7 @@ import {
   type Hotel,
   type HotelCity,
 } from '../data/hotelData'
+import { dayOf } from '../data/dates'
 
 type Position = { lat: number; lon: number; name: string | null }
 

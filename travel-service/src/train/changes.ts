@@ -3,7 +3,7 @@
 // waits for any dearer difference to be paid. Charges are the service's own.
 import { bodyOf, sessionOf, type Router, type ServiceContext } from '../context'
 import { fail, ok, send } from '../envelope'
-import { idList, isDay, list, minuteOf, msOf, num, record, str, yuan } from '../data/flightShared'
+import { idList, list, num, record, str, yuan } from '../data/flightShared'
 import { cancelUnpaidChange, issuedTickets, nextId, onChangePaid, refundedStatus, settleChange, TICKET } from '../data/productOrders'
 import { findOffer, refundChargeOf } from '../data/trainData'
 import {
@@ -18,6 +18,7 @@ import {
   type TrainChange,
   type TrainOrder,
 } from '../data/trainOrders'
+import { isDay, minuteOf, msOf } from '../data/dates'
 
 /** Whether an order's tickets may move to a train leaving at `departTime`; the screens read `data` 0 as yes. */
 function reschedulingRule(order: TrainOrder | undefined, departTime: string, now: number): { data: 0 | 1; msg: string } {

@@ -3,9 +3,10 @@
 import { bodyOf, sessionOf, type Router, type ServiceContext } from '../context'
 import { fail, ok, send } from '../envelope'
 import { standardFor, type TravelStandard } from '../data/peopleStandards'
-import { addDays, dayOf, isDay, keywordOf, str, tripOf } from '../data/flightShared'
+import { keywordOf, str, tripOf } from '../data/flightShared'
 import { RESERVE_DAYS, runByNo, SALE_DAYS, searchStations, stopsOf, timesOf, trainsBetween, trainTypeOf, type TrainOffer } from '../data/trainData'
 import { SEAT_PRODUCTS, seatVerdict } from '../data/trainOrders'
+import { addDays, dayOf, isDay } from '../data/dates'
 
 function trainRow(offer: TrainOffer, std: TravelStandard | null, business: boolean) {
   const times = timesOf(offer)

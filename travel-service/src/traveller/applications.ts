@@ -4,7 +4,7 @@ import { bodyOf, sessionOf, text, type Ctx, type Router, type ServiceContext } f
 import { fail, ok, send } from '../envelope'
 import type { Session } from '../sessions'
 import { record } from '../data/flightShared'
-import { companyOf, dayText, departmentForest, int, isDayText, matches, pageOf, selfOf, str } from '../data/people'
+import { companyOf, departmentForest, int, matches, pageOf, selfOf, str } from '../data/people'
 import {
   APPLY_PENDING,
   APPLY_WITHDRAWN,
@@ -16,6 +16,7 @@ import {
   mayRead,
   type Application,
 } from '../data/peopleApprovals'
+import { dayOf, isDay } from '../data/dates'
 
 /** A filter of applications: absent or "" means every value. */
 function filterValue(value: unknown): number | null {
@@ -64,8 +65,8 @@ function readTrips(value: unknown) {
       applyProduct: product ?? '',
       departCityName: str(r.departCityName, 40),
       arriveCityName: str(r.arriveCityName, 40),
-      departDate: isDayText(r.departDate) ? r.departDate : '',
-      arriveDate: isDayText(r.arriveDate) ? r.arriveDate : '',
+      departDate: isDay(r.departDate) ? r.departDate : '',
+      arriveDate: isDay(r.arriveDate) ? r.arriveDate : '',
     }
   })
 }
@@ -81,8 +82,8 @@ function createTravelApply(ctx: ServiceContext, c: Ctx): Response {
   }
   const fields = {
     tripPeopleName: str(body.tripPeopleName, 200),
-    tripBeginTime: isDayText(body.tripBeginTime) ? body.tripBeginTime : '',
-    tripEndTime: isDayText(body.tripEndTime) ? body.tripEndTime : '',
+    tripBeginTime: isDay(body.tripBeginTime) ? body.tripBeginTime : '',
+    tripEndTime: isDay(body.tripEndTime) ? body.tripEndTime : '',
     startCityName: str(body.startCityName, 40),
     arriveCityName: str(body.arriveCityName, 200),
     cityId: int(body.cityId) ?? 0,
@@ -101,7 +102,7 @@ function createTravelApply(ctx: ServiceContext, c: Ctx): Response {
   ]
   for (const [key, msg] of missing) if (!fields[key]) return send(fail(msg))
   if (fields.tripEndTime < fields.tripBeginTime) return send(fail('结束日期不能早于开始日期'))
-  if (fields.tripBeginTime < dayText(ctx.now())) return send(fail('出差时间不能早于今天'))
+  if (fields.tripBeginTime < dayOf(ctx.now())) return send(fail('出差时间不能早于今天'))
   const app = fileApplication(ctx, {
     companyId: session.companyId,
     applicant: self,

@@ -6,10 +6,11 @@ import { colleaguesById, exceeds, judgeTravellers, type BookedLeg } from '../dat
 import { findFare } from '../data/flightGen'
 import { record } from '../data/flightShared'
 import { ownLinkMan } from '../data/linkMen'
-import { companyOf, dayText, int, selfOf, str, type Employee } from '../data/people'
+import { companyOf, int, selfOf, str, type Employee } from '../data/people'
 import { APPLY_AGREED, approvalsOf, decide, flowView, NO_FLOW, resolveFlow, type Decision } from '../data/peopleApprovals'
 import { flightVerdict, hotelVerdict, standardOf, trainVerdict, type Verdict } from '../data/peopleStandards'
 import { releaseAgreedOrder } from '../data/privateOrder'
+import { dayOf } from '../data/dates'
 
 // The flow of a booking names the travellers over the standard and, when the
 // company wants approval for them, the booking user's approvers.
@@ -75,7 +76,7 @@ function bookingFlow(ctx: ServiceContext, c: Ctx, roundTrip: boolean): Response 
     else if (ownLinkMan(ctx, session.userId, id)) travellers.push(null)
     else return send(fail('出行人不存在', EMPTY_BOOKING_FLOW))
   }
-  const today = dayText(ctx.now())
+  const today = dayOf(ctx.now())
   // A flight on sale is judged as order creation judges it, low-price rule
   // included; what the request says of the fare counts only otherwise.
   const legs = int(body.orderType) === 1 ? bookedLegs(body, roundTrip, ctx.now()) : null

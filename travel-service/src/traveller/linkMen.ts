@@ -5,7 +5,8 @@ import { fail, ok, send } from '../envelope'
 import { capRefusal, PER_USER } from '../limits'
 import { record } from '../data/flightShared'
 import { linkMenOf, ownLinkMan, type LinkMan } from '../data/linkMen'
-import { CERTIFICATE_LABELS, int, isDayText, maskDocument, maskMobile, matches, MOBILE_PATTERN, pageOf, str } from '../data/people'
+import { CERTIFICATE_LABELS, int, maskDocument, maskMobile, matches, MOBILE_PATTERN, pageOf, str } from '../data/people'
+import { isDay } from '../data/dates'
 
 function linkManView(l: LinkMan) {
   const { userId: _owner, ...view } = l
@@ -26,7 +27,7 @@ function readLinkMan(body: JsonRecord, base?: LinkMan): Omit<LinkMan, 'linkManId
     listCertificate = body.listCertificate.slice(0, 10).map((raw) => {
       const c = record(raw)
       const type = int(c.type) ?? 1
-      return { type, code: str(c.code, 30), text: CERTIFICATE_LABELS[type] ?? '', validityDete: isDayText(c.validityDete) ? c.validityDete : '' }
+      return { type, code: str(c.code, 30), text: CERTIFICATE_LABELS[type] ?? '', validityDete: isDay(c.validityDete) ? c.validityDete : '' }
     })
   }
   const certificatesType = pick('certificatesType', (v) => int(v) ?? 1) ?? listCertificate[0]?.type ?? 1
@@ -38,7 +39,7 @@ function readLinkMan(body: JsonRecord, base?: LinkMan): Omit<LinkMan, 'linkManId
   const areGP = pick('areGP', (v) => (int(v) === 1 ? 1 : 0)) ?? 0
   const gpBank = pick('gpBank', (v) => str(v, 40)) ?? ''
   if (areGP === 1 && !gpBank) return '请选择公务员发卡银行'
-  const birthday = pick('birthday', (v) => (isDayText(v) ? v : '')) ?? ''
+  const birthday = pick('birthday', (v) => (isDay(v) ? v : '')) ?? ''
   const sex = pick('sex', (v) => (int(v) === 1 || int(v) === 2 ? (int(v) as number) : '')) ?? ''
   return {
     name,
