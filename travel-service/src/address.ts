@@ -4,6 +4,7 @@ import { bodyOf, sessionOf, text, type Ctx, type JsonRecord, type Router, type S
 import { fail, ok, send } from './envelope'
 import { capRefusal, PER_USER } from './limits'
 import { MOBILE_PATTERN, pageOf, str } from './data/people'
+import type { deliveryAddress } from './wire'
 import { isDay, stampOf } from './data/dates'
 
 export interface DeliveryAddress {
@@ -104,7 +105,7 @@ function flag(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true'
 }
 
-function addressView(a: DeliveryAddress) {
+function addressView(a: DeliveryAddress): deliveryAddress {
   return { ...a, addressDetail: `${a.province}${a.city === a.province ? '' : a.city}${a.county}`, isDefault: a.hasDefault ? 1 : 0 }
 }
 

@@ -27,6 +27,7 @@ import {
   type Employee,
   type TreeNode,
 } from './data/people'
+import type { departmentRecord, employeeRecord as EmployeeRecord, employeeRow as EmployeeRow } from './wire'
 import { isDay } from './data/dates'
 
 export const ADMIN_ONLY = '仅企业管理员可以操作'
@@ -49,7 +50,7 @@ function bit(value: unknown, fallback: number): number {
 // ---------------------------------------------------------------------------
 // Views.
 
-function departmentView(cp: CompanyPeople, d: Department) {
+function departmentView(cp: CompanyPeople, d: Department): departmentRecord {
   const head = cp.employees.get(d.departmentChargeId)
   return {
     companyId: cp.companyId,
@@ -65,7 +66,7 @@ function departmentView(cp: CompanyPeople, d: Department) {
   }
 }
 
-function employeeRow(cp: CompanyPeople, e: Employee) {
+function employeeRow(cp: CompanyPeople, e: Employee): EmployeeRow {
   const doc = firstDocument(e)
   return {
     employeeId: e.employeeId,
@@ -81,7 +82,7 @@ function employeeRow(cp: CompanyPeople, e: Employee) {
   }
 }
 
-function employeeRecord(cp: CompanyPeople, e: Employee) {
+function employeeRecord(cp: CompanyPeople, e: Employee): EmployeeRecord {
   return {
     employeeId: e.employeeId,
     name: e.name,

@@ -12,6 +12,7 @@ import { yuan } from './flightShared'
 import { firstDocument, peopleOf } from './people'
 import { isOwn, nextId, nextOrderNumber, refundedStatus, secondsLeft, seededBookers, statusTextOf, TICKET, type PayTerms, type ProductOrder } from './productOrders'
 import { dayOf, stampOf } from './dates'
+import type { flightChangeSubOrder, flightOrderDetail, flightOrderDetailFlight, flightOrderDetailPassenger, flightOrderDetailPrice, flightOrderRow } from '../wire'
 
 /** Seconds an unpaid order (or change) may wait for its payment. */
 export const FLIGHT_PAY_WINDOW_S = 30 * 60
@@ -195,7 +196,7 @@ function flightVoyageOf(order: FlightOrder): 1 | 2 {
   return order.legs.length > 1 ? 2 : 1
 }
 
-export function orderRowOf(order: FlightOrder) {
+export function orderRowOf(order: FlightOrder): flightOrderRow {
   const names = order.legs[0]?.tickets.map((t) => t.name).join(',') ?? ''
   return {
     orderNumber: order.orderNumber,
@@ -229,7 +230,7 @@ export function orderRowOf(order: FlightOrder) {
   }
 }
 
-function flightRspOf(order: FlightOrder, flightOrderId: string, specificVoyage: number, plan: FlightPlan, fare: Fare) {
+function flightRspOf(order: FlightOrder, flightOrderId: string, specificVoyage: number, plan: FlightPlan, fare: Fare): flightOrderDetailFlight {
   const carrier = plan.codeShare?.carrier
   return {
     flightOrderId,
@@ -272,11 +273,11 @@ function flightRspOf(order: FlightOrder, flightOrderId: string, specificVoyage: 
   }
 }
 
-function passengerRspOf(t: FlightTicket) {
+function passengerRspOf(t: FlightTicket): flightOrderDetailPassenger {
   return { ...passengerRecordOf(t), ticketNumber: t.ticketNumber, ticketStatus: t.ticketStatus }
 }
 
-function priceRspOf(order: FlightOrder, l: FlightLegOrder) {
+function priceRspOf(order: FlightOrder, l: FlightLegOrder): flightOrderDetailPrice {
   const refunds = order.refunds.filter((r) => r.legId === l.flightOrderId)
   return {
     flightOrderId: l.flightOrderId,
@@ -293,7 +294,7 @@ function priceRspOf(order: FlightOrder, l: FlightLegOrder) {
   }
 }
 
-function changeRspOf(order: FlightOrder, c: FlightChange) {
+function changeRspOf(order: FlightOrder, c: FlightChange): flightChangeSubOrder {
   const leg = order.legs.find((l) => l.flightOrderId === c.legId)
   const names = leg?.tickets.filter((t) => c.passengerIds.includes(t.passengerId)).map((t) => t.name) ?? []
   return {
@@ -325,7 +326,7 @@ function detailBase(order: FlightOrder, now: number) {
 }
 
 /** The whole order, or one leg of it when `legId` is given. */
-export function orderDetailOf(order: FlightOrder, now: number, legId?: string) {
+export function orderDetailOf(order: FlightOrder, now: number, legId?: string): flightOrderDetail {
   const legs = legId ? order.legs.filter((l) => l.flightOrderId === legId) : order.legs
   const refunds = order.refunds.filter((r) => legs.some((l) => l.flightOrderId === r.legId))
   const payPrice = legId ? yuan(legs.reduce((s, l) => s + legPrice(l) * l.tickets.length, 0)) : order.payPrice
@@ -344,7 +345,7 @@ export function orderDetailOf(order: FlightOrder, now: number, legId?: string) {
 }
 
 /** A change sub-order as its own order record. */
-export function changeDetailOf(order: FlightOrder, c: FlightChange, now: number) {
+export function changeDetailOf(order: FlightOrder, c: FlightChange, now: number): flightOrderDetail {
   const leg = order.legs.find((l) => l.flightOrderId === c.legId)
   const tickets = leg?.tickets.filter((t) => c.passengerIds.includes(t.passengerId)) ?? []
   return {

@@ -14,6 +14,7 @@ import {
 } from './flightGen'
 import { flightVerdict, standardFor, WITHIN, type Verdict } from './peopleStandards'
 import { dayOf } from './dates'
+import type { fareRow, flightDetli, flightFilter, flightRow } from '../wire'
 
 export type VerdictOf = (plan: FlightPlan, fare: Fare) => Verdict
 
@@ -68,7 +69,7 @@ function leg(plan: FlightPlan) {
 export type FlightRow = ReturnType<typeof flightRowOf>
 
 /** One flight of a list, priced by its lowest fare. */
-export function flightRowOf(plan: FlightPlan, verdictOf: VerdictOf, changeFrom?: number) {
+export function flightRowOf(plan: FlightPlan, verdictOf: VerdictOf, changeFrom?: number): flightRow {
   const fare = lowestFare(plan)
   const verdict = verdictOf(plan, fare)
   const row = {
@@ -88,7 +89,7 @@ export function flightRowOf(plan: FlightPlan, verdictOf: VerdictOf, changeFrom?:
 
 export type FareRow = ReturnType<typeof fareRowOf>
 
-export function fareRowOf(plan: FlightPlan, fare: Fare, verdict: Verdict, serviceFee: number, changeFrom?: number) {
+export function fareRowOf(plan: FlightPlan, fare: Fare, verdict: Verdict, serviceFee: number, changeFrom?: number): fareRow {
   const row = {
     productId: fare.productId,
     flightNo: plan.flightNo,
@@ -142,14 +143,14 @@ export function flightInfoOf(plan: FlightPlan) {
   }
 }
 
-export function flightDetailOf(plan: FlightPlan, verdictOf: VerdictOf, serviceFee: number, changeFrom?: number) {
+export function flightDetailOf(plan: FlightPlan, verdictOf: VerdictOf, serviceFee: number, changeFrom?: number): flightDetli {
   return {
     ...flightInfoOf(plan),
     segment: plan.fares.map((f) => fareRowOf(plan, f, verdictOf(plan, f), serviceFee, changeFrom)),
   }
 }
 
-export function filterOf(plans: readonly FlightPlan[]) {
+export function filterOf(plans: readonly FlightPlan[]): flightFilter {
   const airlines = new Map<string, string>()
   const departs = new Set<string>()
   const arrives = new Set<string>()

@@ -145,7 +145,7 @@ export const BRANDS: readonly Brand[] = [
   { hotelBrandId: 'B08', hotelBrandName: '万豪', category: 5 },
 ]
 
-export const CATEGORY_TEXT: Record<number, string> = { 2: '经济型', 3: '舒适型', 4: '高档型', 5: '豪华型' }
+export const CATEGORY_TEXT: Record<Brand['category'], string> = { 2: '经济型', 3: '舒适型', 4: '高档型', 5: '豪华型' }
 
 export const FACILITIES: readonly { parentId: string; parentName: string; from: number }[] = [
   { parentId: 'F01', parentName: '免费WiFi', from: 2 },
@@ -210,7 +210,7 @@ export const RATE_PLANS: readonly RatePlanTemplate[] = [
   { code: 'D', name: '企业协议价', breakfast: 2, policyType: 1, factor: 0.85, agreement: true },
 ]
 
-export const POLICY_TEXT: Record<number, string> = {
+export const POLICY_TEXT: Record<RatePlanTemplate['policyType'], string> = {
   1: '入住当天18:00前可免费取消',
   2: '入住前一天18:00前可免费取消，逾期不可取消',
   8: '订单确认后不可取消、不可修改',

@@ -9,6 +9,7 @@ import { average, headImageOf, HOTELS, offersOf, POLICY_TEXT, type Hotel, type H
 import { hotelVerdict, WITHIN, type TravelStandard, type Verdict } from './peopleStandards'
 import { isOwn, nextId, nextOrderNumber, secondsLeft, seededBookers, statusTextOf, type PayTerms, type ProductOrder } from './productOrders'
 import { addDays, dayOf, stampOf } from './dates'
+import type { hotelOrderDetail, hotelOrderRow } from '../wire'
 
 export const HOTEL_PAY_WINDOW_S = 30 * 60
 export const HOTEL_ORDER_PAY: PayTerms = { product: 2, windowS: HOTEL_PAY_WINDOW_S, onPaid: 'hotel.order' }
@@ -141,9 +142,9 @@ const stayOf = (o: HotelOrder) => ({
   bookDays: o.nightly.length,
 })
 
-export const orderRow = (o: HotelOrder) => ({ ...statusOf(o), ...stayOf(o) })
+export const orderRow = (o: HotelOrder): hotelOrderRow => ({ ...statusOf(o), ...stayOf(o) })
 
-export function orderDetail(o: HotelOrder, now: number) {
+export function orderDetail(o: HotelOrder, now: number): hotelOrderDetail {
   const room = o.hotel.rooms[o.roomIndex]!
   return {
     ...statusOf(o),

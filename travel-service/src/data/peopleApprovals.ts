@@ -13,7 +13,7 @@ import {
   type CompanyPeople,
   type Employee,
 } from './people'
-import type { approvalCopy, approvalLevelResponse } from '../wire'
+import type { approvalCopy, approvalFlow, approvalLevelResponse, travelApply } from '../wire'
 import { dayOf, stampOf } from './dates'
 
 export const APPLY_PENDING = 0
@@ -115,7 +115,7 @@ function copyView(e: Employee): approvalCopy {
 }
 
 /** A flow as the client reads it; no approvers gives null map and list. */
-export function flowView(flow: ResolvedFlow) {
+export function flowView(flow: ResolvedFlow): approvalFlow {
   const map: Record<string, approvalLevelResponse[]> = {}
   let n = 0
   flow.levels.forEach((people, i) => {
@@ -227,7 +227,7 @@ export function decide(app: Application, approverId: string, status: Decision, n
 }
 
 /** The application as list rows and detail screens read it. */
-export function applicationView(cp: CompanyPeople, app: Application) {
+export function applicationView(cp: CompanyPeople, app: Application): travelApply {
   const person = (id: string) => cp.employees.get(id)
   const map: Record<string, approvalLevelResponse[]> = {}
   const flat: approvalLevelResponse[] = []

@@ -96,10 +96,10 @@ export const HOTEL_CITY_TIERS: [string[], string[], string[]] = [
 ]
 
 /** 0 to 3: the tier of a city name ("成都市" and "成都" alike); 3 for every other city. */
-export function cityTier(cityName: string): number {
+export function cityTier(cityName: string): 0 | 1 | 2 | 3 {
   const name = cityName.trim().replace(/市$/, '')
   const i = HOTEL_CITY_TIERS.findIndex((tier) => tier.includes(name))
-  return i < 0 ? 3 : i
+  return i < 0 ? 3 : (i as 0 | 1 | 2)
 }
 
 // ---------------------------------------------------------------------------

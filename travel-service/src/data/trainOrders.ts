@@ -8,6 +8,7 @@ import { passengerRecordOf, type BookedPerson } from './bookedTravellers'
 import { yuan } from './flightShared'
 import { trainVerdict, WITHIN, type TravelStandard, type Verdict } from './peopleStandards'
 import { isOwn, nextId, nextOrderNumber, secondsLeft, seededBookers, statusTextOf, TICKET, type PayTerms, type ProductOrder } from './productOrders'
+import type { trainChangeOrder, trainOrderDetail, trainOrderRow, trainPassengerDetail, trainTrip } from '../wire'
 import { timesOf, trainsBetween, trainTypeOf, type SeatOffer, type TrainOffer } from './trainData'
 import { dayOf, msOf, stampOf } from './dates'
 
@@ -225,7 +226,7 @@ export function completeChange(o: TrainOrder, c: TrainChange): void {
 
 // ---- answers ---------------------------------------------------------------------------
 
-function tripRecord(trip: Trip) {
+function tripRecord(trip: Trip): trainTrip {
   const t = timesOf(trip.offer)
   return {
     orderId: trip.orderId,
@@ -241,7 +242,7 @@ function tripRecord(trip: Trip) {
   }
 }
 
-const passengerRecord = (t: TrainTicket) => ({
+const passengerRecord = (t: TrainTicket): trainPassengerDetail => ({
   ...passengerRecordOf(t),
   seatName: t.seatName,
   seatNo: t.seatNo,
@@ -251,7 +252,7 @@ const passengerRecord = (t: TrainTicket) => ({
   ticketStatus: t.ticketStatus,
 })
 
-export function changeRecord(o: TrainOrder, c: TrainChange, now: number) {
+export function changeRecord(o: TrainOrder, c: TrainChange, now: number): trainChangeOrder {
   return {
     trainOrderId: c.trainOrderId,
     orderNumber: o.orderNumber,
@@ -273,7 +274,7 @@ export function changeRecord(o: TrainOrder, c: TrainChange, now: number) {
   }
 }
 
-export function orderDetail(o: TrainOrder, now: number) {
+export function orderDetail(o: TrainOrder, now: number): trainOrderDetail {
   const refunded = o.refunds.reduce((s, r) => s + r.charge, 0)
   return {
     orderNumber: o.orderNumber,
@@ -298,7 +299,7 @@ export function orderDetail(o: TrainOrder, now: number) {
   }
 }
 
-export function orderRow(o: TrainOrder) {
+export function orderRow(o: TrainOrder): trainOrderRow {
   const t = tripRecord(o.trip)
   return {
     orderNumber: o.orderNumber,

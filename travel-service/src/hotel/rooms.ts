@@ -22,8 +22,9 @@ import { breakfastText, stayVerdict } from '../data/hotelOrders'
 import { companyOf } from '../data/people'
 import { cityTier, HOTEL_CITY_TIERS, standardFor, type TravelStandard, type Verdict } from '../data/peopleStandards'
 import { dayOf } from '../data/dates'
+import type { hotelDetailRecord, ratePlan, roomType } from '../wire'
 
-function detailOf(h: Hotel) {
+function detailOf(h: Hotel): hotelDetailRecord {
   const facilities = facilityNamesOf(h)
   return {
     hotelId: h.hotelId,
@@ -75,7 +76,7 @@ function hotelDetail(c: Ctx): Response {
   )
 }
 
-function planRecord(h: Hotel, o: RatePlanOffer, nights: string[], verdict: Verdict, std: TravelStandard | null) {
+function planRecord(h: Hotel, o: RatePlanOffer, nights: string[], verdict: Verdict, std: TravelStandard | null): ratePlan {
   const avg = average(o.nightly)
   return {
     productId: o.productId,
@@ -102,7 +103,7 @@ function planRecord(h: Hotel, o: RatePlanOffer, nights: string[], verdict: Verdi
   }
 }
 
-function roomTypesOf(h: Hotel, nights: string[], business: boolean, std: TravelStandard | null) {
+function roomTypesOf(h: Hotel, nights: string[], business: boolean, std: TravelStandard | null): roomType[] {
   return h.rooms.map((room, i) => {
     const offers = offersOf(h, i, nights, business)
     const products = offers.map((o) => planRecord(h, o, nights, stayVerdict(std, business, o.nightly, h.city), std))

@@ -21,9 +21,11 @@ import {
 } from '../data/hotelData'
 import { dayOf } from '../data/dates'
 
+import type { hotelListItem, hotelLocationReply, hotelRegionHit } from '../wire'
+
 type Position = { lat: number; lon: number; name: string | null }
 
-function regionHits(cityId: string, keyword: string) {
+function regionHits(cityId: string, keyword: string): hotelRegionHit[] {
   const key = keywordOf(keyword)
   if (!key) return []
   const cities = cityId ? HOTEL_CITIES.filter((c) => String(c.cityId) === cityId) : HOTEL_CITIES
@@ -54,9 +56,9 @@ function regionHits(cityId: string, keyword: string) {
   return hits.slice(0, 30)
 }
 
-function locationFilters(city: HotelCity) {
+function locationFilters(city: HotelCity): hotelLocationReply {
   const place = (p: { id: string; name: string; lat: number; lon: number }) => ({ infoId: p.id, key: p.id, name: p.name, latitude: p.lat, longitude: p.lon })
-  const byCategory = new Map<number, typeof BRANDS[number][]>()
+  const byCategory = new Map<(typeof BRANDS)[number]['category'], (typeof BRANDS)[number][]>()
   for (const b of BRANDS) byCategory.set(b.category, [...(byCategory.get(b.category) ?? []), b])
   return {
     starList: [
@@ -94,7 +96,7 @@ function minPriceOf(h: Hotel, nights: string[], business: boolean): number {
   return prices.length ? Math.min(...prices) : 0
 }
 
-function listRow(h: Hotel, minPrice: number, from: Position) {
+function listRow(h: Hotel, minPrice: number, from: Position): hotelListItem {
   const km = kmBetween(from, h)
   const tags = [h.agreeHotel ? '协议酒店' : '', h.facilityIds.includes('F02') ? '免费停车' : '', h.commentRate >= 4.7 ? '好评如潮' : ''].filter(Boolean)
   return {

@@ -5,10 +5,11 @@ import { fail, ok, send } from '../envelope'
 import { standardFor, type TravelStandard } from '../data/peopleStandards'
 import { keywordOf, str, tripOf } from '../data/flightShared'
 import { RESERVE_DAYS, runByNo, SALE_DAYS, searchStations, stopsOf, timesOf, trainsBetween, trainTypeOf, type TrainOffer } from '../data/trainData'
+import type { trainRow as TrainRow } from '../wire'
 import { SEAT_PRODUCTS, seatVerdict } from '../data/trainOrders'
 import { addDays, dayOf, isDay } from '../data/dates'
 
-function trainRow(offer: TrainOffer, std: TravelStandard | null, business: boolean) {
+function trainRow(offer: TrainOffer, std: TravelStandard | null, business: boolean): TrainRow {
   const times = timesOf(offer)
   return {
     trainNo: offer.run.trainNo,

@@ -17,6 +17,7 @@ import {
   type CompanyPeople,
   type Employee,
 } from '../data/people'
+import type { costCenterSelect, employeeBookingRights, passengerEmployee } from '../wire'
 
 /**
  * A colleague's mobile and document numbers, in full only to a booker who may
@@ -33,7 +34,7 @@ function personalOf(e: Employee, viewer: Employee | undefined) {
   }
 }
 
-function passengerView(cp: CompanyPeople, e: Employee, viewer: Employee | undefined) {
+function passengerView(cp: CompanyPeople, e: Employee, viewer: Employee | undefined): passengerEmployee {
   const doc = firstDocument(e)
   const { mobile, certificatesType, certificatesNo } = personalOf(e, viewer)
   return {
@@ -52,7 +53,7 @@ function passengerView(cp: CompanyPeople, e: Employee, viewer: Employee | undefi
   }
 }
 
-function bookingRightsView(cp: CompanyPeople, e: Employee, viewer: Employee | undefined) {
+function bookingRightsView(cp: CompanyPeople, e: Employee, viewer: Employee | undefined): employeeBookingRights {
   return {
     employeeId: e.employeeId,
     name: e.name,
@@ -66,7 +67,7 @@ function bookingRightsView(cp: CompanyPeople, e: Employee, viewer: Employee | un
   }
 }
 
-function costCentersOf(cp: CompanyPeople, e: Employee) {
+function costCentersOf(cp: CompanyPeople, e: Employee): costCenterSelect {
   const options = cp.costCenters
     .filter((cc) => cc.departmentIds.length === 0 || cc.departmentIds.includes(e.departmentId))
     .map((cc) => ({ value: cc.value, text: cc.text }))

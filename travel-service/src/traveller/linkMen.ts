@@ -7,8 +7,9 @@ import { record } from '../data/flightShared'
 import { linkMenOf, ownLinkMan, type LinkMan } from '../data/linkMen'
 import { CERTIFICATE_LABELS, int, maskDocument, maskMobile, matches, MOBILE_PATTERN, pageOf, str } from '../data/people'
 import { isDay } from '../data/dates'
+import type { linkMan } from '../wire'
 
-function linkManView(l: LinkMan) {
+function linkManView(l: LinkMan): linkMan {
   const { userId: _owner, ...view } = l
   return { ...view, mobileFilter: maskMobile(l.mobile), certificatesNoFilter: maskDocument(l.certificatesNo) }
 }
