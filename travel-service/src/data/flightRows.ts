@@ -14,21 +14,21 @@ import {
 } from './flightGen'
 import { flightVerdict, standardFor, WITHIN, type Verdict } from './peopleStandards'
 import { dayOf } from './dates'
-import type { fareRow, flightDetli, flightFilter, flightRow } from '../wire'
+import type { fareRow, flightDetli, flightFilter, flightRow, typeOfTrip } from '../wire'
 
 export type VerdictOf = (plan: FlightPlan, fare: Fare) => Verdict
 
 /** The verdicts of a trip's fares: judged against the booking user's standard on business trips only. */
-export function verdictsFor(ctx: ServiceContext, session: Session, typeOfTrip: 1 | 2): VerdictOf {
-  if (typeOfTrip !== 2) return () => WITHIN
+export function verdictsFor(ctx: ServiceContext, session: Session, trip: typeOfTrip): VerdictOf {
+  if (trip !== 2) return () => WITHIN
   const std = standardFor(ctx, session)
   const today = dayOf(ctx.now())
   return (plan, fare) => flightVerdict(std, { cabinLevel: fare.cabinLevel, discount: fare.discount, departDate: plan.departDate }, today)
 }
 
 /** Service fee per person and flight: the agency's, not the airline's. */
-export function serviceFeeOf(typeOfTrip: 1 | 2): number {
-  return typeOfTrip === 2 ? 20 : 10
+export function serviceFeeOf(trip: typeOfTrip): number {
+  return trip === 2 ? 20 : 10
 }
 
 export const FLIGHT_STATUS_NONSTOP = 1

@@ -1,6 +1,7 @@
 // Helpers the flight, hotel and train modules share: a seeded random source so
 // the same route and day always give the same answer, body readers, money and
 // paging.
+import type { typeOfTrip } from '../wire'
 
 // ---- seeded randomness ---------------------------------------------------------
 
@@ -69,7 +70,7 @@ export function idList(value: unknown): string[] {
 }
 
 /** Trip purpose: 1 private, 2 business; anything else is refused by the caller. */
-export function tripOf(value: unknown): 1 | 2 | null {
+export function tripOf(value: unknown): typeOfTrip | null {
   const n = num(value)
   return n === 1 || n === 2 ? n : null
 }

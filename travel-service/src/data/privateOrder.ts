@@ -12,7 +12,7 @@ import { FLIGHT_ORDER_PAY, paySecondsLeft, type FlightOrder, type FlightTravelle
 import { awaitPayment } from './productOrders'
 import { arriveDateOf } from './flightGen'
 import { idList, str, yuan, type Body } from './flightShared'
-import type { flightCreateOrderAnswer } from '../wire'
+import type { flightCreateOrderAnswer, typeOfTrip } from '../wire'
 
 /** What createFlightOrder answers. */
 export interface CreatedFlightOrder extends flightCreateOrderAnswer {
@@ -84,7 +84,7 @@ export function insurancePerPerson(ids: string[], roundTrip = false): number | s
  * Refusals of a business booking's travellers: a cost centre that is not the
  * traveller's, or none where the company makes one mandatory.
  */
-export function costCenterRefusal(ctx: ServiceContext, session: Session, trip: 1 | 2, travellers: FlightTraveller[]): string | null {
+export function costCenterRefusal(ctx: ServiceContext, session: Session, trip: typeOfTrip, travellers: FlightTraveller[]): string | null {
   if (trip !== 2) return null
   const cp = companyOf(ctx, session)
   for (const t of travellers) {

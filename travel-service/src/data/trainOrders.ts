@@ -8,7 +8,7 @@ import { passengerRecordOf, type BookedPerson } from './bookedTravellers'
 import { yuan } from './flightShared'
 import { trainVerdict, WITHIN, type TravelStandard, type Verdict } from './peopleStandards'
 import { isOwn, nextId, nextOrderNumber, secondsLeft, seededBookers, statusTextOf, TICKET, type PayTerms, type ProductOrder } from './productOrders'
-import type { trainChangeOrder, trainOrderDetail, trainOrderRow, trainPassengerDetail, trainTrip } from '../wire'
+import type { trainChangeOrder, trainOrderDetail, trainOrderRow, trainPassengerDetail, trainTrip, typeOfTrip } from '../wire'
 import { timesOf, trainsBetween, trainTypeOf, type SeatOffer, type TrainOffer } from './trainData'
 import { dayOf, msOf, stampOf } from './dates'
 
@@ -116,7 +116,7 @@ export function issue(o: TrainOrder, chosen: string[] = []): void {
 }
 
 export interface NewTrainOrder {
-  orderAttribute: 1 | 2
+  orderAttribute: typeOfTrip
   auditStatus: 0 | 1
   productType: 1 | 2
   offer: TrainOffer
