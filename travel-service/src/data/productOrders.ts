@@ -10,6 +10,7 @@ import type { Session } from '../sessions'
 import type { orderContacts, typeOfTrip } from '../wire'
 import { MOBILE, pageOf, record, str, tripOf, type Body } from './flightShared'
 import { dayOf } from './dates'
+import { companyOf } from './people'
 
 /** What every product's order record holds for these helpers. */
 export interface ProductOrder {
@@ -77,6 +78,16 @@ export function seededBookers(ctx: ServiceContext): { user: User; membership: Me
 }
 
 // ---- a new order ---------------------------------------------------------------------
+
+/** The trip purpose a new order names; a text is a refusal. */
+export function orderTripOf(body: Body): typeOfTrip | string {
+  return tripOf(body.orderAttribute) ?? '请选择因公或因私出行'
+}
+
+/** An over-standard business booking waits for approval (1) where the company has an over-standard flow. */
+export function auditStatusOf(ctx: ServiceContext, session: Session, exceed: boolean): 0 | 1 {
+  return exceed && companyOf(ctx, session).policy.exceedFlow ? 1 : 0
+}
 
 export type OrderContact = Pick<orderContacts, 'mobile' | 'orderLink'>
 

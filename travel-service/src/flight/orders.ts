@@ -10,12 +10,12 @@ import { colleaguesById, exceeds, judgeTravellers, type BookedLeg } from '../dat
 import { changeDetailOf, createOrder, flightOrders, issue, mine, orderDetailOf, orderRowOf, ownChange, ownLeg, ownOrder, FLIGHT_ORDER_PAY, type FlightTraveller } from '../data/flightOrders'
 import { findFare } from '../data/flightGen'
 import { verdictsFor } from '../data/flightRows'
-import { idList, list, num, record, str, tripOf, type Body } from '../data/flightShared'
+import { idList, list, num, record, str, type Body } from '../data/flightShared'
 import { companyOf, selfOf } from '../data/people'
 import { resolveFlow } from '../data/peopleApprovals'
 import { standardFor, standardOf } from '../data/peopleStandards'
 import { costCenterRefusal, insuranceRefusal, repeatedOrder, settleNewOrder } from '../data/privateOrder'
-import { cancelUnpaid, deleteEnded, orderContactOf, ordersPage } from '../data/productOrders'
+import { cancelUnpaid, deleteEnded, orderContactOf, ordersPage, orderTripOf } from '../data/productOrders'
 import { MSG } from './common'
 import { dayOf } from '../data/dates'
 
@@ -79,8 +79,8 @@ function createFlightOrder(ctx: ServiceContext, c: Ctx): Response {
   // A submission sent again (after a time-out) answers the order it made.
   const again = repeatedOrder(ctx, session, b)
   if (again) return send(ok(again, '订单创建成功'))
-  const trip = tripOf(b.orderAttribute)
-  if (!trip) return send(fail('请选择因公或因私出行'))
+  const trip = orderTripOf(b)
+  if (typeof trip === 'string') return send(fail(trip))
   const add = record(b.flightOrderAddFlight)
   const legs = bookedLegs(ctx, add)
   if (typeof legs === 'string') return send(fail(legs))

@@ -6,12 +6,11 @@ import { fail, ok, send } from '../envelope'
 import { onOrderPaid } from '../payment'
 import type { Session } from '../sessions'
 import { bookedTravellers, travellerRowOf } from '../data/bookedTravellers'
-import { list, num, record, str, tripOf, type Body } from '../data/flightShared'
+import { list, num, record, str, type Body } from '../data/flightShared'
 import { findOffer, nightsOf, roomTypeIdOf, type Hotel, type RatePlanOffer } from '../data/hotelData'
 import { HOTEL_ORDER_PAY, HOTEL_PAY_WINDOW_S, hotelOrders, mine, newOrder, orderDetail, orderRow, ownOrder, stayVerdict, type HotelGuest } from '../data/hotelOrders'
-import { companyOf } from '../data/people'
 import { standardFor } from '../data/peopleStandards'
-import { awaitPayment, cancelUnpaid, deleteEnded, nextId, orderContactOf, ordersPage } from '../data/productOrders'
+import { auditStatusOf, awaitPayment, cancelUnpaid, deleteEnded, nextId, orderContactOf, ordersPage, orderTripOf } from '../data/productOrders'
 import { addDays, dayOf, msOf, stampOf } from '../data/dates'
 
 const MAX_ROOMS = 5
@@ -49,14 +48,14 @@ function auditOf(ctx: ServiceContext, session: Session, offer: RatePlanOffer, ho
   if (verdict.reserve === 0) return verdict.reasons[0] ?? '该房型超出差旅标准，不可预订'
   const exceed = verdict.type === 1
   if (exceed && !reason) return '请填写超标原因'
-  return { exceed, auditStatus: exceed && companyOf(ctx, session).policy.exceedFlow ? 1 : 0 }
+  return { exceed, auditStatus: auditStatusOf(ctx, session, exceed) }
 }
 
 function createOrder(ctx: ServiceContext, c: Ctx): Response {
   const session = sessionOf(c)
   const b = bodyOf(c)
-  const trip = tripOf(b.orderAttribute)
-  if (!trip) return send(fail('请选择因公或因私出行'))
+  const trip = orderTripOf(b)
+  if (typeof trip === 'string') return send(fail(trip))
   const room = chosenRoom(ctx, session, b, trip === 2)
   if (typeof room === 'string') return send(fail(room))
   const { hotel, offer, nights } = room

@@ -6,10 +6,9 @@ import { fail, ok, send } from '../envelope'
 import { onOrderPaid } from '../payment'
 import type { Session } from '../sessions'
 import { bookedTravellers, type BookedPerson } from '../data/bookedTravellers'
-import { list, num, record, str, tripOf, type Body } from '../data/flightShared'
-import { companyOf } from '../data/people'
+import { list, num, record, str, type Body } from '../data/flightShared'
 import { standardFor } from '../data/peopleStandards'
-import { awaitPayment, cancelUnpaid, deleteEnded, orderContactOf, ordersPage } from '../data/productOrders'
+import { auditStatusOf, awaitPayment, cancelUnpaid, deleteEnded, orderContactOf, ordersPage, orderTripOf } from '../data/productOrders'
 import { findOffer, type SeatOffer, type TrainOffer } from '../data/trainData'
 import {
   changeRecord,
@@ -59,14 +58,14 @@ function seatsLeftRefusal(seat: SeatOffer, wanted: number): string | null {
 function auditOf(ctx: ServiceContext, session: Session, offer: TrainOffer, seat: SeatOffer): 0 | 1 | string {
   const v = seatVerdict(standardFor(ctx, session), true, offer, seat)
   if (v.reserve === 0) return v.reasons[0] ?? '该席别超出差旅标准，不可预订'
-  return v.type === 1 && companyOf(ctx, session).policy.exceedFlow ? 1 : 0
+  return auditStatusOf(ctx, session, v.type === 1)
 }
 
 async function createOrder(ctx: ServiceContext, c: Ctx): Promise<Response> {
   const session = sessionOf(c)
   const b = bodyOf(c)
-  const trip = tripOf(b.orderAttribute)
-  if (!trip) return send(fail('请选择因公或因私出行'))
+  const trip = orderTripOf(b)
+  if (typeof trip === 'string') return send(fail(trip))
   const req = record(b.createOrderRequest)
   const chosen = chosenSeat(ctx, req)
   if (typeof chosen === 'string') return send(fail(chosen))

@@ -88,6 +88,9 @@ function takeCode(ctx: ServiceContext, key: string, typed: unknown): boolean {
   return true
 }
 
+/** The key of the text-message check a user's sign-in to an account waits for. */
+const smsKey = (userId: string, account: RailwayAccount) => `sms|${userId}|${account.account}`
+
 const bind = (ctx: ServiceContext, userId: string, account: string) => {
   const s = railway(ctx)
   s.bound.set(userId, new Set([...(s.bound.get(userId) ?? []), account]))
@@ -142,7 +145,7 @@ function registerSignIn(router: Router, ctx: ServiceContext): void {
     const account = await accountWithPassword(ctx, b.account, b.password)
     if (!account) return send(fail('12306账号或密码错误'))
     if (account.state === 'sms') {
-      issueCode(ctx, `sms|${session.userId}|${account.account}`, account.mobile)
+      issueCode(ctx, smsKey(session.userId, account), account.mobile)
       return send(fail('您的12306账号需要短信核验', NEEDS_SMS))
     }
     if (account.state === 'id') return send(fail('您的12306账号需要身份核验', NEEDS_ID))
@@ -156,7 +159,7 @@ function registerSignIn(router: Router, ctx: ServiceContext): void {
     const account = await accountWithPassword(ctx, b.account12306, b.password12306)
     if (!account) return send(fail('12306账号或密码错误'))
     if (str(b.idNoLast4).toUpperCase() !== account.idNo.slice(-4).toUpperCase()) return send(fail('证件号后四位不正确'))
-    issueCode(ctx, `sms|${session.userId}|${account.account}`, account.mobile)
+    issueCode(ctx, smsKey(session.userId, account), account.mobile)
     return send(ok(null, '验证码已发送'))
   })
 
@@ -165,7 +168,7 @@ function registerSignIn(router: Router, ctx: ServiceContext): void {
     const b = bodyOf(c)
     const account = await accountWithPassword(ctx, b.userName, b.password12306)
     if (!account) return send(fail('12306账号或密码错误'))
-    if (!takeCode(ctx, `sms|${session.userId}|${account.account}`, b.checkCode)) return send(fail('验证码错误或已过期'))
+    if (!takeCode(ctx, smsKey(session.userId, account), b.checkCode)) return send(fail('验证码错误或已过期'))
     account.state = 'ok'
     bind(ctx, session.userId, account.account)
     return send(ok(null, '登陆成功'))
