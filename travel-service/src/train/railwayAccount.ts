@@ -2,7 +2,7 @@
 // checks, registration, password reset, and the checks of an order bought on
 // the account. The railway password is kept only as a hash and never sent back.
 import { randomInt } from 'node:crypto'
-import { bodyOf, sessionOf, type Router, type ServiceContext } from '../context'
+import { bodyOf, sessionOf, type Ctx, type Router, type ServiceContext } from '../context'
 import { fail, ok, send, type Envelope } from '../envelope'
 import { hashPassword, hashPasswordSync, verifyPassword, type PasswordHash } from '../passwords'
 import type { Session } from '../sessions'
@@ -132,6 +132,22 @@ function registration(b: Body): (Registration & { password: string }) | string {
   return r
 }
 
+/**
+ * A route that acts on a railway account: the body names it (under the
+ * screen's own keys) with its password, and a wrong pair is refused alike.
+ */
+function onAccount(
+  ctx: ServiceContext,
+  keys: { account: string; password: string },
+  act: (account: RailwayAccount, session: Session, b: Body) => Envelope,
+): (c: Ctx) => Promise<Response> {
+  return async (c) => {
+    const b = bodyOf(c)
+    const account = await accountWithPassword(ctx, b[keys.account], b[keys.password])
+    return send(account ? act(account, sessionOf(c), b) : fail('12306账号或密码错误'))
+  }
+}
+
 function registerSignIn(router: Router, ctx: ServiceContext): void {
   router.get('/trainProduct/getTrainLogin', (c) => {
     // The account only: its password stays with the service.
@@ -139,40 +155,37 @@ function registerSignIn(router: Router, ctx: ServiceContext): void {
     return send(ok(accounts.map((account) => ({ account, passWord: '' }))))
   })
 
-  router.post('/trainProduct/login', async (c) => {
-    const session = sessionOf(c)
-    const b = bodyOf(c)
-    const account = await accountWithPassword(ctx, b.account, b.password)
-    if (!account) return send(fail('12306账号或密码错误'))
-    if (account.state === 'sms') {
+  router.post(
+    '/trainProduct/login',
+    onAccount(ctx, { account: 'account', password: 'password' }, (account, session) => {
+      if (account.state === 'sms') {
+        issueCode(ctx, smsKey(session.userId, account), account.mobile)
+        return fail('您的12306账号需要短信核验', NEEDS_SMS)
+      }
+      if (account.state === 'id') return fail('您的12306账号需要身份核验', NEEDS_ID)
+      bind(ctx, session.userId, account.account)
+      return ok(null, '登录成功')
+    }),
+  )
+
+  router.post(
+    '/trainProduct/smsAuthenticateCode',
+    onAccount(ctx, { account: 'account12306', password: 'password12306' }, (account, session, b) => {
+      if (str(b.idNoLast4).toUpperCase() !== account.idNo.slice(-4).toUpperCase()) return fail('证件号后四位不正确')
       issueCode(ctx, smsKey(session.userId, account), account.mobile)
-      return send(fail('您的12306账号需要短信核验', NEEDS_SMS))
-    }
-    if (account.state === 'id') return send(fail('您的12306账号需要身份核验', NEEDS_ID))
-    bind(ctx, session.userId, account.account)
-    return send(ok(null, '登录成功'))
-  })
+      return ok(null, '验证码已发送')
+    }),
+  )
 
-  router.post('/trainProduct/smsAuthenticateCode', async (c) => {
-    const session = sessionOf(c)
-    const b = bodyOf(c)
-    const account = await accountWithPassword(ctx, b.account12306, b.password12306)
-    if (!account) return send(fail('12306账号或密码错误'))
-    if (str(b.idNoLast4).toUpperCase() !== account.idNo.slice(-4).toUpperCase()) return send(fail('证件号后四位不正确'))
-    issueCode(ctx, smsKey(session.userId, account), account.mobile)
-    return send(ok(null, '验证码已发送'))
-  })
-
-  router.post('/trainProduct/smsAuthenticate', async (c) => {
-    const session = sessionOf(c)
-    const b = bodyOf(c)
-    const account = await accountWithPassword(ctx, b.userName, b.password12306)
-    if (!account) return send(fail('12306账号或密码错误'))
-    if (!takeCode(ctx, smsKey(session.userId, account), b.checkCode)) return send(fail('验证码错误或已过期'))
-    account.state = 'ok'
-    bind(ctx, session.userId, account.account)
-    return send(ok(null, '登陆成功'))
-  })
+  router.post(
+    '/trainProduct/smsAuthenticate',
+    onAccount(ctx, { account: 'userName', password: 'password12306' }, (account, session, b) => {
+      if (!takeCode(ctx, smsKey(session.userId, account), b.checkCode)) return fail('验证码错误或已过期')
+      account.state = 'ok'
+      bind(ctx, session.userId, account.account)
+      return ok(null, '登陆成功')
+    }),
+  )
 }
 
 function registerRegistration(router: Router, ctx: ServiceContext): void {
