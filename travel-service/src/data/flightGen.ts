@@ -115,18 +115,11 @@ function stopFor(dep: Airport, arr: Airport): Airport | undefined {
   return best
 }
 
-interface ScheduledFlight {
-  flightNo: string
-  airline: Airline
-  departMin: number
+/** A flight of the fixed schedule, before it is dated and priced. */
+interface ScheduledFlight extends Pick<FlightPlan, 'flightNo' | 'airline' | 'departMin' | 'aircraft' | 'departTerminal' | 'arriveTerminal' | 'codeShare' | 'stop'> {
   flyMin: number
-  aircraft: string
   wide: boolean
-  departTerminal: string
-  arriveTerminal: string
   punctuality: number
-  codeShare: { carrier: Airline; carrierNo: string } | null
-  stop: { airport: Airport; minutes: number } | null
 }
 
 const scheduleCache = new Map<string, ScheduledFlight[]>()
