@@ -1,7 +1,7 @@
 // What the flight, hotel and train orders share: their numbers and ids, the
-// status texts, the contact of a new order, whose orders a user sees, the
-// orders list, cancelling and deleting, issued tickets and refunds, and how an
-// order or a change waits for its payment.
+// status texts, a new order's trip purpose, contact and over-standard hold,
+// whose orders a user sees, the orders list, cancelling and deleting, issued
+// tickets and refunds, and how an order or a change waits for its payment.
 import type { ServiceContext } from '../context'
 import { fail, ok, type Envelope } from '../envelope'
 import { onOrderPaid, registerPayableOrder, type Product } from '../payment'
