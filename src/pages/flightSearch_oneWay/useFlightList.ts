@@ -13,12 +13,14 @@ import { eventBus } from '@/utils/eventBus'
 import type { FlightFilterRow } from '@/utils/flightFilter'
 import { cellIndex, sameCells, STRIP_SCROLL_DELAY_MS, stripCells, toTimeCells, type StripCell } from './flightList'
 
+type FilterRule<T> = (base: readonly T[], choice: FilterChoice) => T[]
+
 /**
  * One list of flights: the rows shown, the whole last load in the service's
  * order (what the filter starts from) and the airlines and airports the
- * service offers to filter by.
+ * service offers to filter by. `rule` filters a load (the sheet's own by default).
  */
-export function useFlightList<T extends FlightFilterRow & { lowPrice?: boolean }>() {
+export function useFlightList<T extends FlightFilterRow & { lowPrice?: boolean }>(rule: FilterRule<T> = applyChoice) {
   const rows = shallowRef<T[]>([])
   const options = shallowRef<flightFilter>(emptyOptions())
   let loaded: readonly T[] = []
@@ -33,7 +35,7 @@ export function useFlightList<T extends FlightFilterRow & { lowPrice?: boolean }
     },
     /** The rows of the last load that pass the choice. */
     filter(choice: FilterChoice): void {
-      rows.value = applyChoice(loaded, choice)
+      rows.value = rule(loaded, choice)
     },
   }
 }
