@@ -147,6 +147,29 @@ test.describe('round-trip list', () => {
     await rowOf(page, '返程', 'YY1299').click()
     await expect(rowOf(page, '返程', 'YY1299')).toHaveAttribute('aria-pressed', 'true')
   })
+
+  test('the return column\'s filter sheet filters that column alone, and "清空筛选" loads both again', async ({ page }) => {
+    const { travel, voyage } = await openRoundTrip(page)
+    const airline = voyage[0]!
+    await column(page, '返程').locator('.go-back__tools').getByRole('button', { name: '筛选' }).click()
+    const sheet = page.getByRole('dialog', { name: '返程筛选' })
+    await sheet.getByRole('tab', { name: '航空公司' }).click()
+    await sheet.getByRole('checkbox', { name: airline.airName, exact: true }).click()
+    await expect(sheet.getByRole('checkbox', { name: '不限' })).toHaveAttribute('aria-checked', 'false')
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await expect(sheet).toBeHidden()
+    // "不看共享航班" starts ticked: the airline's own flights, in the service's order.
+    const kept = voyage.filter((r) => r.airCode === airline.airCode && r.isCarrier === 0).map((r) => r.flightNo)
+    await expect.poll(() => flightsShown(page, '返程')).toEqual(kept)
+    expect((await flightsShown(page, '去程')).length).toBe(travel.length)
+
+    await column(page, '去程').locator('.go-back__tools').getByRole('button', { name: '筛选' }).click()
+    const reload = voyageReply(page)
+    await page.getByRole('dialog', { name: '去程筛选' }).getByRole('button', { name: '清空筛选' }).click()
+    await reload
+    await expect(page.getByRole('dialog', { name: '去程筛选' })).toBeHidden()
+    await expect.poll(() => flightsShown(page, '返程')).toEqual(voyage.map((r) => r.flightNo))
+  })
 })
 
 async function choosePair(page: Page, travel: Row[]): Promise<Response> {
