@@ -15,7 +15,7 @@ import { isExpired, isSuperseded } from '@/service/httpService'
 import { isOk, type flightFilter, type rebooksParam } from '@/service/types'
 import { useStore, type planesingle } from '@/store'
 import { readStored, writeStored } from '@/storageKeys'
-import { dayText } from '@/utils/dates'
+import { dayText, toDate } from '@/utils/dates'
 import type { JsonRecord } from '@/utils/json'
 import { calendarRequest, routeCodes, titleAfterLoad, workingCopy } from '@/pages/flightSearch_oneWay/flightList'
 import { onRouteChange, useDayStrip, useFlightList, type StripControl } from '@/pages/flightSearch_oneWay/useFlightList'
@@ -221,6 +221,11 @@ export function useRoundTripList(view: RoundTripView) {
     void backStrip.scroll(true)
   }
 
+  const strips = computed(() => [
+    { side: 'go' as const, label: '去程日期', cells: goStrip.timeCells.value, active: goStrip.activeId.value, day: toDate(date.value), window: goWindow },
+    { side: 'back' as const, label: '返程日期', cells: backStrip.timeCells.value, active: backStrip.activeId.value, day: toDate(dateBack.value), window: backWindow.value },
+  ])
+
   const pickDay = (side: Side, cell: TimeCell) => (side === 'go' ? changeGoDay : changeBackDay)(String(cell.fullTime ?? ''))
   const confirmDay = (side: Side, days: Date[]) => days[0] && (side === 'go' ? changeGoDay : changeBackDay)(dayText(days[0]))
 
@@ -318,14 +323,7 @@ export function useRoundTripList(view: RoundTripView) {
     booking,
     msg,
     civilServant,
-    date,
-    dateBack,
-    goWindow,
-    backWindow,
-    goCells: goStrip.timeCells,
-    backCells: backStrip.timeCells,
-    goActive: goStrip.activeId,
-    backActive: backStrip.activeId,
+    strips,
     columns,
     sort,
     loading,
