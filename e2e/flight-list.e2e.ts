@@ -216,10 +216,10 @@ test.describe('the one-way list', () => {
       expect(bodyOf(res)).toMatchObject({ flightNo, typeOfTrip: 2, departCityCode: 'CTU' })
       const offer = (await res.json()).data as Row
       if (offer?.flightList?.length) {
-        const popup = page.locator('.offer')
+        const popup = page.locator('.cheaper-offer__box')
         await expect(popup).toBeVisible()
-        await expect(popup.locator('.offer__title')).toHaveText(offer.reasons[0])
-        await expect(popup.locator('.offer__line')).toHaveCount(offer.flightList.length)
+        await expect(popup.locator('.cheaper-offer__title')).toHaveText(offer.reasons[0])
+        await expect(popup.locator('.cheaper-offer__line')).toHaveCount(offer.flightList.length)
         await popup.getByRole('button', { name: '继续预定' }).click()
         await expect(route(page, FARE)).toBeVisible()
         offered = true

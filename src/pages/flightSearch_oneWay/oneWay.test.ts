@@ -363,18 +363,18 @@ describe('the booking list', () => {
       typeOfTrip: 2,
     })
     expect(lastQuery()).toEqual({ flightNo: 'CA1', index: '2', bookPlaneTicket: '1', ...SEARCHED })
-    expect(w.find('.offer').exists()).toBe(false)
+    expect(w.find('.cheaper-offer__box').exists()).toBe(false)
 
     // The offer is asked city-wide and may propose a flight from the city's other airport.
     const offered = row('MU2', '08:00', 600, { arriveTime: '10:30', departAirport: '天府国际机场', arriveAirport: '大兴国际机场' })
     vi.mocked(getOutlowCostFlight).mockResolvedValueOnce(ok({ flightList: [offered], reasons: ['有更低价'] }) as never)
     await tapRow(w, 'CA1')
-    expect(w.find('.offer__title').text()).toBe('有更低价')
-    expect(w.find('.offer__line').text()).toContain('MU2')
-    await w.find('.offer__button--confirm').trigger('click')
+    expect(w.find('.cheaper-offer__title').text()).toBe('有更低价')
+    expect(w.find('.cheaper-offer__line').text()).toContain('MU2')
+    await w.find('.cheaper-offer__button--continue').trigger('click')
     await flushPromises()
     expect(lastQuery()).toEqual({ flightNo: 'CA1', bookPlaneTicket: '1', ...SEARCHED })
-    await w.find('.offer__book').trigger('click')
+    await w.find('.cheaper-offer__book').trigger('click')
     await flushPromises()
     expect(lastQuery()).toEqual({
       flightNo: 'MU2',
@@ -385,7 +385,7 @@ describe('the booking list', () => {
       arriveAirport: '大兴国际机场',
     })
     // Neither closes the popup.
-    expect(w.find('.offer').exists()).toBe(true)
+    expect(w.find('.cheaper-offer__box').exists()).toBe(true)
 
     // A row without the rule goes straight on.
     await tapRow(w, '3U3')
@@ -443,7 +443,7 @@ describe('the rebooking list', () => {
     await tapRow(w, 'CA1')
     expect(stored('rebookingSegment')).toMatchObject({ flightNo: 'CA1', ticketChangePrice: 400 })
     expect(vi.mocked(getOutlowCostFlightByChange).mock.calls[0]![0].employeeIds).toEqual([50001])
-    await w.find('.offer__button--confirm').trigger('click')
+    await w.find('.cheaper-offer__button--continue').trigger('click')
     const q = new URLSearchParams(lastUrl().split('?')[1])
     expect(q.get('bookPlaneTicket')).toBe('2')
     expect(JSON.parse(q.get('rebookSegment')!)).toMatchObject({ flightNo: 'CA1' })
@@ -454,7 +454,7 @@ describe('the rebooking list', () => {
     await flushPromises()
     vi.mocked(getOutlowCostFlightByChange).mockResolvedValueOnce(ok({ type: 2, flightList: [row('MU2', '08:00', 600)], reasons: [] }) as never)
     await tapRow(w, 'MU2')
-    expect(w.find('.offer').exists()).toBe(false)
+    expect(w.find('.cheaper-offer__box').exists()).toBe(false)
     expect(JSON.parse(new URLSearchParams(lastUrl().split('?')[1]).get('rebookSegment')!)).toMatchObject({ flightNo: 'MU2' })
   })
 
