@@ -4,6 +4,8 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { getReturnApprovalFlowByEmpIds, queryExceedStandardReason } from '@/service/apiService'
 import { getApprovalFlowByEmpIds } from '@/service/hotelApi'
+import { isSuperseded } from '@/service/httpService'
+import { latestRequest } from '@/composables/latestRequest'
 import type { apiResponse, approvalFlow, exceedStandardReason } from '@/service/types'
 import { approvalAfter, approvalIds, approvalRequest, hasApprovers, isApprovalCase, markOverStandard, NO_APPROVAL, reasonQuery, type ApprovalState } from './rules/approval'
 import type { FareRow, Json } from './rules/records'
@@ -24,7 +26,8 @@ export interface ApprovalOptions {
 export function useOrderApproval(twin: Twin, opts: ApprovalOptions) {
   const { entries, overStandard, frozen } = opts
   const approval = shallowRef<ApprovalState>(NO_APPROVAL)
-  let approvalSeq = 0
+  // Only the newest approval answer counts; an overtaken ask is aborted.
+  const approvalLoad = latestRequest()
   let approvalAsked: Promise<void> = Promise.resolve()
   const approvers = computed(() => hasApprovers(approval.value.levels))
   /** Approvers are named for a booking over the standard: the reason is asked and the order waits. */
@@ -42,8 +45,8 @@ export function useOrderApproval(twin: Twin, opts: ApprovalOptions) {
   /** Asks the approval flow for every traveller now listed; only the newest answer counts. */
   function askApproval(trigger: ApprovalTrigger): void {
     if (!overStandard.value || frozen.value) return
-    const mine = ++approvalSeq
     if (entries.value.length === 0) {
+      approvalLoad.cancel()
       approval.value = NO_APPROVAL
       approvalAsked = Promise.resolve()
       return
@@ -54,11 +57,11 @@ export function useOrderApproval(twin: Twin, opts: ApprovalOptions) {
     approvalAsked = (async () => {
       let reply: apiResponse<approvalFlow | null> | null = null
       try {
-        reply = await ask(body)
-      } catch {
-        // Counted as a failed answer.
+        reply = await approvalLoad(() => ask(body))
+      } catch (e) {
+        if (isSuperseded(e)) return
+        // Otherwise counted as a failed answer.
       }
-      if (mine !== approvalSeq) return
       approval.value = approvalAfter(approval.value, reply, trigger)
       entries.value = markOverStandard(entries.value, reply, trigger)
     })()
@@ -115,7 +118,7 @@ export function useOrderApproval(twin: Twin, opts: ApprovalOptions) {
 
   /** Answers still out are dropped. */
   function dispose(): void {
-    approvalSeq++
+    approvalLoad.cancel()
   }
 
   return {
