@@ -39,6 +39,7 @@ import { costCenterRefusal, FLIGHT_ORDER_PAID, insuranceRefusal, repeatedOrder, 
 import { cheaperOfferReasons, flightsPerDay, widenedDay } from './data/oneWayList'
 import { cheaperPlans as cheaperPlansOf, cheaperSameCabin, colleaguesById, exceeds, judgeTravellers } from './data/flightExceed'
 import { resolveFlow } from './data/peopleApprovals'
+import { missingLegReason } from './data/legReasons'
 import { pairProblem, voyageSegmentsOf } from './data/flightGoThereBack'
 import { changeFlightRowOf, cheaperFareReasons } from './data/selectClass'
 import {
@@ -421,7 +422,10 @@ export function registerFlight(router: Router, ctx: ServiceContext): void {
       if (legs.some((l) => verdicts(l.plan, l.fare).reserve === 0)) return send(fail(MSG.blocked))
       const hold = approvalHold(session, legs, travellers)
       // The form asks for a reason once it has shown the approvers, whose flow id it then sends.
-      if (hold.waits && hold.flowId && str(b.approvalFlowId) === hold.flowId && !reason && !str(b.voyageReason)) return send(fail('请选择超标原因'))
+      if (hold.waits && hold.flowId && str(b.approvalFlowId) === hold.flowId) {
+        const missing = missingLegReason(legs.map((l) => verdicts(l.plan, l.fare).type === 1), b)
+        if (missing) return send(fail(missing))
+      }
       if (hold.waits) auditStatus = 1
     }
 

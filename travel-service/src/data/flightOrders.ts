@@ -4,6 +4,7 @@
 import type { ServiceContext } from '../context'
 import type { Session } from '../sessions'
 import { iconUrl } from './flightData'
+import { boughtInsuranceOf } from './flightInsurance'
 import {
   arriveDateOf,
   arriveTimeOf,
@@ -369,7 +370,7 @@ function detailBase(order: FlightOrder, now: number) {
     mobile: order.mobile,
     orderLink: order.orderLink,
     bookingTime: stampOf(order.createdAt),
-    insuranceOrderDetailProductResponse: null,
+    insuranceOrderDetailProductResponse: boughtInsuranceOf(order),
     flightOrderDetailFlightRspList: order.changes.map((c) => changeRspOf(order, c)),
     flightOrderSecondExpire: order.status === 1 ? paySecondsLeft(order, now) : 0,
   }
