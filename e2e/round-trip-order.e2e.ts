@@ -21,7 +21,7 @@ test.beforeEach(async ({ page }) => {
   await resetService(page)
 })
 
-const json = async (r: Promise<Response> | Response): Promise<Row> => (await (await r).json()) as Row
+const json = async (r: Promise<{ json(): Promise<unknown> }> | Response): Promise<Row> => (await (await r).json()) as Row
 const voyageReply = (page: Page, outbound?: string) =>
   page.waitForResponse((r) => isCall(r.request(), VOYAGE) && (r.request().postDataJSON()?.flightNo ?? undefined) === outbound)
 const cheapest = (rows: Row[]): Row => [...rows].sort((a, b) => a.ticketPrice - b.ticketPrice)[0]!
