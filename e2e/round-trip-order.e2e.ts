@@ -162,12 +162,17 @@ test('a return leg over the standard asks its own reason; the order waits for ap
   const { row } = await openOrder(page, () => 0)
   expect(row.voyageSegment.exceedStandardResponse.type).toBe(1)
   const form = screen(page)
+  const submit = form.getByRole('button', { name: '提交订单' })
+  const agreement = page.locator('.van-dialog').filter({ hasText: '请阅读并同意购票须知' })
+  // The checks in their order: no approvers before a traveller, so the agreement comes first, then the travellers.
+  await submit.click()
+  await agreement.getByRole('button', { name: '确定' }).click()
+  await submit.click()
+  await expect(toast(page, '请选择乘机人！')).toBeVisible()
+
   await form.locator('.order__chip', { hasText: '张明' }).click()
   await expect(form.getByText('第1审批人')).toBeVisible()
   await expect(form.getByRole('button', { name: '返程超标原因' })).toBeVisible()
-
-  // The round trip asks the reason before the agreement.
-  const submit = form.getByRole('button', { name: '提交订单' })
   await submit.click()
   await expect(toast(page, '请选择返程超标原因')).toBeVisible()
   await form.getByRole('button', { name: '返程超标原因' }).click()
@@ -178,9 +183,13 @@ test('a return leg over the standard asks its own reason; the order waits for ap
     await form.getByRole('button', { name: '超标原因', exact: true }).click()
     await page.locator('.van-picker').filter({ visible: true }).locator('.van-picker__confirm').click()
   }
+  await page.screenshot({ path: test.info().outputPath('return-reason.png') })
+  // The round trip checks the contact last.
+  const contact = form.getByLabel('联系人电话', { exact: true })
+  await contact.fill('')
   await submit.click()
-  const dialog = page.locator('.van-dialog').filter({ hasText: '请阅读并同意购票须知' })
-  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '请完善张明联系人信息')).toBeVisible()
+  await contact.fill('13800000001')
 
   const created = page.waitForResponse((r) => isCall(r.request(), CREATE))
   await submit.click()
