@@ -17,6 +17,8 @@ const ASK = { oneWay: getApprovalFlowByEmpIds, return: getReturnApprovalFlowByEm
 export interface ApprovalOptions {
   entries: Ref<OrderEntry[]>
   overStandard: Readonly<Ref<boolean>>
+  /** Round trip: the return leg is over the standard; the outbound one may not be. */
+  legsOver?: () => { outbound: boolean; back: boolean }
   frozen: Readonly<Ref<boolean>>
   companyId: () => string
   /** What each request names besides the travellers: the search with the flight's time, the fare, and the round trip's chosen pair. */
@@ -32,10 +34,14 @@ export function useOrderApproval(twin: Twin, opts: ApprovalOptions) {
   const approvers = computed(() => hasApprovers(approval.value.levels))
   /** Approvers are named for a booking over the standard: the reason is asked and the order waits. */
   const approvalCase = computed(() => isApprovalCase(overStandard.value, approvers.value))
+  const legsOver = () => opts.legsOver?.() ?? { outbound: true, back: false }
+  /** Each leg over the standard asks its own reason once approvers are named. */
+  const reasonCase = computed(() => approvalCase.value && legsOver().outbound)
+  const backReasonCase = computed(() => approvalCase.value && TWINS[twin].returnReason && legsOver().back)
   const overflowReason = shallowRef<exceedStandardReason[]>([])
   const overFlowReasons = ref('')
   const overFlowReasonsId = ref<number | string>(0)
-  // Round trip: the return leg's reason, which no control of the screen asks for yet.
+  // Round trip: the return leg's reason, asked when that leg is over the standard.
   const backOverflowReason = shallowRef<exceedStandardReason[]>([])
   const backOverFlowReasons = ref('')
   const backOverFlowReasonsId = ref<number | string>(0)
@@ -125,6 +131,8 @@ export function useOrderApproval(twin: Twin, opts: ApprovalOptions) {
     approval,
     approvers,
     approvalCase,
+    reasonCase,
+    backReasonCase,
     overflowReason,
     overFlowReasons,
     overFlowReasonsId,

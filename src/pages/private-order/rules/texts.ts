@@ -9,6 +9,7 @@ export const TEXT = {
   contactMobileWrong: '请输入正确的联系人电话！',
   agreement: '请阅读并同意购票须知',
   reason: '请选择超标原因',
+  backReason: '请选择返程超标原因',
   noTraveller: '请选择乘机人！',
   created: '提交订单成功',
   createFailed: '创建订单失败请稍后再试！',
