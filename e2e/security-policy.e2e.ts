@@ -26,12 +26,15 @@ function violations(page: Page): string[] {
   return seen
 }
 
-/** Every picture shown on the page has loaded. */
+/** Every picture shown on the page has loaded (given the time to arrive). */
 async function picturesLoaded(page: Page, scope: string) {
-  const broken = await page.locator(`${scope} img:visible`).evaluateAll((imgs) =>
-    imgs.filter((i) => !(i as HTMLImageElement).complete || (i as HTMLImageElement).naturalWidth === 0).map((i) => (i as HTMLImageElement).src),
-  )
-  expect(broken).toEqual([])
+  await expect
+    .poll(() =>
+      page.locator(`${scope} img:visible`).evaluateAll((imgs) =>
+        imgs.filter((i) => !(i as HTMLImageElement).complete || (i as HTMLImageElement).naturalWidth === 0).map((i) => (i as HTMLImageElement).src),
+      ),
+    )
+    .toEqual([])
 }
 
 test('the built app works under its policy: pictures, the map lookup by JSONP, and an Alipay form posted to the pay host', async ({ page }) => {
