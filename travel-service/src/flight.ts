@@ -35,7 +35,7 @@ import {
   type NewLeg,
 } from './data/flightOrders'
 import { fareRowOf, filterOf, flightDetailOf, flightInfoOf, flightRowOf, serviceFeeOf, WITHIN, type VerdictOf } from './data/flightRows'
-import { costCenterRefusal, FLIGHT_ORDER_PAID, insuranceRefusal, repeatedOrder, settleNewOrder } from './data/privateOrder'
+import { costCenterRefusal, FLIGHT_ORDER_PAID, insuranceRefusal, makePayable, repeatedOrder, settleNewOrder } from './data/privateOrder'
 import { cheaperOfferReasons, flightsPerDay, widenedDay } from './data/oneWayList'
 import { cheaperPlans as cheaperPlansOf, cheaperSameCabin, colleaguesById, exceeds, judgeTravellers } from './data/flightExceed'
 import { resolveFlow } from './data/peopleApprovals'
@@ -82,6 +82,7 @@ export function registerFlight(router: Router, ctx: ServiceContext): void {
     ctx.moduleState('flightOrders', () => {
       const s: FlightOrderStore = { orders: [] }
       seedOrders(ctx, s, (userId, companyId) => travellerOf(userId, companyId))
+      for (const o of s.orders) if (o.status === 1 && o.auditStatus === 0) makePayable(ctx, o)
       return s
     })
 

@@ -445,7 +445,8 @@ export function registerHotel(router: Router, ctx: ServiceContext): void {
     for (const user of ctx.state.users.values()) {
       const companyId = user.memberships[0]?.companyId
       if (!companyId) continue
-      const order = newOrder({ id: '', userId: user.userId, companyId, expiresAt: 0 }, {
+      const session = { id: '', userId: user.userId, companyId, expiresAt: 0 }
+      const input: Parameters<typeof newOrder>[1] = {
         orderAttribute: 2,
         auditStatus: 0,
         hotel: h,
@@ -460,10 +461,24 @@ export function registerHotel(router: Router, ctx: ServiceContext): void {
         orderLink: user.name,
         reason: '',
         exceed: false,
-      })
+      }
+      const order = newOrder(session, input)
       order.createdAt = now() - 24 * 3600 * 1000
       order.status = 3
       s.orders.push(order)
+      // And one still waiting for its payment.
+      const unpaid = newOrder(session, { ...input, guests: input.guests.map((g) => ({ ...g, passengerId: nextId(ctx) })) })
+      unpaid.createdAt = now() - 60 * 1000
+      s.orders.push(unpaid)
+      registerPayableOrder(ctx, {
+        orderNumber: unpaid.orderNumber,
+        subOrderNumber: unpaid.subOrderNumber,
+        userId: user.userId,
+        amount: unpaid.payPrice,
+        product: 2,
+        expiresAt: unpaid.createdAt + HOTEL_PAY_WINDOW_S * 1000,
+        onPaid: PAID_ORDER,
+      })
     }
     return s
   }

@@ -439,7 +439,8 @@ export function registerTrain(router: Router, ctx: ServiceContext): void {
     for (const user of ctx.state.users.values()) {
       const m = user.memberships[0]
       if (!m) continue
-      const o = newOrder({ id: '', userId: user.userId, companyId: m.companyId, expiresAt: 0 }, {
+      const session = { id: '', userId: user.userId, companyId: m.companyId, expiresAt: 0 }
+      const input: Parameters<typeof newOrder>[1] = {
         orderAttribute: 2,
         auditStatus: 0,
         productType: 2,
@@ -449,10 +450,24 @@ export function registerTrain(router: Router, ctx: ServiceContext): void {
         people: [{ name: user.name, mobile: user.mobile, doumentType: 1, number: '', empId: m.employeeId }],
         mobile: user.mobile,
         orderLink: user.name,
-      })
+      }
+      const o = newOrder(session, input)
       o.createdAt = now() - 3 * 24 * 3600 * 1000
       issue(o)
       list.push(o)
+      // And one still waiting for its payment.
+      const unpaid = newOrder(session, input)
+      unpaid.createdAt = now() - 60 * 1000
+      list.push(unpaid)
+      registerPayableOrder(ctx, {
+        orderNumber: unpaid.orderNumber,
+        subOrderNumber: unpaid.subOrderNumber,
+        userId: user.userId,
+        amount: unpaid.payPrice,
+        product: 3,
+        expiresAt: unpaid.createdAt + TRAIN_PAY_WINDOW_S * 1000,
+        onPaid: PAID_ORDER,
+      })
     }
     return list
   }

@@ -151,7 +151,9 @@ describe('flight orders', () => {
     expect(page.items[0].orderNumber).toBe(orderNumber)
     expect(page.items[0].flightOrderPageResponses[0]).toMatchObject({ orderStatus: 1, flightNo: fare.flightNo, payPrice: order.payPrice })
     const toPay = (await post(me, 'flightOrder/pageFlightOrder', { orderStatus: '1', pageNo: 1, pageSize: 10 })).data
-    expect(toPay.items.map((o: Row) => o.orderNumber)).toEqual([orderNumber])
+    // The seed's unpaid orders follow the new one.
+    expect(toPay.items[0].orderNumber).toBe(orderNumber)
+    expect(toPay.items.every((o: Row) => o.flightOrderPageResponses[0].orderStatus === 1)).toBe(true)
 
     const other = (await signIn(app, '13800000002')).token
     expect((await get(other, `flightOrder/getFlightOrderByOrderNumber/${orderNumber}`)).code).toBe(0)

@@ -421,25 +421,40 @@ export function seedOrders(ctx: ServiceContext, store: FlightOrderStore, travell
   const day = dayOf(ctx.now(), 5)
   const plan = flightsBetween('CTU', 'BJS', day, ctx.now()).find((p) => !p.stop)
   if (!plan) return
-  const fare = plan.fares.find((f) => f.cabinLevel === 3) ?? plan.fares[0]!
+  const back = flightsBetween('BJS', 'CTU', dayOf(ctx.now(), 7), ctx.now()).find((p) => !p.stop)
+  const fareOf = (p: FlightPlan): Fare => p.fares.find((f) => f.cabinLevel === 3) ?? p.fares[0]!
+  const fare = fareOf(plan)
+  const HOUR = 3600 * 1000
   for (const user of ctx.state.users.values()) {
     const companyId = user.memberships[0]?.companyId
     if (!companyId) continue
     const session = { id: '', userId: user.userId, companyId, expiresAt: 0 }
-    const order = createOrder(ctx, store, {
-      session,
-      orderAttribute: 2,
-      isGP: 0,
-      auditStatus: 0,
-      approvalFlowId: '',
-      reason: '',
-      mobile: user.mobile,
-      orderLink: user.name,
-      insuranceIds: [],
-      legs: [{ plan, fare }],
-      travellers: [traveller(user.userId, companyId)],
-    })
-    order.createdAt = ctx.now() - 2 * 24 * 3600 * 1000
-    issue(order)
+    const add = (legs: NewLeg[], ageMs: number, auditStatus: 0 | 1 = 0): FlightOrder => {
+      const order = createOrder(ctx, store, {
+        session,
+        orderAttribute: 2,
+        isGP: 0,
+        auditStatus,
+        approvalFlowId: '',
+        reason: '',
+        mobile: user.mobile,
+        orderLink: user.name,
+        insuranceIds: [],
+        legs,
+        travellers: [traveller(user.userId, companyId)],
+      })
+      order.createdAt = ctx.now() - ageMs
+      return order
+    }
+    // One order in each state the lists and the details screen show, newest first.
+    add([{ plan, fare }], 60 * 1000)
+    if (back) add([{ plan, fare }, { plan: back, fare: fareOf(back) }], 2 * 60 * 1000)
+    add([{ plan, fare }], 3 * 60 * 1000, 1)
+    issue(add([{ plan, fare }], 2 * 24 * HOUR))
+    add([{ plan, fare }], 3 * 24 * HOUR).status = 9
+    const refunded = add([{ plan, fare }], 4 * 24 * HOUR)
+    issue(refunded)
+    for (const t of refunded.legs[0]!.tickets) t.ticketStatus = TICKET.refunded
+    refunded.status = 508
   }
 }

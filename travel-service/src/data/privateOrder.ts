@@ -109,7 +109,7 @@ export function insuranceRefusal(body: Body): string | null {
 }
 
 /** Makes a flight order payable, for the time to pay that runs from when it may be paid. */
-function makePayable(ctx: ServiceContext, order: FlightOrder): void {
+export function makePayable(ctx: ServiceContext, order: FlightOrder): void {
   registerPayableOrder(ctx, {
     orderNumber: order.orderNumber,
     subOrderNumber: order.legs[0]!.subOrderNumber,
