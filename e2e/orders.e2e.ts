@@ -125,3 +125,81 @@ test('a late reply of an earlier tab never replaces the rows of the newer one', 
   await expect(cards(page).first()).toContainText('城市100')
   await expect(list(page).getByText('城市300')).toHaveCount(0)
 })
+
+const DETAILS = 'pages/orderDetails/orderDetails'
+const details = (page: Page) => route(page, DETAILS)
+
+/** Opens the details of the list's card at `index` by its flight lines; resolves with the whole order as the service sent it. */
+async function openDetails(page: Page, index: number): Promise<Row> {
+  const whole = page.waitForResponse((r) => isCall(r.request(), 'flightOrder/getFlightOrderByOrderNumber/'))
+  await cards(page).nth(index).locator('.fo-card__lines').first().click()
+  await expect(details(page)).toBeVisible()
+  return ((await (await whole).json()) as Row).data as Row
+}
+
+test('an unpaid one-way order: header, count-down, cards; pay opens the payment screen with the service amount, cancel goes back to a cancelled card', async ({ page }) => {
+  await openOrders(page)
+  const order = await openDetails(page, 0)
+  const head = details(page).getByRole('region', { name: '订单状态' })
+  await expect(head.getByRole('heading')).toHaveText('待支付')
+  await expect(head).toContainText('因公')
+  const clock = head.getByRole('timer')
+  await expect(clock).toHaveText(/^(29|28):\d\d$/)
+  await expect(head.getByRole('button')).toHaveText(['取消订单', '立即支付'])
+  await expect(details(page).getByRole('region', { name: '成都-北京' })).toBeVisible()
+  const staff = details(page).getByRole('region', { name: '出行人信息' })
+  await expect(staff).toContainText('乘机人')
+  await expect(staff).toContainText(/\d{6}\*{9}/)
+  await expect(details(page).getByRole('region', { name: '订单信息' })).toContainText(order.orderNumber)
+  await expect(details(page).getByRole('region', { name: '联系人信息' })).toContainText('138****0001')
+  // The record is handed on whole.
+  expect(await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('orderMsg')!)).orderNumber)).toBe(order.orderNumber)
+  await page.screenshot({ path: 'test-results/order-details-oneway.png' })
+
+  // The rules sheet opens with the fare's rules.
+  await details(page).getByRole('button', { name: /行李规定和退改签说明/ }).click()
+  await expect(page.getByRole('dialog', { name: '行李规定和退改签说明' })).toContainText('操作时间')
+  await page.keyboard.press('Escape')
+
+  await head.getByRole('button', { name: '立即支付' }).click()
+  await expect(route(page, 'pages/payment/payment')).toBeVisible()
+  await expect(route(page, 'pages/payment/payment').locator('.payment__amount')).toHaveText(`¥${order.payPrice}`)
+})
+
+test('cancel shows its toast, goes back, and the list shows the order cancelled', async ({ page }) => {
+  await openOrders(page)
+  await openDetails(page, 0)
+  await details(page).getByRole('button', { name: '取消订单' }).click()
+  await expect(toast(page, '取消成功')).toBeVisible()
+  // Back on the list, which reloads as it comes to the front.
+  await expect(list(page)).toBeVisible()
+  await expect(cards(page).first()).toContainText('已取消')
+  await expect(cards(page).filter({ hasText: '已取消' })).toHaveCount(2)
+})
+
+test('a round trip shows both legs and pays on the round-trip payment screen; an order under approval refuses pay', async ({ page }) => {
+  await openOrders(page)
+  const order = await openDetails(page, 1)
+  await expect(details(page).getByRole('region', { name: '成都-北京' })).toBeVisible()
+  await expect(details(page).getByRole('region', { name: '北京-成都' })).toBeVisible()
+  await details(page).getByRole('button', { name: '明细' }).click()
+  const fees = page.getByRole('dialog', { name: '费用明细' })
+  await expect(fees).toContainText('去程票价')
+  await expect(fees).toContainText('返程票价')
+  await fees.getByRole('button', { name: '收起' }).click()
+  await page.screenshot({ path: 'test-results/order-details-roundtrip.png' })
+  await details(page).getByRole('button', { name: '立即支付' }).click()
+  await expect(route(page, 'pages/flightGoBackPayment/flightGoBackPayment')).toBeVisible()
+  const url = new URL(page.url().replace('#/', ''))
+  expect(url.searchParams.get('all')).toBe(String(order.payPrice))
+  expect(JSON.parse(url.searchParams.get('orderNumber')!)).toMatchObject({ orderNumber: order.orderNumber })
+
+  await page.goBack()
+  await page.goBack()
+  await expect(list(page)).toBeVisible()
+  await openDetails(page, 2)
+  await expect(details(page).getByRole('heading', { name: '待支付' })).toBeVisible()
+  await details(page).getByRole('button', { name: '立即支付' }).click()
+  await expect(toast(page, '您的订单正在审批，请审批通过后再试!')).toBeVisible()
+  await expect(details(page)).toBeVisible()
+})
