@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request, type Route } from '@playwright/test'
-import { isCall, resetService, route, signIn, toast } from './helpers'
+import { CHENGDU, isCall, resetService, route, signIn, toast } from './helpers'
 
 const HOME = 'pages/index/index'
 const RESE = 'pages/rese/rese'
@@ -137,7 +137,7 @@ async function openDetails(page: Page, index: number): Promise<Row> {
   return ((await (await whole).json()) as Row).data as Row
 }
 
-test('an unpaid one-way order: header, count-down, cards; pay opens the payment screen with the service amount, cancel goes back to a cancelled card', async ({ page }) => {
+test('an unpaid one-way order: header, count-down, cards; the rules sheet; pay opens the payment screen with the service amount', async ({ page }) => {
   await openOrders(page)
   const order = await openDetails(page, 0)
   const head = details(page).getByRole('region', { name: '订单状态' })
@@ -202,4 +202,46 @@ test('a round trip shows both legs and pays on the round-trip payment screen; an
   await details(page).getByRole('button', { name: '立即支付' }).click()
   await expect(toast(page, '您的订单正在审批，请审批通过后再试!')).toBeVisible()
   await expect(details(page)).toBeVisible()
+})
+
+test.describe('the road', () => {
+  test.use({ geolocation: CHENGDU, permissions: ['geolocation'] })
+
+  test('a wallet payment ends on the flight orders list with the paid order first, its details issued', async ({ page }) => {
+    await signIn(page, '13800000001')
+    await page.getByRole('button', { name: '机票', exact: true }).click()
+    await page.getByRole('tab', { name: '因私' }).click()
+    await route(page, RESE).locator('.plane-form .plane-form__search:visible').click()
+    await route(page, 'pages/flightSearch_oneWay/flightSearch_oneWay').locator('.one-way__card').first().click()
+    await route(page, 'pages/selectClass/selectClass').locator('.sc-fare').first().getByRole('button', { name: '订' }).click()
+    const form = route(page, 'pages/private-order/private-order')
+    await form.getByRole('region', { name: '出行人信息' }).getByRole('checkbox').first().click()
+    await form.getByRole('checkbox', { name: '我已阅读并同意' }).click()
+    const created = page.waitForResponse((r) => isCall(r.request(), 'flightOrder/createFlightOrder'))
+    await form.getByRole('button', { name: '提交订单' }).click()
+    const orderNumber = ((await (await created).json()) as Row).data.orderNumber as string
+    const pay = route(page, 'pages/payment/payment')
+    await pay.getByRole('radio', { name: '钱包' }).click()
+    await pay.locator('.payment__pay').click()
+    await page.locator('.van-dialog').getByRole('button', { name: '确认支付' }).click()
+    await expect(toast(page, '支付成功')).toBeVisible()
+
+    await expect(list(page)).toBeVisible()
+    await expect(page).toHaveURL(new RegExp(`#/${ORDERS}\\?id=0$`))
+    const first = cards(page).first()
+    await expect(first).toHaveAttribute('aria-label', `订单 ${orderNumber}`)
+    await expect(first).toContainText('已出票')
+    await expect(first.getByRole('button')).toHaveText(['我要改签', '我要退票'])
+
+    await openDetails(page, 0)
+    await expect(details(page).getByRole('heading', { name: '已出票' })).toBeVisible()
+    await expect(details(page)).toContainText('订单已出票完成')
+    await expect(details(page).getByRole('region', { name: '订单状态' }).getByRole('button')).toHaveText(['我要改签', '我要退票', '发票报销'])
+    await expect(details(page).getByRole('region', { name: '出行人信息' })).toContainText('票号')
+    await expect(details(page).getByRole('region', { name: '出行人信息' })).toContainText('已出票')
+    // Opened from the list reached with id 0, its back arrow restarts at the list.
+    await details(page).getByRole('button', { name: '返回' }).click()
+    await expect(list(page)).toBeVisible()
+    await expect(page).toHaveURL(new RegExp(`#/${ORDERS}$`))
+  })
 })
