@@ -6,23 +6,10 @@ import { fail, ok, send } from './envelope'
 import { hashPassword, verifyPassword, type PasswordHash } from './passwords'
 import { findUserByAccount, type SeedState, type User } from './seed'
 import { minutesText } from './throttle'
+import type { userData } from './wire'
 
-export interface LoginRecord {
-  userId: string
-  token: string
-  companyId: string
-  companyName: string
-  agentId: string
-  mobile: string
-  name: string
-  account: string
-  email: string
-  userType: number
-  employeeId: string
-  doumentType: number
-  headPortrait: string
-  userCompanyInfo?: { enterpriseId: string; enterpriseName: string }[]
-}
+/** A sign-in always carries its session token. */
+export type LoginRecord = userData & { token: string }
 
 export function loginRecord(state: SeedState, user: User, companyId: string, token: string): LoginRecord {
   const company = state.companies.get(companyId)

@@ -3,7 +3,9 @@
 import { bodyOf, sessionOf, text, type Ctx, type JsonRecord, type Router, type ServiceContext } from './context'
 import { fail, ok, send } from './envelope'
 import { capRefusal, PER_USER } from './limits'
-import { isDayText, MOBILE_PATTERN, pageOf, str, timeText } from './data/people'
+import { MOBILE_PATTERN, pageOf, str } from './data/people'
+import type { deliveryAddress } from './wire'
+import { isDay, stampOf } from './data/dates'
 
 export interface DeliveryAddress {
   addressId: string
@@ -103,7 +105,7 @@ function flag(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true'
 }
 
-function addressView(a: DeliveryAddress) {
+function addressView(a: DeliveryAddress): deliveryAddress {
   return { ...a, addressDetail: `${a.province}${a.city === a.province ? '' : a.city}${a.county}`, isDefault: a.hasDefault ? 1 : 0 }
 }
 
@@ -204,7 +206,7 @@ function readWish(kind: WishKind, body: JsonRecord): Record<string, string | num
     out[key] = n
   }
   for (const key of ['departDate', 'endDate']) {
-    if (out[key] !== undefined && out[key] !== '' && !isDayText(out[key])) return '请选择正确的日期'
+    if (out[key] !== undefined && out[key] !== '' && !isDay(out[key])) return '请选择正确的日期'
   }
   if (out.endDate && out.departDate && String(out.endDate) < String(out.departDate)) return '结束日期不能早于出发日期'
   return out
@@ -320,7 +322,7 @@ export function registerAddress(router: Router, ctx: ServiceContext): void {
       const s = state()
       const full = capRefusal(s.wishes.filter((w) => w.userId === session.userId).length, PER_USER.wishes, '条需求')
       if (full) return send(fail(full))
-      const wish: Wish = { wishId: String(s.next++), userId: session.userId, companyId: session.companyId, kind, createTime: timeText(ctx.now()), fields: read }
+      const wish: Wish = { wishId: String(s.next++), userId: session.userId, companyId: session.companyId, kind, createTime: stampOf(ctx.now()), fields: read }
       s.wishes.push(wish)
       return send(ok({ wishId: wish.wishId }, '提交成功'))
     })

@@ -172,9 +172,9 @@ export function createApp(opts: AppOptions = {}): TravelService {
       } catch {
         input = null
       }
-      const spec = parseFault(input)
-      if ('error' in spec) return c.json({ ok: false, error: spec.error }, 400)
-      faults.arm(spec.path, spec.fault)
+      const request = parseFault(input)
+      if ('error' in request) return c.json({ ok: false, error: request.error }, 400)
+      faults.arm(request.path, request.fault)
       return c.json({ ok: true })
     })
     app.delete('/__test/faults', (c) => {

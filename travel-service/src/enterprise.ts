@@ -14,7 +14,6 @@ import {
   departmentForest,
   departmentNameOf,
   firstDocument,
-  isDayText,
   matches,
   MOBILE_PATTERN,
   newId,
@@ -28,6 +27,8 @@ import {
   type Employee,
   type TreeNode,
 } from './data/people'
+import type { departmentRecord, employeeRecord as EmployeeRecord, employeeRow as EmployeeRow } from './wire'
+import { isDay } from './data/dates'
 
 export const ADMIN_ONLY = '仅企业管理员可以操作'
 
@@ -49,7 +50,7 @@ function bit(value: unknown, fallback: number): number {
 // ---------------------------------------------------------------------------
 // Views.
 
-function departmentView(cp: CompanyPeople, d: Department) {
+function departmentView(cp: CompanyPeople, d: Department): departmentRecord {
   const head = cp.employees.get(d.departmentChargeId)
   return {
     companyId: cp.companyId,
@@ -65,7 +66,7 @@ function departmentView(cp: CompanyPeople, d: Department) {
   }
 }
 
-function employeeRow(cp: CompanyPeople, e: Employee) {
+function employeeRow(cp: CompanyPeople, e: Employee): EmployeeRow {
   const doc = firstDocument(e)
   return {
     employeeId: e.employeeId,
@@ -81,7 +82,7 @@ function employeeRow(cp: CompanyPeople, e: Employee) {
   }
 }
 
-function employeeRecord(cp: CompanyPeople, e: Employee) {
+function employeeRecord(cp: CompanyPeople, e: Employee): EmployeeRecord {
   return {
     employeeId: e.employeeId,
     name: e.name,
@@ -128,7 +129,7 @@ function readCertificates(value: unknown, base: Certificate[]): Certificate[] | 
     if (!code) continue
     const type = Number(c.type)
     if (!CERTIFICATE_LABELS[type]) return '证件类型错误'
-    out.push({ type, code, ...(isDayText(c.validityDete) ? { validityDete: c.validityDete } : {}) })
+    out.push({ type, code, ...(isDay(c.validityDete) ? { validityDete: c.validityDete } : {}) })
   }
   return out
 }
@@ -143,7 +144,7 @@ function readEmployee(cp: CompanyPeople, body: JsonRecord, base?: Employee): Emp
   const email = field('email', 60)
   if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return '请输入正确的邮箱'
   const birthday = field('birthday', 10)
-  if (birthday && !isDayText(birthday)) return '请选择正确的生日'
+  if (birthday && !isDay(birthday)) return '请选择正确的生日'
 
   const departmentId = body.departmentId !== undefined ? idOf(body.departmentId) : (base?.departmentId ?? '')
   if (departmentId && !cp.departments.has(departmentId)) return '部门不存在'
@@ -352,7 +353,7 @@ export function registerEnterprise(router: Router, ctx: ServiceContext): void {
     const body = bodyOf(c)
     const target = activeEmployee(company(c), body.employeeId)
     if (!target) return send(fail('员工不存在'))
-    if (!isDayText(body.departureDate)) return send(fail('请选择离职日期'))
+    if (!isDay(body.departureDate)) return send(fail('请选择离职日期'))
     target.departureDate = body.departureDate
     return send(ok(null, '设置成功'))
   })

@@ -1,11 +1,7 @@
 // The reply envelope every operation answers with, and the one way to send it.
+import type { apiResponse } from './wire'
 
-export interface Envelope<T = unknown> {
-  code: number
-  data: T
-  msg: string
-  success: boolean
-}
+export type Envelope<T = unknown> = apiResponse<T>
 
 export const CODE_OK = 1
 export const CODE_REFUSED = 0

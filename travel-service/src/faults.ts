@@ -7,7 +7,8 @@ import { operationName } from './paths'
 export type FaultKind = 'http' | 'notjson' | 'delay' | 'expired' | 'reply'
 const KINDS: readonly FaultKind[] = ['http', 'notjson', 'delay', 'expired', 'reply']
 
-export interface Fault {
+/** A fault waiting for the calls of one operation, counting down the calls it still breaks. */
+export interface ArmedFault {
   kind: FaultKind
   remaining: number
   status: number
@@ -15,41 +16,42 @@ export interface Fault {
   body: unknown
 }
 
-export type FaultSpec = { path: string; fault: Fault } | { error: string }
+/** What a test asked to arm: the operation and its fault, or why the request is refused. */
+export type FaultRequest = { path: string; fault: ArmedFault } | { error: string }
 
 function whole(value: unknown, fallback: number, lo: number, hi: number): number | null {
   if (value === undefined) return fallback
   return typeof value === 'number' && Number.isInteger(value) && value >= lo && value <= hi ? value : null
 }
 
-export function parseFault(input: unknown): FaultSpec {
+export function parseFault(input: unknown): FaultRequest {
   if (typeof input !== 'object' || input === null) return { error: 'a JSON object is expected' }
-  const spec = input as Record<string, unknown>
-  const path = typeof spec.path === 'string' ? operationName(spec.path) : ''
+  const asked = input as Record<string, unknown>
+  const path = typeof asked.path === 'string' ? operationName(asked.path) : ''
   if (!path) return { error: 'path is required' }
-  const kind = spec.kind as FaultKind
+  const kind = asked.kind as FaultKind
   if (!KINDS.includes(kind)) return { error: `kind must be one of ${KINDS.join(', ')}` }
-  const times = whole(spec.times, 1, 1, 10_000)
-  const status = whole(spec.status, 500, 100, 599)
-  const ms = whole(spec.ms, 1000, 0, 120_000)
+  const times = whole(asked.times, 1, 1, 10_000)
+  const status = whole(asked.status, 500, 100, 599)
+  const ms = whole(asked.ms, 1000, 0, 120_000)
   if (times === null) return { error: 'times must be a whole number from 1' }
   if (status === null) return { error: 'status must be an HTTP status' }
   if (ms === null) return { error: 'ms must be a whole number of milliseconds' }
-  if (kind === 'reply' && spec.body === undefined) return { error: 'a reply fault needs a body' }
-  return { path, fault: { kind, remaining: times, status, ms, body: spec.body } }
+  if (kind === 'reply' && asked.body === undefined) return { error: 'a reply fault needs a body' }
+  return { path, fault: { kind, remaining: times, status, ms, body: asked.body } }
 }
 
 export class FaultStore {
-  readonly #armed = new Map<string, Fault[]>()
+  readonly #armed = new Map<string, ArmedFault[]>()
 
   /** Faults of the same operation queue up in the order they were armed. */
-  arm(path: string, fault: Fault): void {
+  arm(path: string, fault: ArmedFault): void {
     const queue = this.#armed.get(path) ?? []
     queue.push(fault)
     this.#armed.set(path, queue)
   }
 
-  take(path: string): Fault | null {
+  take(path: string): ArmedFault | null {
     const queue = this.#armed.get(path)
     const fault = queue?.[0]
     if (!queue || !fault) return null

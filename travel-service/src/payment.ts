@@ -9,9 +9,9 @@ import { createHash, createHmac, randomBytes } from 'node:crypto'
 import { bodyOf, sessionOf, text, type Ctx, type Router, type ServiceContext } from './context'
 import { fail, ok, send } from './envelope'
 import { API_ROOT } from './paths'
+import type { paymentMethod } from './wire'
 
 export type Product = 1 | 2 | 3
-export type PayMethod = 1 | 2 | 4
 
 export interface PayableOrderInput {
   orderNumber: string
@@ -34,7 +34,7 @@ export interface PayableOrder {
   /** Whole fen, so wallet sums stay exact. */
   readonly amountFen: number
   readonly expiresAt: number | null
-  paid: { method: PayMethod; at: number } | null
+  paid: { method: paymentMethod; at: number } | null
   /** A handler's name, not a function, so the order is plain data that a restart keeps. */
   readonly onPaid?: string
 }
@@ -171,7 +171,7 @@ function refusal(ctx: ServiceContext, order: PayableOrder | undefined): string |
   return null
 }
 
-function settle(ctx: ServiceContext, order: PayableOrder, method: PayMethod): void {
+function settle(ctx: ServiceContext, order: PayableOrder, method: paymentMethod): void {
   order.paid = { method, at: ctx.now() }
   if (!order.onPaid) return
   try {

@@ -197,6 +197,9 @@ describe('flight orders', () => {
     ['the same traveller twice', () => ({ orderPassengerList: [TRAVELLER, TRAVELLER] }), '乘机人张明重复'],
     ['ten travellers', () => ({ orderPassengerList: Array.from({ length: 10 }, (_, i) => ({ ...TRAVELLER, number: `51010419860412${1000 + i}` })) }), /^该航班最多可预订\d人$/],
     ['a bad contact number', () => ({ orderContacts: { email: '', mobile: '1380000', orderLink: '张明' } }), '请填写正确的联系人手机号'],
+    ['no contact name', () => ({ orderContacts: { email: '', mobile: '13800000001', orderLink: '' } }), '请填写联系人姓名'],
+    ['a name past 40 characters', () => ({ orderPassengerList: [{ ...TRAVELLER, empId: '', name: '张'.repeat(41) }] }), '请填写乘机人姓名'],
+    ['a traveller without a document number', () => ({ orderPassengerList: [{ ...TRAVELLER, empId: '', number: '' }] }), '请填写张明的证件号码'],
     ['no trip purpose', () => ({ orderAttribute: 3 }), '请选择因公或因私出行'],
   ])('refuses %s', async (_label, change, msg) => {
     const fare = (await fares(me, await firstFlight(me))).segment[0]

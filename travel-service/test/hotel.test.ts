@@ -254,9 +254,18 @@ describe('hotel orders', () => {
     ['six rooms', () => ({ bookNumber: 6, orderPassengerList: Array.from({ length: 6 }, (_, i) => ({ ...GUEST, name: `客人${i}` })) }), '每单最多预订5间'],
     ['no guest', () => ({ bookNumber: 0, orderPassengerList: [] }), '请选择入住人'],
     ['a bad contact number', () => ({ orderContacts: { email: '', mobile: '12345', orderLink: '张明' } }), '请填写正确的联系人手机号'],
+    ['a guest without a name', () => ({ orderPassengerList: [{ ...GUEST, empId: '', name: '' }] }), '请填写入住人姓名'],
+    ['the same guest twice', () => ({ bookNumber: 2, orderPassengerList: [GUEST, GUEST] }), '入住人张明重复'],
   ])('refuse %s', async (_label, change, msg) => {
     const { body } = await offer()
     expect((await post(me, 'hotelOrder/createHotelOrder', { ...body, ...change(body) })).msg).toBe(msg)
+  })
+
+  it('takes guests without documents, told apart by name', async () => {
+    const { body } = await offer()
+    const guest = (name: string) => ({ ...GUEST, empId: '', name, number: '', mobile: '' })
+    expect((await post(me, 'hotelOrder/createHotelOrder', { ...body, bookNumber: 2, orderPassengerList: [guest('李四'), guest('王五')] })).code).toBe(1)
+    expect((await post(me, 'hotelOrder/createHotelOrder', { ...body, bookNumber: 2, orderPassengerList: [guest('李四'), guest('李四')] })).msg).toBe('入住人李四重复')
   })
 
   it('a business stay over the standard needs a reason and then waits for approval', async () => {

@@ -8,8 +8,8 @@ beforeEach(() => {
   app = testApp()
 })
 
-const arm = (spec: Record<string, unknown>) =>
-  app.request('/__test/faults', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(spec) })
+const arm = (fault: Record<string, unknown>) =>
+  app.request('/__test/faults', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fault) })
 const version = () => app.request(`${API}account/getVersion`)
 
 describe('faults', () => {
@@ -69,8 +69,8 @@ describe('faults', () => {
     { path: 'account/getVersion', kind: 'http', status: 99 },
     { path: 'account/getVersion', kind: 'delay', ms: -1 },
     { path: 'account/getVersion', kind: 'reply' },
-  ])('refuses the bad spec %j', async (spec) => {
-    const res = await arm(spec)
+  ])('refuses the bad fault %j', async (fault) => {
+    const res = await arm(fault)
     expect(res.status).toBe(400)
     expect(await res.json()).toMatchObject({ ok: false })
     expect((await version()).status).toBe(200)

@@ -185,6 +185,7 @@ describe('train orders bought by the travel service', () => {
     ['no traveller', (b: Row) => ({ createOrderRequest: { ...b.createOrderRequest, tickets: [] } }), '请选择乘车人'],
     ['the same traveller twice', (b: Row) => ({ orderPassengerList: [b.orderPassengerList[0], b.orderPassengerList[0]], createOrderRequest: { ...b.createOrderRequest, tickets: [b.createOrderRequest.tickets[0], b.createOrderRequest.tickets[0]] } }), '乘车人张明重复'],
     ['a bad contact number', () => ({ orderContacts: { email: '', mobile: '110', orderLink: '张明' } }), '请填写正确的联系人手机号'],
+    ['a ticket without a document number', (b: Row) => ({ createOrderRequest: { ...b.createOrderRequest, tickets: [{ ...b.createOrderRequest.tickets[0], cardNo: '' }] } }), '请完善乘车人姓名和证件号码'],
   ])('refuse %s', async (_label, change, msg) => {
     const { train, seat } = await pick(2, '北京', '上海', 4)
     const body = orderBody(train, seat)

@@ -4,14 +4,7 @@
 import airportCityData, { type AirportRecord } from '../../../src/data/airportCityData'
 import { airportByCode } from './flightData'
 import { highlight } from './flightShared'
-
-export interface AirportHit {
-  cityName: string
-  /** Null for a hit on a whole city. */
-  airportName: string | null
-  airportCode: string
-  airportList: { airportName: string; airportCode: string }[]
-}
+import type { airportHit } from '../wire'
 
 interface TableCity {
   name: string
@@ -61,12 +54,12 @@ const airportMatches = (a: AirportRecord, k: Key): boolean =>
   (k.latin !== '' && (a.airportCode === k.latin || a.airportNameSpell.startsWith(k.latin) || a.airportNameShortSpell.startsWith(k.latin)))
 
 /** City hits (with their airports) first, then airport hits, each in table order; the matched text is marked. */
-export function searchAirports(keyword: string): AirportHit[] {
+export function searchAirports(keyword: string): airportHit[] {
   const text = keyword.trim()
   if (!text) return []
   const latin = text.replace(/\s+/g, '').toUpperCase()
   const k: Key = { text, latin: /^[A-Z0-9]+$/.test(latin) ? latin : '' }
-  const hits: AirportHit[] = []
+  const hits: airportHit[] = []
   const cityHit = new Set<string>()
   for (const city of CITIES) {
     if (!cityMatches(city, k)) continue

@@ -3,7 +3,9 @@
 // so any route and day answers the same way on every call. Fares tighten as
 // the day comes closer; flights that have left are not offered.
 import { AIRLINES, airlineByCode, airportsFor, AIRPORTS, distanceKm, type Airline, type Airport } from './flightData'
-import { addDays, clock, dayOf, daysFrom, isDay, minuteOfDay, msOf, randomFor, roundTo, spanText, type Random } from './flightShared'
+import { randomFor, roundTo, type Random } from './flightShared'
+import type { guestRuleItem, guestRuleLine } from '../wire'
+import { addDays, clock, dayOf, daysFrom, isDay, minuteOfDay, msOf, spanText } from './dates'
 
 export interface Fare {
   productId: string
@@ -113,18 +115,11 @@ function stopFor(dep: Airport, arr: Airport): Airport | undefined {
   return best
 }
 
-interface ScheduledFlight {
-  flightNo: string
-  airline: Airline
-  departMin: number
+/** A flight of the fixed schedule, before it is dated and priced. */
+interface ScheduledFlight extends Pick<FlightPlan, 'flightNo' | 'airline' | 'departMin' | 'aircraft' | 'departTerminal' | 'arriveTerminal' | 'codeShare' | 'stop'> {
   flyMin: number
-  aircraft: string
   wide: boolean
-  departTerminal: string
-  arriveTerminal: string
   punctuality: number
-  codeShare: { carrier: Airline; carrierNo: string } | null
-  stop: { airport: Airport; minutes: number } | null
 }
 
 const scheduleCache = new Map<string, ScheduledFlight[]>()
@@ -326,13 +321,8 @@ export function feeOf(plan: FlightPlan, fare: Fare, kind: 'refund' | 'change', n
   return Math.round((fare.ticketPrice * rates[windowAt(plan, nowMs)]!) / 100)
 }
 
-export interface RuleItem {
-  type: 1 | 2 | 6
-  title: string
-  refundFee: string
-  changeFee: string
-  description: string | { title: string; description: string }[]
-}
+/** Every rule item the service gives has all its fields. */
+type RuleItem = Required<guestRuleItem>
 
 export function ruleItemsOf(fare: Fare): RuleItem[] {
   const rates = ratesOf(fare)
@@ -361,7 +351,7 @@ export function ruleItemsOf(fare: Fare): RuleItem[] {
 }
 
 /** Rule lines of an ordered fare, for adults (0) and children (1). */
-export function guestRuleLinesOf(fare: Fare): { passengerType: 0 | 1; title: string; refundFee: string; changeFee: string }[] {
+export function guestRuleLinesOf(fare: Fare): guestRuleLine[] {
   const items = ruleItemsOf(fare).filter((r) => r.type === 1)
   return ([0, 1] as const).flatMap((passengerType) =>
     items.map((r) => ({ passengerType, title: r.title, refundFee: r.refundFee, changeFee: r.changeFee })),

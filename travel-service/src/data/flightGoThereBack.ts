@@ -2,7 +2,7 @@
 // the combined rows of one outbound and one return fare, each judged on its own.
 import { departMsOf, type Fare, type FlightPlan } from './flightGen'
 import { fareRowOf, type VerdictOf } from './flightRows'
-import { msOf } from './flightShared'
+import { msOf } from './dates'
 
 /** Time on the ground the return needs after the outbound flight lands. */
 export const TURNAROUND_MIN = 90

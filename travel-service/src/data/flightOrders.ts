@@ -3,32 +3,23 @@
 // refunds. Amounts are the service's own, from the snapshot.
 import type { ServiceContext } from '../context'
 import type { Session } from '../sessions'
+import { passengerRecordOf, type BookedPerson } from './bookedTravellers'
+import type { BookedLeg } from './flightExceed'
 import { iconUrl } from './flightData'
-import {
-  arriveDateOf,
-  arriveTimeOf,
-  departTimeOf,
-  feeOf,
-  flightsBetween,
-  flightTimeOf,
-  guestRuleLinesOf,
-  type Fare,
-  type FlightPlan,
-} from './flightGen'
+import { arriveDateOf, arriveTimeOf, departTimeOf, feeOf, flightsBetween, flightTimeOf, guestRuleLinesOf, type Fare, type FlightPlan } from './flightGen'
 import { addressOf, FLIGHT_STATUS_NONSTOP, FLIGHT_STATUS_STOP, serviceFeeOf } from './flightRows'
-import { dayOf, nextId, nextOrderNumber, ORDER_STATUS_TEXT, secondsLeft, stampOf, yuan } from './flightShared'
+import { yuan } from './flightShared'
+import { firstDocument, peopleOf } from './people'
+import { awaitPayment, isOwn, nextId, nextOrderNumber, refundedStatus, secondsLeft, seededBookers, statusTextOf, TICKET, type PayTerms, type ProductOrder } from './productOrders'
+import { dayOf, stampOf } from './dates'
+import type { flightChangeSubOrder, flightOrderDetail, flightOrderDetailFlight, flightOrderDetailPassenger, flightOrderDetailPrice, flightOrderRow } from '../wire'
 
 /** Seconds an unpaid order (or change) may wait for its payment. */
 export const FLIGHT_PAY_WINDOW_S = 30 * 60
+export const FLIGHT_ORDER_PAY: PayTerms = { product: 1, windowS: FLIGHT_PAY_WINDOW_S, onPaid: 'flight.order' }
+export const FLIGHT_CHANGE_PAY: PayTerms = { product: 1, windowS: FLIGHT_PAY_WINDOW_S, onPaid: 'flight.change' }
 
-export const TICKET = { notIssued: 1, issued: 2, changed: 3, refunded: 4, refunding: 5, changing: 6 } as const
-
-export interface FlightTraveller {
-  name: string
-  mobile: string
-  doumentType: number
-  number: string
-  empId: string
+export interface FlightTraveller extends BookedPerson {
   costCenterId: string
 }
 
@@ -71,24 +62,15 @@ export interface FlightRefund {
   at: number
 }
 
-export interface FlightOrder {
-  orderNumber: string
-  userId: string
-  companyId: string
-  createdAt: number
+export interface FlightOrder extends ProductOrder {
   /** When the time to pay started: the creation, or the approval of an order that waited. */
   payFrom?: number
-  orderAttribute: 1 | 2
   isGP: 0 | 1
-  /** 1 while the order waits for approval. */
-  auditStatus: 0 | 1
   approvalFlowId: string
   reason: string
   mobile: string
   orderLink: string
   insuranceIds: string[]
-  status: number
-  deleted: boolean
   legs: FlightLegOrder[]
   changes: FlightChange[]
   refunds: FlightRefund[]
@@ -121,28 +103,13 @@ export function issue(order: FlightOrder): void {
   order.status = 3
 }
 
-export interface NewLeg {
-  plan: FlightPlan
-  fare: Fare
+export type NewFlightOrder = Pick<FlightOrder, 'orderAttribute' | 'isGP' | 'auditStatus' | 'approvalFlowId' | 'reason' | 'mobile' | 'orderLink' | 'insuranceIds'> & {
+  session: Session
+  legs: BookedLeg[]
+  travellers: FlightTraveller[]
 }
 
-export function createOrder(
-  ctx: ServiceContext,
-  store: FlightOrderStore,
-  input: {
-    session: Session
-    orderAttribute: 1 | 2
-    isGP: 0 | 1
-    auditStatus: 0 | 1
-    approvalFlowId: string
-    reason: string
-    mobile: string
-    orderLink: string
-    insuranceIds: string[]
-    legs: NewLeg[]
-    travellers: FlightTraveller[]
-  },
-): FlightOrder {
+export function createOrder(ctx: ServiceContext, store: FlightOrderStore, input: NewFlightOrder): FlightOrder {
   const orderNumber = nextOrderNumber(ctx, 'F')
   const serviceFee = serviceFeeOf(input.orderAttribute)
   const legs: FlightLegOrder[] = input.legs.map((l, i) => ({
@@ -208,15 +175,7 @@ export function completeChange(order: FlightOrder, change: FlightChange): void {
 
 /** After a refund: all tickets back, some back, or none. */
 export function settleRefundStatus(order: FlightOrder): void {
-  const all = order.legs.flatMap((l) => l.tickets)
-  const refunded = all.filter((t) => t.ticketStatus === TICKET.refunded).length
-  if (refunded === all.length) order.status = 508
-  else if (refunded > 0) order.status = 509
-}
-
-export function statusText(order: Pick<FlightOrder, 'status' | 'auditStatus'>): string {
-  if (order.status === 1 && order.auditStatus === 1) return '审批中'
-  return ORDER_STATUS_TEXT[order.status] ?? ''
+  order.status = refundedStatus(order.status, order.legs.flatMap((l) => l.tickets))
 }
 
 export function findLeg(order: FlightOrder, flightOrderId: string): FlightLegOrder | undefined {
@@ -237,7 +196,7 @@ function flightVoyageOf(order: FlightOrder): 1 | 2 {
   return order.legs.length > 1 ? 2 : 1
 }
 
-export function orderRowOf(order: FlightOrder) {
+export function orderRowOf(order: FlightOrder): flightOrderRow {
   const names = order.legs[0]?.tickets.map((t) => t.name).join(',') ?? ''
   return {
     orderNumber: order.orderNumber,
@@ -246,7 +205,7 @@ export function orderRowOf(order: FlightOrder) {
       flightOrderId: l.flightOrderId,
       orderNumber: order.orderNumber,
       orderStatus: order.status,
-      orderStatusStr: statusText(order),
+      orderStatusStr: statusTextOf(order),
       orderAttribute: order.orderAttribute,
       auditStatus: order.auditStatus,
       flightVoyage: flightVoyageOf(order),
@@ -271,7 +230,7 @@ export function orderRowOf(order: FlightOrder) {
   }
 }
 
-function flightRspOf(order: FlightOrder, flightOrderId: string, specificVoyage: number, plan: FlightPlan, fare: Fare) {
+function flightRspOf(order: FlightOrder, flightOrderId: string, specificVoyage: number, plan: FlightPlan, fare: Fare): flightOrderDetailFlight {
   const carrier = plan.codeShare?.carrier
   return {
     flightOrderId,
@@ -314,20 +273,11 @@ function flightRspOf(order: FlightOrder, flightOrderId: string, specificVoyage: 
   }
 }
 
-function passengerRspOf(t: FlightTicket) {
-  return {
-    passengerId: t.passengerId,
-    employeeId: t.empId,
-    name: t.name,
-    mobile: t.mobile,
-    doumentType: t.doumentType,
-    number: t.number,
-    ticketNumber: t.ticketNumber,
-    ticketStatus: t.ticketStatus,
-  }
+function passengerRspOf(t: FlightTicket): flightOrderDetailPassenger {
+  return { ...passengerRecordOf(t), ticketNumber: t.ticketNumber, ticketStatus: t.ticketStatus }
 }
 
-function priceRspOf(order: FlightOrder, l: FlightLegOrder) {
+function priceRspOf(order: FlightOrder, l: FlightLegOrder): flightOrderDetailPrice {
   const refunds = order.refunds.filter((r) => r.legId === l.flightOrderId)
   return {
     flightOrderId: l.flightOrderId,
@@ -344,7 +294,7 @@ function priceRspOf(order: FlightOrder, l: FlightLegOrder) {
   }
 }
 
-function changeRspOf(order: FlightOrder, c: FlightChange) {
+function changeRspOf(order: FlightOrder, c: FlightChange): flightChangeSubOrder {
   const leg = order.legs.find((l) => l.flightOrderId === c.legId)
   const names = leg?.tickets.filter((t) => c.passengerIds.includes(t.passengerId)).map((t) => t.name) ?? []
   return {
@@ -376,7 +326,7 @@ function detailBase(order: FlightOrder, now: number) {
 }
 
 /** The whole order, or one leg of it when `legId` is given. */
-export function orderDetailOf(order: FlightOrder, now: number, legId?: string) {
+export function orderDetailOf(order: FlightOrder, now: number, legId?: string): flightOrderDetail {
   const legs = legId ? order.legs.filter((l) => l.flightOrderId === legId) : order.legs
   const refunds = order.refunds.filter((r) => legs.some((l) => l.flightOrderId === r.legId))
   const payPrice = legId ? yuan(legs.reduce((s, l) => s + legPrice(l) * l.tickets.length, 0)) : order.payPrice
@@ -384,7 +334,7 @@ export function orderDetailOf(order: FlightOrder, now: number, legId?: string) {
     ...detailBase(order, now),
     subOrderNumber: legs[0]?.subOrderNumber ?? '',
     orderStatus: order.status,
-    orderStatusStr: statusText(order),
+    orderStatusStr: statusTextOf(order),
     payPrice,
     refundPrice: yuan(refunds.reduce((s, r) => s + r.refundPrice, 0)),
     flightOrderDetailFlightRsps: legs.map((l) => flightRspOf(order, l.flightOrderId, l.specificVoyage, l.plan, l.fare)),
@@ -395,7 +345,7 @@ export function orderDetailOf(order: FlightOrder, now: number, legId?: string) {
 }
 
 /** A change sub-order as its own order record. */
-export function changeDetailOf(order: FlightOrder, c: FlightChange, now: number) {
+export function changeDetailOf(order: FlightOrder, c: FlightChange, now: number): flightOrderDetail {
   const leg = order.legs.find((l) => l.flightOrderId === c.legId)
   const tickets = leg?.tickets.filter((t) => c.passengerIds.includes(t.passengerId)) ?? []
   return {
@@ -414,10 +364,58 @@ export function changeDetailOf(order: FlightOrder, c: FlightChange, now: number)
   }
 }
 
+// ---- the orders ----------------------------------------------------------------------------
+
+export function flightOrders(ctx: ServiceContext): FlightOrderStore {
+  return ctx.moduleState('flightOrders', () => {
+    const s: FlightOrderStore = { orders: [] }
+    seedOrders(ctx, s)
+    return s
+  })
+}
+
+/** The user's own order by its number, read after its time to pay is checked. */
+export function ownOrder(ctx: ServiceContext, session: Session, orderNumber: string): FlightOrder | undefined {
+  const o = flightOrders(ctx).orders.find((x) => x.orderNumber === orderNumber && isOwn(x, session))
+  return o && refresh(o, ctx.now())
+}
+
+/** A leg of the user's own orders, by its id or, as the over-standard applications name it, its sub-order number. */
+export function ownLeg(ctx: ServiceContext, session: Session, flightOrderId: string): { order: FlightOrder; leg: FlightLegOrder } | undefined {
+  for (const o of flightOrders(ctx).orders) {
+    if (!isOwn(o, session)) continue
+    const leg = findLeg(o, flightOrderId) ?? o.legs.find((l) => l.subOrderNumber === flightOrderId)
+    if (leg) return { order: refresh(o, ctx.now()), leg }
+  }
+  return undefined
+}
+
+export function ownChange(ctx: ServiceContext, session: Session, flightOrderId: string): { order: FlightOrder; change: FlightChange } | undefined {
+  for (const o of flightOrders(ctx).orders) {
+    if (!isOwn(o, session)) continue
+    const change = o.changes.find((c) => c.flightOrderId === flightOrderId)
+    if (change) return { order: refresh(o, ctx.now()), change }
+  }
+  return undefined
+}
+
+/** The user's own orders, read after their time to pay is checked. */
+export const mine = (ctx: ServiceContext, session: Session): FlightOrder[] =>
+  flightOrders(ctx)
+    .orders.filter((o) => isOwn(o, session))
+    .map((o) => refresh(o, ctx.now()))
+
 // ---- seed --------------------------------------------------------------------------------
 
-/** One issued one-way order per seeded account, a few days ahead, so the lists have content. */
-export function seedOrders(ctx: ServiceContext, store: FlightOrderStore, traveller: (userId: string, companyId: string) => FlightTraveller): void {
+/** The seeded user as a traveller, documents from the company roster where there is one. */
+function seedTraveller(ctx: ServiceContext, user: { name: string; mobile: string }, m: { companyId: string; employeeId: string }): FlightTraveller {
+  const e = peopleOf(ctx).companies.get(m.companyId)?.employees.get(m.employeeId)
+  const doc = e ? firstDocument(e) : { type: 1, code: '' }
+  return { name: e?.name ?? user.name, mobile: e?.mobile ?? user.mobile, doumentType: doc.type, number: doc.code, empId: m.employeeId, costCenterId: '' }
+}
+
+/** Per seeded account, flight orders a few days ahead in the states the lists show. */
+function seedOrders(ctx: ServiceContext, store: FlightOrderStore): void {
   const day = dayOf(ctx.now(), 5)
   const plan = flightsBetween('CTU', 'BJS', day, ctx.now()).find((p) => !p.stop)
   if (!plan) return
@@ -425,11 +423,8 @@ export function seedOrders(ctx: ServiceContext, store: FlightOrderStore, travell
   const fareOf = (p: FlightPlan): Fare => p.fares.find((f) => f.cabinLevel === 3) ?? p.fares[0]!
   const fare = fareOf(plan)
   const HOUR = 3600 * 1000
-  for (const user of ctx.state.users.values()) {
-    const companyId = user.memberships[0]?.companyId
-    if (!companyId) continue
-    const session = { id: '', userId: user.userId, companyId, expiresAt: 0 }
-    const add = (legs: NewLeg[], ageMs: number, auditStatus: 0 | 1 = 0): FlightOrder => {
+  for (const { user, membership, session } of seededBookers(ctx)) {
+    const add = (legs: BookedLeg[], ageMs: number, auditStatus: 0 | 1 = 0): FlightOrder => {
       const order = createOrder(ctx, store, {
         session,
         orderAttribute: 2,
@@ -441,14 +436,14 @@ export function seedOrders(ctx: ServiceContext, store: FlightOrderStore, travell
         orderLink: user.name,
         insuranceIds: [],
         legs,
-        travellers: [traveller(user.userId, companyId)],
+        travellers: [seedTraveller(ctx, user, membership)],
       })
       order.createdAt = ctx.now() - ageMs
       return order
     }
     // One order in each state the lists and the details screen show, newest first.
-    add([{ plan, fare }], 60 * 1000)
-    if (back) add([{ plan, fare }, { plan: back, fare: fareOf(back) }], 2 * 60 * 1000)
+    const unpaid = [add([{ plan, fare }], 60 * 1000)]
+    if (back) unpaid.push(add([{ plan, fare }, { plan: back, fare: fareOf(back) }], 2 * 60 * 1000))
     add([{ plan, fare }], 3 * 60 * 1000, 1)
     issue(add([{ plan, fare }], 2 * 24 * HOUR))
     add([{ plan, fare }], 3 * 24 * HOUR).status = 9
@@ -456,5 +451,8 @@ export function seedOrders(ctx: ServiceContext, store: FlightOrderStore, travell
     issue(refunded)
     for (const t of refunded.legs[0]!.tickets) t.ticketStatus = TICKET.refunded
     refunded.status = 508
+    for (const o of unpaid) {
+      awaitPayment(ctx, FLIGHT_ORDER_PAY, { orderNumber: o.orderNumber, subOrderNumber: o.legs[0]!.subOrderNumber, userId: o.userId, amount: o.payPrice, from: o.createdAt })
+    }
   }
 }

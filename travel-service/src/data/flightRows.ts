@@ -1,5 +1,7 @@
 // The records the flight operations answer with, built from generated flights
 // and the travel-standard verdict of each fare.
+import type { ServiceContext } from '../context'
+import type { Session } from '../sessions'
 import { airlineByCode, iconUrl, type Airport } from './flightData'
 import {
   arriveDateOf,
@@ -10,21 +12,23 @@ import {
   type Fare,
   type FlightPlan,
 } from './flightGen'
-
-export interface Verdict {
-  type: 0 | 1
-  reserve: 0 | 1
-  timeLowPriceRuleEnable: 0 | 1
-  reasons: string[]
-}
-
-export const WITHIN: Verdict = { type: 0, reserve: 1, timeLowPriceRuleEnable: 0, reasons: [] }
+import { flightVerdict, standardFor, WITHIN, type Verdict } from './peopleStandards'
+import { dayOf } from './dates'
+import type { fareRow, flightDetli, flightFilter, flightRow, typeOfTrip } from '../wire'
 
 export type VerdictOf = (plan: FlightPlan, fare: Fare) => Verdict
 
+/** The verdicts of a trip's fares: judged against the booking user's standard on business trips only. */
+export function verdictsFor(ctx: ServiceContext, session: Session, trip: typeOfTrip): VerdictOf {
+  if (trip !== 2) return () => WITHIN
+  const std = standardFor(ctx, session)
+  const today = dayOf(ctx.now())
+  return (plan, fare) => flightVerdict(std, { cabinLevel: fare.cabinLevel, discount: fare.discount, departDate: plan.departDate }, today)
+}
+
 /** Service fee per person and flight: the agency's, not the airline's. */
-export function serviceFeeOf(typeOfTrip: 1 | 2): number {
-  return typeOfTrip === 2 ? 20 : 10
+export function serviceFeeOf(trip: typeOfTrip): number {
+  return trip === 2 ? 20 : 10
 }
 
 export const FLIGHT_STATUS_NONSTOP = 1
@@ -65,7 +69,7 @@ function leg(plan: FlightPlan) {
 export type FlightRow = ReturnType<typeof flightRowOf>
 
 /** One flight of a list, priced by its lowest fare. */
-export function flightRowOf(plan: FlightPlan, verdictOf: VerdictOf, changeFrom?: number) {
+export function flightRowOf(plan: FlightPlan, verdictOf: VerdictOf, changeFrom?: number): flightRow {
   const fare = lowestFare(plan)
   const verdict = verdictOf(plan, fare)
   const row = {
@@ -85,7 +89,7 @@ export function flightRowOf(plan: FlightPlan, verdictOf: VerdictOf, changeFrom?:
 
 export type FareRow = ReturnType<typeof fareRowOf>
 
-export function fareRowOf(plan: FlightPlan, fare: Fare, verdict: Verdict, serviceFee: number, changeFrom?: number) {
+export function fareRowOf(plan: FlightPlan, fare: Fare, verdict: Verdict, serviceFee: number, changeFrom?: number): fareRow {
   const row = {
     productId: fare.productId,
     flightNo: plan.flightNo,
@@ -139,14 +143,14 @@ export function flightInfoOf(plan: FlightPlan) {
   }
 }
 
-export function flightDetailOf(plan: FlightPlan, verdictOf: VerdictOf, serviceFee: number, changeFrom?: number) {
+export function flightDetailOf(plan: FlightPlan, verdictOf: VerdictOf, serviceFee: number, changeFrom?: number): flightDetli {
   return {
     ...flightInfoOf(plan),
     segment: plan.fares.map((f) => fareRowOf(plan, f, verdictOf(plan, f), serviceFee, changeFrom)),
   }
 }
 
-export function filterOf(plans: readonly FlightPlan[]) {
+export function filterOf(plans: readonly FlightPlan[]): flightFilter {
   const airlines = new Map<string, string>()
   const departs = new Set<string>()
   const arrives = new Set<string>()

@@ -1,7 +1,7 @@
 // Helpers the flight, hotel and train modules share: a seeded random source so
-// the same route and day always give the same answer, dates on the service
-// clock, body readers, order numbers, status texts and paging.
-import type { ServiceContext } from '../context'
+// the same route and day always give the same answer, body readers, money and
+// paging.
+import type { typeOfTrip } from '../wire'
 
 // ---- seeded randomness ---------------------------------------------------------
 
@@ -42,72 +42,6 @@ export function randomFor(seed: string): Random {
   }
 }
 
-// ---- dates on the service clock (China time) -------------------------------------
-
-const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000
-export const DAY_MS = 24 * 60 * 60 * 1000
-export const MINUTE_MS = 60 * 1000
-
-export function dayOf(ms: number, addDays = 0): string {
-  return new Date(ms + CHINA_OFFSET_MS + addDays * DAY_MS).toISOString().slice(0, 10)
-}
-
-/** "YYYY-MM-DD HH:mm:ss" */
-export function stampOf(ms: number): string {
-  return new Date(ms + CHINA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ')
-}
-
-/** Minutes since midnight, China time. */
-export function minuteOfDay(ms: number): number {
-  return Math.floor(((ms + CHINA_OFFSET_MS) % DAY_MS) / MINUTE_MS)
-}
-
-export function isDay(value: unknown): value is string {
-  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value)) return false
-  const d = new Date(`${value}T00:00:00Z`)
-  return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === value
-}
-
-export function addDays(day: string, n: number): string {
-  return new Date(Date.parse(`${day}T00:00:00Z`) + n * DAY_MS).toISOString().slice(0, 10)
-}
-
-export function daysFrom(from: string, to: string): number {
-  return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / DAY_MS)
-}
-
-/** 0 Sunday … 6 Saturday. */
-export function weekdayOf(day: string): number {
-  return new Date(`${day}T00:00:00Z`).getUTCDay()
-}
-
-/** Service-clock milliseconds of a day's local time. */
-export function msOf(day: string, minute: number): number {
-  return Date.parse(`${day}T00:00:00Z`) - CHINA_OFFSET_MS + minute * MINUTE_MS
-}
-
-/** "HH:mm" of minutes since midnight (wraps past midnight). */
-export function clock(minute: number): string {
-  const m = ((minute % 1440) + 1440) % 1440
-  return `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`
-}
-
-/** "2小时25分" */
-export function spanText(minutes: number): string {
-  const h = Math.floor(minutes / 60)
-  const m = minutes % 60
-  return h === 0 ? `${m}分` : m === 0 ? `${h}小时` : `${h}小时${m}分`
-}
-
-/** "HH:mm" to minutes, or null. */
-export function minuteOf(text: unknown): number | null {
-  const m = typeof text === 'string' ? /^(\d{1,2}):(\d{2})/.exec(text.trim()) : null
-  if (!m) return null
-  const h = Number(m[1])
-  const min = Number(m[2])
-  return h < 24 && min < 60 ? h * 60 + min : null
-}
-
 // ---- body readers ----------------------------------------------------------------
 
 export type Body = Record<string, unknown>
@@ -136,7 +70,7 @@ export function idList(value: unknown): string[] {
 }
 
 /** Trip purpose: 1 private, 2 business; anything else is refused by the caller. */
-export function tripOf(value: unknown): 1 | 2 | null {
+export function tripOf(value: unknown): typeOfTrip | null {
   const n = num(value)
   return n === 1 || n === 2 ? n : null
 }
@@ -154,49 +88,7 @@ export function roundTo(n: number, step: number): number {
   return Math.round(n / step) * step
 }
 
-// ---- orders -----------------------------------------------------------------------------
-
-export const ORDER_STATUS_TEXT: Record<number, string> = {
-  1: '待支付',
-  2: '出票中',
-  3: '已出票',
-  5: '退票中',
-  6: '改签中',
-  9: '已取消',
-  19: '已改签',
-  505: '退票失败',
-  508: '已退票',
-  509: '部分退票',
-  901: '已取消',
-  902: '已取消',
-}
-
-/** Order and sub-order numbers unique across the three products: prefix, day, sequence. */
-export function nextOrderNumber(ctx: ServiceContext, prefix: 'F' | 'H' | 'T'): string {
-  const seq = ctx.moduleState('productOrderSeq', () => ({ n: 0 }))
-  seq.n += 1
-  return `${prefix}${dayOf(ctx.now()).replace(/-/g, '')}${String(seq.n).padStart(5, '0')}`
-}
-
-/** Numeric ids of sub-orders, passengers and tickets, shared by the three products. */
-export function nextId(ctx: ServiceContext): string {
-  const seq = ctx.moduleState('productIdSeq', () => ({ n: 700000 }))
-  seq.n += 1
-  return String(seq.n)
-}
-
-export function secondsLeft(createdAt: number, windowSec: number, now: number): number {
-  return Math.max(0, Math.floor((createdAt + windowSec * 1000 - now) / 1000))
-}
-
-/** The statuses of a list tab: "" all, "1", "508,509" and so on. */
-export function statusFilter(value: unknown): Set<number> | null {
-  const codes = str(value)
-    .split(',')
-    .map((s) => Number(s.trim()))
-    .filter((n) => Number.isInteger(n) && n > 0)
-  return codes.length ? new Set(codes) : null
-}
+// ---- lists -------------------------------------------------------------------------------
 
 function whole(value: unknown, fallback: number, max: number): number {
   const n = num(value)

@@ -2,7 +2,8 @@
 // stations, the brands and facilities, and the hotel generator: a fixed set of
 // hotels per city, their room types and rate plans, and nightly prices per day
 // from seeded randomness.
-import { addDays, daysFrom, isDay, randomFor, weekdayOf } from './flightShared'
+import { randomFor } from './flightShared'
+import { addDays, daysFrom, isDay, weekdayOf } from './dates'
 
 export interface Place {
   id: string
@@ -144,7 +145,7 @@ export const BRANDS: readonly Brand[] = [
   { hotelBrandId: 'B08', hotelBrandName: '万豪', category: 5 },
 ]
 
-export const CATEGORY_TEXT: Record<number, string> = { 2: '经济型', 3: '舒适型', 4: '高档型', 5: '豪华型' }
+export const CATEGORY_TEXT: Record<Brand['category'], string> = { 2: '经济型', 3: '舒适型', 4: '高档型', 5: '豪华型' }
 
 export const FACILITIES: readonly { parentId: string; parentName: string; from: number }[] = [
   { parentId: 'F01', parentName: '免费WiFi', from: 2 },
@@ -209,7 +210,7 @@ export const RATE_PLANS: readonly RatePlanTemplate[] = [
   { code: 'D', name: '企业协议价', breakfast: 2, policyType: 1, factor: 0.85, agreement: true },
 ]
 
-export const POLICY_TEXT: Record<number, string> = {
+export const POLICY_TEXT: Record<RatePlanTemplate['policyType'], string> = {
   1: '入住当天18:00前可免费取消',
   2: '入住前一天18:00前可免费取消，逾期不可取消',
   8: '订单确认后不可取消、不可修改',
@@ -283,6 +284,9 @@ export const cityById = (cityId: unknown): HotelCity | undefined => HOTEL_CITIES
 
 export const roomTypeIdOf = (h: Hotel, roomIndex: number): string => `${h.hotelId}-R${roomIndex + 1}`
 export const productIdOf = (h: Hotel, roomIndex: number, plan: RatePlanTemplate): string => `${roomTypeIdOf(h, roomIndex)}-${plan.code}`
+
+/** The names of the facilities a hotel has. */
+export const facilityNamesOf = (h: Hotel): string[] => FACILITIES.filter((f) => h.facilityIds.includes(f.parentId)).map((f) => f.parentName)
 
 export const headImageOf = (h: Hotel): string => `/file/hotel/${h.hotelId}/head.jpg`
 export const roomImageOf = (h: Hotel, roomIndex: number): string => `/file/hotel/${h.hotelId}/room${roomIndex + 1}.jpg`

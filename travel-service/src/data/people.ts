@@ -7,6 +7,7 @@ import type { ServiceContext } from '../context'
 import type { SeedState } from '../seed'
 import type { Session } from '../sessions'
 import type { StandardKey } from './peopleStandards'
+import type { paged } from '../wire'
 
 export interface Certificate {
   type: number
@@ -683,10 +684,8 @@ export function int(value: unknown): number | null {
 // ---------------------------------------------------------------------------
 // Paging: pageNo from 1, pageSize as asked (within reason), a default when absent.
 
-export interface Page<T> {
-  items: T[]
-  total: number
-}
+/** A page of a list always counts the whole. */
+export type Page<T> = Required<paged<T>>
 
 function whole(value: unknown, fallback: number, max: number): number {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
@@ -704,29 +703,4 @@ export function matches(search: unknown, ...values: (string | undefined | null)[
   const key = typeof search === 'string' ? search.trim().toLowerCase() : ''
   if (!key) return true
   return values.some((v) => typeof v === 'string' && v.toLowerCase().includes(key))
-}
-
-// ---------------------------------------------------------------------------
-// Dates on the service clock, as the travellers' calendar in China reads them.
-
-const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000
-const DAY_MS = 24 * 60 * 60 * 1000
-
-export function dayText(ms: number, addDays = 0): string {
-  return new Date(ms + CHINA_OFFSET_MS + addDays * DAY_MS).toISOString().slice(0, 10)
-}
-
-export function timeText(ms: number): string {
-  return new Date(ms + CHINA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ')
-}
-
-export function isDayText(value: unknown): value is string {
-  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value)) return false
-  const d = new Date(`${value}T00:00:00Z`)
-  return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === value
-}
-
-/** Whole days from one "YYYY-MM-DD" to another. */
-export function daysBetween(from: string, to: string): number {
-  return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / DAY_MS)
 }

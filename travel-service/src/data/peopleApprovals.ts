@@ -6,15 +6,15 @@
 import type { ServiceContext } from '../context'
 import {
   activeEmployee,
-  dayText,
   headOf,
   newId,
   peopleOf,
-  timeText,
   type ApprovalFlowDef,
   type CompanyPeople,
   type Employee,
 } from './people'
+import type { approvalCopy, approvalFlow, approvalLevelResponse, travelApply } from '../wire'
+import { dayOf, stampOf } from './dates'
 
 export const APPLY_PENDING = 0
 export const APPLY_WITHDRAWN = 1
@@ -110,27 +110,13 @@ export function resolveFlow(cp: CompanyPeople, def: ApprovalFlowDef | null, appl
   return { approvalFlowId: def.approvalFlowId, levels, copies }
 }
 
-export interface ApproverView {
-  approvalLevelId: number
-  approvalUserId: number
-  approvalUserName: string
-  levelType: number
-  approvalLevel?: number
-  applyStatus?: number
-}
-
-export interface CopyView {
-  approvalUserId: number
-  approvalUserName: string
-}
-
-function copyView(e: Employee): CopyView {
+function copyView(e: Employee): approvalCopy {
   return { approvalUserId: Number(e.userId), approvalUserName: e.name }
 }
 
 /** A flow as the client reads it; no approvers gives null map and list. */
-export function flowView(flow: ResolvedFlow) {
-  const map: Record<string, ApproverView[]> = {}
+export function flowView(flow: ResolvedFlow): approvalFlow {
+  const map: Record<string, approvalLevelResponse[]> = {}
   let n = 0
   flow.levels.forEach((people, i) => {
     map[String(i + 1)] = people.map((e) => ({
@@ -213,7 +199,7 @@ export function fileApplication(ctx: ServiceContext, input: NewApplication): App
     auditApproveType: input.auditApproveType,
     // A company without approvers has nobody to wait for.
     applyStatus: approvers.length ? APPLY_PENDING : APPLY_AGREED,
-    createTime: timeText(input.now),
+    createTime: stampOf(input.now),
     approvalFlowId: flow.levels.length ? flow.approvalFlowId : null,
     ...input.fields,
     trips: input.trips.map((t, i) => ({ ...t, travelApplyTripId: `${travelApplyId}${String(i + 1).padStart(2, '0')}` })),
@@ -234,20 +220,20 @@ export function decide(app: Application, approverId: string, status: Decision, n
   const entry = app.approvers.find((a) => a.approvalLevel === level && a.employeeId === approverId)
   if (!entry) return { ok: false, msg: isApprover(app, approverId) ? '尚未轮到您审批' : '您不是该申请的审批人' }
   entry.applyStatus = status
-  entry.decidedAt = timeText(now)
+  entry.decidedAt = stampOf(now)
   if (status === 2) app.applyStatus = APPLY_REJECTED
   else if (currentLevel(app) === 0) app.applyStatus = APPLY_AGREED
   return { ok: true, app }
 }
 
 /** The application as list rows and detail screens read it. */
-export function applicationView(cp: CompanyPeople, app: Application) {
+export function applicationView(cp: CompanyPeople, app: Application): travelApply {
   const person = (id: string) => cp.employees.get(id)
-  const map: Record<string, ApproverView[]> = {}
-  const flat: ApproverView[] = []
+  const map: Record<string, approvalLevelResponse[]> = {}
+  const flat: approvalLevelResponse[] = []
   for (const a of [...app.approvers].sort((x, y) => x.approvalLevel - y.approvalLevel)) {
     const e = person(a.employeeId)
-    const view: ApproverView = {
+    const view: approvalLevelResponse = {
       approvalLevelId: Number(a.approvalLevelId),
       approvalUserId: Number(e?.userId ?? 0),
       approvalUserName: e?.name ?? '',
@@ -352,7 +338,7 @@ function seedApplications(ctx: ServiceContext): ApprovalsState {
   ctx.moduleState('approvals', () => state)
   const now = ctx.now()
   const people = peopleOf(ctx)
-  const day = (n: number) => dayText(now, n)
+  const day = (n: number) => dayOf(now, n)
   for (const s of SEED_APPLICATIONS) {
     const cp = people.companies.get(s.company)
     const applicant = cp?.employees.get(s.applicant)

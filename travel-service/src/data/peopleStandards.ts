@@ -1,7 +1,11 @@
 // Travel standards: one profile per rank, the texts the client shows for them,
 // their coded form, and the verdict on a fare, room price or seat. The booking
 // operations use the same verdicts, so the approval flow and the fare lists agree.
-import { daysBetween, type CompanyPeople, type Employee } from './people'
+import type { ServiceContext } from '../context'
+import type { Session } from '../sessions'
+import { companyOf, selfOf, type CompanyPeople, type Employee } from './people'
+import type { exceedStandardResponse, standardCodes as StandardCodes, standardRules as StandardRules } from '../wire'
+import { daysFrom } from './dates'
 
 export type StandardKey = 'exec' | 'manager' | 'staff' | 'strict' | 'noFlight'
 
@@ -92,10 +96,10 @@ export const HOTEL_CITY_TIERS: [string[], string[], string[]] = [
 ]
 
 /** 0 to 3: the tier of a city name ("成都市" and "成都" alike); 3 for every other city. */
-export function cityTier(cityName: string): number {
+export function cityTier(cityName: string): 0 | 1 | 2 | 3 {
   const name = cityName.trim().replace(/市$/, '')
   const i = HOTEL_CITY_TIERS.findIndex((tier) => tier.includes(name))
-  return i < 0 ? 3 : i
+  return i < 0 ? 3 : (i as 0 | 1 | 2)
 }
 
 // ---------------------------------------------------------------------------
@@ -132,15 +136,6 @@ function exceedText(allowed: boolean, approval: boolean): string {
 export function hotelTierText(cap: number): string {
   const price = (n: number) => String(Math.min(Math.round(n), 999)).padEnd(3, ' ')
   return `普通房价格上限${price(cap)} 合住每间房价格上限${price(cap + 100)} 协议酒店价格上限${price(cap + 50)}`
-}
-
-export interface StandardRules {
-  isTravelStandard: number
-  travelStandardRange: string
-  flightRule: { cabinRule: string; timeLowPriceRule: string; disCountRule: string; advanceDayRule: string; exceed: string }
-  hotelRule: { firstLine: string; secondLine: string; thirdLine: string; otherLine: string }
-  trainRule: { highSpeedTrainRule: string; railwayHighSpeedRule: string; trainRule: string; exceed: string }
-  taxiRule: { dayRule: string }
 }
 
 export function emptyStandardRules(): StandardRules {
@@ -196,21 +191,6 @@ export function standardRules(cp: CompanyPeople, e: Employee): StandardRules {
   }
 }
 
-export interface StandardCodes {
-  flightStandardResponse: {
-    enable: number
-    cabinRule: string
-    cabinRuleEnable: number
-    advanceDayRule: number
-    advanceDayRuleEnable: number
-    discountRule: number
-    discountRuleEnable: number
-    timeLowPriceRule: number
-    timeLowPriceRuleEnable: number
-  } | null
-  trainStandardResponse: { enable: number; highSpeedTrain: string; railwayHighSpeed: string; train: string } | null
-}
-
 export function standardCodes(cp: CompanyPeople, e: Employee): StandardCodes {
   const std = standardOf(cp, e)
   if (!std) return { flightStandardResponse: null, trainStandardResponse: null }
@@ -241,24 +221,25 @@ export function standardCodes(cp: CompanyPeople, e: Employee): StandardCodes {
   }
 }
 
+/** The standard of the session user's own employee record; null for one outside the roster. */
+export function standardFor(ctx: ServiceContext, session: Session): TravelStandard | null {
+  const me = selfOf(ctx, session)
+  return me ? standardOf(companyOf(ctx, session), me) : null
+}
+
 // ---------------------------------------------------------------------------
 // Verdicts.
 
-export interface Verdict {
-  /** 1 over the standard. */
-  type: 0 | 1
-  /** 1 bookable, 0 blocked. */
-  reserve: 0 | 1
-  timeLowPriceRuleEnable: 0 | 1
-  reasons: string[]
-}
+/** The service's verdicts always list their reasons, none when within the standard. */
+export type Verdict = exceedStandardResponse & { reasons: string[] }
 
 function verdict(reasons: string[], exceedAllowed: boolean, lowPrice = false): Verdict {
   const over = reasons.length > 0
   return { type: over ? 1 : 0, reserve: over && !exceedAllowed ? 0 : 1, timeLowPriceRuleEnable: lowPrice ? 1 : 0, reasons }
 }
 
-const WITHIN: Verdict = { type: 0, reserve: 1, timeLowPriceRuleEnable: 0, reasons: [] }
+/** The verdict where no standard applies. */
+export const WITHIN: Verdict = { type: 0, reserve: 1, timeLowPriceRuleEnable: 0, reasons: [] }
 
 export interface FareFacts {
   /** 3 economy, 2 business or first. */
@@ -289,7 +270,7 @@ export function flightVerdict(std: TravelStandard | null, fare: FareFacts, today
     reasons.push(`超出折扣限制(${f.maxDiscount}折及以下)`)
   }
   if (f.advanceDays !== null && typeof fare.departDate === 'string' && /^\d{4}-\d{2}-\d{2}/.test(fare.departDate)) {
-    if (daysBetween(today, fare.departDate.slice(0, 10)) < f.advanceDays) reasons.push(`未提前${f.advanceDays}天预订`)
+    if (daysFrom(today, fare.departDate.slice(0, 10)) < f.advanceDays) reasons.push(`未提前${f.advanceDays}天预订`)
   }
   return verdict(reasons, f.exceedAllowed, f.lowPriceHours !== null)
 }

@@ -8,16 +8,14 @@ import { insuranceProducts } from '../content'
 import type { Session } from '../sessions'
 import { APPLY_AGREED, APPLY_PENDING, approvalsOf, fileApplication, resolveFlow } from './peopleApprovals'
 import { activeEmployee, companyOf, selfOf } from './people'
-import { FLIGHT_PAY_WINDOW_S, paySecondsLeft, type FlightOrder, type FlightTraveller } from './flightOrders'
-import { registerPayableOrder } from '../payment'
+import { FLIGHT_ORDER_PAY, paySecondsLeft, type FlightOrder, type FlightTraveller } from './flightOrders'
+import { awaitPayment } from './productOrders'
 import { arriveDateOf } from './flightGen'
 import { idList, str, yuan, type Body } from './flightShared'
+import type { flightCreateOrderAnswer, typeOfTrip } from '../wire'
 
 /** What createFlightOrder answers. */
-export interface CreatedFlightOrder {
-  orderNumber: string
-  subOrderNumber: string
-  flightOrderSecondExpire: number
+export interface CreatedFlightOrder extends flightCreateOrderAnswer {
   /** The amount the payment will charge, insurance included. */
   payPrice: number
   /** 1: the order waits for approval and cannot be paid yet. */
@@ -33,9 +31,6 @@ interface WaitingOrders {
   /** By over-standard application id: the order that agreeing makes payable. */
   release: Map<string, FlightOrder>
 }
-
-/** The payment handler (flight.ts) that issues a paid flight order. */
-export const FLIGHT_ORDER_PAID = 'flight.order'
 
 const MAX_TOKEN = 64
 
@@ -89,7 +84,7 @@ export function insurancePerPerson(ids: string[], roundTrip = false): number | s
  * Refusals of a business booking's travellers: a cost centre that is not the
  * traveller's, or none where the company makes one mandatory.
  */
-export function costCenterRefusal(ctx: ServiceContext, session: Session, trip: 1 | 2, travellers: FlightTraveller[]): string | null {
+export function costCenterRefusal(ctx: ServiceContext, session: Session, trip: typeOfTrip, travellers: FlightTraveller[]): string | null {
   if (trip !== 2) return null
   const cp = companyOf(ctx, session)
   for (const t of travellers) {
@@ -109,16 +104,9 @@ export function insuranceRefusal(body: Body): string | null {
 }
 
 /** Makes a flight order payable, for the time to pay that runs from when it may be paid. */
-export function makePayable(ctx: ServiceContext, order: FlightOrder): void {
-  registerPayableOrder(ctx, {
-    orderNumber: order.orderNumber,
-    subOrderNumber: order.legs[0]!.subOrderNumber,
-    userId: order.userId,
-    amount: order.payPrice,
-    product: 1,
-    expiresAt: (order.payFrom ?? order.createdAt) + FLIGHT_PAY_WINDOW_S * 1000,
-    onPaid: FLIGHT_ORDER_PAID,
-  })
+function makePayable(ctx: ServiceContext, order: FlightOrder): void {
+  const due = { orderNumber: order.orderNumber, subOrderNumber: order.legs[0]!.subOrderNumber, userId: order.userId, amount: order.payPrice, from: order.payFrom ?? order.createdAt }
+  awaitPayment(ctx, FLIGHT_ORDER_PAY, due)
 }
 
 /** An order whose approval is over (or never needed approvers): payable from now. */

@@ -1,7 +1,8 @@
 // Railway stations, lines and the train generator: a fixed timetable per line
 // and direction (the same trains every day), seat classes priced by distance,
 // and tickets left per train, day and class from seeded randomness.
-import { addDays, clock, daysFrom, highlight, isDay, minuteOfDay, randomFor, dayOf, spanText } from './flightShared'
+import { highlight, randomFor } from './flightShared'
+import { addDays, clock, dayOf, daysFrom, isDay, minuteOfDay, spanText } from './dates'
 
 export interface Station {
   name: string

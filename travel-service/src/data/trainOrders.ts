@@ -1,0 +1,326 @@
+// Train orders kept in memory: each holds the train and seat class as booked,
+// a ticket per traveller, its changes (each a sub-order of its own) and its
+// refunds, and answers in the records the order screens read. Prices and
+// charges are the service's own.
+import type { ServiceContext } from '../context'
+import type { Session } from '../sessions'
+import { passengerRecordOf, type BookedPerson } from './bookedTravellers'
+import { yuan } from './flightShared'
+import { trainVerdict, WITHIN, type TravelStandard, type Verdict } from './peopleStandards'
+import { awaitPayment, isOwn, nextId, nextOrderNumber, secondsLeft, seededBookers, statusTextOf, TICKET, type PayTerms, type ProductOrder } from './productOrders'
+import type { trainChangeOrder, trainOrderDetail, trainOrderRow, trainPassengerDetail, trainTrip, typeOfTrip } from '../wire'
+import { timesOf, trainsBetween, trainTypeOf, type SeatOffer, type TrainOffer } from './trainData'
+import { dayOf, msOf, stampOf } from './dates'
+
+export const TRAIN_PAY_WINDOW_S = 30 * 60
+export const TRAIN_ORDER_PAY: PayTerms = { product: 3, windowS: TRAIN_PAY_WINDOW_S, onPaid: 'train.order' }
+export const TRAIN_CHANGE_PAY: PayTerms = { product: 3, windowS: TRAIN_PAY_WINDOW_S, onPaid: 'train.change' }
+
+/** The two ways a seat is bought: on the traveller's own railway account, or by the travel service. */
+export const SEAT_PRODUCTS = [
+  { productType: 1 as const, title: '12306账号购票', describe: '使用您的12306账号购票，出票快', serviceFee: 0, supplierId: 'R12306' },
+  { productType: 2 as const, title: '平台代购', describe: '无需12306账号，由平台为您代购', serviceFee: 5, supplierId: 'RDRAV' },
+]
+
+export interface TrainTicket extends BookedPerson {
+  passengerId: string
+  seatName: string
+  seatCode: number
+  seatPrice: number
+  trainBox: string
+  seatNo: string
+  ticketNumber: string
+  ticketStatus: number
+}
+
+export interface Trip {
+  orderId: string
+  offer: TrainOffer
+  isChange: 0 | 1
+}
+
+export interface TrainChange {
+  trainOrderId: string
+  subOrderNumber: string
+  trip: Trip
+  seat: SeatOffer
+  passengerIds: string[]
+  tickets: TrainTicket[]
+  differencePrice: number
+  /** 1 to pay, 19 done, 9 cancelled. */
+  status: 1 | 19 | 9
+  createdAt: number
+}
+
+export interface TrainOrder extends ProductOrder {
+  subOrderNumber: string
+  trainOrderId: string
+  productType: 1 | 2
+  trip: Trip
+  seat: SeatOffer
+  serviceFee: number
+  tickets: TrainTicket[]
+  payPrice: number
+  mobile: string
+  orderLink: string
+  ticketBillNo: string
+  changes: TrainChange[]
+  refunds: { passengerId: string; refundPrice: number; charge: number }[]
+  /** Seat letters the booker asked for, given out when the order is paid. */
+  chosenSeats?: string[]
+}
+
+/** A seat class judged against the standard on business trips only. */
+export const seatVerdict = (std: TravelStandard | null, business: boolean, offer: TrainOffer, seat: SeatOffer): Verdict =>
+  business ? trainVerdict(std, seat.kind.railCode, trainTypeOf(offer.run.kind)) : WITHIN
+
+export const departMsOf = (trip: Trip) => msOf(trip.offer.departDate, trip.offer.from.depart % 1440)
+
+// ---- the orders --------------------------------------------------------------------
+
+export function trainOrders(ctx: ServiceContext): TrainOrder[] {
+  return ctx.moduleState('trainOrders', () => seedOrders(ctx))
+}
+
+export function ticketsFor(ctx: ServiceContext, seat: SeatOffer, people: BookedPerson[]): TrainTicket[] {
+  return people.map((p) => ({
+    ...p,
+    passengerId: nextId(ctx),
+    seatName: seat.kind.seatName,
+    seatCode: seat.kind.seatCode,
+    seatPrice: seat.price,
+    trainBox: '',
+    seatNo: '',
+    ticketNumber: '',
+    ticketStatus: TICKET.notIssued,
+  }))
+}
+
+function seatTickets(offer: TrainOffer, tickets: TrainTicket[], chosen: string[]): void {
+  const letters = ['A', 'B', 'C', 'D', 'F']
+  const coach = String((Number(offer.run.trainNo.replace(/\D/g, '')) % 8) + 1).padStart(2, '0')
+  tickets.forEach((t, i) => {
+    t.trainBox = coach
+    t.seatNo = `${String(6 + Math.floor(i / 5)).padStart(2, '0')}${chosen[i] && letters.includes(chosen[i]!) ? chosen[i] : letters[i % 5]}`
+    t.ticketNumber = `E${t.passengerId}${String(i + 1).padStart(2, '0')}`
+    t.ticketStatus = TICKET.issued
+  })
+}
+
+/** A paid order gets its seats and tickets. */
+export function issue(o: TrainOrder, chosen: string[] = []): void {
+  if (o.status !== 1) return
+  seatTickets(o.trip.offer, o.tickets, chosen)
+  o.ticketBillNo = `E${o.trainOrderId}${o.trip.offer.run.trainNo}`
+  o.status = 3
+}
+
+export interface NewTrainOrder {
+  orderAttribute: typeOfTrip
+  auditStatus: 0 | 1
+  productType: 1 | 2
+  offer: TrainOffer
+  seat: SeatOffer
+  serviceFee: number
+  people: BookedPerson[]
+  mobile: string
+  orderLink: string
+}
+
+export function newOrder(ctx: ServiceContext, session: Session, input: NewTrainOrder): TrainOrder {
+  const orderNumber = nextOrderNumber(ctx, 'T')
+  const tickets = ticketsFor(ctx, input.seat, input.people)
+  return {
+    orderNumber,
+    subOrderNumber: `${orderNumber}01`,
+    trainOrderId: nextId(ctx),
+    userId: session.userId,
+    companyId: session.companyId,
+    createdAt: ctx.now(),
+    orderAttribute: input.orderAttribute,
+    auditStatus: input.auditStatus,
+    productType: input.productType,
+    status: 1,
+    deleted: false,
+    trip: { orderId: nextId(ctx), offer: input.offer, isChange: 0 },
+    seat: input.seat,
+    serviceFee: input.serviceFee,
+    tickets,
+    payPrice: yuan((input.seat.price + input.serviceFee) * tickets.length),
+    mobile: input.mobile,
+    orderLink: input.orderLink,
+    ticketBillNo: '',
+    changes: [],
+    refunds: [],
+  }
+}
+
+/** Per seeded account an issued order and an unpaid one, six days ahead, so the lists have content. */
+function seedOrders(ctx: ServiceContext): TrainOrder[] {
+  const list: TrainOrder[] = []
+  const now = ctx.now()
+  const offer = trainsBetween('北京', '上海', dayOf(now, 6), now)[0]
+  if (!offer) return list
+  const seat = offer.seats.find((s) => s.kind.seatCode === 4) ?? offer.seats[0]!
+  for (const { user, membership, session } of seededBookers(ctx)) {
+    const input: Parameters<typeof newOrder>[2] = {
+      orderAttribute: 2,
+      auditStatus: 0,
+      productType: 2,
+      offer,
+      seat,
+      serviceFee: 0,
+      people: [{ name: user.name, mobile: user.mobile, doumentType: 1, number: '', empId: membership.employeeId }],
+      mobile: user.mobile,
+      orderLink: user.name,
+    }
+    const o = newOrder(ctx, session, input)
+    o.createdAt = now - 3 * 24 * 3600 * 1000
+    issue(o)
+    list.push(o)
+    // And one still waiting for its payment.
+    const unpaid = newOrder(ctx, session, input)
+    unpaid.createdAt = now - 60 * 1000
+    list.push(unpaid)
+    awaitPayment(ctx, TRAIN_ORDER_PAY, { orderNumber: unpaid.orderNumber, subOrderNumber: unpaid.subOrderNumber, userId: unpaid.userId, amount: unpaid.payPrice, from: unpaid.createdAt })
+  }
+  return list
+}
+
+/** Unpaid orders and changes past their time to pay are cancelled; read before answering. */
+function refresh(o: TrainOrder, now: number): TrainOrder {
+  if (o.status === 1 && secondsLeft(o.createdAt, TRAIN_PAY_WINDOW_S, now) === 0) o.status = 9
+  for (const c of o.changes) if (c.status === 1 && secondsLeft(c.createdAt, TRAIN_PAY_WINDOW_S, now) === 0) cancelChange(o, c)
+  return o
+}
+
+export const mine = (ctx: ServiceContext, session: Session) =>
+  trainOrders(ctx)
+    .filter((o) => isOwn(o, session))
+    .map((o) => refresh(o, ctx.now()))
+
+/** An order by any id the screens hold: order id, trip id, order or sub-order number, or a change's. */
+export function ownOrder(ctx: ServiceContext, session: Session, id: string): { order: TrainOrder; change?: TrainChange } | undefined {
+  if (!id) return undefined
+  for (const o of mine(ctx, session)) {
+    if ([o.trainOrderId, o.trip.orderId, o.subOrderNumber, o.orderNumber].includes(id)) return { order: o }
+    const change = o.changes.find((c) => c.trainOrderId === id || c.subOrderNumber === id || c.trip.orderId === id)
+    if (change) return { order: o, change }
+  }
+  return undefined
+}
+
+/** The order itself, not one of its changes. */
+export const ownMainOrder = (ctx: ServiceContext, session: Session, id: string): TrainOrder | undefined => {
+  const found = ownOrder(ctx, session, id)
+  return found && !found.change ? found.order : undefined
+}
+
+export function cancelChange(o: TrainOrder, c: TrainChange): void {
+  c.status = 9
+  for (const t of o.tickets) if (c.passengerIds.includes(t.passengerId) && t.ticketStatus === TICKET.changed) t.ticketStatus = TICKET.issued
+  o.trip.isChange = o.changes.some((x) => x.status === 19) ? 1 : 0
+}
+
+export function completeChange(o: TrainOrder, c: TrainChange): void {
+  if (c.status !== 1) return
+  c.status = 19
+  seatTickets(c.trip.offer, c.tickets, [])
+  o.trip.isChange = 1
+  if (o.tickets.every((t) => t.ticketStatus === TICKET.changed || t.ticketStatus === TICKET.refunded)) o.status = 19
+}
+
+// ---- answers ---------------------------------------------------------------------------
+
+function tripRecord(trip: Trip): trainTrip {
+  const t = timesOf(trip.offer)
+  return {
+    orderId: trip.orderId,
+    isChange: trip.isChange,
+    trainCode: trip.offer.run.trainNo,
+    departStation: trip.offer.from.station.name,
+    arriveStation: trip.offer.to.station.name,
+    departDate: t.departDate,
+    departTime: t.departTime,
+    arriveDate: t.arriveDate,
+    arriveTime: t.arriveTime,
+    costTime: t.runTimeSpan,
+  }
+}
+
+const passengerRecord = (t: TrainTicket): trainPassengerDetail => ({
+  ...passengerRecordOf(t),
+  seatName: t.seatName,
+  seatNo: t.seatNo,
+  trainBox: t.trainBox,
+  seatPrice: t.seatPrice,
+  ticketNumber: t.ticketNumber,
+  ticketStatus: t.ticketStatus,
+})
+
+export function changeRecord(o: TrainOrder, c: TrainChange, now: number): trainChangeOrder {
+  return {
+    trainOrderId: c.trainOrderId,
+    orderNumber: o.orderNumber,
+    subOrderNumber: c.subOrderNumber,
+    orderStatus: c.status,
+    suOrderStatus: c.status,
+    changeType: 1,
+    payPrice: c.differencePrice,
+    differencePrice: c.differencePrice,
+    orderAttribute: o.orderAttribute,
+    bookingTime: stampOf(c.createdAt),
+    ticketBillNo: o.ticketBillNo,
+    trainOrderSecondExpire: c.status === 1 ? secondsLeft(c.createdAt, TRAIN_PAY_WINDOW_S, now) : 0,
+    passengers: c.tickets.map((t) => t.name).join(','),
+    ...tripRecord(c.trip),
+    trainOrderDetailTrainNumberRsps: [tripRecord(c.trip)],
+    trainOrderDetailPassengerRsps: c.tickets.map(passengerRecord),
+    trainOrderDetailPriceRsps: [{ ticketFee: c.seat.price, serviceFee: 0, changeServiceFee: 0, refundServiceFee: 0 }],
+  }
+}
+
+export function orderDetail(o: TrainOrder, now: number): trainOrderDetail {
+  const refunded = o.refunds.reduce((s, r) => s + r.charge, 0)
+  return {
+    orderNumber: o.orderNumber,
+    subOrderNumber: o.subOrderNumber,
+    trainOrderId: o.trainOrderId,
+    orderStatus: o.status,
+    orderStatusStr: statusTextOf(o),
+    orderAttribute: o.orderAttribute,
+    auditStatus: o.auditStatus,
+    productType: o.productType,
+    payPrice: o.payPrice,
+    mobile: o.mobile,
+    orderLink: o.orderLink,
+    ticketBillNo: o.ticketBillNo,
+    bookingTime: stampOf(o.createdAt),
+    trainOrderSecondExpire: o.status === 1 ? secondsLeft(o.createdAt, TRAIN_PAY_WINDOW_S, now) : null,
+    trainOrderDetailTrainNumberRsps: [tripRecord(o.trip)],
+    trainOrderDetailPassengerRsps: o.tickets.map(passengerRecord),
+    trainOrderDetailPriceRsps: [{ ticketFee: o.seat.price, serviceFee: o.serviceFee, changeServiceFee: 0, refundServiceFee: yuan(refunded) }],
+    insuranceOrderDetailProductResponse: null,
+    changeTrainOrderDetailResponseList: o.changes.map((c) => changeRecord(o, c, now)),
+  }
+}
+
+export function orderRow(o: TrainOrder): trainOrderRow {
+  const t = tripRecord(o.trip)
+  return {
+    orderNumber: o.orderNumber,
+    trainOrderId: o.trainOrderId,
+    orderStatus: o.status,
+    orderUserStatus: statusTextOf(o),
+    orderAttribute: o.orderAttribute,
+    auditStatus: o.auditStatus,
+    trainCode: t.trainCode,
+    departStation: t.departStation,
+    arriveStation: t.arriveStation,
+    departDate: t.departDate,
+    departTime: t.departTime,
+    arriveTime: t.arriveTime,
+    travelName: o.tickets.map((x) => x.name).join(','),
+    payPrice: o.payPrice,
+  }
+}
