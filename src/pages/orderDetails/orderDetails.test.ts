@@ -151,7 +151,7 @@ describe('the details of an unpaid train order', () => {
     expect(q).toMatchObject({ payType: '3', all: String(order.payPrice) })
     expect(JSON.parse(q.daa!)).toMatchObject({ departStation: trip.departStation, departTime: trip.departTime.slice(0, 5) })
     // Its back arrow restarts at the train orders list.
-    await w.get('.order-details__back').trigger('click')
+    await w.get('.title-bar__back').trigger('click')
     expect(opened.at(-1)).toBe('relaunch /pages/trainorder/order')
   })
 
