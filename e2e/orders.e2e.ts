@@ -245,3 +245,29 @@ test.describe('the road', () => {
     await expect(page).toHaveURL(new RegExp(`#/${ORDERS}$`))
   })
 })
+
+test('after-sales and book-again actions open their screens; delete takes an ended order off the list', async ({ page }) => {
+  await openOrders(page)
+  const issued = cards(page).filter({ hasText: '已出票' })
+  await issued.getByRole('button', { name: '我要改签' }).click()
+  await expect(route(page, 'pages/orderDetails/reBookApply/reBookApply')).toBeVisible()
+  await page.goBack()
+  await issued.getByRole('button', { name: '我要退票' }).click()
+  await expect(route(page, 'pages/orderDetails/refundApply/refundApply')).toBeVisible()
+  await page.goBack()
+
+  // The details of the cancelled one book the same route again from tomorrow.
+  await openDetails(page, 4)
+  await expect(details(page).getByRole('heading', { name: '已取消' })).toBeVisible()
+  await details(page).getByRole('button', { name: '再次预订' }).click()
+  await expect(route(page, 'pages/flightSearch_oneWay/flightSearch_oneWay')).toBeVisible()
+  const search = (await page.evaluate(() => JSON.parse(localStorage.getItem('planesingle')!))) as Row
+  expect(search.data.map((p: Row) => p.cityName)).toEqual(['成都', '北京'])
+  await page.goBack()
+  await page.goBack()
+
+  const ended = cards(page).filter({ hasText: '已取消' })
+  await ended.getByRole('button', { name: '删除订单' }).click()
+  await expect(toast(page, '删除成功')).toBeVisible()
+  await expect(cards(page)).toHaveCount(5)
+})
