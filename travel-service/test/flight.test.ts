@@ -381,3 +381,16 @@ describe('after-sales', () => {
     expect(((await post(me, 'flightProduct/product/searchGuestRule', [query])).data as Row[]).map((r) => r.type)).toEqual([1, 1, 1, 1, 2, 6])
   })
 })
+
+describe('the seeded flight orders', () => {
+  it('hold one in each state the lists show, and a round trip whose legs add up to the order', async () => {
+    const me = (await signIn(app, '13800000001')).token
+    const rows = (await post(me, 'flightOrder/pageFlightOrder', { orderStatus: '', pageNo: 1, pageSize: 10 })).data.items as any[]
+    const legs = rows.map((r) => r.flightOrderPageResponses)
+    expect(legs.map((l) => [l[0].orderStatus, l[0].auditStatus, l.length])).toEqual([[1, 0, 1], [1, 0, 2], [1, 1, 1], [3, 0, 1], [9, 0, 1], [508, 0, 1]])
+    const round = rows[1]
+    const whole = (await get(me, `flightOrder/getFlightOrderByOrderNumber/${round.orderNumber}`)).data
+    expect(round.flightOrderPageResponses[0].payPrice + round.flightOrderPageResponses[1].payPrice).toBeCloseTo(whole.payPrice)
+    expect(round.flightOrderPageResponses[1].payPrice).toBeLessThan(whole.payPrice)
+  })
+})

@@ -198,10 +198,13 @@ function flightVoyageOf(order: FlightOrder): 1 | 2 {
 
 export function orderRowOf(order: FlightOrder): flightOrderRow {
   const names = order.legs[0]?.tickets.map((t) => t.name).join(',') ?? ''
+  // Each leg carries its own share, so a round trip's two legs add up to the order; the first takes the insurance.
+  const later = order.legs.slice(1).map((l) => yuan(legPrice(l) * l.tickets.length))
+  const shareOf = (i: number): number => (i === 0 ? yuan(order.payPrice - later.reduce((s, v) => s + v, 0)) : later[i - 1]!)
   return {
     orderNumber: order.orderNumber,
     isGP: order.isGP,
-    flightOrderPageResponses: order.legs.map((l) => ({
+    flightOrderPageResponses: order.legs.map((l, i) => ({
       flightOrderId: l.flightOrderId,
       orderNumber: order.orderNumber,
       orderStatus: order.status,
@@ -210,8 +213,8 @@ export function orderRowOf(order: FlightOrder): flightOrderRow {
       auditStatus: order.auditStatus,
       flightVoyage: flightVoyageOf(order),
       specificVoyage: l.specificVoyage,
-      payPrice: order.payPrice,
-      totalAmount: order.payPrice,
+      payPrice: shareOf(i),
+      totalAmount: shareOf(i),
       totalDiscount: yuan(l.fare.reductionPrice * l.tickets.length),
       flightNo: l.plan.flightNo,
       airName: l.plan.airline.name,
