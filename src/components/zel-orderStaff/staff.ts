@@ -12,6 +12,22 @@ export function documentLabel(kind: unknown): string {
 
 const TICKET_WORDS: Record<number, string> = { 2: '已出票', 3: '已改签', 4: '已退票', 5: '退票中', 6: '改签中' }
 
+/**
+ * A whole round-trip order lists each traveller's ticket on both legs; people
+ * are shown and counted once, by name and document.
+ */
+export function distinctTravellers(list: unknown): JsonRecord[] {
+  const seen = new Set<string>()
+  return listOf(list)
+    .filter(isRecord)
+    .filter((p) => {
+      const key = `${text(p.name)}\u0000${text(p.number)}`
+      if (seen.has(key)) return false
+      seen.add(key)
+      return true
+    })
+}
+
 export interface StaffRow {
   label: string
   value: string
@@ -53,7 +69,7 @@ export function staffCards(order: JsonRecord, type: number, show: boolean): Staf
     if (type === 1 && orderStatus === 2) rows.push({ label: '票号', value: text(p.ticketNumber), copy: true })
     return { badge: badge(i), rows }
   })
-  const flight = entries('flightOrderDetailPassengerRsps').map((p, i) => {
+  const flight = distinctTravellers(order.flightOrderDetailPassengerRsps).map((p, i) => {
     const rows = common(p, nameLabel(type), true)
     if (type === 1 && text(p.bankName)) rows.push({ label: '公务员发卡银行', value: text(p.bankName) })
     if (flightTicketShown(type, orderStatus, p)) rows.push({ label: '票号', value: text(p.ticketNumber), copy: true })

@@ -14,8 +14,10 @@ describe('journey panel', () => {
     ])
   })
 
-  it('lists a round trip per leg, with the service fee for both legs', () => {
-    const order = { flightOrderDetailPriceRsps: [price(2, 1, 30), price(2, 2, 30)], flightOrderDetailPassengerRsps: people(1) }
+  it('lists a round trip per leg, with the service fee for both legs, counting each traveller once', () => {
+    // The whole order lists the traveller's ticket on each leg.
+    const ticket = { name: '张明', number: '110101199003071234' }
+    const order = { flightOrderDetailPriceRsps: [price(2, 1, 30), price(2, 2, 30)], flightOrderDetailPassengerRsps: [ticket, { ...ticket }] }
     const lines = flightFeeLines(order, {})
     expect(lines.map((l) => l.label)).toEqual(['去程票价', '去程机建', '去程燃油', '返程票价', '返程机建', '返程燃油', '服务费(总)'])
     expect(lines.at(-1)).toEqual({ label: '服务费(总)', amount: 30, count: 2 })

@@ -1,4 +1,5 @@
 // The journey panel's rules: which blocks an order shows and the price popup's lines.
+import { distinctTravellers } from '@/components/zel-orderStaff/staff'
 import { isRecord, listOf, num, recordOf, text, type JsonRecord } from '@/utils/json'
 
 export function showsFlightTotal(status: number): boolean {
@@ -43,7 +44,7 @@ export function flightFeeLines(order: JsonRecord, sub: JsonRecord): FeeLine[] {
   }
   const prices = records(order.flightOrderDetailPriceRsps)
   if (num(prices[0]?.flightVoyage) === 2) {
-    const m = listOf(order.flightOrderDetailPassengerRsps).length
+    const m = distinctTravellers(order.flightOrderDetailPassengerRsps).length
     for (const p of prices) {
       const leg = num(p.specificVoyage) === 1 ? '去程' : '返程'
       lines.push({ label: `${leg}票价`, amount: amount(p.cabinPrice) - amount(p.reductionPrice), count: m })
