@@ -144,8 +144,8 @@ async function measureSize(browser, size, runs, timeoutMs, { quiet = false } = {
       await page.locator(`${LIST} .one-way__tool`).first().click()
       const panel = page.getByRole('dialog', { name: '筛选' })
       await panel.getByRole('tab', { name: '航空公司' }).click()
-      await panel.locator('.filter__choice').nth(1).click()
-      const filter = await page.evaluate(timeTap, { list: LIST, button: '.filter__top .filter__link:last-child', timeoutMs })
+      await panel.locator('.filter-sheet__choice').nth(1).click()
+      const filter = await page.evaluate(timeTap, { list: LIST, button: '.filter-sheet__top .filter-sheet__link:last-child', timeoutMs })
       await panel.waitFor({ state: 'hidden' })
       const kept = await page.locator(`${LIST} .one-way__row`).count()
 

@@ -48,7 +48,7 @@ async function offerElsewhere(page: Page): Promise<{ flight: Row; line: number }
     const offered: Row[] = (await (await reply).json()).data?.flightList ?? []
     const line = offered.findIndex((f) => f.departAirport !== '双流国际机场' || f.arriveAirport !== '首都国际机场')
     if (line >= 0) {
-      await expect(list(page).locator('.offer')).toBeVisible()
+      await expect(list(page).locator('.cheaper-offer__box')).toBeVisible()
       return { flight: offered[line]!, line }
     }
     if (offered.length) await list(page).getByRole('button', { name: '重新选择' }).click()
@@ -66,7 +66,7 @@ test('a cheaper flight from another airport of the city is booked through its fa
   const { flight, line } = await offerElsewhere(page)
 
   const fareReply = page.waitForResponse((r) => isCall(r.request(), FARE_OP))
-  await list(page).locator('.offer__line').nth(line).getByRole('button', { name: '立即预定' }).click()
+  await list(page).locator('.cheaper-offer__line').nth(line).getByRole('button', { name: '立即预定' }).click()
   await expect(fares(page)).toBeVisible()
   const res = await fareReply
   // Looked up at the flight's own airports, not at the search's.
@@ -102,7 +102,7 @@ test('a fare lookup that fails leaves no skeleton: the message, a way to load ag
   const { line } = await offerElsewhere(page)
 
   await fault(page, { path: FARE_OP, kind: 'http', status: 503 })
-  await list(page).locator('.offer__line').nth(line).getByRole('button', { name: '立即预定' }).click()
+  await list(page).locator('.cheaper-offer__line').nth(line).getByRole('button', { name: '立即预定' }).click()
   const failed = fares(page).locator('.select-class__failed')
   await expect(failed).toBeVisible()
   await expect(fares(page).locator('.select-class__skeleton')).toHaveCount(0)
@@ -115,11 +115,11 @@ test('a fare lookup that fails leaves no skeleton: the message, a way to load ag
 
   await fault(page, { path: FARE_OP, kind: 'reply', body: { code: 0, data: null, msg: '航班不存在或已停售，请重新查询', success: false } })
   await page.goBack()
-  await expect(list(page).locator('.offer')).toBeVisible()
-  await list(page).locator('.offer__line').nth(line).getByRole('button', { name: '立即预定' }).click()
+  await expect(list(page).locator('.cheaper-offer__box')).toBeVisible()
+  await list(page).locator('.cheaper-offer__line').nth(line).getByRole('button', { name: '立即预定' }).click()
   await expect(failed).toContainText('航班不存在或已停售，请重新查询')
   await failed.getByRole('button', { name: '返回' }).click()
   // Back on the list, the offer still open as it was left.
   await expect(list(page)).toBeVisible()
-  await expect(list(page).locator('.offer')).toBeVisible()
+  await expect(list(page).locator('.cheaper-offer__box')).toBeVisible()
 })

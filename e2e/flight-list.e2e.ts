@@ -62,7 +62,7 @@ test.describe('the one-way list', () => {
     const inTime = [...byPrice].sort(byTime)
     expect(await shownNos(page)).toEqual(inTime.map((f) => f.flightNo))
     for (const f of flights) {
-      await expect(list(page).locator(`[data-flight="${f.flightNo}"] .one-way__low`)).toHaveCount(f.ticketPrice === lowest ? 1 : 0)
+      await expect(list(page).locator(`[data-flight="${f.flightNo}"] .flight-row__low`)).toHaveCount(f.ticketPrice === lowest ? 1 : 0)
     }
     // The business search gets its travel-standard button and the strip stands on the day.
     await expect(list(page).locator('.nav-box__standard')).toBeVisible()
@@ -74,7 +74,7 @@ test.describe('the one-way list', () => {
     await expect(bar.getByRole('button', { name: '按价格排序' })).toHaveText('价格\u00a0高→低')
     const desc = [...flights].sort((a, b) => b.ticketPrice - a.ticketPrice).map((f) => f.ticketPrice)
     const shownPrices = await rows(page)
-      .locator('.one-way__amount')
+      .locator('.flight-row__amount')
       .evaluateAll((els) => els.map((e) => Number(e.textContent!.replace(/\D/g, ''))))
     expect(shownPrices).toEqual(desc)
     await bar.getByRole('button', { name: '按时间排序' }).click()
@@ -92,7 +92,7 @@ test.describe('the one-way list', () => {
     await expect(panel).toBeHidden()
     const expected = flights.filter((f) => f.airCode === airline && f.isCarrier === 0).map((f) => f.flightNo)
     await expect.poll(() => shownNos(page)).toEqual(expected)
-    await expect(list(page).locator('.one-way__low')).toHaveCount(0)
+    await expect(list(page).locator('.flight-row__low')).toHaveCount(0)
   })
 
   test('a strip day and a calendar day are searched and kept in the search record', async ({ page }) => {
@@ -216,10 +216,10 @@ test.describe('the one-way list', () => {
       expect(bodyOf(res)).toMatchObject({ flightNo, typeOfTrip: 2, departCityCode: 'CTU' })
       const offer = (await res.json()).data as Row
       if (offer?.flightList?.length) {
-        const popup = page.locator('.offer')
+        const popup = page.locator('.cheaper-offer__box')
         await expect(popup).toBeVisible()
-        await expect(popup.locator('.offer__title')).toHaveText(offer.reasons[0])
-        await expect(popup.locator('.offer__line')).toHaveCount(offer.flightList.length)
+        await expect(popup.locator('.cheaper-offer__title')).toHaveText(offer.reasons[0])
+        await expect(popup.locator('.cheaper-offer__line')).toHaveCount(offer.flightList.length)
         await popup.getByRole('button', { name: '继续预定' }).click()
         await expect(route(page, FARE)).toBeVisible()
         offered = true

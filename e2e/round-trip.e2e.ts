@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Response } from '@playwright/test'
-import { CHENGDU, isCall, resetService, route, signIn, toast } from './helpers'
+import { CHENGDU, fault, isCall, resetService, route, signIn, toast } from './helpers'
 
 const HOME = 'pages/index/index'
 const ENTERPRISE = 'pages/login/selectEnterprise/selectEnterprise'
@@ -118,6 +118,57 @@ test.describe('round-trip list', () => {
     await expect(bar(page).locator('.go-back__total')).toHaveText('￥0')
     await bar(page).getByRole('button', { name: '下一步' }).click()
     await expect(toast(page, '请选择去程航班！')).toBeVisible()
+  })
+
+  test('a long day draws only the rows in view in each column, and the rows follow the scroll to the last flight', async ({ page }) => {
+    const { travel, voyage } = await openRoundTrip(page)
+    const long = (rows: Row[], prefix: string) =>
+      Array.from({ length: 300 }, (_, i) => {
+        const minute = 360 + i * 3
+        const at = `${String(Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}`
+        return { ...rows[i % rows.length]!, flightNo: `${prefix}${1000 + i}`, departTime: at }
+      })
+    const body = { travelFlightList: long(travel, 'ZZ'), voyageFlightList: long(voyage, 'YY'), travelFilter: null, voyageFilter: null }
+    await fault(page, { path: VOYAGE, kind: 'reply', body: { code: 1, data: body, msg: '', success: true } })
+    const reload = voyageReply(page)
+    await route(page, LIST).getByRole('group', { name: '日期' }).first().locator('.select-time__cell').nth(1).click()
+    await reload
+    await expect(rowOf(page, '去程', 'ZZ1000')).toBeVisible()
+    await expect(rowOf(page, '返程', 'YY1000')).toBeVisible()
+    expect(await column(page, '去程').locator('.go-row').count()).toBeLessThan(30)
+    expect(await column(page, '返程').locator('.go-row').count()).toBeLessThan(30)
+
+    await column(page, '返程').locator('.trip-column__scroll').evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await expect(rowOf(page, '返程', 'YY1299')).toBeInViewport()
+    await expect(rowOf(page, '返程', 'YY1000')).toHaveCount(0)
+    expect(await column(page, '返程').locator('.go-row').count()).toBeLessThan(30)
+    // The outbound column keeps its own place.
+    await expect(rowOf(page, '去程', 'ZZ1000')).toBeInViewport()
+    await rowOf(page, '返程', 'YY1299').click()
+    await expect(rowOf(page, '返程', 'YY1299')).toHaveAttribute('aria-pressed', 'true')
+  })
+
+  test('the return column\'s filter sheet filters that column alone, and "清空筛选" loads both again', async ({ page }) => {
+    const { travel, voyage } = await openRoundTrip(page)
+    const airline = voyage[0]!
+    await column(page, '返程').locator('.go-back__tools').getByRole('button', { name: '筛选' }).click()
+    const sheet = page.getByRole('dialog', { name: '返程筛选' })
+    await sheet.getByRole('tab', { name: '航空公司' }).click()
+    await sheet.getByRole('checkbox', { name: airline.airName, exact: true }).click()
+    await expect(sheet.getByRole('checkbox', { name: '不限' })).toHaveAttribute('aria-checked', 'false')
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await expect(sheet).toBeHidden()
+    // "不看共享航班" starts ticked: the airline's own flights, in the service's order.
+    const kept = voyage.filter((r) => r.airCode === airline.airCode && r.isCarrier === 0).map((r) => r.flightNo)
+    await expect.poll(() => flightsShown(page, '返程')).toEqual(kept)
+    expect((await flightsShown(page, '去程')).length).toBe(travel.length)
+
+    await column(page, '去程').locator('.go-back__tools').getByRole('button', { name: '筛选' }).click()
+    const reload = voyageReply(page)
+    await page.getByRole('dialog', { name: '去程筛选' }).getByRole('button', { name: '清空筛选' }).click()
+    await reload
+    await expect(page.getByRole('dialog', { name: '去程筛选' })).toBeHidden()
+    await expect.poll(() => flightsShown(page, '返程')).toEqual(voyage.map((r) => r.flightNo))
   })
 })
 

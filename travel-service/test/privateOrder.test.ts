@@ -241,5 +241,37 @@ describe('a round trip', () => {
     const leg = (f: Row, d: Row) => f.ticketPrice + d.machineBuildExpenses + d.fuelExpenses + f.serviceFee
     // INS-AIR-01 sells at 30 but is paid at 40 on a round trip.
     expect(env.data.payPrice).toBe(leg(out, detail) + leg(back, backDetail) + 2 * 40)
+    // The order record lists both segments and the insurance bought, per traveller and leg.
+    const record = (await call<any>(app, `flightOrder/getFlightOrderByOrderNumber/${env.data.orderNumber}`, { token: me })).env.data
+    expect(record.flightOrderDetailFlightRsps).toHaveLength(2)
+    expect(record.insuranceOrderDetailProductResponse).toEqual([expect.objectContaining({ productName: '航空意外险', settlePrice: 40, payPrice: 80 })])
+    expect((await pay(me, env.data)).code).toBe(1)
+  })
+
+  /** A business round trip: the outbound economy fare within the standard, the return fare of `backLevel`. */
+  async function roundTrip(me: string, backLevel: 2 | 3, over: Record<string, unknown>) {
+    const { fare: out } = await fareOf(me, 2, 3)
+    const { fare: back } = await fareOf(me, 2, backLevel, 'BJS', 'CTU')
+    const flow = (await post(me, 'approval/getReturnApprovalFlowByEmpIds', { ids: [50001], orderType: 1, segmentResponse: out, returnTicket: { travelSegment: out, voyageSegment: back } })).data
+    const body = orderBody(out, [ZHANG], { orderAttribute: 2, approvalFlowId: flow?.approvalFlowId ?? '', ...over })
+    body.flightOrderAddFlight = { ...body.flightOrderAddFlight, voyage: 2, voyageProductId: back.productId, voyageFlightNo: back.flightNo, voyageDate: back.departDate } as never
+    return { back, env: await post(me, 'flightOrder/createFlightOrder', body) }
+  }
+
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['without any reason', {}, '请选择返程超标原因'],
+    ['with the outbound reason only', { reason: '其他', reasonId: 4 }, '请选择返程超标原因'],
+    ['with the return reason', { voyageReason: '航班时刻不合适', voyageReasonId: 2 }, null],
+  ])('a return leg over the standard, %s', async (_label, over, refusal) => {
+    const me = (await signIn(app, '13800000001')).token
+    const { back, env } = await roundTrip(me, 2, over)
+    expect(back.exceedStandardResponse.type).toBe(1)
+    if (refusal) {
+      expect(env.msg).toBe(refusal)
+      return
+    }
+    // Held for approval: not payable until agreed.
+    expect(env.data).toMatchObject({ auditStatus: 1 })
+    expect((await pay(me, env.data)).code).not.toBe(1)
   })
 })

@@ -13,6 +13,7 @@ import type {
 } from '@/service/types'
 import { fareLine, type OfferLine } from '@/components/flight/CheaperOfferPopup/cheaperOffer'
 import { FARE_CHOICE_ROUTE } from '@/pages/flightGoThereBack/goThereBack'
+import { WEEKDAYS } from '@/utils/dates'
 
 export { storedRecord } from '@/pages/flightGoThereBack/goThereBack'
 
@@ -31,7 +32,7 @@ export const TEXT = {
 export type Leg = 'go' | 'back'
 export const LEG_LABEL: Record<Leg, string> = { go: '去', back: '返' }
 
-const WEEKS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const
+const WEEKS = WEEKDAYS
 
 // ---- what the page was opened with ---------------------------------------------
 

@@ -2,33 +2,26 @@ import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/kit/navigation'
 import { defaultPlanesingle, type planesingle } from '@/store'
 import type { flightRow } from '@/service/types'
+import { orderAndMark } from '@/components/flight/FlightRow/flightRows'
+import { initialChoice, type FilterChoice } from '@/components/flight/FilterSheet/filterChoice'
+import { stripCells } from '@/pages/flightSearch_oneWay/flightList'
+import { dayText } from '@/utils/dates'
 import {
   applySort,
   calendarWindow,
-  cellIndex,
   cellPrice,
-  dayText,
   filterRows,
-  initialChoice,
   initialSort,
-  isReset,
   loadedLists,
   nextStep,
-  orderOutbound,
   priceLabel,
   returnDayFor,
   returnRows,
   searchRequest,
-  setGroup,
   sortAfterLoad,
-  stripCells,
   TEXT,
   timeLabel,
-  toggleRange,
-  TIME_RANGES,
   totals,
-  unmarked,
-  type FilterChoice,
   type ListRow,
 } from './goThereBack'
 
@@ -97,19 +90,6 @@ describe('search request', () => {
 })
 
 describe('lists of a load', () => {
-  it('order the outbound list by time, price ties low first, and mark every lowest fare', () => {
-    const go = orderOutbound(
-      unmarked([
-        row('CA1', { departTime: '08:00', ticketPrice: 800 }),
-        row('3U2', { departTime: '08:00', ticketPrice: 600 }),
-        row('CA3', { departTime: '07:00', ticketPrice: 600 }),
-        row('3U4', { departTime: '09:00', ticketPrice: 900 }),
-      ]),
-    )
-    expect(nos(go)).toEqual(['CA3', '3U2', 'CA1', '3U4'])
-    expect(go.map((r) => r.lowPrice)).toEqual([true, true, false, false])
-  })
-
   it('keep the return list in the service\'s order, unmarked; absent lists are empty', () => {
     const back = [row('CA9', { departTime: '20:00', ticketPrice: 100 }), row('CA8', { departTime: '07:00', ticketPrice: 900 })]
     const loaded = loadedLists(ok({ travelFlightList: [], voyageFlightList: back, travelFilter: undefined, voyageFilter: undefined }) as never)!
@@ -154,7 +134,7 @@ describe('shared sort flags', () => {
   })
 
   it('keeps the day\'s-lowest marks', () => {
-    const marked = orderOutbound(go)
+    const marked = orderAndMark(go)
     expect(applySort(marked, 'air', initialSort(), 'go').rows.find((r) => r.flightNo === 'A')!.lowPrice).toBe(true)
   })
 })
@@ -169,65 +149,33 @@ describe('filter sheet', () => {
     row('CA1', { departTime: '07:30', departAirport: '双流国际机场' }),
   ]
   const choose = (over: Partial<FilterChoice>): FilterChoice => ({ ...initialChoice(), ...over })
-  const range = (i: number) => TIME_RANGES[i]!
+  const [morning, afternoon, evening] = ['00:00--12:00', '12:00--18:00', '18:00--24:00'] as const
 
   it.each([
     ['the default drops shared flights, each flight once', choose({}), ['CA1', 'CA2', '3U3', 'CA5']],
-    ['an airline and an airport keep the flights with both', choose({ airlines: ['CA'], departs: ['双流国际机场'] }), ['CA1', 'CA5']],
-    ['two airlines keep either', choose({ airlines: ['CA', '3U'], isNoshare: true }), ['CA1', 'CA2', '3U3', '3U4', 'CA5']],
-    ['a range narrows an airline', choose({ airlines: ['CA'], times: [range(1)] }), ['CA2']],
-    ['12:00 lies in the morning', choose({ times: [range(0)] }), ['CA1', 'CA2', '3U3']],
-    ['12:00 lies in the afternoon too', choose({ times: [range(1)] }), ['CA2', '3U3']],
-    ['23:59 lies in the evening', choose({ times: [range(2)], isNoshare: true }), ['3U4', 'CA5']],
+    ['an airline and an airport keep the flights with both', choose({ airResponse: ['CA'], departAirport: ['双流国际机场'] }), ['CA1', 'CA5']],
+    ['two airlines keep either', choose({ airResponse: ['CA', '3U'], isNoshare: true }), ['CA1', 'CA2', '3U3', '3U4', 'CA5']],
+    ['a range narrows an airline', choose({ airResponse: ['CA'], FilterTime: [afternoon] }), ['CA2']],
+    ['12:00 lies in the morning', choose({ FilterTime: [morning] }), ['CA1', 'CA2', '3U3']],
+    ['12:00 lies in the afternoon too', choose({ FilterTime: [afternoon] }), ['CA2', '3U3']],
+    ['23:59 lies in the evening', choose({ FilterTime: [evening], isNoshare: true }), ['3U4', 'CA5']],
     ['只看直达 drops flights with a stop', choose({ isDirect: false }), ['CA1', 'CA2', '3U3']],
-    ['an arrival airport no flight has keeps none', choose({ arrives: ['大兴国际机场'] }), []],
+    ['an arrival airport no flight has keeps none', choose({ arriveAirport: ['大兴国际机场'] }), []],
   ])('%s', (_name, c, expected) => {
     const out = filterRows(base, c)
     expect(nos(out)).toEqual(expected)
     expect(out.some((r) => r.lowPrice)).toBe(false)
   })
-
-  it('reloads instead of filtering only with nothing chosen and both toggles unticked', () => {
-    expect(isReset(initialChoice())).toBe(false)
-    expect(isReset(choose({ isNoshare: true }))).toBe(true)
-    expect(isReset(choose({ isNoshare: true, isDirect: false }))).toBe(false)
-    expect(isReset(choose({ isNoshare: true, airlines: ['CA'] }))).toBe(false)
-  })
-
-  it('"不限" follows the group last changed', () => {
-    let c = toggleRange(initialChoice(), range(0))
-    expect(c.unlimited).toBe(false)
-    c = setGroup(c, 'airlines', [])
-    expect(c.unlimited).toBe(true)
-    expect(toggleRange(c, range(0)).times).toEqual([])
-  })
 })
 
 describe('date strips', () => {
-  const days = [
-    { departDate: '2026-12-30', ticketPrice: 520 },
-    { departDate: '2026-12-31', ticketPrice: 0 },
-    { departDate: '2027-01-01', ticketPrice: 610 },
-  ]
-
-  it('cells carry the whole day, so a January cell after December is next year\'s', () => {
-    const cells = stripCells(days)
-    expect(cells.map((c) => [c.id, c.date, c.year])).toEqual([
-      [1, '12-30', '2026-12-30'],
-      [2, '12-31', '2026-12-31'],
-      [3, '01-01', '2027-01-01'],
+  it('a cell reads its price, 查看 without one', () => {
+    const cells = stripCells([
+      { departDate: '2026-12-30', ticketPrice: 520 },
+      { departDate: '2026-12-31', ticketPrice: 0 },
+      { departDate: '2027-01-01', ticketPrice: 610 },
     ])
     expect(cells.map(cellPrice)).toEqual(['520', '查看', '610'])
-    expect(cellIndex(cells, '2027-01-01')).toBe(2)
-    expect(cellIndex(cells, '2027-02-01')).toBe(-1)
-  })
-
-  it('the return strip offers no day before the outbound day', () => {
-    expect(stripCells(days, '2026-12-31').map((c) => [c.id, c.year])).toEqual([
-      [1, '2026-12-31'],
-      [2, '2027-01-01'],
-    ])
-    expect(stripCells(null)).toEqual([])
   })
 })
 

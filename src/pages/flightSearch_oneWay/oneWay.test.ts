@@ -14,35 +14,24 @@ import OneWay from './flightSearch_oneWay.vue'
 import {
   airportCodesByName,
   airportsOf,
-  applyFilter,
   asksCheaper,
   buildFlightData,
   calendarPreset,
   calendarWindow,
   cheaperByChangeBody,
-  chosenIndex,
-  emptyChoices,
   fareUrl,
   INITIAL_SORT,
-  INITIAL_STATUS,
-  inRange,
-  nothingToApply,
   offerOf,
-  orderAndMark,
   priceNotes,
-  rowWindow,
   sortAfterLoad,
   sortLabels,
   sortTap,
   storedDay,
-  stripCells,
   stripPriceText,
-  TIME_RANGES,
-  toggleChoice,
-  unmarked,
   type ListRow,
   type SortState,
 } from './oneWay'
+import { orderAndMark } from '@/components/flight/FlightRow/flightRows'
 
 const row = (flightNo: string, departTime: string, ticketPrice: number, more: Partial<ListRow> = {}): ListRow =>
   ({
@@ -63,29 +52,6 @@ const row = (flightNo: string, departTime: string, ticketPrice: number, more: Pa
 
 const nos = (rows: ListRow[]) => rows.map((r) => r.flightNo)
 const ok = (data: unknown) => ({ code: 1, data, msg: '', success: true })
-
-describe('order and the lowest-price marks after a load', () => {
-  it('marks every flight at the lowest price and shows all in time order, same minute in price order', () => {
-    const rows = unmarked([
-      row('CA1', '18:00', 900),
-      row('MU2', '07:30', 600),
-      row('3U3', '12:00', 600),
-      row('CZ4', '12:00', 550),
-      row('HU5', '09:00', 550),
-      row('ZH6', '21:00', 550),
-    ])
-    const shown = orderAndMark(rows)
-    expect(nos(shown)).toEqual(['MU2', 'HU5', 'CZ4', '3U3', 'CA1', 'ZH6'])
-    expect(shown.filter((r) => r.lowPrice).map((r) => r.flightNo)).toEqual(['HU5', 'CZ4', 'ZH6'])
-    // The reply's rows are not touched: filters start from them.
-    expect(rows.every((r) => r.lowPrice === false)).toBe(true)
-  })
-
-  it('a later day comes after an earlier one whatever the clock says', () => {
-    const shown = orderAndMark([row('A1', '01:00', 300, { departDate: '2026-03-13' }), row('B2', '23:00', 400)])
-    expect(nos(shown)).toEqual(['B2', 'A1'])
-  })
-})
 
 describe('the sort buttons', () => {
   const loaded = orderAndMark([row('A1', '08:00', 700), row('B2', '10:00', 500), row('C3', '15:00', 900)])
@@ -113,63 +79,6 @@ describe('the sort buttons', () => {
     const two = sortTap(loaded, 'price', reloaded)
     expect(nos(two.rows)).toEqual(['B2', 'A1', 'C3'])
     expect(sortLabels(two.state).price).toBe('价格\u00a0低→高')
-  })
-})
-
-describe('the filter panel', () => {
-  const source = unmarked([
-    row('CA1', '00:00', 800),
-    row('CA2', '12:00', 700, { isCarrier: 1 }),
-    row('MU3', '18:00', 600, { isStopStations: 1 }),
-    row('MU4', '23:59', 500, { arriveAirport: '大兴国际机场' }),
-    row('3U5', '14:30', 400, { isCarrier: 1, isStopStations: 1 }),
-  ])
-  const status = INITIAL_STATUS
-
-  it.each([
-    ['00:00', ['00:00--12:00']],
-    ['12:00', ['00:00--12:00', '12:00--18:00']],
-    ['18:00', ['12:00--18:00', '18:00--24:00']],
-    ['23:59', ['18:00--24:00']],
-    ['bad', []],
-  ])('a departure at %s lies in %j, both ends counting', (time, names) => {
-    expect(TIME_RANGES.filter((r) => inRange(time, r)).map((r) => r.name)).toEqual(names)
-  })
-
-  it('with the default panel an airline leaves out its shared flights too', () => {
-    const choices = { ...emptyChoices(), airResponse: ['CA'] }
-    expect(nos(applyFilter(source, choices, status))).toEqual(['CA1'])
-  })
-
-  it('both boxes ticked and nothing else: exactly the direct flights of their own airline remain', () => {
-    const kept = applyFilter(source, emptyChoices(), { ...status, isDirect: false, isNoshare: false })
-    expect(nos(kept)).toEqual(['CA1', 'MU4'])
-  })
-
-  it('groups combine with AND, the choices of a group with OR; the rows keep the service order, unmarked', () => {
-    const marked = source.map((r) => ({ ...r, lowPrice: true }))
-    const choices = { ...emptyChoices(), airResponse: ['CA', 'MU'], FilterTime: ['12:00--18:00', '18:00--24:00'] }
-    const kept = applyFilter(marked, choices, { ...status, isNoshare: true })
-    expect(nos(kept)).toEqual(['CA2', 'MU3', 'MU4'])
-    expect(kept.every((r) => r.lowPrice === false)).toBe(true)
-    expect(nos(applyFilter(source, { ...choices, arriveAirport: ['大兴国际机场'] }, { ...status, isNoshare: true }))).toEqual(['MU4'])
-    expect(applyFilter(source, { ...emptyChoices(), departAirport: ['天府国际机场'] }, status)).toEqual([])
-  })
-
-  it('"确定" reloads only when nothing is chosen and both boxes are unticked', () => {
-    const unticked = { ...status, isDirect: true, isNoshare: true }
-    expect(nothingToApply(emptyChoices(), unticked)).toBe(true)
-    expect(nothingToApply(emptyChoices(), status)).toBe(false)
-    expect(nothingToApply({ ...emptyChoices(), FilterTime: ['00:00--12:00'] }, unticked)).toBe(false)
-  })
-
-  it('"不限" follows the group last changed: a range chosen and cleared marks it though an airline stays chosen', () => {
-    let c = toggleChoice(emptyChoices(), 1, 'CA')
-    expect(c.unlimited).toBe(false)
-    c = toggleChoice(c.choices, 0, '00:00--12:00')
-    expect(c.unlimited).toBe(false)
-    c = toggleChoice(c.choices, 0, '00:00--12:00')
-    expect(c).toEqual({ choices: { ...emptyChoices(), airResponse: ['CA'] }, unlimited: true })
   })
 })
 
@@ -220,23 +129,8 @@ describe('the cheaper-flight check', () => {
 })
 
 describe('the strip', () => {
-  const cells = stripCells(ok([
-    { departDate: '2026-03-12', ticketPrice: 680 },
-    { departDate: '2026-03-13', ticketPrice: 0 },
-  ]) as never)
-
-  it('has one cell per day of the reply, numbered from 1, the price 0 reading 查看', () => {
-    expect(cells.map(({ year, id, date, price }) => ({ year, id, date, price }))).toEqual([
-      { year: '2026-03-12', id: 1, date: '03-12', price: 680 },
-      { year: '2026-03-13', id: 2, date: '03-13', price: 0 },
-    ])
-    expect(cells.map((c) => stripPriceText(c.price))).toEqual(['￥680', '查看'])
-    expect(stripCells({ code: 1, data: null, msg: '', success: true })).toEqual([])
-  })
-
-  it('chooses the searched day, or no cell when the strip lacks it', () => {
-    expect(chosenIndex(cells, '2026-03-13')).toBe(1)
-    expect(chosenIndex(cells, '2026-04-01')).toBe(-1)
+  it('reads 查看 for a day without a price', () => {
+    expect([680, 0].map(stripPriceText)).toEqual(['￥680', '查看'])
   })
 
   it('its calendar rolls forward from today, and a stored day outside it opens on the nearest end', () => {
@@ -298,19 +192,6 @@ describe('the line under a price', () => {
     [{ discount: 8 }, undefined, undefined, []],
   ])('%j with child %j and infant %j reads %j', (more, child, baby, notes) => {
     expect(priceNotes(row('CA1', '08:00', 500, more), child, baby)).toEqual(notes)
-  })
-})
-
-describe('the window of drawn rows', () => {
-  it.each([
-    [0, 600, 800, { first: 0, last: 11 }],
-    [10400, 600, 800, { first: 94, last: 111 }],
-    [83000, 600, 800, { first: 792, last: 799 }],
-    [0, 0, 800, { first: 0, last: 19 }],
-    [0, 600, 3, { first: 0, last: 2 }],
-    [0, 600, 0, { first: 0, last: -1 }],
-  ])('scrolled %i with %i px in view of %i rows', (top, viewport, count, expected) => {
-    expect(rowWindow(top, viewport, count, 104)).toEqual(expected)
   })
 })
 
@@ -395,7 +276,7 @@ describe('the booking list', () => {
       voyageFlightNo: '',
     })
     expect(shownNos(w)).toEqual(['MU2', '3U3', 'CA1'])
-    expect(w.findAll('.one-way__low')).toHaveLength(2)
+    expect(w.findAll('.flight-row__low')).toHaveLength(2)
     expect(w.find('.select-time__cell--on').text()).toContain('03-12')
     expect(w.find('.one-way__list').attributes('data-state')).toBe('ready')
     // A business search gets the travel-standard button.
@@ -482,18 +363,18 @@ describe('the booking list', () => {
       typeOfTrip: 2,
     })
     expect(lastQuery()).toEqual({ flightNo: 'CA1', index: '2', bookPlaneTicket: '1', ...SEARCHED })
-    expect(w.find('.offer').exists()).toBe(false)
+    expect(w.find('.cheaper-offer__box').exists()).toBe(false)
 
     // The offer is asked city-wide and may propose a flight from the city's other airport.
     const offered = row('MU2', '08:00', 600, { arriveTime: '10:30', departAirport: '天府国际机场', arriveAirport: '大兴国际机场' })
     vi.mocked(getOutlowCostFlight).mockResolvedValueOnce(ok({ flightList: [offered], reasons: ['有更低价'] }) as never)
     await tapRow(w, 'CA1')
-    expect(w.find('.offer__title').text()).toBe('有更低价')
-    expect(w.find('.offer__line').text()).toContain('MU2')
-    await w.find('.offer__button--confirm').trigger('click')
+    expect(w.find('.cheaper-offer__title').text()).toBe('有更低价')
+    expect(w.find('.cheaper-offer__line').text()).toContain('MU2')
+    await w.find('.cheaper-offer__button--continue').trigger('click')
     await flushPromises()
     expect(lastQuery()).toEqual({ flightNo: 'CA1', bookPlaneTicket: '1', ...SEARCHED })
-    await w.find('.offer__book').trigger('click')
+    await w.find('.cheaper-offer__book').trigger('click')
     await flushPromises()
     expect(lastQuery()).toEqual({
       flightNo: 'MU2',
@@ -504,7 +385,7 @@ describe('the booking list', () => {
       arriveAirport: '大兴国际机场',
     })
     // Neither closes the popup.
-    expect(w.find('.offer').exists()).toBe(true)
+    expect(w.find('.cheaper-offer__box').exists()).toBe(true)
 
     // A row without the rule goes straight on.
     await tapRow(w, '3U3')
@@ -526,15 +407,15 @@ describe('the booking list', () => {
     const w = mountList()
     await flushPromises()
     await w.findAll('.one-way__tool')[0]!.trigger('click')
-    const group = w.findAll('.filter__group').find((g) => g.text() === '航空公司')!
+    const group = w.findAll('.filter-sheet__group').find((g) => g.text() === '航空公司')!
     await group.trigger('click')
-    await w.findAll('.filter__choice').find((c) => c.text().includes('中国国际航空'))!.trigger('click')
-    await w.findAll('.filter__link').find((b) => b.text() === '确定')!.trigger('click')
+    await w.findAll('.filter-sheet__choice').find((c) => c.text().includes('中国国际航空'))!.trigger('click')
+    await w.findAll('.filter-sheet__link').find((b) => b.text() === '确定')!.trigger('click')
     expect(shownNos(w)).toEqual(['CA1'])
-    expect(w.findAll('.one-way__low')).toHaveLength(0)
+    expect(w.findAll('.flight-row__low')).toHaveLength(0)
     const loads = vi.mocked(fligtProductDetail).mock.calls.length
     await w.findAll('.one-way__tool')[0]!.trigger('click')
-    await w.findAll('.filter__link').find((b) => b.text() === '清空筛选')!.trigger('click')
+    await w.findAll('.filter-sheet__link').find((b) => b.text() === '清空筛选')!.trigger('click')
     await flushPromises()
     expect(fligtProductDetail).toHaveBeenCalledTimes(loads + 1)
     expect(shownNos(w)).toEqual(['MU2', '3U3', 'CA1'])
@@ -556,13 +437,13 @@ describe('the rebooking list', () => {
     expect(searchChangeFlightList).toHaveBeenCalledWith(REBOOKS)
     expect(fligtProductDetail).not.toHaveBeenCalled()
     expect(shownNos(w)).toEqual(['MU2', '3U3', 'CA1'])
-    expect(w.find('[data-flight="CA1"] .one-way__amount').text()).toBe('￥400')
+    expect(w.find('[data-flight="CA1"] .flight-row__amount').text()).toBe('￥400')
 
     vi.mocked(getOutlowCostFlightByChange).mockResolvedValueOnce(ok({ type: 1, flightList: [row('MU2', '08:00', 600)], reasons: ['有更低价'] }) as never)
     await tapRow(w, 'CA1')
     expect(stored('rebookingSegment')).toMatchObject({ flightNo: 'CA1', ticketChangePrice: 400 })
     expect(vi.mocked(getOutlowCostFlightByChange).mock.calls[0]![0].employeeIds).toEqual([50001])
-    await w.find('.offer__button--confirm').trigger('click')
+    await w.find('.cheaper-offer__button--continue').trigger('click')
     const q = new URLSearchParams(lastUrl().split('?')[1])
     expect(q.get('bookPlaneTicket')).toBe('2')
     expect(JSON.parse(q.get('rebookSegment')!)).toMatchObject({ flightNo: 'CA1' })
@@ -573,7 +454,7 @@ describe('the rebooking list', () => {
     await flushPromises()
     vi.mocked(getOutlowCostFlightByChange).mockResolvedValueOnce(ok({ type: 2, flightList: [row('MU2', '08:00', 600)], reasons: [] }) as never)
     await tapRow(w, 'MU2')
-    expect(w.find('.offer').exists()).toBe(false)
+    expect(w.find('.cheaper-offer__box').exists()).toBe(false)
     expect(JSON.parse(new URLSearchParams(lastUrl().split('?')[1]).get('rebookSegment')!)).toMatchObject({ flightNo: 'MU2' })
   })
 

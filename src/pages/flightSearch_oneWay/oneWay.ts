@@ -1,31 +1,26 @@
-// Rules of the one-way flight list: the search request it stores, the strip of
-// days, the order and the lowest-price marks, the two sort buttons, the filter
-// panel, the cheaper-flight check and the fare screen's address.
+// Rules of the one-way flight list: the search request it stores, the strip's
+// prices and calendar, the two sort buttons, the cheaper-flight check and the
+// fare screen's address.
+import type { NavBoxMsg } from '@/components/navBox/navBox'
+import { sortByPrice, sortByTime, type MarkedRow } from '@/components/flight/FlightRow/flightRows'
+import type { AirportTable } from '@/data/airportCityData'
 import type {
   apiResponse,
   flightCalendarRequest,
-  flightFilter,
-  flightRow,
   flightSearchRequest,
   outlowCostFlightByChangeRequest,
   outlowCostFlightRequest,
 } from '@/service/types'
-import type { AirportTable } from '@/data/airportCityData'
+import { isOk } from '@/service/types'
 import type { planesingle } from '@/store'
-import { dateTodayTomorrowWeekText } from '@/utils/commonUtils'
-import { departsWithin, passesFlightFilter, type FlightFilter } from '@/utils/flightFilter'
+import { parseDate } from '@/utils/dates'
+import { listOf, num, recordOf, text, type JsonRecord } from '@/utils/json'
+import { calendarRequest as dayCalendarRequest, routeCodes } from './flightList'
 
 export const FARE_ROUTE = 'pages/selectClass/selectClass'
-export const ARRIVAL_ROUTE = 'pages/citychoicetwo/citychoicetwo'
-export const FLIGHT_DATA_KEY = 'flightData'
-export const REBOOKS_KEY = 'rebooksParam'
-export const REBOOKING_SEGMENT_KEY = 'rebookingSegment'
 export const ONE_WAY_PICTURE = '../../static/flightSearch_oneWay/single.png'
 
 export const SKELETON_ROWS = 10
-/** The strip scrolls to its chosen cell this long after the screen is first drawn. */
-export const STRIP_SCROLL_DELAY_MS = 300
-export { CALENDAR_DAYS } from '@/utils/calendarWindow'
 
 export const TEXT = {
   gpNotice: '温馨提示：您正在查询公务员机票',
@@ -33,20 +28,10 @@ export const TEXT = {
   retryLater: '暂无数据请稍后再试！',
   loadFailed: '网络异常，航班加载失败',
   reload: '重新加载',
-  lowPrice: '当日低价',
-  exceed: '超',
-  shared: '共享',
-  stop: '经停',
   see: '查看',
   filter: '筛选',
   time: '时间',
   price: '价格',
-  cancel: '取消',
-  clear: '清空筛选',
-  confirm: '确定',
-  direct: '只看直达',
-  noShare: '不看共享航班',
-  unlimited: '不限',
   rechoose: '重新选择',
   keepBooking: '继续预定',
   bookNow: '立即预定',
@@ -60,20 +45,11 @@ export function modeOf(bookPlaneTicket: unknown): Mode {
 }
 
 /** A list row: the service's flight, with the screen's lowest-price mark. */
-export type ListRow = flightRow & {
-  lowPrice?: boolean
+export type ListRow = MarkedRow & {
   /** Rebooking rows carry the flight's fares. */
   segment?: unknown
   [key: string]: unknown
 }
-
-/** The screen's own copy of the search record; later changes of the store do not reach it. */
-export function workingCopy(record: planesingle): planesingle {
-  return JSON.parse(JSON.stringify(record)) as planesingle
-}
-
-const codeOf = (record: planesingle, i: 0 | 1): string => String(record.data?.[i]?.airportCode ?? '')
-const nameOf = (record: planesingle, i: 0 | 1): string => String(record.data?.[i]?.cityName ?? '')
 
 // ---- the stored search request ("flightData") -----------------------------------
 
@@ -90,9 +66,10 @@ export interface FlightData {
 
 /** The request of a booking load; the trip purpose is the store's at the time the load starts. */
 export function buildFlightData(working: planesingle, storeTypeOfTrip: unknown): FlightData {
+  const [departCityCode, arriveCityCode] = routeCodes(working)
   return {
-    arriveCityCode: codeOf(working, 1),
-    departCityCode: codeOf(working, 0),
+    arriveCityCode,
+    departCityCode,
     departDate: String(working.departDate ?? ''),
     isGP: Number(working.idGP) === 1 ? 1 : 0,
     typeOfTrip: Number(storeTypeOfTrip) === 1 ? 1 : 2,
@@ -107,71 +84,16 @@ export function searchBody(fd: FlightData): flightSearchRequest {
   return { arriveCityCode, departCityCode, departDate, isGP, typeOfTrip, voyage: 1 }
 }
 
-/** A stored record as an object, whether it was saved as JSON text or as an object. */
-export function storedRecord(raw: unknown): Record<string, unknown> {
-  let value = raw
-  if (typeof raw === 'string') {
-    if (!raw) return {}
-    try {
-      value = JSON.parse(raw)
-    } catch {
-      return {}
-    }
-  }
-  return value && typeof value === 'object' && !Array.isArray(value) ? { ...(value as Record<string, unknown>) } : {}
-}
-
 /** The day of the last booking load, as "flightData" holds it ("" when there is none). */
 export function storedDay(raw: unknown): string {
-  const day = storedRecord(raw).departDate
-  return typeof day === 'string' ? day : ''
+  return text(recordOf(raw).departDate)
 }
 
 // ---- the price-date strip ---------------------------------------------------------
 
-export interface StripCell {
-  /** The whole day, YYYY-MM-DD. */
-  year: string
-  /** Position in the reply + 1. */
-  id: number
-  week: string
-  price: number
-  /** MM-DD. */
-  date: string
-}
-
 export function calendarRequest(working: planesingle): flightCalendarRequest {
-  return {
-    airlineCode: '',
-    arriveCityCode: codeOf(working, 1),
-    dataChangeLastTime: '',
-    departCityCode: codeOf(working, 0),
-    departDate: String(working.departDate ?? ''),
-    discount: 0,
-    flightNo: '',
-    priceCalendarId: 0,
-    ticketPrice: 0,
-  }
-}
-
-/** One cell per day of the calendar reply, in its order; a reply without a list gives none. */
-export function stripCells(reply: apiResponse<unknown> | null | undefined): StripCell[] {
-  const days = reply?.data
-  if (!Array.isArray(days)) return []
-  return days.map((d: { departDate?: unknown; ticketPrice?: unknown }, i) => {
-    const year = String(d?.departDate ?? '')
-    return { year, id: i + 1, week: dateTodayTomorrowWeekText(year), price: Number(d?.ticketPrice) || 0, date: year.slice(5, 10) }
-  })
-}
-
-/** The same days at the same prices: the strip can keep the cells it shows. */
-export function sameCells(a: readonly StripCell[], b: readonly StripCell[]): boolean {
-  return a.length === b.length && a.every((c, i) => c.year === b[i]!.year && c.price === b[i]!.price && c.week === b[i]!.week)
-}
-
-/** The position of the first cell of the day, or -1 when the strip does not hold it. */
-export function chosenIndex(cells: readonly StripCell[], day: string): number {
-  return cells.findIndex((c) => c.year === day)
+  const [departCityCode, arriveCityCode] = routeCodes(working)
+  return dayCalendarRequest(departCityCode, arriveCityCode, String(working.departDate ?? ''))
 }
 
 export function stripPriceText(price: number): string {
@@ -182,40 +104,12 @@ export { calendarWindow } from '@/utils/calendarWindow'
 
 /** A YYYY-MM-DD day as a local date inside the window, for the calendar's preset. */
 export function calendarPreset(day: string, window: { minDate: Date; maxDate: Date }): Date {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day)
-  const date = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : window.minDate
-  if (Number.isNaN(date.getTime()) || date < window.minDate) return window.minDate
+  const date = /^\d{4}-\d{2}-\d{2}$/.test(day) ? (parseDate(day)?.toDate() ?? window.minDate) : window.minDate
+  if (date < window.minDate) return window.minDate
   return date > window.maxDate ? window.maxDate : date
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-export function dayOfDate(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
-}
-
-// ---- order, marks and the sort buttons ---------------------------------------------
-
-const departKey = (r: ListRow) => `${r.departDate ?? ''} ${r.departTime ?? ''}`
-const priceOf = (r: ListRow) => Number(r.ticketPrice) || 0
-
-/** The rows as a load shows them first: no marks, the service's order. */
-export function unmarked(rows: readonly ListRow[] | null | undefined): ListRow[] {
-  return (rows ?? []).map((r) => ({ ...r, lowPrice: false }))
-}
-
-/**
- * After every load: the flights at the day's lowest price are marked (all of them
- * when several share it), then the rows stand in departure order, flights leaving
- * at the same minute in price order.
- */
-export function orderAndMark(rows: readonly ListRow[]): ListRow[] {
-  // Keys are worked out once per row: a day can hold hundreds of flights.
-  const keyed = rows.map((r) => ({ r, price: priceOf(r), key: departKey(r) }))
-  keyed.sort((a, b) => a.price - b.price)
-  const lowest = keyed.length ? keyed[0]!.price : 0
-  keyed.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0))
-  return keyed.map(({ r, price }) => ({ ...r, lowPrice: price === lowest }))
-}
+// ---- the sort buttons -------------------------------------------------------------
 
 export type SortKind = 'time' | 'price'
 
@@ -239,16 +133,9 @@ export function sortAfterLoad(state: SortState): SortState {
 export function sortTap(rows: readonly ListRow[], kind: SortKind, state: SortState): { rows: ListRow[]; state: SortState } {
   if (kind === 'time') {
     const latestFirst = !state.fly
-    const keyed = rows.map((r) => ({ r, key: departKey(r) }))
-    keyed.sort((a, b) => {
-      const d = a.key < b.key ? -1 : a.key > b.key ? 1 : 0
-      return latestFirst ? -d : d
-    })
-    return { rows: keyed.map((k) => k.r), state: { ...state, active: 'time', fly: latestFirst } }
+    return { rows: sortByTime(rows, !latestFirst), state: { ...state, active: 'time', fly: latestFirst } }
   }
-  const highestFirst = state.price
-  const sorted = [...rows].sort((a, b) => (highestFirst ? priceOf(b) - priceOf(a) : priceOf(a) - priceOf(b)))
-  return { rows: sorted, state: { ...state, active: 'price', price: !highestFirst } }
+  return { rows: sortByPrice(rows, state.price), state: { ...state, active: 'price', price: !state.price } }
 }
 
 const NBSP = '\u00a0'
@@ -258,97 +145,11 @@ export function sortLabels(state: SortState): { time: string; price: string } {
   return { time: TEXT.time, price: `${TEXT.price}${NBSP}${state.price ? '低→高' : '高→低'}` }
 }
 
-// ---- the filter panel ------------------------------------------------------------------
+// ---- the loads ----------------------------------------------------------------------------
 
-export interface TimeRange {
-  name: string
-  start: number
-  end: number
-  /** The tick's value: the end hour as text. */
-  value: string
-}
-
-export const TIME_RANGES: readonly TimeRange[] = [
-  { name: '00:00--12:00', start: 0, end: 12, value: '12' },
-  { name: '12:00--18:00', start: 12, end: 18, value: '18' },
-  { name: '18:00--24:00', start: 18, end: 24, value: '24' },
-]
-
-export const FILTER_GROUPS = ['起飞时间', '航空公司', '出发机场', '到达机场'] as const
-export type GroupIndex = 0 | 1 | 2 | 3
-
-export interface FilterChoices {
-  /** Names of the chosen time ranges. */
-  FilterTime: string[]
-  /** Airline codes. */
-  airResponse: string[]
-  departAirport: string[]
-  arriveAirport: string[]
-}
-
-export interface ShowStatus {
-  /** True while "只看直达" is not ticked. */
-  isDirect: boolean
-  /** True while "不看共享航班" is not ticked; it starts ticked. */
-  isNoshare: boolean
-  /** "不限" is marked. */
-  unlimited: boolean
-}
-
-export const INITIAL_STATUS: ShowStatus = { isDirect: true, isNoshare: false, unlimited: true }
-
-export function emptyChoices(): FilterChoices {
-  return { FilterTime: [], airResponse: [], departAirport: [], arriveAirport: [] }
-}
-
-const GROUP_FIELD: Record<GroupIndex, keyof FilterChoices> = { 0: 'FilterTime', 1: 'airResponse', 2: 'departAirport', 3: 'arriveAirport' }
-
-/** A tap on a choice adds it or takes it away; "不限" is marked exactly when that group is left empty. */
-export function toggleChoice(choices: FilterChoices, group: GroupIndex, value: string): { choices: FilterChoices; unlimited: boolean } {
-  const field = GROUP_FIELD[group]
-  const now = choices[field].includes(value) ? choices[field].filter((v) => v !== value) : [...choices[field], value]
-  return { choices: { ...choices, [field]: now }, unlimited: now.length === 0 }
-}
-
-/** Nothing to filter by: "确定" then loads the day again. */
-export function nothingToApply(choices: FilterChoices, status: ShowStatus): boolean {
-  const none = choices.FilterTime.length + choices.airResponse.length + choices.departAirport.length + choices.arriveAirport.length === 0
-  return none && status.isDirect && status.isNoshare
-}
-
-/** Both ends count: a flight at 12:00 lies in "00:00--12:00" and in "12:00--18:00". */
-export function inRange(departTime: unknown, range: TimeRange): boolean {
-  return departsWithin(departTime, range.start, range.end)
-}
-
-/**
- * The rows of the whole last load (service order, no marks) that pass every test
- * that applies: the groups combine with AND, the choices of one group with OR.
- */
-export function applyFilter(source: readonly ListRow[], choices: FilterChoices, status: ShowStatus): ListRow[] {
-  const filter: FlightFilter = {
-    airlines: choices.airResponse,
-    departs: choices.departAirport,
-    arrives: choices.arriveAirport,
-    hours: TIME_RANGES.filter((r) => choices.FilterTime.includes(r.name)).map((r) => [r.start, r.end] as const),
-    shared: status.isNoshare,
-    stopovers: status.isDirect,
-  }
-  return source.filter((r) => passesFlightFilter(r, filter)).map((r) => (r.lowPrice ? { ...r, lowPrice: false } : r))
-}
-
-export function emptyFilter(): flightFilter {
-  return { airResponseSet: [], departAirportSet: [], arriveAirport: [] }
-}
-
-export function filterOf(value: unknown): flightFilter | null {
-  if (!value || typeof value !== 'object') return null
-  const f = value as Partial<flightFilter>
-  return {
-    airResponseSet: Array.isArray(f.airResponseSet) ? f.airResponseSet : [],
-    departAirportSet: Array.isArray(f.departAirportSet) ? f.departAirportSet : [],
-    arriveAirport: Array.isArray(f.arriveAirport) ? f.arriveAirport : [],
-  }
+/** A rebooking load counts only with its `success` flag too. */
+export function rebookLoaded(reply: apiResponse<unknown>): boolean {
+  return isOk(reply) && (reply.success === true || String(reply.success) === '1')
 }
 
 // ---- the cheaper-flight check ------------------------------------------------------------
@@ -362,7 +163,7 @@ export interface CheaperOffer {
 export const NO_OFFER: CheaperOffer = { flightList: [], reasons: [''] }
 
 /** Whether a tap on the row asks for cheaper flights first. */
-export function asksCheaper(mode: Mode, working: planesingle, rebooks: Record<string, unknown>, row: ListRow): boolean {
+export function asksCheaper(mode: Mode, working: planesingle, rebooks: JsonRecord, row: ListRow): boolean {
   if (Number(row.timeLowPriceRuleEnable) !== 1) return false
   return mode === 1 ? Number(working.typeOfTrip) === 2 : Number(rebooks.typeOfTrip) === 2
 }
@@ -378,8 +179,8 @@ export function cheaperBody(row: ListRow): outlowCostFlightRequest {
   }
 }
 
-export function cheaperByChangeBody(row: ListRow, rebooks: Record<string, unknown>): outlowCostFlightByChangeRequest {
-  const ids = Array.isArray(rebooks.employeeIds) ? (rebooks.employeeIds as (string | number)[]) : []
+export function cheaperByChangeBody(row: ListRow, rebooks: JsonRecord): outlowCostFlightByChangeRequest {
+  const ids = listOf<string | number>(rebooks.employeeIds)
   return { ...cheaperBody(row), employeeIds: ids.filter((id) => Number(id) !== 0) }
 }
 
@@ -388,11 +189,13 @@ export function cheaperByChangeBody(row: ListRow, rebooks: Record<string, unknow
  * no offer in either mode (a popup without a flight offers nothing to choose).
  */
 export function offerOf(reply: apiResponse<unknown> | null | undefined, mode: Mode): CheaperOffer | null {
-  const data = reply?.data as Partial<CheaperOffer> | null | undefined
-  if (!data || !Array.isArray(data.flightList) || data.flightList.length === 0) return null
-  if (mode === 2 && Number(data.type) === 2) return null
-  const reasons = Array.isArray(data.reasons) && data.reasons.length ? data.reasons.map(String) : ['']
-  return { flightList: data.flightList, reasons, type: data.type }
+  const data = recordOf(reply?.data)
+  const flightList = listOf<ListRow>(data.flightList)
+  if (flightList.length === 0) return null
+  const type = num(data.type) ?? undefined
+  if (mode === 2 && type === 2) return null
+  const reasons = listOf(data.reasons).map(String)
+  return { flightList, reasons: reasons.length ? reasons : [''], type }
 }
 
 // ---- the fare screen ----------------------------------------------------------------------
@@ -466,37 +269,6 @@ export function shownPrice(row: ListRow, mode: Mode): number {
 
 // ---- the title bar's record ---------------------------------------------------------------
 
-export interface TitleBarMsg {
-  type: number
-  pattern: string
-  title: string
-  goBack: string
-  poorMarkImg: number
-  startCity?: string
-  endCity?: string
-  cause?: string
-  data?: unknown
-}
-
-export function initialTitleBar(): TitleBarMsg {
+export function initialTitleBar(): NavBoxMsg {
   return { type: 1, pattern: '单程', title: '选择仓位', goBack: ONE_WAY_PICTURE, poorMarkImg: 1, startCity: '', endCity: '', data: [] }
-}
-
-/** After a successful booking load; a business search (2) shows the "差标" button. */
-export function titleBarAfterLoad(msg: TitleBarMsg, working: planesingle, typeOfTrip: number): TitleBarMsg {
-  return { ...msg, startCity: nameOf(working, 0), endCity: nameOf(working, 1), data: working.data, poorMarkImg: typeOfTrip }
-}
-
-// ---- the window of rows drawn --------------------------------------------------------------
-
-/**
- * The rows to draw for a scroll position: those in view and `overscan` on either
- * side. An unmeasured viewport (0) draws the first `fallback` rows.
- */
-export function rowWindow(scrollTop: number, viewport: number, count: number, rowHeight: number, overscan = 6, fallback = 20): { first: number; last: number } {
-  if (count === 0) return { first: 0, last: -1 }
-  if (viewport <= 0) return { first: 0, last: Math.min(count, fallback) - 1 }
-  const first = Math.max(0, Math.floor(scrollTop / rowHeight) - overscan)
-  const last = Math.min(count - 1, Math.ceil((scrollTop + viewport) / rowHeight) + overscan - 1)
-  return { first, last: Math.max(first - 1, last) }
 }

@@ -273,11 +273,15 @@ export interface FeeLine {
   amount: string
   /** The fuel line has no blank after "¥". */
   tight?: boolean
+  /** Counted this many times per traveller (once per leg on a round trip); 1 when absent. */
+  times?: number
 }
 
 export interface Popup {
   title: string
   dateLine: string
+  /** A round trip's second date line, for its return flight. */
+  returnLine?: string
   lines: FeeLine[]
   travellersLabel: string
   /** Hotel guests' phones are listed one by one; the others show the contact's. */

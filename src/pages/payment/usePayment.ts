@@ -1,12 +1,12 @@
 // The payment screen's state and effects: the opener's query, the service's
 // record of what is paid (its amount replaces the opener's), the count-down,
 // paying through PaymentClass and the question before leaving.
-import { computed, ref } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { latestRequest } from '@/composables/latestRequest'
 import { useLoadState } from '@/composables/useLoadState'
 import { showModal, showToast } from '@/kit/feedback'
 import { onBackPress, onLoad } from '@/kit/lifecycle'
-import { reLaunch } from '@/kit/navigation'
+import { navigateBack, reLaunch } from '@/kit/navigation'
 import { $platform } from '@/kit/platform'
 import { getFlightOrder, getFlightOrderByOrderNumber, getHotelOrder, getTrainOrderByTrainOrderId } from '@/service/apiService'
 import { isExpired } from '@/service/httpService'
@@ -28,6 +28,7 @@ import {
   type OrderLookup,
 } from './payment'
 import { usePayClock } from './usePayClock'
+import { boughtInsurance, readRoundTrip, ROUND_TRIP_ROUTE, roundTripPopup, roundTripSummary, sharedQuery, type RoundTripSetup } from '@/pages/flightGoBackPayment/goBackPayment'
 
 export const PAY_METHODS: ReadonlyArray<{ name: string; payType: PayMethod }> = [
   { name: '钱包', payType: 4 },
@@ -35,7 +36,10 @@ export const PAY_METHODS: ReadonlyArray<{ name: string; payType: PayMethod }> = 
 ]
 
 /** What the flow is told of its caller; it writes nothing into it. */
-const SCREEN = { route: 'pages/payment/payment' }
+const SCREEN = { oneWay: { route: 'pages/payment/payment' }, roundTrip: { route: ROUND_TRIP_ROUTE } } as const
+
+/** The one-way screen pays flight, hotel and train orders; its round-trip twin pays round-trip flight orders. */
+export type PaymentTwin = keyof typeof SCREEN
 
 function ask(lookup: OrderLookup): Promise<apiResponse<unknown>> {
   switch (lookup.op) {
@@ -53,10 +57,12 @@ function ask(lookup: OrderLookup): Promise<apiResponse<unknown>> {
 /** A reply that confirms no payable record: its message has been shown. */
 const UNCONFIRMED = Symbol('unconfirmed')
 
-export function usePayment() {
+export function usePayment(twin: PaymentTwin = 'oneWay') {
+  const roundTrip = twin === 'roundTrip'
   const store = useStore()
   const clock = usePayClock()
   const setup = ref(readQuery({}))
+  const trip = ref<RoundTripSetup>(readRoundTrip({}))
   const insurance = ref(0)
   const storedPhone = ref('')
   const paymentMethod = ref<PayMethod>(1)
@@ -70,15 +76,27 @@ export function usePayment() {
   const quiet = ref(false)
   const loading = computed(() => record.loading.value && !quiet.value)
   const confirmed = computed(() => record.data.value ?? null)
+  /** The confirmed record as the service sent it: the round trip reads its insurance there. */
+  const sent = shallowRef<unknown>(null)
 
   const product = computed(() => setup.value.product)
   const amount = computed(() => money(confirmed.value ? confirmed.value.amount : setup.value.firstAmount))
   const travellers = computed(() => confirmed.value?.travellers ?? setup.value.travellers)
   const contactPhone = computed(() => confirmed.value?.mobile || storedPhone.value)
-  const summary = computed(() => (product.value ? summaryOf(product.value, setup.value.da) : null))
-  const popup = computed(() => (product.value ? popupOf(product.value, setup.value, insurance.value) : null))
+  // The round trip's insurance is the order's own, read from its record.
+  const bought = computed(() => boughtInsurance(confirmed.value ? sent.value : null))
+  const summary = computed(() => {
+    if (!product.value) return null
+    return roundTrip ? roundTripSummary(setup.value.da) : summaryOf(product.value, setup.value.da)
+  })
+  const popup = computed(() => {
+    if (!product.value) return null
+    return roundTrip ? roundTripPopup(setup.value, trip.value, bought.value) : popupOf(product.value, setup.value, insurance.value)
+  })
+  // The round trip lists the wallet for business trips only.
+  const methods = computed(() => (roundTrip && setup.value.onBusiness !== 2 ? PAY_METHODS.filter((m) => m.payType !== 4) : PAY_METHODS))
   const loadFailed = computed(() => !loading.value && !confirmed.value && setup.value.lookup !== null)
-  const methodName = computed(() => PAY_METHODS.find((m) => m.payType === paymentMethod.value)?.name ?? '')
+  const methodName = computed(() => methods.value.find((m) => m.payType === paymentMethod.value)?.name ?? '')
 
   const payBlock = computed(() =>
     payBlockOf({
@@ -116,7 +134,10 @@ export function usePayment() {
     const found = await record.run(async () => {
       const reply = await read(() => ask(lookup))
       const order = confirmedOrderOf(p, reply)
-      if (order) return order
+      if (order) {
+        sent.value = reply.data
+        return order
+      }
       // An expired session is told by the request wrapper.
       if (!silent && !isExpired(reply)) showToast({ title: reply.msg || TEXT.loadFailed, icon: 'none' })
       throw UNCONFIRMED
@@ -127,8 +148,9 @@ export function usePayment() {
   }
 
   onLoad((query) => {
-    const s = readQuery(query)
+    const s = readQuery(roundTrip ? sharedQuery(query) : query)
     setup.value = s
+    if (roundTrip) trip.value = readRoundTrip(query)
     paymentMethod.value = s.method
     // The order form writes it just before opening; a later opener must not find it.
     insurance.value = readStored('InsurancePrice')
@@ -160,7 +182,7 @@ export function usePayment() {
       $platform,
       method,
       { orderNumber: order.orderNumber, subOrderNumber: order.subOrderNumber, payPrice: order.amount, userId: String(store.userData.userId ?? '') },
-      SCREEN,
+      SCREEN[twin],
       p,
     )
     await flow.done
@@ -172,8 +194,12 @@ export function usePayment() {
   /** Leaving asks first while the order may still wait for its payment. */
   const mustAsk = computed(() => product.value !== null && !(confirmed.value && !confirmed.value.payable))
 
+  // The round trip asks only from its title bar's arrow; its back key leaves at once.
+  let arrowBack = false
   onBackPress(() => {
-    if (!mustAsk.value) return false
+    const fromArrow = arrowBack
+    arrowBack = false
+    if ((roundTrip && !fromArrow) || !mustAsk.value) return false
     leaveShown.value = true
     return true
   })
@@ -182,6 +208,10 @@ export function usePayment() {
   }
   function leave(): void {
     leaveShown.value = false
+    if (roundTrip) {
+      void navigateBack({ delta: 1 })
+      return
+    }
     const p = product.value
     if (p) void reLaunch({ url: LEAVE_URL[p] })
   }
@@ -198,10 +228,16 @@ export function usePayment() {
     notice,
     loadFailed,
     paymentMethod,
+    methods,
+    flights: computed(() => ({ travelFlight: setup.value.da, voyageFlight: trip.value.voyageData })),
     payBlock,
     buttonText,
     leaveShown,
     retry: () => loadOrder(),
+    /** The title bar's arrow was tapped: the back that follows is the arrow's. */
+    arrow: () => {
+      arrowBack = true
+    },
     pay,
     stay,
     leave,

@@ -4,6 +4,8 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { getReturnApprovalFlowByEmpIds, queryExceedStandardReason } from '@/service/apiService'
 import { getApprovalFlowByEmpIds } from '@/service/hotelApi'
+import { isSuperseded } from '@/service/httpService'
+import { latestRequest } from '@/composables/latestRequest'
 import type { apiResponse, approvalFlow, exceedStandardReason } from '@/service/types'
 import { approvalAfter, approvalIds, approvalRequest, hasApprovers, isApprovalCase, markOverStandard, NO_APPROVAL, reasonQuery, type ApprovalState } from './rules/approval'
 import type { FareRow, Json } from './rules/records'
@@ -15,6 +17,8 @@ const ASK = { oneWay: getApprovalFlowByEmpIds, return: getReturnApprovalFlowByEm
 export interface ApprovalOptions {
   entries: Ref<OrderEntry[]>
   overStandard: Readonly<Ref<boolean>>
+  /** Round trip: the return leg is over the standard; the outbound one may not be. */
+  legsOver?: () => { outbound: boolean; back: boolean }
   frozen: Readonly<Ref<boolean>>
   companyId: () => string
   /** What each request names besides the travellers: the search with the flight's time, the fare, and the round trip's chosen pair. */
@@ -24,15 +28,20 @@ export interface ApprovalOptions {
 export function useOrderApproval(twin: Twin, opts: ApprovalOptions) {
   const { entries, overStandard, frozen } = opts
   const approval = shallowRef<ApprovalState>(NO_APPROVAL)
-  let approvalSeq = 0
+  // Only the newest approval answer counts; an overtaken ask is aborted.
+  const approvalLoad = latestRequest()
   let approvalAsked: Promise<void> = Promise.resolve()
   const approvers = computed(() => hasApprovers(approval.value.levels))
   /** Approvers are named for a booking over the standard: the reason is asked and the order waits. */
   const approvalCase = computed(() => isApprovalCase(overStandard.value, approvers.value))
+  const legsOver = () => opts.legsOver?.() ?? { outbound: true, back: false }
+  /** Each leg over the standard asks its own reason once approvers are named. */
+  const reasonCase = computed(() => approvalCase.value && legsOver().outbound)
+  const backReasonCase = computed(() => approvalCase.value && TWINS[twin].returnReason && legsOver().back)
   const overflowReason = shallowRef<exceedStandardReason[]>([])
   const overFlowReasons = ref('')
   const overFlowReasonsId = ref<number | string>(0)
-  // Round trip: the return leg's reason, which no control of the screen asks for yet.
+  // Round trip: the return leg's reason, asked when that leg is over the standard.
   const backOverflowReason = shallowRef<exceedStandardReason[]>([])
   const backOverFlowReasons = ref('')
   const backOverFlowReasonsId = ref<number | string>(0)
@@ -42,8 +51,8 @@ export function useOrderApproval(twin: Twin, opts: ApprovalOptions) {
   /** Asks the approval flow for every traveller now listed; only the newest answer counts. */
   function askApproval(trigger: ApprovalTrigger): void {
     if (!overStandard.value || frozen.value) return
-    const mine = ++approvalSeq
     if (entries.value.length === 0) {
+      approvalLoad.cancel()
       approval.value = NO_APPROVAL
       approvalAsked = Promise.resolve()
       return
@@ -54,11 +63,11 @@ export function useOrderApproval(twin: Twin, opts: ApprovalOptions) {
     approvalAsked = (async () => {
       let reply: apiResponse<approvalFlow | null> | null = null
       try {
-        reply = await ask(body)
-      } catch {
-        // Counted as a failed answer.
+        reply = await approvalLoad(() => ask(body))
+      } catch (e) {
+        if (isSuperseded(e)) return
+        // Otherwise counted as a failed answer.
       }
-      if (mine !== approvalSeq) return
       approval.value = approvalAfter(approval.value, reply, trigger)
       entries.value = markOverStandard(entries.value, reply, trigger)
     })()
@@ -115,13 +124,15 @@ export function useOrderApproval(twin: Twin, opts: ApprovalOptions) {
 
   /** Answers still out are dropped. */
   function dispose(): void {
-    approvalSeq++
+    approvalLoad.cancel()
   }
 
   return {
     approval,
     approvers,
     approvalCase,
+    reasonCase,
+    backReasonCase,
     overflowReason,
     overFlowReasons,
     overFlowReasonsId,

@@ -47,7 +47,10 @@ export function useOrderForm(twin: Twin) {
   const isExceed = ref<string | undefined>(undefined)
   const isExceedance = ref<number>(0)
   const business = computed(() => isBusiness(StoregeData.value))
-  const overStandard = computed(() => isOverStandard(business.value, isExceedance.value, isExceed.value))
+  // The return leg's own verdict; the cheaper-offer mark counts for the outbound leg.
+  const returnOver = computed(() => business.value && Number(voyageDeatils.value?.exceedStandardResponse?.type ?? 0) === 1)
+  const outboundOver = computed(() => isOverStandard(business.value, isExceedance.value, isExceed.value))
+  const overStandard = computed(() => outboundOver.value || returnOver.value)
   const created = shallowRef<CreatedOrder | null>(null)
   const frozen = computed(() => created.value !== null)
 
@@ -77,6 +80,7 @@ export function useOrderForm(twin: Twin) {
   const approval = useOrderApproval(twin, {
     entries: travellers.orderPassengerList,
     overStandard,
+    legsOver: () => ({ outbound: outboundOver.value, back: returnOver.value }),
     frozen,
     companyId: () => userData.companyId,
     request: () => ({
@@ -222,6 +226,10 @@ export function useOrderForm(twin: Twin) {
     approval: approval.approval,
     approvers: approval.approvers,
     approvalCase: approval.approvalCase,
+    reasonCase: approval.reasonCase,
+    backReasonCase: approval.backReasonCase,
+    outboundOver,
+    returnOver,
     overflowReason: approval.overflowReason,
     overFlowReasons: approval.overFlowReasons,
     overFlowReasonsId: approval.overFlowReasonsId,

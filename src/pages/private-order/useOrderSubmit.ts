@@ -42,7 +42,7 @@ export interface SubmitOptions {
   overStandard: Readonly<Ref<boolean>>
   price: Readonly<Ref<number | null>>
   travellers: Pick<OrderTravellers, 'orderPassengerList'>
-  approval: Pick<OrderApproval, 'approval' | 'approvers' | 'approvalCase' | 'approvalReady' | 'overFlowReasons' | 'overFlowReasonsId' | 'backOverFlowReasons' | 'backOverFlowReasonsId'>
+  approval: Pick<OrderApproval, 'approval' | 'approvers' | 'approvalCase' | 'reasonCase' | 'backReasonCase' | 'approvalReady' | 'overFlowReasons' | 'overFlowReasonsId' | 'backOverFlowReasons' | 'backOverFlowReasonsId'>
   insurance: Pick<OrderInsurance, 'radiovalue1' | 'InsurancePrice'>
   later: (fn: () => void, ms: number) => void
   themeColor: string
@@ -111,8 +111,10 @@ export function useOrderSubmit(twin: Twin, opts: SubmitOptions) {
       busy: sending.value || frozen.value,
       contact,
       agreed: agreed.value,
-      needsReason: approval.approvalCase.value,
+      needsReason: approval.reasonCase.value,
       reason: approval.overFlowReasons.value,
+      needsBackReason: approval.backReasonCase.value,
+      backReason: approval.backOverFlowReasons.value,
       entries: entries.value,
     })
     if (failed?.kind === 'agreement') {
@@ -134,8 +136,12 @@ export function useOrderSubmit(twin: Twin, opts: SubmitOptions) {
         return 'stopped'
       }
       // Approvers named by an answer that came in while the checks ran ask for a reason too.
-      if (approval.approvalCase.value && !approval.overFlowReasons.value) {
+      if (approval.reasonCase.value && !approval.overFlowReasons.value) {
         toast(TEXT.reason, 'warning')
+        return 'stopped'
+      }
+      if (approval.backReasonCase.value && !approval.backOverFlowReasons.value) {
+        toast(TEXT.backReason, 'warning')
         return 'stopped'
       }
       setStorageSync('orderMsg', JSON.stringify({ name: contact.name, mobile: contact.mobile }))

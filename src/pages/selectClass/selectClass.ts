@@ -6,6 +6,7 @@ import type { exceedStandardResponse, fareRow, flightDetli, lowFlightRequest } f
 import { fareLine, type OfferLine } from '@/components/flight/CheaperOfferPopup/cheaperOffer'
 import { codeIs } from '@/service/types'
 import { isRecord, listOf, num, recordOf, text } from '@/utils/json'
+import { WEEKDAYS } from '@/utils/dates'
 
 export type Rec = Record<string, unknown>
 
@@ -31,7 +32,7 @@ export const CHANGE_CHECK_ROUTE = '/pages/orderDetails/signChangeCheck/signChang
 
 export const CABIN = { business: 2, economy: 3 } as const
 
-export const weeks = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const
+export const weeks = WEEKDAYS
 
 /** 1 new booking, 2 change of an issued ticket, 0 anything else (which loads nothing). */
 export type Mode = 0 | 1 | 2

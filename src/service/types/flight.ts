@@ -580,7 +580,8 @@ export interface flightOrderDetail {
   flightOrderDetailFlightRsps: flightOrderDetailFlight[]
   flightOrderDetailPassengerRsps: flightOrderDetailPassenger[]
   flightOrderDetailPriceRsps: flightOrderDetailPrice[]
-  insuranceOrderDetailProductResponse: insuranceOrderDetail | null
+  /** The products bought with the order; empty (or null) when none. */
+  insuranceOrderDetailProductResponse: insuranceOrderDetail[] | null
   refundOrderResponses: { refundPrice: number; refundFee: number; passengerId: string }[]
   flightOrderDetailFlightRspList: flightChangeSubOrder[]
 }

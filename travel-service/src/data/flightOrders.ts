@@ -6,6 +6,7 @@ import type { Session } from '../sessions'
 import { passengerRecordOf, type BookedPerson } from './bookedTravellers'
 import type { BookedLeg } from './flightExceed'
 import { iconUrl } from './flightData'
+import { boughtInsuranceOf } from './flightInsurance'
 import { arriveDateOf, arriveTimeOf, departTimeOf, feeOf, flightsBetween, flightTimeOf, guestRuleLinesOf, type Fare, type FlightPlan } from './flightGen'
 import { addressOf, FLIGHT_STATUS_NONSTOP, FLIGHT_STATUS_STOP, serviceFeeOf } from './flightRows'
 import { yuan } from './flightShared'
@@ -322,7 +323,7 @@ function detailBase(order: FlightOrder, now: number) {
     mobile: order.mobile,
     orderLink: order.orderLink,
     bookingTime: stampOf(order.createdAt),
-    insuranceOrderDetailProductResponse: null,
+    insuranceOrderDetailProductResponse: boughtInsuranceOf(order),
     flightOrderDetailFlightRspList: order.changes.map((c) => changeRspOf(order, c)),
     flightOrderSecondExpire: order.status === 1 ? paySecondsLeft(order, now) : 0,
   }

@@ -11,6 +11,7 @@ import { activeEmployee, companyOf, selfOf } from './people'
 import { FLIGHT_ORDER_PAY, paySecondsLeft, type FlightOrder, type FlightTraveller } from './flightOrders'
 import { awaitPayment } from './productOrders'
 import { arriveDateOf } from './flightGen'
+import { insuranceSettlePrice } from './flightInsurance'
 import { idList, str, yuan, type Body } from './flightShared'
 import type { flightCreateOrderAnswer, typeOfTrip } from '../wire'
 
@@ -75,7 +76,7 @@ export function insurancePerPerson(ids: string[], roundTrip = false): number | s
   for (const id of new Set(ids)) {
     const p = products.find((x) => x.productCode === id)
     if (!p) return '保险产品不存在，请重新选择'
-    sum += roundTrip ? p.paymentPrice : Math.min(p.paymentPrice, p.salePrice)
+    sum += insuranceSettlePrice(p, roundTrip)
   }
   return sum
 }

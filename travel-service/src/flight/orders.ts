@@ -13,6 +13,7 @@ import { verdictsFor } from '../data/flightRows'
 import { idList, list, num, record, str, type Body } from '../data/flightShared'
 import { companyOf, selfOf } from '../data/people'
 import { resolveFlow } from '../data/peopleApprovals'
+import { missingLegReason } from '../data/legReasons'
 import { standardFor, standardOf } from '../data/peopleStandards'
 import { costCenterRefusal, insuranceRefusal, repeatedOrder, settleNewOrder } from '../data/privateOrder'
 import { cancelUnpaid, deleteEnded, orderContactOf, ordersPage, orderTripOf } from '../data/productOrders'
@@ -69,7 +70,10 @@ function auditOf(ctx: ServiceContext, session: Session, b: Body, legs: BookedLeg
   if (legs.some((l) => verdicts(l.plan, l.fare).reserve === 0)) return MSG.blocked
   const hold = approvalHold(ctx, session, legs, travellers)
   // The form asks for a reason once it has shown the approvers, whose flow id it then sends.
-  if (hold.waits && hold.flowId && str(b.approvalFlowId) === hold.flowId && !str(b.reason) && !str(b.voyageReason)) return '请选择超标原因'
+  if (hold.waits && hold.flowId && str(b.approvalFlowId) === hold.flowId) {
+    const missing = missingLegReason(legs.map((l) => verdicts(l.plan, l.fare).type === 1), b)
+    if (missing) return missing
+  }
   return hold.waits ? 1 : 0
 }
 

@@ -55,4 +55,12 @@ describe('submission checks, in their order', () => {
     expect(text(state({ twin: 'roundTrip', contact: { name: '张明', mobile: '' } }))).toBe('error:请完善张明联系人信息')
     expect(text(state({ twin: 'roundTrip', contact: { name: '张明', mobile: '16800000000' } }))).toBeNull()
   })
+
+  it.each<[string, Partial<SubmitState>, string | null]>([
+    ['the return leg over without its reason, before the agreement', { agreed: false, needsBackReason: true }, 'warning:请选择返程超标原因'],
+    ['both legs over: the outbound reason first', { needsReason: true, needsBackReason: true, backReason: '航班时刻不合适' }, 'warning:请选择超标原因'],
+    ['both reasons given', { needsReason: true, reason: '其他', needsBackReason: true, backReason: '其他' }, null],
+  ])('round trip: %s', (_label, over, expected) => {
+    expect(text(state({ twin: 'roundTrip', ...over }))).toBe(expected)
+  })
 })

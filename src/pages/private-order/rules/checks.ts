@@ -17,6 +17,9 @@ export interface SubmitState {
   /** A business booking over the standard: a reason is needed. */
   needsReason: boolean
   reason: string
+  /** Round trip: the return leg is over the standard too, and needs its own reason. */
+  needsBackReason?: boolean
+  backReason?: string
   entries: readonly Pick<OrderEntry, 'name' | 'number' | 'mobile' | 'doumentType' | 'powType' | 'costCenterId'>[]
 }
 
@@ -35,7 +38,7 @@ export function firstFailedCheck(s: SubmitState): CheckFailure | null {
     if (!CONTACT_MOBILE.test(contactMobile)) return toast(TEXT.contactMobileWrong, 'error')
   }
   const agreement: CheckFailure | null = s.agreed ? null : { kind: 'agreement' }
-  const reason = s.needsReason && !s.reason ? toast(TEXT.reason, 'warning') : null
+  const reason = s.needsReason && !s.reason ? toast(TEXT.reason, 'warning') : s.needsBackReason && !s.backReason ? toast(TEXT.backReason, 'warning') : null
   const first = TWINS[s.twin].reasonBeforeAgreement ? [reason, agreement] : [agreement, reason]
   for (const f of first) if (f) return f
   if (s.entries.length === 0) return toast(TEXT.noTraveller, 'warning')

@@ -29,15 +29,19 @@ describe('bill lines', () => {
     expect(text(billLines(TWINS.oneWay, [{ fare: { ...FARE, serviceFee: null }, flight: FLIGHT }], 0, 1))).toEqual(['成人机票 560X1', '机建(成人) 50X1', '燃油(成人) 20X1'])
   })
 
-  it('round trip: six leg lines per traveller; insurance and the outbound service fee count for both legs', () => {
+  it('round trip: six leg lines per traveller; insurance and the service fee count for both legs', () => {
     const legs = [{ fare: FARE, flight: FLIGHT }, { fare: BACK, flight: BACK_FLIGHT }]
     expect(text(billLines(TWINS.roundTrip, legs, 30, 2))).toEqual([
       '去程机票(成人) 560X2', '去程机建(成人) 50X2', '去程燃油(成人) 20X2',
       '返程机票(成人) 500X2', '返程机建(成人) 60X2', '返程燃油(成人) 30X2',
-      '保险费 30X4', '服务费(总) 10X4',
+      // Fees of 10 and 20: 30 per traveller, as the total counts them.
+      '保险费 30X4', '服务费(总) 30X2',
     ])
-    // An outbound fare without a fee hides the line, whatever the return fare carries.
-    const noFee = billLines(TWINS.roundTrip, [{ fare: { ...FARE, serviceFee: 0 }, flight: FLIGHT }, legs[1]!], 0, 1)
-    expect(noFee.map((l) => l.label)).not.toContain('服务费(总)')
+    expect(text(billLines(TWINS.roundTrip, [legs[0]!, { fare: { ...BACK, serviceFee: 10 }, flight: BACK_FLIGHT }], 0, 2)).at(-1)).toBe('服务费(总) 10X4')
+    // Legs with different fees: their sum per traveller, so the bill adds up to the total.
+    const differ = billLines(TWINS.roundTrip, [{ fare: { ...FARE, serviceFee: 0 }, flight: FLIGHT }, { fare: { ...BACK, serviceFee: 20 }, flight: BACK_FLIGHT }], 0, 2)
+    expect(text(differ).at(-1)).toBe('服务费(总) 20X2')
+    const none = billLines(TWINS.roundTrip, [{ fare: { ...FARE, serviceFee: 0 }, flight: FLIGHT }, { fare: { ...BACK, serviceFee: 0 }, flight: BACK_FLIGHT }], 0, 1)
+    expect(none.map((l) => l.label)).not.toContain('服务费(总)')
   })
 })

@@ -41,8 +41,8 @@ export interface BillLine {
 
 /**
  * The bill's price lines: each leg's fare, airport fee and fuel per traveller,
- * then the insurance and the outbound fare's service fee, counted for every leg
- * each traveller flies; those two only while they are not 0.
+ * then the insurance and the service fee, counted for every leg each traveller
+ * flies; those two only while they are not 0.
  */
 export function billLines(rules: Pick<TwinRules, 'legs' | 'view'>, legs: readonly Leg[], insurancePerLeg: number, travellers: number): BillLine[] {
   const lines: BillLine[] = []
@@ -57,7 +57,13 @@ export function billLines(rules: Pick<TwinRules, 'legs' | 'view'>, legs: readonl
   })
   const perLeg = travellers * rules.legs
   if (insurancePerLeg) lines.push({ label: '保险费', amount: insurancePerLeg, times: perLeg })
+  const fees = legs.map((l) => Number(l.fare.serviceFee ?? 0) || 0)
   const fee = legs[0]?.fare.serviceFee
-  if (Number(fee ?? 0) || 0) lines.push({ label: rules.view.bill.serviceFee, amount: fee, times: perLeg })
+  // One fee counted for every leg while the legs' fees agree; else their sum per traveller, so the line adds up to the total.
+  if (fees.every((f) => f === fees[0])) {
+    if (fees[0]) lines.push({ label: rules.view.bill.serviceFee, amount: fee, times: perLeg })
+  } else {
+    lines.push({ label: rules.view.bill.serviceFee, amount: yuanOf(fees.reduce((a, f) => a + (fen(f) ?? 0), 0)), times: travellers })
+  }
   return lines
 }

@@ -1,11 +1,10 @@
 // The records an order form is opened with: the page query, the stored search,
 // and the flight record as the service answers it.
 
-export type Json = Record<string, unknown>
+import { isRecord, type JsonRecord } from '@/utils/json'
 
-export function isRecord(v: unknown): v is Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
+export type Json = JsonRecord
+export { isRecord }
 
 /** A stored or handed record: an object, or JSON text of one; anything else reads as {}. */
 export function recordOf(value: unknown): Json {

@@ -1,5 +1,6 @@
 // The order forms' own texts: messages, toast kinds, weekday names and the
 // booking notices.
+import { WEEKDAYS, weekdayOf } from '@/utils/dates'
 
 export const TEXT = {
   title: '完善订单',
@@ -8,6 +9,7 @@ export const TEXT = {
   contactMobileWrong: '请输入正确的联系人电话！',
   agreement: '请阅读并同意购票须知',
   reason: '请选择超标原因',
+  backReason: '请选择返程超标原因',
   noTraveller: '请选择乘机人！',
   created: '提交订单成功',
   createFailed: '创建订单失败请稍后再试！',
@@ -27,14 +29,11 @@ export type ToastKind = 'warning' | 'error' | 'success'
 /** The kit's icon for each kind of message. */
 export const TOAST_ICON: Record<ToastKind, 'none' | 'error' | 'success'> = { warning: 'none', error: 'error', success: 'success' }
 
-export const WEEKS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const
+export const WEEKS = WEEKDAYS
 
 /** The weekday text of a "YYYY-MM-DD" date; "" when it names no date. */
 export function getWeek(date: unknown): string {
-  const m = typeof date === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(date) : null
-  if (!m) return ''
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
-  return d.getMonth() === Number(m[2]) - 1 ? WEEKS[d.getDay()]! : ''
+  return weekdayOf(date)
 }
 
 /** The booking notices the agreement names, each opened on its own page. */

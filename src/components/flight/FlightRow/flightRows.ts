@@ -1,0 +1,53 @@
+// The rows of a flight list: the day's-lowest marks, the order a load shows
+// them in, and the two sorts. Keys are worked out once per row: a day can hold
+// hundreds of flights.
+import type { flightRow } from '@/service/types'
+
+/** A flight as a list shows it: the service's flight with the day's-lowest mark. */
+export type MarkedRow = flightRow & { lowPrice?: boolean }
+
+interface Timed {
+  departDate?: unknown
+  departTime?: unknown
+}
+interface Priced {
+  ticketPrice?: unknown
+}
+
+const departKey = (r: Timed): string => `${String(r.departDate ?? '')} ${String(r.departTime ?? '')}`
+const priceOf = (r: Priced): number => Number(r.ticketPrice) || 0
+const byKey = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0)
+
+/** The rows as a load gives them: no marks, the service's order. */
+export function unmarked<T extends object>(rows: readonly T[] | null | undefined): (T & { lowPrice: boolean })[] {
+  return (rows ?? []).map((r) => ({ ...r, lowPrice: false }))
+}
+
+/**
+ * After a load: the flights at the day's lowest price are marked (all of them
+ * when several share it), then the rows stand in departure order, flights
+ * leaving at the same minute in price order.
+ */
+export function orderAndMark<T extends Timed & Priced>(rows: readonly T[]): (T & { lowPrice: boolean })[] {
+  const keyed = rows.map((r) => ({ r, price: priceOf(r), key: departKey(r) }))
+  keyed.sort((a, b) => a.price - b.price)
+  const lowest = keyed[0]?.price ?? 0
+  keyed.sort((a, b) => byKey(a.key, b.key))
+  return keyed.map(({ r, price }) => ({ ...r, lowPrice: price === lowest }))
+}
+
+export function sortByTime<T extends Timed>(rows: readonly T[], earliestFirst: boolean): T[] {
+  const sign = earliestFirst ? 1 : -1
+  const keyed = rows.map((r) => ({ r, key: departKey(r) }))
+  keyed.sort((a, b) => sign * byKey(a.key, b.key))
+  return keyed.map((k) => k.r)
+}
+
+export function sortByPrice<T extends Priced>(rows: readonly T[], highestFirst: boolean): T[] {
+  const sign = highestFirst ? -1 : 1
+  return [...rows].sort((a, b) => sign * (priceOf(a) - priceOf(b)))
+}
+
+/** The same flight on the same day. */
+export const sameFlight = (a: Pick<flightRow, 'flightNo' | 'departDate'> | null | undefined, b: Pick<flightRow, 'flightNo' | 'departDate'> | null | undefined): boolean =>
+  !!a && !!b && a.flightNo === b.flightNo && a.departDate === b.departDate

@@ -1,0 +1,108 @@
+// State both flight lists are made of: a list of flights with the load its
+// filter works on, a date strip over the price calendar, and the arrival-city
+// page's word that the route has changed.
+import { computed, nextTick, onMounted, ref, shallowRef, type Ref } from 'vue'
+import { applyChoice, emptyOptions, type FilterChoice } from '@/components/flight/FilterSheet/filterChoice'
+import type { TimeCell } from '@/components/selectTime/selectTime'
+import { latestRequest } from '@/composables/latestRequest'
+import { onPageCleanup } from '@/composables/onPageCleanup'
+import { usePageTimers } from '@/composables/usePageTimers'
+import { flightCalendar } from '@/service/hotelApi'
+import type { flightCalendarRequest, flightFilter } from '@/service/types'
+import { eventBus } from '@/utils/eventBus'
+import type { FlightFilterRow } from '@/utils/flightFilter'
+import { cellIndex, sameCells, STRIP_SCROLL_DELAY_MS, stripCells, toTimeCells, type StripCell } from './flightList'
+
+type FilterRule<T> = (base: readonly T[], choice: FilterChoice) => T[]
+
+/**
+ * One list of flights: the rows shown, the whole last load in the service's
+ * order (what the filter starts from) and the airlines and airports the
+ * service offers to filter by. `rule` filters a load (the sheet's own by default).
+ */
+export function useFlightList<T extends FlightFilterRow & { lowPrice?: boolean }>(rule: FilterRule<T> = applyChoice) {
+  const rows = shallowRef<T[]>([])
+  const options = shallowRef<flightFilter>(emptyOptions())
+  let loaded: readonly T[] = []
+
+  return {
+    rows,
+    options,
+    /** A new load: `base` as the service gave it, shown as `shown` (by default as it is). */
+    show(base: readonly T[], shown: T[] = [...base]): void {
+      loaded = base
+      rows.value = shown
+    },
+    /** The rows of the last load that pass the choice. */
+    filter(choice: FilterChoice): void {
+      rows.value = rule(loaded, choice)
+    },
+  }
+}
+
+/** The strip control's part that the lists call. */
+export interface StripControl {
+  scrollToActive(smooth?: boolean): unknown
+}
+
+export interface DayStripOptions {
+  /** The calendar request, read when the strip is asked for. */
+  request: () => flightCalendarRequest
+  /** A cell's price line. */
+  priceText: (cell: StripCell) => string
+  /** No cell before this day. */
+  from?: () => string
+  /** The marked day; the strip keeps its own when left out. */
+  day?: Ref<string>
+  control: () => StripControl | null | undefined
+}
+
+/**
+ * A date strip: its cells from the price calendar, the marked day, and the
+ * scroll to it (also once, shortly after the screen is first drawn).
+ */
+export function useDayStrip(o: DayStripOptions) {
+  const cells = shallowRef<StripCell[]>([])
+  const day = o.day ?? ref('')
+  const load = latestRequest()
+  const timers = usePageTimers()
+
+  const timeCells = computed<TimeCell[]>(() => toTimeCells(cells.value, o.priceText))
+  const activeId = computed(() => cells.value[cellIndex(cells.value, day.value)]?.id ?? null)
+
+  async function scroll(smooth = false): Promise<void> {
+    await nextTick()
+    void o.control()?.scrollToActive(smooth)
+  }
+
+  /** Asks for the strip again, then marks `marked` (when given) and scrolls to it. */
+  async function refresh(marked?: string, smooth = false): Promise<void> {
+    let reply
+    try {
+      reply = await load(() => flightCalendar(o.request()))
+    } catch {
+      return // overtaken or failed: the strip stays as it was
+    }
+    const next = stripCells(reply?.data, o.from?.() ?? '')
+    // A tap asks again for the same days: the cells shown stay, and only the mark moves.
+    if (!sameCells(next, cells.value)) cells.value = next
+    if (marked !== undefined) day.value = marked
+    void scroll(smooth)
+  }
+
+  /** Marks a day at once and scrolls to it. */
+  function mark(marked: string, smooth = true): void {
+    day.value = marked
+    void scroll(smooth)
+  }
+
+  onMounted(() => void timers.setTimeout(() => void scroll(), STRIP_SCROLL_DELAY_MS))
+
+  return { cells, day, timeCells, activeId, refresh, mark, scroll }
+}
+
+/** "isShowFn": the arrival-city page has changed the route in the store. */
+export function onRouteChange(handler: () => void): void {
+  onMounted(() => eventBus.$on('isShowFn', handler))
+  onPageCleanup(() => eventBus.$off('isShowFn', handler))
+}
