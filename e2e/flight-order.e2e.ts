@@ -173,7 +173,9 @@ test('the submission checks in their order, then an over-standard order waits fo
   const sent = page.waitForRequest((r) => isCall(r, CREATE))
   await submitButton(page).click()
   await expect(route(page, ORDERS)).toBeVisible()
-  await expect(route(page, ORDERS).locator('.stub-page__query')).toHaveText(/id\s*0/)
+  await expect(page).toHaveURL(/#\/pages\/order\/order\?id=0$/)
+  // The waiting order heads the list, under approval.
+  await expect(route(page, ORDERS).locator('.fo-card').first()).toContainText('审批中')
   expect(await page.evaluate(() => localStorage.getItem('InsurancePrice'))).toBeNull()
 
   const headers = await sessionOf(await sent)

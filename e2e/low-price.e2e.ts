@@ -115,6 +115,8 @@ test('a fare booked past a cheaper offer: the reason is asked, the order waits f
   })
   await order.getByRole('button', { name: '查看订单' }).click()
   await expect(route(page, ORDERS)).toBeVisible()
-  await expect(route(page, ORDERS).locator('.stub-page__query')).toHaveText(/id\s*0/)
+  await expect(page).toHaveURL(/#\/pages\/order\/order\?id=0$/)
+  // The waiting order heads the list, under approval.
+  await expect(route(page, ORDERS).locator('.fo-card').first()).toContainText('审批中')
   expect(sent).toBe(0)
 })

@@ -71,9 +71,11 @@ export interface StoredValues {
 export type StorageKey = keyof StoredValues
 
 /** What each key takes when written, where that is wider than what it reads as. */
-interface StoredInputs extends Omit<StoredValues, 'CompanyInfoObj' | 'flightData'> {
+interface StoredInputs extends Omit<StoredValues, 'CompanyInfoObj' | 'flightData' | 'orderMsg'> {
   CompanyInfoObj: StoredSwitch | switchBusinessRequest
   flightData: object
+  /** The order forms write the contact; the order screens the whole order record as the service gave it. */
+  orderMsg: OrderContact | object
 }
 
 export type StoredInput<K extends StorageKey> = StoredInputs[K]

@@ -151,7 +151,9 @@ describe('flight orders', () => {
     expect(page.items[0].orderNumber).toBe(orderNumber)
     expect(page.items[0].flightOrderPageResponses[0]).toMatchObject({ orderStatus: 1, flightNo: fare.flightNo, payPrice: order.payPrice })
     const toPay = (await post(me, 'flightOrder/pageFlightOrder', { orderStatus: '1', pageNo: 1, pageSize: 10 })).data
-    expect(toPay.items.map((o: Row) => o.orderNumber)).toEqual([orderNumber])
+    // The seed's unpaid orders follow the new one.
+    expect(toPay.items[0].orderNumber).toBe(orderNumber)
+    expect(toPay.items.every((o: Row) => o.flightOrderPageResponses[0].orderStatus === 1)).toBe(true)
 
     const other = (await signIn(app, '13800000002')).token
     expect((await get(other, `flightOrder/getFlightOrderByOrderNumber/${orderNumber}`)).code).toBe(0)
@@ -377,5 +379,18 @@ describe('after-sales', () => {
     expect(await post(me, 'flightProduct/product/searchGuestRule', { ...query, flightNo: 'XX0000' })).toMatchObject({ code: 0, data: [] })
     // The client sends the query as a one-element list.
     expect(((await post(me, 'flightProduct/product/searchGuestRule', [query])).data as Row[]).map((r) => r.type)).toEqual([1, 1, 1, 1, 2, 6])
+  })
+})
+
+describe('the seeded flight orders', () => {
+  it('hold one in each state the lists show, and a round trip whose legs add up to the order', async () => {
+    const me = (await signIn(app, '13800000001')).token
+    const rows = (await post(me, 'flightOrder/pageFlightOrder', { orderStatus: '', pageNo: 1, pageSize: 10 })).data.items as any[]
+    const legs = rows.map((r) => r.flightOrderPageResponses)
+    expect(legs.map((l) => [l[0].orderStatus, l[0].auditStatus, l.length])).toEqual([[1, 0, 1], [1, 0, 2], [1, 1, 1], [3, 0, 1], [9, 0, 1], [508, 0, 1]])
+    const round = rows[1]
+    const whole = (await get(me, `flightOrder/getFlightOrderByOrderNumber/${round.orderNumber}`)).data
+    expect(round.flightOrderPageResponses[0].payPrice + round.flightOrderPageResponses[1].payPrice).toBeCloseTo(whole.payPrice)
+    expect(round.flightOrderPageResponses[1].payPrice).toBeLessThan(whole.payPrice)
   })
 })

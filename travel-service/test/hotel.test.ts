@@ -192,7 +192,8 @@ describe('hotel orders', () => {
     const env = await post(me, 'hotelOrder/createHotelOrder', two)
     expect(env).toMatchObject({ code: 1, data: { hotelOrderSecondExpire: 1800, hotelRoomForOrder: { hotelName: hotel.hotelName, checkPrice: stay * 2 } } })
     const page = (await post(me, 'hotelOrder/pageHotelOrder', { orderStatus: '1', pageNo: 1, pageSize: 10, startBookingTime: '', startGuestTime: '' })).data.items
-    expect(page).toHaveLength(1)
+    // The new order first, then the seed's unpaid one.
+    expect(page).toHaveLength(2)
     expect(page[0]).toMatchObject({ orderNumber: env.data.orderNumber, payPrice: stay * 2, bookNumber: 2, bookDays: 2, checkInDate: IN, checkOutDate: OUT })
     const byId = (await get(me, `hotelOrder/getHotelOrder/${page[0].hotelOrderId}`)).data
     expect(byId).toMatchObject({ subOrderNumber: env.data.subOrderNumber, orderStatus: 1, hotelOrderSecondExpire: 1800 })
@@ -201,7 +202,7 @@ describe('hotel orders', () => {
     const lina = (await signIn(app, '13800000002')).token
     expect((await get(lina, `hotelOrder/getHotelOrder/${page[0].hotelOrderId}`)).code).toBe(0)
     expect((await get(lina, `hotelOrder/closeHotelOrderByOrderNumber/${env.data.orderNumber}`)).code).toBe(0)
-    expect((await post(lina, 'hotelOrder/pageHotelOrder', { orderStatus: '1', pageNo: 1, pageSize: 10 })).data.items).toEqual([])
+    expect((await post(lina, 'hotelOrder/pageHotelOrder', { orderStatus: '1', pageNo: 1, pageSize: 10 })).data.items.map((o: Row) => o.orderNumber)).not.toContain(env.data.orderNumber)
     expect((await post(me, 'hotelOrder/createHotelOrder', { ...body, hotelReq: { ...body.hotelReq, userId: '10002' } })).msg).toBe('无权操作')
   })
 

@@ -157,7 +157,7 @@ describe('train orders bought by the travel service', () => {
     const lina = (await signIn(app, '13800000002')).token
     expect((await get(lina, `trainOrder/getTrainOrderByTrainOrderId/${row.trainOrderId}`)).code).toBe(0)
     expect((await get(lina, `trainOrder/closeTrainOrderByOrderNumber/${env.data.orderNumber}`)).code).toBe(0)
-    expect((await post(lina, 'trainOrder/pageTrainOrder', { orderStatus: '1', pageNo: 1, pageSize: 10 })).data.items).toEqual([])
+    expect((await post(lina, 'trainOrder/pageTrainOrder', { orderStatus: '1', pageNo: 1, pageSize: 10 })).data.items.map((o: Row) => o.orderNumber)).not.toContain(env.data.orderNumber)
   })
 
   it('once paid have their seats and tickets', async () => {

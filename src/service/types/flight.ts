@@ -39,8 +39,8 @@ export interface ordersQuery {
   flightNo: string
   isGetAll: boolean
   name: string
-  /** "" all, 1 private, 2 business. */
-  orderAttribute: '' | typeOfTrip
+  /** "" all, 1 private, 2 business; the orders lists send texts. */
+  orderAttribute: '' | typeOfTrip | '1' | '2'
   orderNumber: string
   /** The tab: "" all, "1" to pay, "3" issued, "508,509" refunded (products differ). */
   orderStatus: string

@@ -11,7 +11,7 @@ import { arriveDateOf, arriveTimeOf, departTimeOf, feeOf, flightsBetween, flight
 import { addressOf, FLIGHT_STATUS_NONSTOP, FLIGHT_STATUS_STOP, serviceFeeOf } from './flightRows'
 import { yuan } from './flightShared'
 import { firstDocument, peopleOf } from './people'
-import { isOwn, nextId, nextOrderNumber, refundedStatus, secondsLeft, seededBookers, statusTextOf, TICKET, type PayTerms, type ProductOrder } from './productOrders'
+import { awaitPayment, isOwn, nextId, nextOrderNumber, refundedStatus, secondsLeft, seededBookers, statusTextOf, TICKET, type PayTerms, type ProductOrder } from './productOrders'
 import { dayOf, stampOf } from './dates'
 import type { flightChangeSubOrder, flightOrderDetail, flightOrderDetailFlight, flightOrderDetailPassenger, flightOrderDetailPrice, flightOrderRow } from '../wire'
 
@@ -199,10 +199,13 @@ function flightVoyageOf(order: FlightOrder): 1 | 2 {
 
 export function orderRowOf(order: FlightOrder): flightOrderRow {
   const names = order.legs[0]?.tickets.map((t) => t.name).join(',') ?? ''
+  // Each leg carries its own share, so a round trip's two legs add up to the order; the first takes the insurance.
+  const later = order.legs.slice(1).map((l) => yuan(legPrice(l) * l.tickets.length))
+  const shareOf = (i: number): number => (i === 0 ? yuan(order.payPrice - later.reduce((s, v) => s + v, 0)) : later[i - 1]!)
   return {
     orderNumber: order.orderNumber,
     isGP: order.isGP,
-    flightOrderPageResponses: order.legs.map((l) => ({
+    flightOrderPageResponses: order.legs.map((l, i) => ({
       flightOrderId: l.flightOrderId,
       orderNumber: order.orderNumber,
       orderStatus: order.status,
@@ -211,8 +214,8 @@ export function orderRowOf(order: FlightOrder): flightOrderRow {
       auditStatus: order.auditStatus,
       flightVoyage: flightVoyageOf(order),
       specificVoyage: l.specificVoyage,
-      payPrice: order.payPrice,
-      totalAmount: order.payPrice,
+      payPrice: shareOf(i),
+      totalAmount: shareOf(i),
       totalDiscount: yuan(l.fare.reductionPrice * l.tickets.length),
       flightNo: l.plan.flightNo,
       airName: l.plan.airline.name,
@@ -415,27 +418,45 @@ function seedTraveller(ctx: ServiceContext, user: { name: string; mobile: string
   return { name: e?.name ?? user.name, mobile: e?.mobile ?? user.mobile, doumentType: doc.type, number: doc.code, empId: m.employeeId, costCenterId: '' }
 }
 
-/** One issued one-way order per seeded account, a few days ahead, so the lists have content. */
+/** Per seeded account, flight orders a few days ahead in the states the lists show. */
 function seedOrders(ctx: ServiceContext, store: FlightOrderStore): void {
   const day = dayOf(ctx.now(), 5)
   const plan = flightsBetween('CTU', 'BJS', day, ctx.now()).find((p) => !p.stop)
   if (!plan) return
-  const fare = plan.fares.find((f) => f.cabinLevel === 3) ?? plan.fares[0]!
+  const back = flightsBetween('BJS', 'CTU', dayOf(ctx.now(), 7), ctx.now()).find((p) => !p.stop)
+  const fareOf = (p: FlightPlan): Fare => p.fares.find((f) => f.cabinLevel === 3) ?? p.fares[0]!
+  const fare = fareOf(plan)
+  const HOUR = 3600 * 1000
   for (const { user, membership, session } of seededBookers(ctx)) {
-    const order = createOrder(ctx, store, {
-      session,
-      orderAttribute: 2,
-      isGP: 0,
-      auditStatus: 0,
-      approvalFlowId: '',
-      reason: '',
-      mobile: user.mobile,
-      orderLink: user.name,
-      insuranceIds: [],
-      legs: [{ plan, fare }],
-      travellers: [seedTraveller(ctx, user, membership)],
-    })
-    order.createdAt = ctx.now() - 2 * 24 * 3600 * 1000
-    issue(order)
+    const add = (legs: BookedLeg[], ageMs: number, auditStatus: 0 | 1 = 0): FlightOrder => {
+      const order = createOrder(ctx, store, {
+        session,
+        orderAttribute: 2,
+        isGP: 0,
+        auditStatus,
+        approvalFlowId: '',
+        reason: '',
+        mobile: user.mobile,
+        orderLink: user.name,
+        insuranceIds: [],
+        legs,
+        travellers: [seedTraveller(ctx, user, membership)],
+      })
+      order.createdAt = ctx.now() - ageMs
+      return order
+    }
+    // One order in each state the lists and the details screen show, newest first.
+    const unpaid = [add([{ plan, fare }], 60 * 1000)]
+    if (back) unpaid.push(add([{ plan, fare }, { plan: back, fare: fareOf(back) }], 2 * 60 * 1000))
+    add([{ plan, fare }], 3 * 60 * 1000, 1)
+    issue(add([{ plan, fare }], 2 * 24 * HOUR))
+    add([{ plan, fare }], 3 * 24 * HOUR).status = 9
+    const refunded = add([{ plan, fare }], 4 * 24 * HOUR)
+    issue(refunded)
+    for (const t of refunded.legs[0]!.tickets) t.ticketStatus = TICKET.refunded
+    refunded.status = 508
+    for (const o of unpaid) {
+      awaitPayment(ctx, FLIGHT_ORDER_PAY, { orderNumber: o.orderNumber, subOrderNumber: o.legs[0]!.subOrderNumber, userId: o.userId, amount: o.payPrice, from: o.createdAt })
+    }
   }
 }

@@ -7,7 +7,7 @@ import type { BookedPerson } from './bookedTravellers'
 import { yuan } from './flightShared'
 import { average, headImageOf, HOTELS, offersOf, POLICY_TEXT, type Hotel, type HotelCity, type RatePlanTemplate } from './hotelData'
 import { hotelVerdict, WITHIN, type TravelStandard, type Verdict } from './peopleStandards'
-import { isOwn, nextId, nextOrderNumber, secondsLeft, seededBookers, statusTextOf, type PayTerms, type ProductOrder } from './productOrders'
+import { awaitPayment, isOwn, nextId, nextOrderNumber, secondsLeft, seededBookers, statusTextOf, type PayTerms, type ProductOrder } from './productOrders'
 import { addDays, dayOf, stampOf } from './dates'
 import type { hotelOrderDetail, hotelOrderRow } from '../wire'
 
@@ -74,7 +74,7 @@ export function newOrder(ctx: ServiceContext, session: Session, o: NewHotelOrder
   }
 }
 
-/** One confirmed stay per seeded account, five days ahead, so the lists have content. */
+/** Per seeded account a confirmed stay and an unpaid one, five days ahead, so the lists have content. */
 function seed(ctx: ServiceContext): HotelOrderStore {
   const s: HotelOrderStore = { orders: [] }
   const now = ctx.now()
@@ -83,7 +83,7 @@ function seed(ctx: ServiceContext): HotelOrderStore {
   const nights = [checkIn, addDays(checkIn, 1)]
   const offer = offersOf(h, 0, nights, true)[0]!
   for (const { user, membership, session } of seededBookers(ctx)) {
-    const order = newOrder(ctx, session, {
+    const input: Parameters<typeof newOrder>[2] = {
       orderAttribute: 2,
       auditStatus: 0,
       hotel: h,
@@ -98,10 +98,16 @@ function seed(ctx: ServiceContext): HotelOrderStore {
       orderLink: user.name,
       reason: '',
       exceed: false,
-    })
+    }
+    const order = newOrder(ctx, session, input)
     order.createdAt = now - 24 * 3600 * 1000
     order.status = 3
     s.orders.push(order)
+    // And one still waiting for its payment.
+    const unpaid = newOrder(ctx, session, { ...input, guests: input.guests.map((g) => ({ ...g, passengerId: nextId(ctx) })) })
+    unpaid.createdAt = now - 60 * 1000
+    s.orders.push(unpaid)
+    awaitPayment(ctx, HOTEL_ORDER_PAY, { orderNumber: unpaid.orderNumber, subOrderNumber: unpaid.subOrderNumber, userId: unpaid.userId, amount: unpaid.payPrice, from: unpaid.createdAt })
   }
   return s
 }

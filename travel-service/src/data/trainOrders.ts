@@ -7,7 +7,7 @@ import type { Session } from '../sessions'
 import { passengerRecordOf, type BookedPerson } from './bookedTravellers'
 import { yuan } from './flightShared'
 import { trainVerdict, WITHIN, type TravelStandard, type Verdict } from './peopleStandards'
-import { isOwn, nextId, nextOrderNumber, secondsLeft, seededBookers, statusTextOf, TICKET, type PayTerms, type ProductOrder } from './productOrders'
+import { awaitPayment, isOwn, nextId, nextOrderNumber, secondsLeft, seededBookers, statusTextOf, TICKET, type PayTerms, type ProductOrder } from './productOrders'
 import type { trainChangeOrder, trainOrderDetail, trainOrderRow, trainPassengerDetail, trainTrip, typeOfTrip } from '../wire'
 import { timesOf, trainsBetween, trainTypeOf, type SeatOffer, type TrainOffer } from './trainData'
 import { dayOf, msOf, stampOf } from './dates'
@@ -155,7 +155,7 @@ export function newOrder(ctx: ServiceContext, session: Session, input: NewTrainO
   }
 }
 
-/** One issued order per seeded account, six days ahead, so the lists have content. */
+/** Per seeded account an issued order and an unpaid one, six days ahead, so the lists have content. */
 function seedOrders(ctx: ServiceContext): TrainOrder[] {
   const list: TrainOrder[] = []
   const now = ctx.now()
@@ -163,7 +163,7 @@ function seedOrders(ctx: ServiceContext): TrainOrder[] {
   if (!offer) return list
   const seat = offer.seats.find((s) => s.kind.seatCode === 4) ?? offer.seats[0]!
   for (const { user, membership, session } of seededBookers(ctx)) {
-    const o = newOrder(ctx, session, {
+    const input: Parameters<typeof newOrder>[2] = {
       orderAttribute: 2,
       auditStatus: 0,
       productType: 2,
@@ -173,10 +173,16 @@ function seedOrders(ctx: ServiceContext): TrainOrder[] {
       people: [{ name: user.name, mobile: user.mobile, doumentType: 1, number: '', empId: membership.employeeId }],
       mobile: user.mobile,
       orderLink: user.name,
-    })
+    }
+    const o = newOrder(ctx, session, input)
     o.createdAt = now - 3 * 24 * 3600 * 1000
     issue(o)
     list.push(o)
+    // And one still waiting for its payment.
+    const unpaid = newOrder(ctx, session, input)
+    unpaid.createdAt = now - 60 * 1000
+    list.push(unpaid)
+    awaitPayment(ctx, TRAIN_ORDER_PAY, { orderNumber: unpaid.orderNumber, subOrderNumber: unpaid.subOrderNumber, userId: unpaid.userId, amount: unpaid.payPrice, from: unpaid.createdAt })
   }
   return list
 }

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest'
+import { flightPaymentUrl, hotelPaymentUrl, trainPaymentUrl } from './payHandoff'
+
+const query = (url: string) => Object.fromEntries([...new URLSearchParams(url.split('?')[1]).entries()])
+
+const leg = (voyage: number, extra = {}) => ({ flightOrderId: '71', flightVoyage: voyage, departDate: '2027-01-02', departTime: '08:00', departCityName: '成都', arriveCityName: '北京', departAirport: '天府', arriveAirport: '首都', ...extra })
+const price = { cabinPrice: 1000, reductionPrice: 100, machineBuildExpenses: 50, fuelExpenses: 30, serviceFee: 20 }
+const passengers = [{ name: '张明', mobile: '13800000001', doumentType: 1, number: '110101199003071234' }]
+
+describe('payment hand-off', () => {
+  it('sends a one-way order with its fare alone and masked numbers', () => {
+    const url = flightPaymentUrl({ orderNumber: 'F1', payPrice: 1100, flightOrderSecondExpire: 600, orderAttribute: 2, flightOrderDetailFlightRsps: [leg(1)], flightOrderDetailPriceRsps: [price], flightOrderDetailPassengerRsps: passengers })!
+    expect(url.startsWith('/pages/payment/payment?')).toBe(true)
+    const q = query(url)
+    expect(q).toMatchObject({ all: '1100', payType: '1', ticketPrice: '1000', serviceFee: '20', Onbusiness: '2' })
+    expect(JSON.parse(q.orderNumber!)).toEqual({ flightOrderSecondExpire: 600, orderNumber: 'F1', subOrderNumber: '71', payPrice: 1100 })
+    expect(JSON.parse(q.orderPassengerList!)).toEqual([{ name: '张明', mobile: '13800000001', doumentType: 1, number: '110101*********234' }])
+    expect(JSON.parse(q.daa!)).toMatchObject({ machineBuildExpenses: 50, fuelExpenses: 30, departAirport: '天府' })
+  })
+
+  it('sends a round trip with each leg less its reduction, and nothing for another voyage', () => {
+    const order = { orderNumber: 'F2', payPrice: 2000, orderAttribute: 1, flightOrderDetailFlightRsps: [leg(2), leg(2, { departCityName: '北京' })], flightOrderDetailPriceRsps: [price, { ...price, cabinPrice: 800, serviceFee: 10 }], flightOrderDetailPassengerRsps: [] }
+    const q = query(flightPaymentUrl(order)!)
+    expect(q).toMatchObject({ ticketPrice: '900', voyagePrice: '700', backServiceFee: '10', orderAttribute: '1' })
+    expect(q.Onbusiness).toBeUndefined()
+    expect(JSON.parse(q.voyageData!).departCityName).toBe('北京')
+    expect(flightPaymentUrl({ ...order, flightOrderDetailFlightRsps: [leg(3)] })).toBeNull()
+  })
+
+  it('sends hotel and train orders with their own seconds fields', () => {
+    const h = query(hotelPaymentUrl({ orderNumber: 'H1', subOrderNumber: 'H101', payPrice: 88.5, hotelOrderSecondExpire: 300, hotelRoomForOrderRsp: { hotelName: '锦江' }, hotelOrderDetailPassengerRsps: passengers }))
+    expect(h.payType).toBe('2')
+    expect(JSON.parse(h.orderNumber!)).toEqual({ hotelOrderSecondExpire: 300, orderNumber: 'H1', subOrderNumber: 'H101', payPrice: 88.5 })
+    const t = query(trainPaymentUrl({ orderNumber: 'T1', subOrderNumber: 'T101', payPrice: 558, trainOrderSecondExpire: 100, trainOrderDetailTrainNumberRsps: [{ departTime: '08:05:00', departStation: '北京南', arriveStation: '上海虹桥' }], trainOrderDetailPassengerRsps: [{ ...passengers[0], seatPrice: 553 }] }))
+    expect(JSON.parse(t.daa!)).toMatchObject({ departTime: '08:05', seatPrice: 553 })
+    expect(JSON.parse(t.orderPassengerList!)[0]).toEqual({ name: '张明', mobile: '13800000001', number: '110101*********234', seatPrice: 553 })
+  })
+})

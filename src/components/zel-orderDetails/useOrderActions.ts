@@ -1,0 +1,124 @@
+// The details screen's buttons: pay, cancel, change, refund or unsubscribe,
+// and book again. A refused reply shows the service's message; nothing acts
+// twice while its request runs.
+import { ref } from 'vue'
+import { AUDIT_REFUSAL, paymentUrlOf, underApproval } from '@/components/order/payHandoff'
+import type { OrderAction, Product } from '@/components/order/orderStatus'
+import { usePageTimers } from '@/composables/usePageTimers'
+import { showToast } from '@/kit/feedback'
+import { navigateBack, navigateTo } from '@/kit/navigation'
+import { cancellationOfOrder } from '@/service/apiService'
+import { hotelCancelTrainOrder, refundOrderApi } from '@/service/hotelApi'
+import { trainCancelTrainOrder } from '@/service/trainApi'
+import { isOk, type apiResponse } from '@/service/types'
+import { readStored, writeStored } from '@/storageKeys'
+import { useStore } from '@/store'
+import { num, text, type JsonRecord } from '@/utils/json'
+import { changeUrl, flightAgain, HOTEL_LIST, refundUrl, TRAIN_LIST, trainAgain } from './orderActions'
+
+const refusal = (reply: apiResponse<unknown> | undefined): void => {
+  const msg = text(reply?.msg)
+  if (msg) showToast({ title: msg, icon: 'none' })
+}
+
+export function useOrderActions(product: () => Product, order: () => JsonRecord, orderId: () => string) {
+  const store = useStore()
+  const timers = usePageTimers()
+  const busy = ref(false)
+  const unsubscribing = ref(false)
+
+  function pay(): void {
+    const o = order()
+    if (underApproval(o)) {
+      showToast({ title: AUDIT_REFUSAL, icon: 'none' })
+      return
+    }
+    const url = paymentUrlOf(product(), o)
+    if (!url) return
+    if (product() === 1) void navigateTo({ url })
+    else timers.setTimeout(() => void navigateTo({ url }), 500)
+  }
+
+  async function cancel(): Promise<void> {
+    if (busy.value) return
+    busy.value = true
+    const o = order()
+    const no = text(o.orderNumber)
+    try {
+      const p = product()
+      const reply = p === 1 ? await cancellationOfOrder(no) : p === 2 ? await hotelCancelTrainOrder(no) : await trainCancelTrainOrder(no)
+      const done = isOk(reply) && (p !== 1 || reply.success === true || num(reply.success) === 1)
+      if (!done) return refusal(reply)
+      showToast({ title: '取消成功', icon: 'success' })
+      timers.setTimeout(() => void navigateBack({ delta: 1 }), 1000)
+    } catch {
+      // The request layer has said why.
+    } finally {
+      busy.value = false
+    }
+  }
+
+  function change(): void {
+    const o = order()
+    if (product() === 1) {
+      // The change searches civil-servant fares exactly when this order has them.
+      const stored = readStored('planesingle')
+      writeStored('planesingle', { ...stored, idGP: num(o.isGP) === 1 ? 1 : 0 })
+    }
+    const url = changeUrl(product(), orderId(), o)
+    if (url) void navigateTo({ url })
+  }
+
+  function refund(): void {
+    if (product() === 2) {
+      unsubscribing.value = true
+      return
+    }
+    const url = refundUrl(product(), orderId(), order())
+    if (url) void navigateTo({ url })
+  }
+
+  /** The unsubscribe dialog's confirm; resolves whether the dialog may close. */
+  async function unsubscribe(): Promise<boolean> {
+    try {
+      const reply = await refundOrderApi(text(order().subOrderNumber))
+      if (isOk(reply)) {
+        showToast({ title: '退订成功', icon: 'success' })
+        timers.setTimeout(() => void navigateBack({ delta: 1 }), 1000)
+      } else showToast({ title: text(reply.msg) || '退订失败', icon: 'error' })
+      return true
+    } catch {
+      // No reply: the dialog stays for another try or its cancel.
+      return false
+    }
+  }
+
+  function again(): void {
+    const o = order()
+    const today = new Date()
+    if (product() === 1) {
+      const next = flightAgain(o, today)
+      if (!next) return
+      store.setplanesingle(next.search)
+      void navigateTo({ url: next.url })
+    } else if (product() === 3) {
+      store.setTrainparameters(trainAgain(o, today))
+      void navigateTo({ url: TRAIN_LIST })
+    } else {
+      void navigateTo({ url: HOTEL_LIST })
+    }
+  }
+
+  const run: Record<OrderAction, () => void> = {
+    pay,
+    cancel: () => void cancel(),
+    change,
+    refund,
+    unsubscribe: refund,
+    // Invoices are asked for elsewhere; the button only stands there.
+    invoice: () => undefined,
+    again,
+  }
+
+  return { busy, unsubscribing, unsubscribe, act: (a: OrderAction) => run[a]() }
+}

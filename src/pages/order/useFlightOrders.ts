@@ -1,0 +1,155 @@
+// The flight orders list: its request record, the rows by tab and filter, and
+// the card actions.
+import { computed, reactive, ref } from 'vue'
+import { usePagedOrders } from '@/components/order/usePagedOrders'
+import { AUDIT_REFUSAL, flightPaymentUrl } from '@/components/order/payHandoff'
+import { usePageTimers } from '@/composables/usePageTimers'
+import { showToast } from '@/kit/feedback'
+import { onLoad, onReachBottom, onShow } from '@/kit/lifecycle'
+import { navigateTo, switchTab } from '@/kit/navigation'
+import { DeleteOrder, cancellationOfOrder, getFlightOrder, getFlightOrderByOrderNumber, orderList } from '@/service/apiService'
+import { isOk, type apiResponse, type flightOrderRow, type ordersQuery } from '@/service/types'
+import { readStored, writeStored } from '@/storageKeys'
+import { useStore } from '@/store'
+import { isRecord, text, type JsonRecord } from '@/utils/json'
+import {
+  FLIGHT_TABS,
+  ONE_WAY_LIST,
+  ROUND_TRIP_LIST,
+  airportCodes,
+  bookAgainSearch,
+  cardOf,
+  changeUrl,
+  detailsUrl,
+  initialQuery,
+  refundUrl,
+  type OrderCardView,
+} from './order'
+
+export interface FlightOrderCard extends OrderCardView {
+  row: flightOrderRow
+}
+
+const refusal = (reply: apiResponse<unknown> | undefined): void => {
+  const msg = text(reply?.msg)
+  if (msg) showToast({ title: msg, icon: 'none' })
+}
+
+export function useFlightOrders(scrollToTop: () => void) {
+  const store = useStore()
+  const timers = usePageTimers()
+  const query = reactive<ordersQuery>(initialQuery(text(readStored('userData').userId)))
+  const list = usePagedOrders<ordersQuery, flightOrderRow>(query, orderList)
+  const tabIndex = ref(0)
+  const isId = ref<string | undefined>(undefined)
+
+  const cards = computed<FlightOrderCard[]>(() =>
+    list.rows.value.flatMap((row) => {
+      const card = cardOf(row)
+      return card ? [{ ...card, row }] : []
+    }),
+  )
+
+  const reloadToTop = (): void => {
+    void list.reload()
+    timers.setTimeout(scrollToTop, 100)
+  }
+
+  function selectTab(index: number): void {
+    const tab = FLIGHT_TABS[index]
+    if (!tab) return
+    tabIndex.value = index
+    query.orderStatus = tab.status
+    reloadToTop()
+  }
+
+  function applyPurpose(value: '' | '1' | '2'): void {
+    query.orderAttribute = value
+    reloadToTop()
+  }
+
+  onLoad((q) => {
+    isId.value = q.id
+  })
+  void list.reload()
+  onShow(() => {
+    if (list.loaded.value) void list.reload()
+  })
+  onReachBottom(() => void list.nextPage())
+
+  const reloadSoon = (): void => {
+    timers.setTimeout(() => void list.reload(), 1000)
+  }
+
+  async function remove(card: FlightOrderCard): Promise<void> {
+    const reply = await DeleteOrder(card.first.orderNumber)
+    if (isOk(reply) && Number(reply.data) === 1) {
+      showToast({ title: '删除成功', icon: 'success' })
+      reloadSoon()
+    } else refusal(reply)
+  }
+
+  async function cancel(card: FlightOrderCard): Promise<void> {
+    const reply = await cancellationOfOrder(card.first.orderNumber)
+    if (isOk(reply)) {
+      showToast({ title: '取消成功', icon: 'success' })
+      reloadSoon()
+    } else refusal(reply)
+  }
+
+  async function pay(card: FlightOrderCard): Promise<void> {
+    if (Number(card.first.auditStatus) === 1) {
+      showToast({ title: AUDIT_REFUSAL, icon: 'none' })
+      return
+    }
+    const voyage = Number(card.first.flightVoyage)
+    if (voyage !== 1 && voyage !== 2) return
+    if (card.payAmount === null) return
+    const reply = voyage === 1 ? await getFlightOrder(card.first.flightOrderId) : await getFlightOrderByOrderNumber(card.first.orderNumber)
+    const order = reply.data
+    if (!isOk(reply) || !isRecord(order)) return refusal(reply)
+    writeStored('orderMsg', order)
+    const record = order as unknown as JsonRecord
+    const url = flightPaymentUrl(record, { all: card.payAmount, payPrice: Number(card.first.payPrice) || 0 })
+    if (url) void navigateTo({ url })
+  }
+
+  async function bookAgain(card: FlightOrderCard): Promise<void> {
+    const { default: table } = await import('@/data/airportCityData')
+    const codes = airportCodes(table, card.first.departAirport, card.first.arriveAirport)
+    const search = bookAgainSearch(card.first, codes, store.planesingle, new Date())
+    if (!search) return
+    store.setplanesingle(search)
+    const url = Number(card.first.flightVoyage) === 1 ? ONE_WAY_LIST : ROUND_TRIP_LIST
+    timers.setTimeout(() => void navigateTo({ url }), 500)
+  }
+
+  function change(card: FlightOrderCard): void {
+    // The change searches civil-servant fares exactly when this order has them.
+    const search = { ...store.planesingle, idGP: Number(card.row.isGP) === 1 ? 1 : 0 }
+    store.setplanesingle(search)
+    void navigateTo({ url: changeUrl(card.row, card.first) })
+  }
+
+  const act = {
+    cancel,
+    pay,
+    details: (card: FlightOrderCard) => void navigateTo({ url: detailsUrl(card.first, isId.value) }),
+    change,
+    refund: (card: FlightOrderCard) => void navigateTo({ url: refundUrl(card.row, card.first) }),
+    again: bookAgain,
+  }
+
+  return {
+    query,
+    cards,
+    tabIndex,
+    loaded: list.loaded,
+    selectTab,
+    applyPurpose,
+    remove,
+    act,
+    openDetails: (segment: FlightOrderCard['first']) => void navigateTo({ url: detailsUrl(segment, isId.value) }),
+    toMine: () => void switchTab({ url: '/pages/mypage/mypage' }),
+  }
+}
