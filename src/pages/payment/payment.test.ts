@@ -5,7 +5,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, type TravelService } from '../../../travel-service/src/app'
-import { signIn } from '../../../travel-service/test/helpers'
+import { signIn, call as serviceCall } from '../../../travel-service/test/helpers'
 import type { userData } from '@/service/types'
 import { clockText, confirmedOrderOf, maskDocument, payBlockOf, payButtonText, popupOf, readQuery, TEXT, type PayState } from './payment'
 
@@ -182,14 +182,7 @@ let reads: string[]
 let prepayments: number
 let failNext: RegExp | null
 
-async function call(path: string, body?: unknown): Promise<Row> {
-  const res = await app.request(API + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as Row
-}
+const call = async (path: string, body?: unknown): Promise<Row> => (await serviceCall(app, path, { body, token })).env as Row
 
 beforeEach(async () => {
   toasts.length = 0
