@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { API, fault, isCall, PASSWORD, resetService, route, signIn, stored, toast } from './helpers'
+import { API, CHENGDU, fault, isCall, PASSWORD, resetService, route, signIn, stored, toast } from './helpers'
 
 const HOME = 'pages/index/index'
 const MINE = 'pages/mypage/mypage'
@@ -301,4 +301,39 @@ test('feedback goes with its picture', async ({ page }) => {
   expect(body.imgUrl).toMatch(/^upload\/[0-9a-f]+\.png$/)
   expect((await page.request.get(`/file/${body.imgUrl}`)).status()).toBe(200)
   await expect(toast(page, '反馈成功！')).toBeVisible()
+})
+
+test.describe('the order screen', () => {
+  test.use({ geolocation: CHENGDU, permissions: ['geolocation'] })
+
+  test("lists a traveller added here, and its edit pencil opens this editor with the record", async ({ page }) => {
+    await openMine(page)
+    await route(page, MINE).getByRole('button', { name: '常旅客' }).click()
+    await route(page, INFO).getByRole('button', { name: '手动新增' }).click()
+    const editor = route(page, EDITOR)
+    await editor.getByLabel('中文姓名').fill('周新')
+    await editor.getByLabel('身份证号码').fill('11010519491231002X')
+    await editor.getByLabel('手机号').fill('13912345670')
+    await editor.getByRole('button', { name: '确认' }).click()
+    await expect(route(page, INFO).getByRole('button', { name: /周新/ })).toBeVisible()
+
+    await route(page, INFO).getByRole('button', { name: '返回' }).click()
+    await page.locator('.kit-tabbar').getByRole('tab', { name: '首页' }).click()
+    await page.getByRole('button', { name: '机票', exact: true }).click()
+    const rese = route(page, 'pages/rese/rese')
+    await rese.getByRole('tab', { name: '因私' }).click()
+    await rese.locator('.plane-form .plane-form__search:visible').click()
+    const list = route(page, 'pages/flightSearch_oneWay/flightSearch_oneWay')
+    await list.locator('.one-way__card').first().click()
+    await route(page, 'pages/selectClass/selectClass').locator('.sc-fare__book').first().click()
+    const order = route(page, 'pages/private-order/private-order')
+    await expect(order).toBeVisible()
+    const picker = page.locator('.traveller-picker')
+    if (!(await picker.isVisible())) await order.locator('.order__add-button').click()
+    await expect(picker.getByRole('checkbox', { name: '周新', exact: true })).toBeVisible()
+    await picker.getByRole('button', { name: '编辑周新' }).click()
+    await expect(editor.getByRole('heading', { name: '编辑旅客信息' })).toBeVisible()
+    await expect(editor.getByLabel('中文姓名')).toHaveValue('周新')
+    await expect(editor.getByRole('button', { name: /生日/ })).toContainText('1949-12-31')
+  })
 })
