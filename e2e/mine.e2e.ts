@@ -1,13 +1,15 @@
 import { expect, test, type Page } from '@playwright/test'
 import { API, CHENGDU, fault, isCall, PASSWORD, resetService, route, signIn, stored, toast } from './helpers'
 
-const HOME = 'pages/index/index'
-const MINE = 'pages/mypage/mypage'
-const LOGIN = 'pages/login/login'
-const INFO = 'pages/mypage/information'
-const EDITOR = 'pages/mypage/addInfo'
-const SET = 'pages/set/set'
-const CHANGE = 'pages/set/AccountSecurity/PasswordModification/PasswordModification'
+const [HOME, MINE, LOGIN, INFO, EDITOR, SET, CHANGE] = [
+  'pages/index/index',
+  'pages/mypage/mypage',
+  'pages/login/login',
+  'pages/mypage/information',
+  'pages/mypage/addInfo',
+  'pages/set/set',
+  'pages/set/AccountSecurity/PasswordModification/PasswordModification',
+] as const
 
 test.beforeEach(async ({ page }) => {
   await resetService(page)
@@ -19,6 +21,14 @@ async function openMine(page: Page, account = '13800000001', enterprise?: string
   await expect(route(page, HOME)).toBeVisible()
   await page.locator('.kit-tabbar').getByRole('tab', { name: '我的' }).click()
   await expect(route(page, MINE)).toBeVisible()
+}
+
+/** The traveller editor opened from the mine tab for a new traveller. */
+async function newTraveller(page: Page) {
+  await openMine(page)
+  await route(page, MINE).getByRole('button', { name: '常旅客' }).click()
+  await route(page, INFO).getByRole('button', { name: '手动新增' }).click()
+  return route(page, EDITOR)
 }
 
 /** The session token the app sends, read off its next request. */
@@ -125,10 +135,7 @@ test('a frequent traveller is added with a passport, edited and deleted', async 
 })
 
 test('an identity number fills birthday and sex only when it is a real one', async ({ page }) => {
-  await openMine(page)
-  await route(page, MINE).getByRole('button', { name: '常旅客' }).click()
-  await route(page, INFO).getByRole('button', { name: '手动新增' }).click()
-  const editor = route(page, EDITOR)
+  const editor = await newTraveller(page)
   await editor.getByLabel('身份证号码').fill('110101199003071234')
   await expect(editor.getByRole('button', { name: /生日/ })).toContainText('请选择')
   await editor.getByLabel('身份证号码').fill('110101199003071233')
@@ -307,10 +314,7 @@ test.describe('the order screen', () => {
   test.use({ geolocation: CHENGDU, permissions: ['geolocation'] })
 
   test("lists a traveller added here, and its edit pencil opens this editor with the record", async ({ page }) => {
-    await openMine(page)
-    await route(page, MINE).getByRole('button', { name: '常旅客' }).click()
-    await route(page, INFO).getByRole('button', { name: '手动新增' }).click()
-    const editor = route(page, EDITOR)
+    const editor = await newTraveller(page)
     await editor.getByLabel('中文姓名').fill('周新')
     await editor.getByLabel('身份证号码').fill('11010519491231002X')
     await editor.getByLabel('手机号').fill('13912345670')

@@ -7,38 +7,41 @@ export interface MenuEntry {
   url: string
 }
 
-const icon = (name: string) => `/static/mine/${name}.svg`
+// [id, icon, title, url]
+type Row = readonly [number, string, string, string]
+const entries = (rows: readonly Row[]): MenuEntry[] =>
+  rows.map(([id, name, title, url]) => ({ id, image: name ? `/static/mine/${name}.svg` : '', title, url }))
 
-export const OederList: MenuEntry[] = [
-  { id: 0, image: icon('flight'), title: '机票', url: '/pages/order/order' },
-  { id: 1, image: icon('hotel'), title: '酒店', url: '/pages/hotelorder/order' },
-  { id: 2, image: icon('train'), title: '火车票', url: '/pages/trainorder/order' },
-]
+export const OederList = entries([
+  [0, 'flight', '机票', '/pages/order/order'],
+  [1, 'hotel', '酒店', '/pages/hotelorder/order'],
+  [2, 'train', '火车票', '/pages/trainorder/order'],
+])
 
-export const acoountList: MenuEntry[] = [
-  { id: 1, image: icon('standard'), title: '我的差标', url: '/pages/mypage/myBid/myBid' },
-  { id: 2, image: icon('cost'), title: '成本中心', url: '/pages/mypage/components/costCenter/costCenter' },
-  { id: 3, image: icon('pending'), title: '待我审核', url: '/pages/pending/pending' },
-  { id: 4, image: icon('initiate'), title: '我发起的', url: '/pages/mypage/components/myInitiate/myInitiate' },
-  { id: 5, image: icon('copy'), title: '抄送我的', url: '/pages/mypage/copyToMine/copyToMine' },
-]
+export const acoountList = entries([
+  [1, 'standard', '我的差标', '/pages/mypage/myBid/myBid'],
+  [2, 'cost', '成本中心', '/pages/mypage/components/costCenter/costCenter'],
+  [3, 'pending', '待我审核', '/pages/pending/pending'],
+  [4, 'initiate', '我发起的', '/pages/mypage/components/myInitiate/myInitiate'],
+  [5, 'copy', '抄送我的', '/pages/mypage/copyToMine/copyToMine'],
+])
 
-export const CommonInformationList: MenuEntry[] = [
-  { id: 0, image: icon('traveller'), title: '常旅客', url: './information' },
-  { id: 1, image: icon('address'), title: '配送地址', url: '' },
-  { id: 2, image: icon('invoice'), title: '报销凭证', url: '' },
-]
+export const CommonInformationList = entries([
+  [0, 'traveller', '常旅客', './information'],
+  [1, 'address', '配送地址', ''],
+  [2, 'invoice', '报销凭证', ''],
+])
 
-export const guideList: MenuEntry[] = [
-  { id: 0, image: '', title: '操作手册', url: '' },
-  { id: 1, image: '', title: '操作视频', url: '' },
-]
-
-export const contactList: MenuEntry[] = [
-  { id: 0, image: '', title: '在线客服', url: '' },
-  { id: 1, image: '', title: '客服电话', url: '' },
-  { id: 2, image: '', title: '公司地址', url: '' },
-]
+// Kept with the menus; the tab does not show them.
+export const guideList = entries([
+  [0, '', '操作手册', ''],
+  [1, '', '操作视频', ''],
+])
+export const contactList = entries([
+  [0, '', '在线客服', ''],
+  [1, '', '客服电话', ''],
+  [2, '', '公司地址', ''],
+])
 
 export type MenuKind = 'order' | 'approval' | 'common'
 

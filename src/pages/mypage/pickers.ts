@@ -1,6 +1,6 @@
 // The bank and nationality pickers' rules: favourites, letter sections, search.
-import type { BankRecord } from '@/data/bankData'
-import type { CountryCodeRecord } from '@/data/countryCodeData'
+import bankData, { type BankRecord } from '@/data/bankData'
+import countryCodeData, { type CountryCodeRecord } from '@/data/countryCodeData'
 
 export const COMMON_BANK_CODES = ['628208', '628388', '628268', '628366', '628288', '628290', '628218', '628296', '628310']
 
@@ -29,3 +29,24 @@ export function searchCountries(rows: readonly CountryCodeRecord[], text: string
 
 /** What the traveller editor keeps: the name shown and the two-letter code sent. */
 export const countryChoice = (r: CountryCodeRecord) => ({ show: r.name, code: r.country })
+
+/** What each picker screen draws. */
+export const bankPicker = {
+  title: '公务卡发卡银行',
+  placeholder: '关键字/银行名称',
+  favouritesTitle: '常用银行',
+  favourites: commonBanks(bankData),
+  groups: letterGroups(bankData, (b) => b.fullName),
+  search: (text: string) => searchBanks(bankData, text),
+  rowKey: (b: BankRecord) => b.code,
+}
+
+export const countryPicker = {
+  title: '国籍/地区选择',
+  placeholder: '搜索国籍/地区',
+  favouritesTitle: '热门',
+  favourites: HOT_COUNTRIES.map((code) => countryCodeData.find((c) => c.country === code)).filter((c): c is CountryCodeRecord => c !== undefined),
+  groups: letterGroups(countryCodeData, (c) => c.py),
+  search: (text: string) => searchCountries(countryCodeData, text),
+  rowKey: (c: CountryCodeRecord) => String(c.country_code_id),
+}
