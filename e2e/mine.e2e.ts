@@ -341,3 +341,19 @@ test.describe('the order screen', () => {
     await expect(editor.getByRole('button', { name: /生日/ })).toContainText('1949-12-31')
   })
 })
+
+test('a new head picture shows and stays in the login record; a picture of another kind is refused', async ({ page }) => {
+  await openMine(page)
+  const uploader = route(page, MINE).locator('.van-uploader input[type=file]')
+  await uploader.setInputFiles({ name: 'a.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') })
+  await expect(toast(page, '图片仅支持jpg/png/gif格式，请重新上传!')).toBeVisible()
+  const [sent] = await Promise.all([
+    page.waitForRequest((r) => isCall(r, 'file/saveHead')),
+    uploader.setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG }),
+  ])
+  expect(sent.url()).toContain('type=5')
+  await expect(toast(page, '修改成功')).toBeVisible()
+  const path = (await stored(page, 'userData')).headPortrait
+  expect(path).toMatch(/^upload\/[0-9a-f]+\.png$/)
+  await expect(route(page, MINE).getByRole('img', { name: '头像' })).toHaveAttribute('src', new RegExp(path))
+})
