@@ -1,5 +1,5 @@
-import { expect, test, type Page, type Request } from '@playwright/test'
-import { API, dateText, day, resetService, route, signIn, toast } from './helpers'
+import { expect, test, type Page } from '@playwright/test'
+import { API, dateText, day, resetService, route, signIn, toast, sessionOf } from './helpers'
 
 const HOME = 'pages/index/index'
 const LEGACY = 'pages/perfect_order/perfect_order'
@@ -13,17 +13,12 @@ test.beforeEach(async ({ page }) => {
   await resetService(page)
 })
 
-async function sessionHeaders(request: Request): Promise<Record<string, string>> {
-  const h = await request.allHeaders()
-  return { token: h.token ?? '', userid: h.userid ?? '', companyid: h.companyid ?? '', agentid: h.agentid ?? '' }
-}
-
 /** Signs in and opens the earlier order page (no screen links to it) with an economy fare three days on. */
 async function openLegacy(page: Page): Promise<{ headers: Record<string, string>; fare: Row }> {
   const seen = page.waitForRequest((r) => r.url().includes(API) && Boolean(r.headers().token))
   await signIn(page, '13800000001')
   await expect(route(page, HOME)).toBeVisible()
-  const headers = await sessionHeaders(await seen)
+  const headers = await sessionOf(await seen)
   const search = { departCityCode: 'CTU', arriveCityCode: 'HGH', departDate: dateText(day(3)), isGP: 0, typeOfTrip: 1, voyage: 1 }
   const list = (await (await page.request.post(`${API}flightProduct/product/searchFlightList`, { headers, data: search })).json()) as Row
   const flight = list.data.flightList?.[0] ?? list.data[0]
