@@ -42,9 +42,9 @@ export function useEditorSave() {
     }
   }
 
-  /** A load that brings no record: say so and leave, so nothing is saved over the record. */
-  function leave(msg: string): void {
-    showToast({ title: msg, icon: 'none' })
+  /** A load that brings no record: say so (a transport failure the wrapper has told) and leave, so nothing is saved over the record. */
+  function leave(msg = ''): void {
+    if (msg) showToast({ title: msg, icon: 'none' })
     back()
   }
 

@@ -49,6 +49,8 @@ export function useTravellerForm(id: string) {
     try {
       await store.getQueryLinkManById(id)
     } catch {
+      // The wrapper has said "加载错误"; an unread record is not edited.
+      back()
       return
     }
     const reply = store.QueryLinkManById
