@@ -357,3 +357,14 @@ test('a new head picture shows and stays in the login record; a picture of anoth
   expect(path).toMatch(/^upload\/[0-9a-f]+\.png$/)
   await expect(route(page, MINE).getByRole('img', { name: '头像' })).toHaveAttribute('src', new RegExp(path))
 })
+
+test('an editor whose record cannot be read goes back rather than saving an empty form over it', async ({ page }) => {
+  await openMine(page)
+  await route(page, MINE).getByRole('button', { name: '常旅客' }).click()
+  const row = route(page, INFO).locator('.info-row').first()
+  await expect(row).toBeVisible()
+  await fault(page, { path: 'linkMan/QueryLinkManById', kind: 'reply', body: { code: 0, data: null, msg: '常旅客不存在', success: false } })
+  await row.click()
+  await expect(toast(page, '常旅客不存在')).toBeVisible()
+  await expect(route(page, INFO)).toBeVisible()
+})
