@@ -1,21 +1,24 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { CHENGDU, day, isCall, resetService, route, signIn, toast } from './helpers'
+import { CHENGDU, day, isCall, pickDay, resetService, route, signIn, toast } from './helpers'
 
-const HOME = 'pages/index/index'
-const HUB = 'pages/trip/trip'
-const ADD = 'pages/trip/addNewStaff/addNewStaff'
-const PEOPLE = 'pages/trip/personManage/personManage'
-const DETAILS = 'pages/trip/basicInformation/basicInformation'
-const RANKS = 'pages/trip/employeeRank/employeeRank'
-const MEMBERS = 'pages/trip/employeeRank/employeeList/employeeList'
-const ORG = 'pages/trip/organizationalStructure/organizationalStructure'
-const DEPARTMENT = 'pages/trip/organizationalStructure/components/department/department'
-const MOVE = 'pages/trip/organizationalStructure/components/AddEmployee/AddEmployee'
-const OUTSIDERS = 'pages/trip/outSiders/outSiders'
-const ADD_OUTSIDER = 'pages/trip/outSiders/addOutsiders/addOutsiders'
-const STAFF = 'pages/trip/bookingStaff/bookingStaff'
-const AGENT = 'pages/trip/bookingStaff/editStaff/editStaff'
-const SCOPE = 'pages/trip/bookingStaff/bookingScope/bookingScope'
+/** The screens this road passes, by route. */
+const R = {
+  home: 'pages/index/index',
+  hub: 'pages/trip/trip',
+  add: 'pages/trip/addNewStaff/addNewStaff',
+  people: 'pages/trip/personManage/personManage',
+  details: 'pages/trip/basicInformation/basicInformation',
+  ranks: 'pages/trip/employeeRank/employeeRank',
+  members: 'pages/trip/employeeRank/employeeList/employeeList',
+  org: 'pages/trip/organizationalStructure/organizationalStructure',
+  department: 'pages/trip/organizationalStructure/components/department/department',
+  move: 'pages/trip/organizationalStructure/components/AddEmployee/AddEmployee',
+  outsiders: 'pages/trip/outSiders/outSiders',
+  add_outsider: 'pages/trip/outSiders/addOutsiders/addOutsiders',
+  staff: 'pages/trip/bookingStaff/bookingStaff',
+  agent: 'pages/trip/bookingStaff/editStaff/editStaff',
+  scope: 'pages/trip/bookingStaff/bookingScope/bookingScope',
+}
 
 test.use({ geolocation: CHENGDU, permissions: ['geolocation'] })
 
@@ -36,13 +39,13 @@ async function openHub(page: Page, account = '13800000001'): Promise<void> {
     await r.fulfill({ response: res, body: body.replace('/pages/customized/customized', '/pages/trip/trip') })
   })
   await signIn(page, account)
-  await expect(route(page, HOME)).toBeVisible()
-  await route(page, HOME).getByText('会议会展').click()
-  await expect(route(page, HUB)).toBeVisible()
+  await expect(route(page, R.home)).toBeVisible()
+  await route(page, R.home).getByText('会议会展').click()
+  await expect(route(page, R.hub)).toBeVisible()
 }
 
 async function tile(page: Page, name: string, opens: string) {
-  await route(page, HUB).getByRole('button', { name, exact: true }).click()
+  await route(page, R.hub).getByRole('button', { name, exact: true }).click()
   await expect(route(page, opens)).toBeVisible()
   return route(page, opens)
 }
@@ -56,7 +59,7 @@ async function confirmPicker(page: Page): Promise<void> {
 
 test('adding an employee: the checks in their order, then one request naming the chosen records by id', async ({ page }) => {
   await openHub(page)
-  const form = await tile(page, '新增员工', ADD)
+  const form = await tile(page, '新增员工', R.add)
   const save = form.getByRole('button', { name: '保存' })
   const refused = async (msg: string) => {
     await save.click()
@@ -130,17 +133,17 @@ test('adding an employee: the checks in their order, then one request naming the
     gpBankCode: 0,
   })
   await expect(toast(page, '新增成功')).toBeVisible()
-  await expect(route(page, HUB)).toBeVisible()
+  await expect(route(page, R.hub)).toBeVisible()
 
-  const people = await tile(page, '员工管理', PEOPLE)
+  const people = await tile(page, '员工管理', R.people)
   await expect(people.getByText('钱多多')).toBeVisible()
 })
 
 test('editing an employee’s permissions sends the edited fields only and survives a reload', async ({ page }) => {
   await openHub(page)
-  const people = await tile(page, '员工管理', PEOPLE)
+  const people = await tile(page, '员工管理', R.people)
   await people.getByText('王磊').click()
-  const details = route(page, DETAILS)
+  const details = route(page, R.details)
   await expect(details.getByPlaceholder('请输入用户姓名')).toHaveValue('王磊')
   await details.getByRole('tab', { name: '权限信息' }).click()
   const others = details.getByRole('checkbox', { name: '为他人预定' })
@@ -162,14 +165,14 @@ test('editing an employee’s permissions sends the edited fields only and survi
 
   await details.getByRole('button', { name: '返回' }).click()
   await people.getByText('王磊').click()
-  await route(page, DETAILS).getByRole('tab', { name: '权限信息' }).click()
-  await expect(route(page, DETAILS).getByRole('checkbox', { name: '为他人预定' })).toHaveAttribute('aria-checked', 'true')
-  await expect(route(page, DETAILS).getByRole('checkbox', { name: '是否允许公司账户支付' })).toHaveAttribute('aria-checked', 'false')
+  await route(page, R.details).getByRole('tab', { name: '权限信息' }).click()
+  await expect(route(page, R.details).getByRole('checkbox', { name: '为他人预定' })).toHaveAttribute('aria-checked', 'true')
+  await expect(route(page, R.details).getByRole('checkbox', { name: '是否允许公司账户支付' })).toHaveAttribute('aria-checked', 'false')
 })
 
 test('a rank is added and deleted; one that employees hold is not deleted', async ({ page }) => {
   await openHub(page)
-  const ranks = await tile(page, '职级管理', RANKS)
+  const ranks = await tile(page, '职级管理', R.ranks)
   await ranks.getByRole('button', { name: '+ 新增职级' }).click()
   await page.getByPlaceholder('职级名称不超过30个字').fill('高级工程师')
   await page.getByRole('button', { name: '保存' }).filter({ visible: true }).click()
@@ -178,7 +181,7 @@ test('a rank is added and deleted; one that employees hold is not deleted', asyn
 
   // Held by employees: refused before anything is sent.
   await ranks.getByText('普通员工').click()
-  const members = route(page, MEMBERS)
+  const members = route(page, R.members)
   await expect(members.getByText('王磊(')).toBeVisible()
   let deletes = 0
   page.on('request', (r) => {
@@ -206,8 +209,8 @@ test('a rank is added and deleted; one that employees hold is not deleted', asyn
 
 test('a department is created below another and employees are moved into it', async ({ page }) => {
   await openHub(page)
-  const org = await tile(page, '组织架构', ORG)
-  const form = route(page, DEPARTMENT)
+  const org = await tile(page, '组织架构', R.org)
+  const form = route(page, R.department)
   const create = async (name: string) => {
     await org.getByRole('button', { name: '新增下级部门' }).click()
     await expect(form.getByRole('button', { name: '删除该部门' })).toBeHidden()
@@ -226,13 +229,13 @@ test('a department is created below another and employees are moved into it', as
 
   await org.getByText('添加员工').click()
   await page.getByText('从其他部门移入员工').click()
-  const move = route(page, MOVE)
+  const move = route(page, R.move)
   await move.getByPlaceholder('请输入内容').fill('王')
   await expect(move.getByText('王磊（后端组）')).toBeVisible()
   await move.locator('.van-cell', { hasText: '王磊' }).getByRole('checkbox').click()
   await move.getByPlaceholder('请输入内容').fill('')
   await move.locator('.van-cell', { hasText: '赵雪' }).getByRole('checkbox').click()
-  await expect(move.locator('.staff-checklist__bar').first()).toContainText('2')
+  await expect(move.locator('.staff-checklist__bar')).toContainText('2')
   const sent = page.waitForRequest((r) => isCall(r, 'employee/batchUpdateEmployeeDepartment'))
   await move.getByRole('button', { name: '确认' }).first().click()
   expect(bodyOf(await sent).employeeIdList).toEqual(['51002', '51003'])
@@ -247,9 +250,9 @@ test('a department is created below another and employees are moved into it', as
 
 test('an outsider added here is offered in the flight order’s outside-traveller list', async ({ page }) => {
   await openHub(page)
-  const list = await tile(page, '外部出行人', OUTSIDERS)
+  const list = await tile(page, '外部出行人', R.outsiders)
   await list.getByRole('button', { name: '新增外部出行人' }).click()
-  const form = route(page, ADD_OUTSIDER)
+  const form = route(page, R.add_outsider)
   await form.getByPlaceholder('请输入用户姓名').fill('郑新')
   await form.getByPlaceholder('请输入联系人手机号').fill('13712345678')
   await form.getByPlaceholder('请输入备注').fill('合作方')
@@ -269,23 +272,19 @@ test('an outsider added here is offered in the flight order’s outside-travelle
 
   // Not an employee.
   await list.getByRole('button', { name: '返回' }).click()
-  const people = await tile(page, '员工管理', PEOPLE)
+  const people = await tile(page, '员工管理', R.people)
   await expect(people.getByText('王磊')).toBeVisible()
   await expect(people.getByText('郑新')).toBeHidden()
 
   // The order screen of a business flight.
   await page.goBack()
   await page.goBack()
-  await expect(route(page, HOME)).toBeVisible()
-  await route(page, HOME).getByRole('button', { name: '机票', exact: true }).click()
+  await expect(route(page, R.home)).toBeVisible()
+  await route(page, R.home).getByRole('button', { name: '机票', exact: true }).click()
   const rese = route(page, 'pages/rese/rese')
   await rese.getByRole('tab', { name: '因公' }).click()
   await rese.locator('.plane-form').getByRole('button', { name: '出发日期' }).click()
-  const d = day(10)
-  const now = new Date()
-  const month = page.locator('.van-calendar').filter({ visible: true }).locator('.van-calendar__month').nth((d.getFullYear() - now.getFullYear()) * 12 + d.getMonth() - now.getMonth())
-  await month.scrollIntoViewIfNeeded()
-  await month.locator('[role="gridcell"]').nth(d.getDate() - 1).click()
+  await pickDay(page, day(10))
   await page.locator('.van-calendar__confirm').filter({ visible: true }).click()
   await rese.locator('.plane-form .plane-form__search:visible').click()
   const flights = route(page, 'pages/flightSearch_oneWay/flightSearch_oneWay')
@@ -306,12 +305,12 @@ test('an outsider added here is offered in the flight order’s outside-travelle
 
 test('a booking agent books for chosen departments only', async ({ page }) => {
   await openHub(page)
-  const staff = await tile(page, '代订管理', STAFF)
+  const staff = await tile(page, '代订管理', R.staff)
   const wang = staff.locator('.van-cell', { hasText: '王磊' })
   await expect(wang).toContainText('未开通代订')
   await expect(staff.locator('.van-cell', { hasText: '张明' })).toContainText('为全部员工及外部出行人代订')
   await wang.click()
-  const agent = route(page, AGENT)
+  const agent = route(page, R.agent)
   await agent.getByText('待定权限').click()
   await page.getByText('为指定部门/人员代订').click()
   await page.locator('.agent__scopes').getByRole('button', { name: '保存' }).click()
@@ -321,11 +320,11 @@ test('a booking agent books for chosen departments only', async ({ page }) => {
   await expect(toast(page, '请选择代订范围')).toBeVisible()
 
   await agent.getByText('代订范围').click()
-  const scope = route(page, SCOPE)
+  const scope = route(page, R.scope)
   await scope.locator('.van-cell', { hasText: '前端组' }).getByRole('checkbox').click()
   await scope.getByRole('tab', { name: '人员' }).click()
   await scope.locator('.van-cell', { hasText: '孙浩' }).getByRole('checkbox').click()
-  await expect(scope.locator('.scope__bar')).toContainText('已选择1部门1人员')
+  await expect(scope.locator('.chosen-bar')).toContainText('已选择1部门1人员')
   await scope.getByRole('button', { name: '保存' }).click()
   await expect(agent.getByText('已选2项')).toBeVisible()
 
@@ -347,7 +346,7 @@ test('a booking agent books for chosen departments only', async ({ page }) => {
 test('someone who does not administer the company is refused by the service', async ({ page }) => {
   await openHub(page, '13800000004')
   const reply = page.waitForResponse((r) => r.url().includes('employee/queryEmployeePage'))
-  const people = await tile(page, '员工管理', PEOPLE)
+  const people = await tile(page, '员工管理', R.people)
   expect(await (await reply).json()).toMatchObject({ code: 0, msg: '仅企业管理员可以操作' })
   await expect(toast(page, '仅企业管理员可以操作')).toBeVisible()
   await expect(people.getByText('王磊')).toBeHidden()

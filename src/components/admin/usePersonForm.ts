@@ -6,11 +6,11 @@ import { $off, $on } from '@/kit/channel'
 import { showToast } from '@/kit/feedback'
 import { onUnload } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigation'
-import { createEmployee, getQueryRankList, getRoleSiteByPage } from '@/service/enterpriseApi'
+import { createEmployee } from '@/service/enterpriseApi'
 import { createExternalTraveler } from '@/service/employeeApi'
-import { isOk, type rankRecord, type siteRole } from '@/service/types'
+import { fetchRanks, fetchRoles, useListPicker } from './useListPicker'
 import { adminLogin, withQuery } from './adminLogin'
-import { checkPerson, createEmployeeBody, createOutsiderBody, newEmployeeForm, roleQuery, UNCHOSEN, type PersonKind } from './employeeForm'
+import { checkPerson, createEmployeeBody, createOutsiderBody, newEmployeeForm, UNCHOSEN, type PersonKind } from './employeeForm'
 import { useAdminAction } from './useAdminAction'
 
 export interface LeaderChoice {
@@ -26,45 +26,16 @@ export function usePersonForm(kind: PersonKind) {
   const form = reactive(newEmployeeForm())
   const login = adminLogin()
   const { busy, run } = useAdminAction()
-  const ranks = ref<rankRecord[]>([])
-  const roles = ref<siteRole[]>([])
   const open = ref('')
 
-  async function openRanks(): Promise<void> {
-    try {
-      const reply = await getQueryRankList(login.companyId)
-      if (!isOk(reply) || !Array.isArray(reply.data)) return
-      ranks.value = reply.data
-      open.value = 'rank'
-    } catch {
-      // The request wrapper has told the user.
-    }
-  }
-  async function openRoles(): Promise<void> {
-    try {
-      const reply = await getRoleSiteByPage(roleQuery(login))
-      const items = reply.data?.items
-      if (!isOk(reply) || !Array.isArray(items)) return
-      roles.value = items
-      open.value = 'role'
-    } catch {
-      // The request wrapper has told the user.
-    }
-  }
-  function chooseRank(index: number): void {
-    open.value = ''
-    const rank = ranks.value[index]
-    if (!rank) return
-    form.rankName = rank.rankName
-    form.rankId = rank.rankId
-  }
-  function chooseRole(index: number): void {
-    open.value = ''
-    const role = roles.value[index]
-    if (!role) return
-    form.roleName = role.roleName
-    form.roleId = role.roleId
-  }
+  const rank = useListPicker('rank', () => fetchRanks(login), open, (row) => {
+    form.rankName = row.rankName
+    form.rankId = row.rankId
+  })
+  const role = useListPicker('role', () => fetchRoles(login), open, (row) => {
+    form.roleName = row.roleName
+    form.roleId = row.roleId
+  })
 
   const onLeader = (leader: LeaderChoice) => {
     form.leaderName = leader.name
@@ -102,5 +73,18 @@ export function usePersonForm(kind: PersonKind) {
     })
   }
 
-  return { form, busy, ranks, roles, open, openRanks, openRoles, chooseRank, chooseRole, openLeader, openDepartment, save }
+  return {
+    form,
+    busy,
+    open,
+    ranks: rank.rows,
+    roles: role.rows,
+    openRanks: rank.show,
+    openRoles: role.show,
+    chooseRank: rank.chooseAt,
+    chooseRole: role.chooseAt,
+    openLeader,
+    openDepartment,
+    save,
+  }
 }

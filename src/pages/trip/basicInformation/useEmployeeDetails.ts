@@ -2,15 +2,17 @@
 // saved as its editable fields only, and the account closed after a question.
 import { reactive, ref } from 'vue'
 import { adminLogin, withQuery } from '@/components/admin/adminLogin'
-import { hasCardBank, roleQuery, UNCHOSEN, updateEmployeeBody } from '@/components/admin/employeeForm'
+import { hasCardBank, UNCHOSEN, updateEmployeeBody } from '@/components/admin/employeeForm'
 import type { DepartmentChoice, LeaderChoice } from '@/components/admin/usePersonForm'
 import { useAdminAction } from '@/components/admin/useAdminAction'
 import { $off, $on } from '@/kit/channel'
-import { showModal, showToast } from '@/kit/feedback'
+import { showModal } from '@/kit/feedback'
 import { onLoad, onUnload } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigation'
-import { closeEmployee, EmployeeDetails, getQueryRankList, getRoleSiteByPage, modifyStaffList } from '@/service/enterpriseApi'
-import { isOk, type employeeCertificate, type employeeRecord, type rankRecord, type siteRole } from '@/service/types'
+import { closeEmployee, EmployeeDetails, modifyStaffList } from '@/service/enterpriseApi'
+import type { employeeCertificate, employeeRecord, siteRole } from '@/service/types'
+import { readReply } from '@/components/admin/readReply'
+import { fetchRanks, fetchRoles, useListPicker } from '@/components/admin/useListPicker'
 
 export type EditableRecord = employeeRecord & {
   employeeId: string
@@ -19,6 +21,7 @@ export type EditableRecord = employeeRecord & {
   parentLeaderName: string
   lastName: string
   firstName: string
+  email: string
   pendBooking: number
   bookingCard: number
   isCompanyPay: number
@@ -54,8 +57,6 @@ export function useEmployeeDetails() {
   const loaded = ref(false)
   const roleName = ref(UNCHOSEN)
   const servant = ref(false)
-  const ranks = ref<rankRecord[]>([])
-  const roles = ref<siteRole[]>([])
   const open = ref('')
   /** Read-only flags of the two tabs. */
   const isState = ref(true)
@@ -78,56 +79,33 @@ export function useEmployeeDetails() {
     $off('selectDepartment', onDepartment)
   })
 
-  async function loadRoles(): Promise<void> {
-    const reply = await getRoleSiteByPage(roleQuery(login))
-    if (!isOk(reply) || !Array.isArray(reply.data?.items)) return
-    roles.value = reply.data.items
-    const role = [...roles.value].reverse().find((r) => String(r.roleId) === String(record.roleId ?? ''))
+  const nameRole = (list: siteRole[]) => {
+    const role = [...list].reverse().find((r) => String(r.roleId) === String(record.roleId ?? ''))
     roleName.value = role?.roleName ?? UNCHOSEN
   }
+  const rolePicker = useListPicker('role', () => fetchRoles(login), open, (role) => {
+    roleName.value = role.roleName
+    record.roleId = role.roleId
+  })
 
   onLoad(async (query) => {
     const employeeId = query.id ?? ''
-    try {
-      const reply = await EmployeeDetails(employeeId)
-      if (isOk(reply) && reply.data) {
-        Object.assign(record, emptyRecord(), reply.data, { employeeId: reply.data.employeeId ?? employeeId })
-        servant.value = hasCardBank(record)
-        loaded.value = true
-      } else if (!isOk(reply)) showToast({ title: reply.msg, icon: 'error' })
-      await loadRoles()
-    } catch {
-      // The request wrapper has told the user.
+    const data = await readReply(() => EmployeeDetails(employeeId))
+    if (data) {
+      Object.assign(record, emptyRecord(), data, { employeeId: data.employeeId ?? employeeId })
+      servant.value = hasCardBank(record)
+      loaded.value = true
     }
+    const roles = await fetchRoles(login)
+    if (!roles) return
+    rolePicker.rows.value = roles
+    nameRole(roles)
   })
 
-  async function openRanks(): Promise<void> {
-    try {
-      const reply = await getQueryRankList(login.companyId)
-      if (!isOk(reply) || !Array.isArray(reply.data)) return
-      ranks.value = reply.data
-      open.value = 'rank'
-    } catch {
-      // The request wrapper has told the user.
-    }
-  }
-  function chooseRank(index: number): void {
-    open.value = ''
-    const rank = ranks.value[index]
-    if (!rank) return
+  const rankPicker = useListPicker('rank', () => fetchRanks(login), open, (rank) => {
     record.rankName = rank.rankName
     record.rankId = rank.rankId
-  }
-  function openRoles(): void {
-    if (roles.value.length) open.value = 'role'
-  }
-  function chooseRole(index: number): void {
-    open.value = ''
-    const role = roles.value[index]
-    if (!role) return
-    roleName.value = role.roleName
-    record.roleId = role.roleId
-  }
+  })
   function openLeader(): void {
     const higherLeader = record.parentLeaderName === UNCHOSEN ? '' : (record.parentLeaderName ?? '')
     void navigateTo({ url: withQuery('/pages/trip/addNewStaff/higherLeader/higherLeader', { higherLeader }) })
@@ -163,17 +141,17 @@ export function useEmployeeDetails() {
     loaded,
     roleName,
     servant,
-    ranks,
-    roles,
+    ranks: rankPicker.rows,
+    roles: rolePicker.rows,
     open,
     isState,
     limit,
     saving: saving.busy,
     closing: closing.busy,
-    openRanks,
-    chooseRank,
-    openRoles,
-    chooseRole,
+    openRanks: rankPicker.show,
+    chooseRank: rankPicker.chooseAt,
+    openRoles: rolePicker.show,
+    chooseRole: rolePicker.chooseAt,
     openLeader,
     openDepartment,
     save,

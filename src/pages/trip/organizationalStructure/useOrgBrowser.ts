@@ -2,9 +2,9 @@
 // sub-departments of one, 2 the staff of a sub-department.
 import { computed, ref, shallowRef } from 'vue'
 import { adminLogin } from '@/components/admin/adminLogin'
-import { showToast } from '@/kit/feedback'
+import { readReply } from '@/components/admin/readReply'
 import { getAdministrationList, queryStaffList } from '@/service/enterpriseApi'
-import { isOk, type departmentNode, type departmentTree, type employeeRow } from '@/service/types'
+import type { departmentNode, departmentTree, employeeRow } from '@/service/types'
 
 export interface DepartmentRef {
   departmentId: string | number
@@ -41,14 +41,10 @@ export function useOrgBrowser() {
   /** Every show starts again at the top with a fresh tree. */
   async function load(): Promise<void> {
     toTop()
-    try {
-      const reply = await getAdministrationList(adminLogin().companyId)
-      if (!isOk(reply) || !reply.data) return
-      tree.value = { enterpriseName: reply.data.enterpriseName, departmentList: reply.data.departmentList ?? [] }
-      if (level.value === 0) headerName.value = reply.data.enterpriseName
-    } catch {
-      // The request wrapper has told the user.
-    }
+    const data = await readReply(() => getAdministrationList(adminLogin().companyId), { quiet: true })
+    if (!data) return
+    tree.value = { enterpriseName: data.enterpriseName, departmentList: data.departmentList ?? [] }
+    if (level.value === 0) headerName.value = data.enterpriseName
   }
 
   async function open(d: departmentNode): Promise<void> {
@@ -60,19 +56,12 @@ export function useOrgBrowser() {
       level.value = 1
       return
     }
-    try {
-      const reply = await queryStaffList(d.departmentId)
-      // A refused list leaves the screen where it is, so no action lands on another department.
-      if (!isOk(reply)) {
-        showToast({ title: reply.msg, icon: 'error' })
-        return
-      }
-      staff.value = reply.data ?? []
-      current.value = { departmentId: d.departmentId, departmentName: d.departmentName }
-      level.value = 2
-    } catch {
-      // The request wrapper has told the user.
-    }
+    // A refused list leaves the screen where it is, so no action lands on another department.
+    const list = await readReply(() => queryStaffList(d.departmentId))
+    if (list === undefined) return
+    staff.value = list ?? []
+    current.value = { departmentId: d.departmentId, departmentName: d.departmentName }
+    level.value = 2
   }
 
   function up(): void {
