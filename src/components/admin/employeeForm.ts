@@ -43,13 +43,10 @@ export interface CertificateEntry {
   doctypeNum: string
 }
 
-export interface EmployeeForm {
-  name: string
-  lastName: string
-  firstName: string
-  mobile: string
-  email: string
-  employeeNumber: string
+/** The texts every person form starts empty. */
+export const BLANK_PERSON = { name: '', lastName: '', firstName: '', mobile: '', email: '', employeeNumber: '' }
+
+export interface EmployeeForm extends Record<keyof typeof BLANK_PERSON, string> {
   leaderName: string
   departmentName: string
   departmentId: string
@@ -71,12 +68,7 @@ export interface EmployeeForm {
 
 export function newEmployeeForm(): EmployeeForm {
   return {
-    name: '',
-    lastName: '',
-    firstName: '',
-    mobile: '',
-    email: '',
-    employeeNumber: '',
+    ...BLANK_PERSON,
     leaderName: UNCHOSEN,
     departmentName: UNCHOSEN,
     departmentId: '',

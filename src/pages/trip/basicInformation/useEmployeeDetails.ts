@@ -2,7 +2,7 @@
 // saved as its editable fields only, and the account closed after a question.
 import { reactive, ref } from 'vue'
 import { adminLogin, withQuery } from '@/components/admin/adminLogin'
-import { hasCardBank, UNCHOSEN, updateEmployeeBody } from '@/components/admin/employeeForm'
+import { BLANK_PERSON, hasCardBank, UNCHOSEN, updateEmployeeBody } from '@/components/admin/employeeForm'
 import type { DepartmentChoice, LeaderChoice } from '@/components/admin/usePersonForm'
 import { useAdminAction } from '@/components/admin/useAdminAction'
 import { $off, $on } from '@/kit/channel'
@@ -31,12 +31,7 @@ export type EditableRecord = employeeRecord & {
 export function emptyRecord(): EditableRecord {
   return {
     employeeId: '',
-    name: '',
-    lastName: '',
-    firstName: '',
-    mobile: '',
-    email: '',
-    employeeNumber: '',
+    ...BLANK_PERSON,
     parentLeaderName: UNCHOSEN,
     departmentName: '',
     rankName: UNCHOSEN,
