@@ -141,6 +141,11 @@ test('an identity number fills birthday and sex only when it is a real one', asy
   await editor.getByLabel('身份证号码').fill('110101199003071233')
   await expect(editor.getByRole('button', { name: /生日/ })).toContainText('1990-03-07')
   await expect(editor.getByRole('button', { name: /性别/ })).toContainText('男')
+  // A civil servant's bank comes back from the bank picker.
+  await editor.getByRole('switch', { name: '公务员' }).click()
+  await editor.getByRole('button', { name: /发卡银行/ }).click()
+  await route(page, 'pages/mypage/bankList').getByRole('button', { name: '中信银行' }).first().click()
+  await expect(editor.getByRole('button', { name: /发卡银行/ })).toContainText('中信银行')
 })
 
 test('an address and an invoice title are added, edited and deleted', async ({ page }) => {

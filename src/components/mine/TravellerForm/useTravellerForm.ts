@@ -6,7 +6,7 @@ import { usePageTimers } from '@/composables/usePageTimers'
 import { $off, $on } from '@/kit/channel'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
 import { onUnload } from '@/kit/lifecycle'
-import { navigateBack } from '@/kit/navigation'
+import { navigateBack, navigateTo } from '@/kit/navigation'
 import { deleteLinkMan } from '@/service/apiService'
 import { isOk, type linkMan } from '@/service/types'
 import { useStore } from '@/store'
@@ -29,12 +29,22 @@ export function useTravellerForm(id: string) {
   const extras = reactive<TravellerExtras>({ servant: false, bankItem: null, bankName: '', countryItem: null })
   const saving = ref(false)
 
+  // Only the picker this editor opened answers it: other pages may listen to the same events.
+  let waiting: 'bank' | 'country' | null = null
   const onBank = (bank: PickedBank) => {
-    extras.bankItem = { code: bank.code, name: bank.name }
-    extras.bankName = bank.name
+    if (waiting !== 'bank') return
+    waiting = null
+    extras.bankItem = { code: String(bank.code), name: String(bank.name) }
+    extras.bankName = extras.bankItem.name ?? ''
   }
   const onCountry = (country: PickedCountry) => {
+    if (waiting !== 'country') return
+    waiting = null
     extras.countryItem = { show: country.show, code: country.code }
+  }
+  function pick(kind: 'bank' | 'country'): void {
+    waiting = kind
+    void navigateTo({ url: kind === 'bank' ? 'pages/mypage/bankList' : 'pages/mypage/countrySelection/countrySelection' })
   }
   $on(BANK_PICKED, onBank)
   $on(COUNTRY_PICKED, onCountry)
@@ -128,5 +138,5 @@ export function useTravellerForm(id: string) {
     }
   }
 
-  return { passenger, extras, saving, load, certifyChange, getpinyin, commit, remove }
+  return { passenger, extras, saving, load, certifyChange, getpinyin, commit, remove, pick }
 }
