@@ -49,6 +49,8 @@ export interface ExceedOrder {
   orderPrice: number
   costAssignment: string | null
   reason: string
+  /** The return leg's reason, on a round trip whose return leg was over the standard. */
+  voyageReason?: string
 }
 
 export interface Application {
