@@ -374,6 +374,8 @@ export function changeDetailOf(order: FlightOrder, c: FlightChange, now: number)
 export function flightOrders(ctx: ServiceContext): FlightOrderStore {
   return ctx.moduleState('flightOrders', () => {
     const s: FlightOrderStore = { orders: [] }
+    // Registered before seeding: filing a held order's application reads the orders again.
+    ctx.moduleState('flightOrders', () => s)
     seedOrders(ctx, s)
     return s
   })
