@@ -34,4 +34,20 @@ describe('over-standard applications of held bookings', () => {
     expect(after.auditStatus).toBe(0)
     expect(after.flightOrderSecondExpire).toBeGreaterThan(0)
   })
+
+  it('a rejected one leaves its order waiting and unpayable', async () => {
+    const app = testApp()
+    const booker = (await signIn(app, '13800000001')).token!
+    const approver = (await signIn(app, '13800000005')).token!
+    const inbox = (await post(app, approver, 'travelApply/queryTravelApplyByExceed', { applyStatus: 1, pageSize: 999, type: 1 })).data.items as Row[]
+    const held = inbox.find((a) => String(a.orderNumber).startsWith('F'))!
+    const reject = { applyId: held.travelApplyId, approvalType: 2, remark: '', status: 2, type: 0 }
+    expect(await post(app, approver, 'approval/createApprovalProgress', reject)).toMatchObject({ code: 1, msg: '驳回成功' })
+    // A second decision on a decided application is refused.
+    expect((await post(app, approver, 'approval/createApprovalProgress', { ...reject, status: 1 })).code).not.toBe(1)
+    const order = (await call<any>(app, `flightOrder/getFlightOrderByOrderNumber/${held.orderNumber}`, { token: booker })).env.data
+    expect(order).toMatchObject({ auditStatus: 1, orderStatus: 1 })
+    const mine = (await post(app, booker, 'travelApply/queryTravelApplyPage', { auditApproveType: 1, pageNo: 1, pageSize: 10 })).data.items as Row[]
+    expect(mine.find((a) => a.travelApplyId === held.travelApplyId)).toMatchObject({ applyStatus: 3 })
+  })
 })
