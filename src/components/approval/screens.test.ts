@@ -187,3 +187,21 @@ describe('my travel standard', () => {
     expect(w.findAll('.rules')).toHaveLength(0)
   })
 })
+
+describe('an over-standard application', () => {
+  it('fetches the order its application names, not the one in the address, and masks the booker’s own view', async () => {
+    await as('13800000001')
+    const mine = (await service('travelApply/queryTravelApplyPage', { auditApproveType: 1, pageNo: 1, pageSize: 10 })).data.items as Row[]
+    const held = mine.find((a) => String(a.orderNumber).startsWith('F') && a.applyStatus === 0)!
+    const w = await open((await import('@/pages/mypage/components/exceedApply/exceedApply.vue')).default, {
+      travelApplyId: String(held.travelApplyId),
+      totalOrderNo: '../employee/closeEmployee?employeeId=51001',
+    })
+    await vi.waitFor(() => expect(w.text()).toContain('出行人信息'))
+    const orderCalls = bodies.map((b) => b.path).filter((p) => p.startsWith('flightOrder/'))
+    expect(orderCalls).toEqual([`flightOrder/getFlightOrderByOrderNumber/${held.orderNumber}`])
+    await vi.waitFor(() => expect(w.text()).toMatch(/身份证\d{6}\*{9}/))
+    expect(w.text()).toContain('待审核')
+    expect(w.findAll('.bar button').map((b) => b.text())).toEqual(['撤销', '取消'])
+  })
+})
