@@ -205,3 +205,23 @@ describe('an over-standard application', () => {
     expect(w.findAll('.bar button').map((b) => b.text())).toEqual(['撤销', '取消'])
   })
 })
+
+describe('pickers', () => {
+  it('a double tap on "确认" goes back and answers once', async () => {
+    await as('13800000001')
+    const { $on, $off } = await import('@/kit/channel')
+    const answers: unknown[] = []
+    const listen = (rows: unknown) => answers.push(rows)
+    $on('selectMemberParams', listen)
+    const w = await open((await import('@/pages/traveler/traveler.vue')).default, { type: '2', peoplenamestr: '' })
+    await vi.waitFor(() => expect(w.findAll('.picker__row').length).toBeGreaterThan(0))
+    await w.find('.picker__tick').setValue(true)
+    const ok = button(w, '确认')
+    await ok.trigger('click')
+    await ok.trigger('click')
+    $off('selectMemberParams', listen)
+    expect(backs).toBe(1)
+    expect(answers).toHaveLength(1)
+    expect((answers[0] as Row[]).map((r) => r.name)).toEqual(['张明'])
+  })
+})
