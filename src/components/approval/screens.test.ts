@@ -11,6 +11,8 @@ import { emptyHooks, type PageInstance } from '@/kit/navigation'
 import type { userData } from '@/service/types'
 
 vi.mock('vant/es/popup/style/index', () => ({}))
+// Each test signs in (slow password hashing) and loads its screens on first use.
+vi.setConfig({ testTimeout: 20_000 })
 
 const toasts: string[] = []
 const opened: string[] = []
