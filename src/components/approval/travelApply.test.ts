@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/kit/navigation'
 import type { approvalLevelResponse, travelApply } from '@/service/types/traveller'
 import { cardOf, detailsUrl, historyOrder } from './applyCards'
+import { insuranceLines, productOf } from './exceedDetails'
 import { levelsFromList, levelsFromMap, orderKeyOf, rowFromQuery, splitTrips, statusWord, type StatusScreen } from './travelApply'
 
 const entry = (name: string, extra: Partial<approvalLevelResponse> = {}): approvalLevelResponse => ({ approvalLevelId: 1, approvalUserId: 1, approvalUserName: name, levelType: 1, ...extra })
@@ -73,5 +74,22 @@ describe('rows between screens', () => {
     expect(historyOrder(rows).map((r) => r.travelApplyId)).toEqual([2, 4, 1, 3])
     expect(cardOf('history', rows[1]!).mark).toBe('超额')
     expect(cardOf('inbox', rows[1]!)).toMatchObject({ mark: '超标', label: '订单编号:' })
+  })
+})
+
+describe('the booking behind an over-standard application', () => {
+  it.each([
+    [1, 'flight'],
+    ['2', 'hotel'],
+    [6, 'train'],
+    // Unknown products fetch and draw no order.
+    [3, null],
+    [undefined, null],
+  ])('orderType %j → %s', (orderType, product) => expect(productOf(orderType)).toBe(product))
+
+  it('shows "/" for a policy not yet numbered, and no lines without insurance', () => {
+    const order = { insuranceOrderDetailProductResponse: [{ productName: '航空意外险', insuranceOrderManageDetailPassengerResponses: [{ insurancePassenger: '张明', polNumber: '' }] }] }
+    expect(insuranceLines(order)).toEqual([{ product: '航空意外险', people: [{ name: '张明', policy: '/' }] }])
+    expect(insuranceLines({ insuranceOrderDetailProductResponse: null })).toEqual([])
   })
 })
