@@ -42,6 +42,7 @@ const CASES: Case[] = [
   ['refundFee', '35', 35, -3, 0],
   ['orderMsg', JSON.stringify({ name: ' 张明 ', mobile: ' 13800000001' }), { name: '张明', mobile: '13800000001' }, '13800000001', { name: '', mobile: '' }],
   ['InsurancePrice', 30, 30, 'abc', 0],
+  ['personCharge', JSON.stringify({ employeeId: '51002', name: '王磊' }), { employeeId: '51002', name: '王磊' }, '[1]', {}],
 ]
 
 describe('decoders', () => {

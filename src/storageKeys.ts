@@ -66,6 +66,8 @@ export interface StoredValues {
   orderMsg: OrderContact
   /** The insurance price per traveller of the last order, 0 when none. */
   InsurancePrice: number
+  /** The department head picker's choice, {} once the department form has taken it. */
+  personCharge: JsonRecord
 }
 
 export type StorageKey = keyof StoredValues
@@ -170,6 +172,7 @@ const ENTRIES: { [K in StorageKey]: Entry<K> } = {
     encode: asJsonText,
   },
   InsurancePrice: { decode: positive, encode: same },
+  personCharge: { decode: recordOf, encode: asJsonText },
 }
 
 export const STORAGE_KEYS = Object.keys(ENTRIES) as StorageKey[]
