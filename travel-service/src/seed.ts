@@ -6,6 +6,7 @@
 //   13800138000    138000     青城物流有限公司                           absent (initial password:
 //                                                                        the account's last six digits)
 //   13800000003    Trip2026   锦江酒店管理有限公司                       present, empty []
+//   13800000005    Trip2026   蓉城科技有限公司 (陈建国, its approver)     absent
 //
 // Passwords live only as scrypt hashes. Hashing is slow on purpose, so the seed's
 // hashes are made once per process and shared by every reset.
@@ -118,6 +119,18 @@ const USERS: SeedUser[] = [
     doumentType: 1,
     headPortrait: '',
     memberships: [{ companyId: '20001', employeeId: '51007' }],
+  },
+  {
+    // The general manager of 蓉城科技, the last approver of its applications and over-standard bookings.
+    userId: '10006',
+    account: '13800000005',
+    seedPassword: 'Trip2026',
+    name: '陈建国',
+    email: 'chenjianguo@rongcheng.example',
+    userType: 1,
+    doumentType: 1,
+    headPortrait: '',
+    memberships: [{ companyId: '20001', employeeId: '51001' }],
   },
 ]
 

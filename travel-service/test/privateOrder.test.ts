@@ -273,5 +273,8 @@ describe('a round trip', () => {
     // Held for approval: not payable until agreed.
     expect(env.data).toMatchObject({ auditStatus: 1 })
     expect((await pay(me, env.data)).code).not.toBe(1)
+    // The approvers read the return leg's reason on the application.
+    const filed = [...approvalsOf(ctx).applications.values()].find((a) => a.order?.orderNumber === env.data.orderNumber)!
+    expect(filed.order).toMatchObject({ voyageReason: '航班时刻不合适' })
   })
 })

@@ -226,6 +226,10 @@ export interface travelApply {
   orderPrice?: number
   costAssignment?: string | null
   reason?: string
+  /** The return leg's over-standard reason, on a round trip. */
+  voyageReason?: string
+  /** The applicant. */
+  employeeId?: string
 }
 
 export interface createTravelApplyRequest {

@@ -13,6 +13,7 @@ import { yuan } from './flightShared'
 import { firstDocument, peopleOf } from './people'
 import { awaitPayment, isOwn, nextId, nextOrderNumber, refundedStatus, secondsLeft, seededBookers, statusTextOf, TICKET, type PayTerms, type ProductOrder } from './productOrders'
 import { dayOf, stampOf } from './dates'
+import { holdForApproval } from './privateOrder'
 import type { flightChangeSubOrder, flightOrderDetail, flightOrderDetailFlight, flightOrderDetailPassenger, flightOrderDetailPrice, flightOrderRow } from '../wire'
 
 /** Seconds an unpaid order (or change) may wait for its payment. */
@@ -373,6 +374,8 @@ export function changeDetailOf(order: FlightOrder, c: FlightChange, now: number)
 export function flightOrders(ctx: ServiceContext): FlightOrderStore {
   return ctx.moduleState('flightOrders', () => {
     const s: FlightOrderStore = { orders: [] }
+    // Registered before seeding: filing a held order's application reads the orders again.
+    ctx.moduleState('flightOrders', () => s)
     seedOrders(ctx, s)
     return s
   })
@@ -448,7 +451,13 @@ function seedOrders(ctx: ServiceContext, store: FlightOrderStore): void {
     // One order in each state the lists and the details screen show, newest first.
     const unpaid = [add([{ plan, fare }], 60 * 1000)]
     if (back) unpaid.push(add([{ plan, fare }, { plan: back, fare: fareOf(back) }], 2 * 60 * 1000))
-    add([{ plan, fare }], 3 * 60 * 1000, 1)
+    // The one waiting for approval has its over-standard application, as a booking made in the app does.
+    const held = add([{ plan, fare }], 3 * 60 * 1000, 1)
+    held.reason = '会议时间紧迫'
+    if (!holdForApproval(ctx, session, held)) {
+      held.auditStatus = 0
+      unpaid.push(held)
+    }
     issue(add([{ plan, fare }], 2 * 24 * HOUR))
     add([{ plan, fare }], 3 * 24 * HOUR).status = 9
     const refunded = add([{ plan, fare }], 4 * 24 * HOUR)

@@ -15,6 +15,7 @@ import {
 } from './people'
 import type { approvalCopy, approvalFlow, approvalLevelResponse, travelApply } from '../wire'
 import { dayOf, stampOf } from './dates'
+import { flightOrders } from './flightOrders'
 
 export const APPLY_PENDING = 0
 export const APPLY_WITHDRAWN = 1
@@ -49,6 +50,8 @@ export interface ExceedOrder {
   orderPrice: number
   costAssignment: string | null
   reason: string
+  /** The return leg's reason, on a round trip whose return leg was over the standard. */
+  voyageReason?: string
 }
 
 export interface Application {
@@ -379,5 +382,7 @@ function seedApplications(ctx: ServiceContext): ApprovalsState {
     for (const [approver, status] of s.decisions ?? []) decide(app, approver, status, filedAt + 3_600_000)
     if (s.withdrawn) app.applyStatus = APPLY_WITHDRAWN
   }
+  // The seeded bookings that wait for approval file their applications as they are made.
+  flightOrders(ctx)
   return state
 }

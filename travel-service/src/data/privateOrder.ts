@@ -128,10 +128,8 @@ export function settleNewOrder(ctx: ServiceContext, session: Session, order: Fli
   if (typeof perPerson === 'number') order.payPrice = yuan(order.payPrice + perPerson * travellers * order.legs.length)
 
   if (order.auditStatus === 1) {
-    const app = fileExceedApplication(ctx, session, order)
-    if (app) waiting(ctx).release.set(app, order)
     // A flow that resolves to nobody has no one to wait for.
-    else release(ctx, order)
+    if (!holdForApproval(ctx, session, order, str(body.voyageReason))) release(ctx, order)
   } else {
     makePayable(ctx, order)
   }
@@ -145,8 +143,18 @@ export function settleNewOrder(ctx: ServiceContext, session: Session, order: Fli
   return answerOf(ctx, order)
 }
 
+/**
+ * Files the over-standard application of an order waiting for approval and
+ * keeps the order until it is agreed; false when the flow names no approver.
+ */
+export function holdForApproval(ctx: ServiceContext, session: Session, order: FlightOrder, voyageReason = ''): boolean {
+  const app = fileExceedApplication(ctx, session, order, voyageReason)
+  if (app) waiting(ctx).release.set(app, order)
+  return app !== null
+}
+
 /** The application id, or null when the booking user's flow names no approver. */
-function fileExceedApplication(ctx: ServiceContext, session: Session, order: FlightOrder): string | null {
+function fileExceedApplication(ctx: ServiceContext, session: Session, order: FlightOrder, voyageReason: string): string | null {
   const self = selfOf(ctx, session)
   const cp = companyOf(ctx, session)
   if (!self || resolveFlow(cp, cp.policy.exceedFlow, self).levels.length === 0) return null
@@ -185,6 +193,7 @@ function fileExceedApplication(ctx: ServiceContext, session: Session, order: Fli
       orderPrice: order.payPrice,
       costAssignment: centre?.text ?? null,
       reason: order.reason,
+      voyageReason,
     },
     now: ctx.now(),
   })

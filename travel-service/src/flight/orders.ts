@@ -7,6 +7,7 @@ import { onOrderPaid } from '../payment'
 import type { Session } from '../sessions'
 import { bookedTravellers, travellerRowOf } from '../data/bookedTravellers'
 import { colleaguesById, exceeds, judgeTravellers, type BookedLeg } from '../data/flightExceed'
+import { exceedOrderFor } from '../traveller/approvals'
 import { changeDetailOf, createOrder, flightOrders, issue, mine, orderDetailOf, orderRowOf, ownChange, ownLeg, ownOrder, FLIGHT_ORDER_PAY, type FlightTraveller } from '../data/flightOrders'
 import { findFare } from '../data/flightGen'
 import { verdictsFor } from '../data/flightRows'
@@ -156,7 +157,10 @@ export function registerFlightOrders(router: Router, ctx: ServiceContext): void 
   })
 
   router.get('/flightOrder/getFlightOrderByOrderNumber/:number', (c) => {
-    const order = ownOrder(ctx, sessionOf(c), c.req.param('number'))
+    const session = sessionOf(c)
+    const number = c.req.param('number')
+    // The approvers of an order's over-standard application read it too.
+    const order = ownOrder(ctx, session, number) ?? exceedOrderFor(ctx, session, number)
     return send(order ? ok(orderDetailOf(order, ctx.now())) : fail(MSG.noOrder))
   })
 

@@ -7,7 +7,9 @@ import { findFare } from '../data/flightGen'
 import { record } from '../data/flightShared'
 import { ownLinkMan } from '../data/linkMen'
 import { companyOf, int, selfOf, str, type Employee } from '../data/people'
-import { APPLY_AGREED, approvalsOf, decide, flowView, NO_FLOW, resolveFlow, type Decision } from '../data/peopleApprovals'
+import { APPLY_AGREED, approvalsOf, decide, exceedApplicationOf, flowView, isApprover, NO_FLOW, resolveFlow, type Decision } from '../data/peopleApprovals'
+import { flightOrders, type FlightOrder } from '../data/flightOrders'
+import type { Session } from '../sessions'
 import { flightVerdict, hotelVerdict, standardOf, trainVerdict, type Verdict } from '../data/peopleStandards'
 import { releaseAgreedOrder } from '../data/privateOrder'
 import { dayOf } from '../data/dates'
@@ -90,6 +92,13 @@ function bookingFlow(ctx: ServiceContext, c: Ctx, roundTrip: boolean): Response 
   )
 }
 
+/** A colleague's flight order, for an approver of its over-standard application. */
+export function exceedOrderFor(ctx: ServiceContext, session: Session, orderNumber: string): FlightOrder | undefined {
+  const self = selfOf(ctx, session)
+  const app = exceedApplicationOf(ctx, session.companyId, orderNumber)
+  if (!self || !app || !isApprover(app, self.employeeId)) return undefined
+  return flightOrders(ctx).orders.find((o) => o.orderNumber === orderNumber && o.companyId === session.companyId)
+}
 
 function createApprovalProgress(ctx: ServiceContext, c: Ctx): Response {
   const session = sessionOf(c)

@@ -1,0 +1,263 @@
+import { expect, test, type Page } from '@playwright/test'
+import { API, CHENGDU, day, isCall, pickDay, resetService, route, signIn, toast } from './helpers'
+
+const HOME = 'pages/index/index'
+const FORM = 'pages/matters/matters'
+const HISTORY = 'pages/applicationhistory/applicationhistory'
+const INBOX = 'pages/pending/pending'
+const APPROVER = 'pages/information/information'
+const EXCEED = 'pages/pending/exceedDetails/exceedDetails'
+/** 蓉城科技's general manager, the last approver of 张明's applications and bookings. */
+const APPROVER_ACCOUNT = '13800000005'
+
+type Row = Record<string, any>
+
+test.beforeEach(async ({ page }) => {
+  await resetService(page)
+})
+
+async function home(page: Page, account: string): Promise<void> {
+  await signIn(page, account)
+  await expect(route(page, HOME)).toBeVisible()
+}
+
+async function pickCity(page: Page, cell: string, city: string, scope = route(page, FORM)): Promise<void> {
+  await scope.getByRole('button', { name: cell }).click()
+  const popup = page.locator('.van-popup.city')
+  await popup.getByLabel('搜索城市').fill(city)
+  await popup.getByRole('button', { name: city, exact: true }).click()
+  await expect(popup).toBeHidden()
+}
+
+async function fileApplication(page: Page, reason: string): Promise<Row> {
+  await page.getByRole('button', { name: '出差申请' }).click()
+  const form = route(page, FORM)
+  await expect(form.getByText('1级审批人').or(form.getByText('2级审批人'))).toBeVisible()
+  await expect(form.getByText('陈建国')).toBeVisible()
+
+  // The attribution needs travellers first.
+  await form.getByRole('button', { name: '费用归属' }).click()
+  await expect(toast(page, '请选择出差人员')).toBeVisible()
+
+  await form.getByRole('button', { name: '出差人员' }).click()
+  const picker = route(page, 'pages/traveler/traveler')
+  await picker.getByRole('checkbox', { name: '王磊' }).check()
+  await picker.getByRole('tab', { name: '外部出行人' }).click()
+  await picker.getByRole('checkbox', { name: '杨帆' }).check()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(form.getByRole('button', { name: '出差人员' })).toContainText('杨帆,王磊')
+
+  await pickCity(page, '出发城市', '成都')
+  await pickCity(page, '到达城市', '北京')
+  await pickCity(page, '到达城市', '上海')
+  await pickCity(page, '到达城市', '北京')
+  await expect(form.getByRole('button', { name: '到达城市' })).toContainText('北京,上海')
+
+  await form.getByRole('button', { name: '出差时间' }).click()
+  await pickDay(page, day(7))
+  await pickDay(page, day(9))
+  await page.locator('.van-calendar__confirm').filter({ visible: true }).click()
+
+  // A hotel stay rides along after the trip fields.
+  await form.getByRole('button', { name: '添加住宿' }).click()
+  await pickCity(page, '入住城市', '北京')
+
+  await form.getByRole('button', { name: '费用归属' }).click()
+  const attribution = route(page, 'pages/ascription/ascription')
+  await attribution.getByRole('tab', { name: '项目' }).click()
+  await attribution.getByRole('button', { name: /云平台二期项目/ }).click()
+  await attribution.getByRole('button', { name: '确认' }).click()
+  await expect(form.getByRole('button', { name: '费用归属' })).toContainText('云平台二期项目')
+
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page, '请填写出差原因')).toBeVisible()
+  await form.getByPlaceholder('最多可输入100文字').fill(reason)
+  const sent = page.waitForRequest((r) => isCall(r, 'travelApply/createTravelApply'))
+  await form.getByRole('button', { name: '提交' }).click()
+  // A second tap while the first is under way files nothing more.
+  await form.getByRole('button', { name: '提交' }).click({ force: true })
+  const body = (await sent).postDataJSON() as Row
+  await expect(toast(page, '提交成功')).toBeVisible()
+  await expect(route(page, HISTORY)).toBeVisible({ timeout: 4000 })
+  return body
+}
+
+test('an application filed with travellers, cities, dates and attribution shows in the history and waits for its approver', async ({ page }) => {
+  const calls: string[] = []
+  page.on('request', (r) => {
+    if (isCall(r, 'travelApply/createTravelApply')) calls.push(r.url())
+  })
+  await home(page, '13800000001')
+  const reason = '客户交流 50%&#='
+  const body = await fileApplication(page, reason)
+  expect(body).toMatchObject({
+    tripPeopleName: '杨帆,王磊',
+    startCityName: '成都',
+    arriveCityName: '北京,上海',
+    costCenterName: '云平台二期项目',
+    tripReason: reason,
+    type: 1,
+    employeeId: '50001',
+  })
+  expect(body.travelApplyTripRequestList).toEqual([expect.objectContaining({ applyProduct: 2, arriveCityName: '北京', chshow: false })])
+  expect(calls).toHaveLength(1)
+
+  // The history took the form's place, and opens on "已同意"; the new one waits under "待审批".
+  const history = route(page, HISTORY)
+  await history.getByRole('tab', { name: '待审批' }).click()
+  const card = history.locator('.card', { hasText: reason })
+  await expect(card).toContainText('待审批')
+  await card.click()
+  const info = route(page, 'pages/applicationhistory/applyInfo/applyInfo')
+  await expect(info).toContainText(reason)
+  await expect(info).toContainText('待审核')
+  await expect(info.getByText('入住城市:')).toBeVisible()
+  await info.getByRole('button', { name: '返回', exact: true }).last().click()
+  await expect(history).toBeVisible()
+  await history.getByRole('banner').getByRole('button', { name: '返回' }).click()
+  await expect(route(page, HOME)).toBeVisible()
+  await expect(route(page, FORM)).toHaveCount(0)
+})
+
+async function openInbox(page: Page, account: string): Promise<ReturnType<typeof route>> {
+  await home(page, account)
+  await page.getByRole('button', { name: '审批', exact: true }).click()
+  const inbox = route(page, INBOX)
+  await expect(inbox).toBeVisible()
+  return inbox
+}
+
+test('an approver agrees to one application and rejects another; the inbox reloads without them', async ({ page }) => {
+  const inbox = await openInbox(page, '13800000001')
+  const cards = inbox.locator('.card')
+  await expect(cards.filter({ hasText: '王磊' })).toHaveCount(1)
+  await expect(cards.filter({ hasText: '赵雪' })).toHaveCount(1)
+
+  await cards.filter({ hasText: '王磊' }).click()
+  const details = route(page, APPROVER)
+  await expect(details).toContainText('未审核')
+  await expect(details.getByText('第一审批人')).toBeVisible()
+  const decided = page.waitForRequest((r) => isCall(r, 'approval/createApprovalProgress'))
+  await details.getByRole('button', { name: '同意' }).click()
+  expect((await decided).postDataJSON()).toMatchObject({ approvalType: 1, status: 1, remark: '', type: 0, applyId: expect.any(Number) })
+  await expect(toast(page, '通过成功')).toBeVisible()
+  await expect(inbox).toBeVisible({ timeout: 4000 })
+  await expect(cards.filter({ hasText: '王磊' })).toHaveCount(0)
+
+  await cards.filter({ hasText: '赵雪' }).click()
+  await details.getByRole('button', { name: '驳回' }).click()
+  await expect(toast(page, '驳回成功')).toBeVisible()
+  await expect(inbox).toBeVisible({ timeout: 4000 })
+  await expect(cards).toHaveCount(0)
+  await expect(inbox.getByText('没有更多数据')).toBeVisible()
+
+  // The approver's history lists the rejected one.
+  await inbox.getByRole('button', { name: '历史记录' }).click()
+  const decidedList = route(page, 'pages/copyme/copyme')
+  await decidedList.getByRole('tab', { name: '已驳回' }).click()
+  await expect(decidedList.locator('.card', { hasText: '赵雪' })).toContainText('已驳回')
+})
+
+test('a refused decision says why and keeps the screen', async ({ page }) => {
+  const inbox = await openInbox(page, '13800000001')
+  await inbox.locator('.card', { hasText: '王磊' }).click()
+  const details = route(page, APPROVER)
+  await page.route(`**${API}approval/createApprovalProgress`, (r) => r.fulfill({ json: { code: 0, msg: '该申请已审批', data: null, success: false } }))
+  await details.getByRole('button', { name: '同意' }).click()
+  await expect(toast(page, '该申请已审批')).toBeVisible()
+  await page.waitForTimeout(2300)
+  await expect(details).toBeVisible()
+  await expect(details.getByRole('button', { name: '同意' })).toBeEnabled()
+})
+
+/** Signs in through the service alone and answers the session token. */
+async function tokenOf(page: Page, account: string): Promise<string> {
+  const time = Date.now()
+  await page.request.get(`${API}account/imgCodeByPhone?time=${time}`)
+  const res = await page.request.post(`${API}account/userLogin`, { data: { account, verificationCode: '2468', passWord: 'Trip2026', time, type: 2, cid: '' } })
+  const reply = (await res.json()) as Row
+  expect(reply.code).toBe(1)
+  return String(reply.data.token)
+}
+
+const post = async (page: Page, token: string, path: string, data: Row): Promise<Row> =>
+  (await (await page.request.post(API + path, { data, headers: { token } })).json()) as Row
+
+test('the service refuses a decision from someone who is not the approver', async ({ page }) => {
+  await page.goto('/')
+  const approver = await tokenOf(page, '13800000001')
+  const waiting = await post(page, approver, 'travelApply/queryTravelApplyByEmployee', { applyStatus: 1, pageSize: 999, type: 1, companyId: '20001' })
+  const id = (waiting.data.items as Row[]).find((a) => a.applyPersonName === '王磊')!.travelApplyId
+  const decision = { applyId: id, approvalType: 1, remark: '', status: 1, type: 0 }
+  for (const account of ['13800000004', APPROVER_ACCOUNT]) {
+    // A colleague who is no approver of it, and its approver of the next level before his turn.
+    const reply = await post(page, await tokenOf(page, account), 'approval/createApprovalProgress', decision)
+    expect(reply.code).not.toBe(1)
+  }
+  const mine = await post(page, approver, 'travelApply/queryTravelApplyById', { travelApplyId: id })
+  expect(mine.data.applyStatus).toBe(0)
+})
+
+test.describe('an over-standard booking', () => {
+  test.use({ geolocation: CHENGDU, permissions: ['geolocation'] })
+
+  test('waits for approval, its approver agrees in the inbox, and the booker then pays it', async ({ page }) => {
+    const orders = route(page, 'pages/order/order')
+    const openOrders = async (): Promise<void> => {
+      await page.getByRole('button', { name: '机票', exact: true }).click()
+      await route(page, 'pages/rese/rese').getByRole('button', { name: '我的订单' }).click()
+      await expect(orders).toBeVisible()
+    }
+
+    await home(page, APPROVER_ACCOUNT)
+    await page.getByRole('button', { name: '审批', exact: true }).click()
+    const inbox = route(page, INBOX)
+    await inbox.getByRole('tab', { name: '超标审批' }).click()
+    const card = inbox.locator('.card', { hasText: '张明' }).filter({ hasText: '订单编号:F' })
+    await expect(card).toContainText('超标')
+    const orderNumber = ((await card.locator('.card__head span').first().textContent()) ?? '').replace('订单编号:', '')
+    expect(orderNumber).toMatch(/^F/)
+    await card.click()
+
+    const details = route(page, EXCEED)
+    // The approver reads the booker's order itself, by the application's own number.
+    await expect(details.getByRole('region', { name: '行程信息' })).toContainText('成都-北京')
+    await expect(details.getByRole('region', { name: '超标原因' })).toContainText('会议时间紧迫')
+    await expect(details.getByRole('region', { name: '联系人信息' })).toContainText('张明')
+    const decided = page.waitForRequest((r) => isCall(r, 'approval/createApprovalProgress'))
+    await details.getByRole('button', { name: '同意' }).click()
+    expect((await decided).postDataJSON()).toMatchObject({ approvalType: 2, status: 1 })
+    await expect(toast(page, '通过成功')).toBeVisible()
+    await expect(inbox).toBeVisible({ timeout: 3000 })
+    await expect(inbox.locator('.card', { hasText: orderNumber })).toHaveCount(0)
+
+    // The booker, on the same phone: the order now takes payment.
+    await home(page, '13800000001')
+    await openOrders()
+    const held = orders.locator(`[aria-label="订单 ${orderNumber}"]`)
+    await held.getByRole('button', { name: '支付订单' }).click()
+    const pay = route(page, 'pages/payment/payment')
+    await expect(pay).toBeVisible()
+    await pay.getByRole('radio', { name: '钱包' }).click()
+    await pay.locator('.payment__pay').click()
+    await page.locator('.van-dialog').getByRole('button', { name: '确认支付' }).click()
+    await expect(toast(page, '支付成功')).toBeVisible()
+    await expect(orders.locator(`[aria-label="订单 ${orderNumber}"]`)).toContainText('已出票')
+  })
+})
+
+test('the applicant withdraws a waiting application; my applications show it withdrawn on return', async ({ page }) => {
+  await home(page, '13800000001')
+  await page.getByRole('button', { name: '我的申请' }).click()
+  const mine = route(page, 'pages/mypage/components/myInitiate/myInitiate')
+  const card = mine.locator('.card', { hasText: '云平台项目验收' })
+  await expect(card).toContainText('待审批')
+  await card.click()
+  const details = route(page, 'pages/mypage/components/myInfomation/myInfomation')
+  await expect(details).toContainText('杭州')
+  await details.getByRole('button', { name: '撤销' }).click()
+  await expect(toast(page, '操作成功')).toBeVisible()
+  await expect(mine).toBeVisible({ timeout: 3000 })
+  await expect(card).toContainText('撤销')
+  await expect(card).not.toContainText('待审批')
+})
