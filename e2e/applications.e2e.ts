@@ -261,3 +261,37 @@ test('the applicant withdraws a waiting application; my applications show it wit
   await expect(card).toContainText('撤销')
   await expect(card).not.toContainText('待审批')
 })
+
+test.describe('from the mine tab', () => {
+  async function mineEntry(page: Page, title: string): Promise<void> {
+    await home(page, '13800000001')
+    await page.getByRole('tablist').last().getByRole('tab', { name: '我的' }).click()
+    await expect(route(page, 'pages/mypage/mypage')).toBeVisible()
+    await route(page, 'pages/mypage/mypage').getByRole('button', { name: title }).click()
+  }
+
+  test('copies to me list by status and open read-only, with no withdrawal for a recipient', async ({ page }) => {
+    await mineEntry(page, '抄送我的')
+    const copies = route(page, 'pages/mypage/copyToMine/copyToMine')
+    await copies.getByRole('tab', { name: '已驳回' }).click()
+    const card = copies.locator('.card', { hasText: '孙浩' })
+    await expect(card).toContainText('已驳回')
+    await card.click()
+    const info = route(page, 'pages/mypage/copyToMine/copyMineInfo/copyMineInfo')
+    await expect(info).toContainText('区域市场推广活动')
+    await expect(info.locator('.bar button')).toHaveText(['取消'])
+  })
+
+  test('my travel standard by product, and the cities of a hotel tier', async ({ page }) => {
+    await mineEntry(page, '我的差标')
+    const bid = route(page, 'pages/mypage/myBid/myBid')
+    await expect(bid.getByRole('region', { name: '国内机票' })).toContainText('可定仓位：')
+    await bid.getByRole('tab', { name: '酒店差标' }).click()
+    await bid.getByRole('region', { name: '三级城市' }).getByText('城市明细').click()
+    const cities = route(page, 'pages/mypage/myBid/cityDetails/cityDetails')
+    await expect(cities.getByRole('tab', { name: '一线城市' })).toHaveAttribute('aria-selected', 'true')
+    await expect(cities.locator('.tiers__city').first()).toBeVisible()
+    await cities.getByRole('tab', { name: '其他城市' }).click()
+    await expect(cities.locator('.tiers__city')).toHaveCount(0)
+  })
+})
