@@ -22,7 +22,8 @@ export const addMessagesRecord = (data: { messageRecordId: string; readStatus: 2
   httpRequest('message/addMessagesRecord', 'POST', data)
 
 export const noticeListApi = (data: {
-  userType: number | string
+  /** Absent when no one is signed in. */
+  userType?: number | string
   pageNo: number
   pageSize: number
   noticeType?: 1 | 2
