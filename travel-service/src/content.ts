@@ -6,6 +6,7 @@ import { Hono } from 'hono'
 import { bodyOf, sessionOf, text, type Router, type ServiceContext } from './context'
 import { fail, ok, send } from './envelope'
 import { capRefusal, PER_USER } from './limits'
+import { registerItinerary } from './content/itinerary'
 
 export const BANNER_KEYS = [
   'home_page',
@@ -321,6 +322,7 @@ export function registerContent(router: Router, ctx: ServiceContext): void {
   const messages = () => ctx.moduleState('content.messages', () => seedMessages(ctx))
   const notices = () => ctx.moduleState('content.notices', () => seedNotices(ctx))
   const feedback = () => ctx.moduleState('content.feedback', () => [] as Array<Record<string, unknown>>)
+  registerItinerary(router, ctx)
 
   router.get('/bannerModule/getAllBannerContent', (c) => {
     const key = c.req.query('key') ?? ''
