@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { CHENGDU, day, isCall, openSignIn, resetService, route, signIn } from './helpers'
+import { CHENGDU, day, isCall, openSignIn, pickDay, resetService, route, signIn } from './helpers'
 
 const LOGIN = 'pages/login/login'
 const ORDER = 'pages/private-order/private-order'
@@ -62,11 +62,7 @@ test.describe('flight order notices', () => {
     const rese = route(page, 'pages/rese/rese')
     await rese.getByRole('tab', { name: '因私' }).click()
     await rese.locator('.plane-form').getByRole('button', { name: '出发日期' }).click()
-    const d = day(10)
-    const now = new Date()
-    const month = page.locator('.van-calendar').filter({ visible: true }).locator('.van-calendar__month').nth((d.getFullYear() - now.getFullYear()) * 12 + d.getMonth() - now.getMonth())
-    await month.scrollIntoViewIfNeeded()
-    await month.locator('[role="gridcell"]').nth(d.getDate() - 1).click()
+    await pickDay(page, day(10))
     await page.locator('.van-calendar__confirm').filter({ visible: true }).click()
     await rese.locator('.plane-form__search:visible').click()
     const list = route(page, 'pages/flightSearch_oneWay/flightSearch_oneWay')
