@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { CHENGDU, dateText, day, fault, isCall, pickDay, resetService, route, signIn, toast } from './helpers'
+import { CHENGDU, dateText, day, fault, isCall, pickDay, resetService, route, signIn, stored, toast } from './helpers'
 
 const TAB = 'pages/letter/letter'
 const LIST = 'pages/letter/letterList/letterList'
@@ -52,6 +52,21 @@ test.describe('messages', () => {
 
     await route(page, TAB).getByRole('button', { name: '已读' }).click()
     await expect(route(page, TAB).getByLabel('有新消息')).toHaveCount(0)
+  })
+
+  test('a group longer than a page shows "暂无更多" only once its last page is in', async ({ page }) => {
+    await openTab(page, '消息')
+    await group(page, 3).click()
+    const list = route(page, LIST)
+    const rows = list.locator('.letter-list__row')
+    await expect(rows).toHaveCount(10)
+    await expect(list.getByText('暂无更多')).toHaveCount(0)
+    const next = page.waitForRequest((r) => isCall(r, 'message/getMessages'))
+    await rows.last().scrollIntoViewIfNeeded()
+    await page.mouse.wheel(0, 2000)
+    expect((await next).postDataJSON()).toMatchObject({ messageBusinessType: 3, pageNo: 2 })
+    await expect(rows).toHaveCount(12)
+    await expect(list.getByText('暂无更多')).toBeVisible()
   })
 
   test('a one-tap read the service refuses leaves the dots', async ({ page }) => {
@@ -195,6 +210,25 @@ test.describe('request forms', () => {
     await expect(toast(page, '提交成功')).toBeVisible()
     expect(sent).toEqual([{ departAddress: '成都', tripPersonNumber: '3', conferenceBudget: '', linkName: '张三', linkMobile: '13800000001', linkEmail: 'zhang.san@mail.example.com' }])
     await expect(route(page, HOME)).toBeVisible({ timeout: 4000 })
+  })
+
+  test('the travel city picker shares its history with the hotel picker and locates the user in a city', async ({ page }) => {
+    await signIn(page, '13800000001')
+    await expect(route(page, HOME)).toBeVisible()
+    await page.evaluate(() => localStorage.setItem('historyCitys', JSON.stringify(JSON.stringify([{ name: '杭州', cityId: 1601 }]))))
+    await page.getByRole('button', { name: '会议会展' }).click()
+    const r = 'pages/customized/customized'
+    await route(page, r).getByLabel('会议城市').click()
+    const picker = page.locator('.city').filter({ visible: true })
+    await expect(picker.locator('.city__current')).toHaveText('定位中...')
+    await picker.locator('.city__current').click()
+    await expect(picker).toBeVisible()
+    await picker.getByRole('button', { name: '重新定位' }).click()
+    await expect(picker.locator('.city__current span')).toHaveText('成都')
+    expect(await stored(page, 'street_number')).toMatchObject({ title: '成都' })
+    await picker.getByRole('button', { name: '北京', exact: true }).first().click()
+    await expect(route(page, r).getByLabel('会议城市')).toHaveValue('北京')
+    expect((await stored(page, 'historyCitys')).map((c: { name: string }) => c.name)).toEqual(['北京', '杭州'])
   })
 
   test('group application: same cities refused, a date that can be corrected, no "null" sent', async ({ page }) => {

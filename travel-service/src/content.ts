@@ -264,6 +264,8 @@ function seedMessages(ctx: ServiceContext): MessageRow[] {
     add(1, '订单出票成功', '<p>您预订的航班已出票，请按时值机。</p>', 20, false)
     add(3, '行程提醒', '<p>明日有一段行程，请提前规划出行时间。</p>', 5, false)
     add(4, '审批结果通知', '<p>您的出差申请已审批通过。</p>', 2, false)
+    // Earlier reminders, already read: more than one page of the group.
+    for (let i = 1; i <= 11; i++) add(3, `行程提醒（第${i}段）`, `<p>您有一段已完成的行程，<b>第${i}段</b>。</p>`, 24 * (i + 1), true)
   }
   return rows
 }
