@@ -285,7 +285,9 @@ function seedNotices(ctx: ServiceContext): NoticeRow[] {
       headPicture: 'banner/home_page.svg',
       companyLogo: '',
       pushTime: stamp(now - i * 86_400_000),
-      noticeContext: `<h3>第 ${i + 1} 期</h3><p>出行前请确认证件有效期，合理安排值机时间。</p>`,
+      noticeContext: announcement
+        ? `<h3>第 ${i + 1} 期</h3><p>出行前请确认证件有效期，合理安排值机时间。</p><img src="/file/banner/home_page.svg" alt=""><ul><li>国内航班建议提前 <b>90 分钟</b> 到达机场</li><li>高铁站请预留安检时间</li></ul>`
+        : `<h3>服务回顾</h3><p>客户航班临时取消后，客服在 <b>15 分钟</b> 内完成改签并通知全部出行人。</p><img src="/file/banner/team_application_division.svg" alt=""><p>感谢客户的信任与配合。</p>`,
     })
   }
   return rows

@@ -13,13 +13,24 @@ import { useStore } from '@/store'
 import { text } from '@/utils/json'
 import { safeImageUrl } from '@/utils/safeImageUrl'
 import { bannerUrl } from '@/pages/index/home'
-import { prefill, type Contact } from './wishForm'
+import { prefill, type Contact, type TripForm } from './wishForm'
 
 export interface WishFormSetup<F extends Contact, R> {
   bannerKey: string
   fields: Omit<F, keyof Contact>
   check: (form: F) => string | null
   record: (form: F) => R
+  send: (record: R) => Promise<apiResponse<unknown>>
+}
+
+/** What a city-and-count request form is made of. */
+export interface CityWishTable<R> {
+  bannerKey: string
+  picture: string
+  steps: [string, string, string]
+  labels: { city: string; num: string; numHint: string; budget: string; budgetHint: string }
+  check: (form: TripForm) => string | null
+  record: (form: TripForm) => R
   send: (record: R) => Promise<apiResponse<unknown>>
 }
 
