@@ -181,10 +181,11 @@ test.describe('request forms', () => {
   test.use({ geolocation: CHENGDU, permissions: ['geolocation'] })
 
   const submit = (page: Page, r: string) => route(page, r).getByRole('button', { name: '提交' })
+  const row = (page: Page, r: string, label: string) => route(page, r).locator('.pick-row', { hasText: label })
   const pickCity = async (page: Page, r: string, label: string, name: string) => {
-    await route(page, r).getByLabel(label).click()
+    await row(page, r, label).click()
     await page.locator('.van-popup').filter({ visible: true }).getByRole('button', { name, exact: true }).first().click()
-    await expect(route(page, r).getByLabel(label)).toHaveValue(name)
+    await expect(row(page, r, label)).toContainText(name)
   }
 
   test('customised trip: checks in order, a picked city, one request for a double tap, then back', async ({ page }) => {
@@ -218,7 +219,7 @@ test.describe('request forms', () => {
     await page.evaluate(() => localStorage.setItem('historyCitys', JSON.stringify(JSON.stringify([{ name: '杭州', cityId: 1601 }]))))
     await page.getByRole('button', { name: '会议会展' }).click()
     const r = 'pages/customized/customized'
-    await route(page, r).getByLabel('会议城市').click()
+    await row(page, r, '会议城市').click()
     const picker = page.locator('.city').filter({ visible: true })
     await expect(picker.locator('.city__current')).toHaveText('定位中...')
     await picker.locator('.city__current').click()
@@ -227,7 +228,7 @@ test.describe('request forms', () => {
     await expect(picker.locator('.city__current span')).toHaveText('成都')
     expect(await stored(page, 'street_number')).toMatchObject({ title: '成都' })
     await picker.getByRole('button', { name: '北京', exact: true }).first().click()
-    await expect(route(page, r).getByLabel('会议城市')).toHaveValue('北京')
+    await expect(row(page, r, '会议城市')).toContainText('北京')
     expect((await stored(page, 'historyCitys')).map((c: { name: string }) => c.name)).toEqual(['北京', '杭州'])
   })
 
@@ -242,11 +243,11 @@ test.describe('request forms', () => {
     await submit(page, r).click()
     await expect(toast(page, '请选择出发日期')).toBeVisible()
     for (const offset of [5, 6]) {
-      await route(page, r).getByLabel('出发时间').click()
+      await row(page, r, '出发时间').click()
       await pickDay(page, day(offset))
       await page.locator('.van-calendar__confirm').filter({ visible: true }).click()
     }
-    await expect(route(page, r).getByLabel('出发时间')).toHaveValue(dateText(day(6)))
+    await expect(row(page, r, '出发时间')).toContainText(dateText(day(6)))
     const request = page.waitForRequest((q) => isCall(q, 'wish/createWishTeamTmc'))
     await submit(page, r).click()
     const body = (await request).postDataJSON()
