@@ -227,6 +227,12 @@ test.describe('request forms', () => {
     await picker.getByRole('button', { name: '重新定位' }).click()
     await expect(picker.locator('.city__current span')).toHaveText('成都')
     expect(await stored(page, 'street_number')).toMatchObject({ title: '成都' })
+    // The keyword travels whole, whatever it holds; the rows come as sanitised markup.
+    const search = page.waitForRequest((q) => isCall(q, 'hotelRegion/hotelRegionList'))
+    await picker.getByLabel('搜索城市').fill('春熙&cityId=9#')
+    const params = new URL((await search).url()).searchParams
+    expect([params.get('cityId'), params.get('keyword')]).toEqual(['', '春熙&cityId=9#'])
+    await picker.getByLabel('搜索城市').fill('')
     await picker.getByRole('button', { name: '北京', exact: true }).first().click()
     await expect(row(page, r, '会议城市')).toContainText('北京')
     expect((await stored(page, 'historyCitys')).map((c: { name: string }) => c.name)).toEqual(['北京', '杭州'])
