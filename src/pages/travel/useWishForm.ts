@@ -25,6 +25,7 @@ export interface WishFormSetup<F extends Contact, R> {
 
 /** What a city-and-count request form is made of. */
 export interface CityWishTable<R> {
+  title: string
   bannerKey: string
   picture: string
   steps: [string, string, string]
