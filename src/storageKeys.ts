@@ -72,6 +72,8 @@ export interface StoredValues {
   hotelData: JsonRecord
   /** The hotel list's position filter, written by a position lookup. */
   street_number: JsonRecord
+  /** The department head picker's choice, {} once the department form has taken it. */
+  personCharge: JsonRecord
 }
 
 /** A city as the city pickers keep it: at least a name. */
@@ -192,6 +194,7 @@ const ENTRIES: { [K in StorageKey]: Entry<K> } = {
   historyCitys: { decode: cityHistory, encode: asJsonText },
   hotelData: { decode: (raw) => recordOf(typeof raw === 'string' ? parseJson(raw) : raw), encode: asJsonText },
   street_number: { decode: (raw) => recordOf(typeof raw === 'string' ? parseJson(raw) : raw), encode: asJsonText },
+  personCharge: { decode: recordOf, encode: asJsonText },
 }
 
 export const STORAGE_KEYS = Object.keys(ENTRIES) as StorageKey[]
