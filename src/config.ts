@@ -28,6 +28,8 @@ export const config = {
   map2Key: setting(env.VITE_MAP2_KEY, '00000000000000000000000000000000'),
   /** Picture host of the hotel keyword search's hit icons. */
   hotelIconHost: setting(env.VITE_HOTEL_ICON_HOST, '/file/'),
+  /** Web root of the picture host; the rail notices' pictures sit under it. */
+  pictureHost: setting(env.VITE_PICTURE_HOST, '/static/'),
   /** The client version the service's version reply must equal. */
   clientVersion: setting(env.VITE_CLIENT_VERSION, 'v1.0.0'),
   /** Hosts that a payment address from the service may point at (comma separated). */

@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP2_ROOT_URL?: string
   readonly VITE_MAP2_KEY?: string
   readonly VITE_HOTEL_ICON_HOST?: string
+  readonly VITE_PICTURE_HOST?: string
   readonly VITE_CLIENT_VERSION?: string
   readonly VITE_PAY_HOSTS?: string
 }

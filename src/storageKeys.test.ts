@@ -42,6 +42,9 @@ const CASES: Case[] = [
   ['refundFee', '35', 35, -3, 0],
   ['orderMsg', JSON.stringify({ name: ' 张明 ', mobile: ' 13800000001' }), { name: '张明', mobile: '13800000001' }, '13800000001', { name: '', mobile: '' }],
   ['InsurancePrice', 30, 30, 'abc', 0],
+  ['historyCitys', JSON.stringify([{ name: '成都', cityId: 1 }, { name: '成都', cityId: 2 }, { cityId: 3 }, { name: '杭州' }]), [{ name: '成都', cityId: 1 }, { name: '杭州' }], '{"name":"成都"}', []],
+  ['hotelData', JSON.stringify({ currentCityInfo: { name: '成都' } }), { currentCityInfo: { name: '成都' } }, '[1]', {}],
+  ['street_number', JSON.stringify({ title: '成都', location: { lat: 1, lng: 2 } }), { title: '成都', location: { lat: 1, lng: 2 } }, 5, {}],
   ['personCharge', JSON.stringify({ employeeId: '51002', name: '王磊' }), { employeeId: '51002', name: '王磊' }, '[1]', {}],
 ]
 

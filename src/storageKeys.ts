@@ -66,9 +66,18 @@ export interface StoredValues {
   orderMsg: OrderContact
   /** The insurance price per traveller of the last order, 0 when none. */
   InsurancePrice: number
+  /** The city pickers' shared history, newest first, one entry a name. */
+  historyCitys: StoredCity[]
+  /** The hotel search context; the travel city picker reads its `currentCityInfo`. */
+  hotelData: JsonRecord
+  /** The hotel list's position filter, written by a position lookup. */
+  street_number: JsonRecord
   /** The department head picker's choice, {} once the department form has taken it. */
   personCharge: JsonRecord
 }
+
+/** A city as the city pickers keep it: at least a name. */
+export type StoredCity = JsonRecord & { name: string }
 
 export type StorageKey = keyof StoredValues
 
@@ -115,6 +124,16 @@ function pickerHistory(raw: unknown): PickedAirport[] {
   for (const entry of listOf(typeof raw === 'string' ? parseJson(raw) : raw)) {
     if (!isRecord(entry) || !filled(entry.cityName) || !filled(entry.airportCode)) continue
     if (!kept.some((k) => k.cityName === entry.cityName)) kept.push(entry as PickedAirport)
+  }
+  return kept.slice(0, PICKER_HISTORY_CAP)
+}
+
+/** The city pickers' history: named records, later ones of a name dropped, at most 12. */
+function cityHistory(raw: unknown): StoredCity[] {
+  const kept: StoredCity[] = []
+  for (const entry of listOf(typeof raw === 'string' ? parseJson(raw) : raw)) {
+    if (!isRecord(entry) || !filled(entry.name)) continue
+    if (!kept.some((k) => k.name === entry.name)) kept.push(entry as StoredCity)
   }
   return kept.slice(0, PICKER_HISTORY_CAP)
 }
@@ -172,6 +191,9 @@ const ENTRIES: { [K in StorageKey]: Entry<K> } = {
     encode: asJsonText,
   },
   InsurancePrice: { decode: positive, encode: same },
+  historyCitys: { decode: cityHistory, encode: asJsonText },
+  hotelData: { decode: (raw) => recordOf(typeof raw === 'string' ? parseJson(raw) : raw), encode: asJsonText },
+  street_number: { decode: (raw) => recordOf(typeof raw === 'string' ? parseJson(raw) : raw), encode: asJsonText },
   personCharge: { decode: recordOf, encode: asJsonText },
 }
 

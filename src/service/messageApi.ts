@@ -22,7 +22,8 @@ export const addMessagesRecord = (data: { messageRecordId: string; readStatus: 2
   httpRequest('message/addMessagesRecord', 'POST', data)
 
 export const noticeListApi = (data: {
-  userType: number | string
+  /** Absent when no one is signed in. */
+  userType?: number | string
   pageNo: number
   pageSize: number
   noticeType?: 1 | 2
@@ -34,3 +35,17 @@ export const getNoticeById = (noticeId: string): Promise<apiResponse<noticeRecor
   httpRequest(`message/getNoticeById?noticeId=${q(noticeId)}`, 'GET')
 
 export const oneClickReadApi = (): Promise<apiResponse<unknown>> => httpRequest('message/oneClickRead', 'GET')
+
+/** One booked trip of the itinerary tab. */
+export interface itineraryTrip {
+  /** 1 flight, 2 hotel, 3 train. */
+  productType: 1 | 2 | 3
+  orderNumber: string
+  title: string
+  detail: string
+  startTime: string
+  endTime: string
+  statusText: string
+}
+
+export const queryItinerary = (): Promise<apiResponse<itineraryTrip[] | null>> => httpRequest('itinerary/queryItinerary', 'POST', {})

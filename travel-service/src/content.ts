@@ -6,6 +6,7 @@ import { Hono } from 'hono'
 import { bodyOf, sessionOf, text, type Router, type ServiceContext } from './context'
 import { fail, ok, send } from './envelope'
 import { capRefusal, PER_USER } from './limits'
+import { registerItinerary } from './content/itinerary'
 
 export const BANNER_KEYS = [
   'home_page',
@@ -263,6 +264,8 @@ function seedMessages(ctx: ServiceContext): MessageRow[] {
     add(1, '订单出票成功', '<p>您预订的航班已出票，请按时值机。</p>', 20, false)
     add(3, '行程提醒', '<p>明日有一段行程，请提前规划出行时间。</p>', 5, false)
     add(4, '审批结果通知', '<p>您的出差申请已审批通过。</p>', 2, false)
+    // Earlier reminders, already read: more than one page of the group.
+    for (let i = 1; i <= 11; i++) add(3, `行程提醒（第${i}段）`, `<p>您有一段已完成的行程，<b>第${i}段</b>。</p>`, 24 * (i + 1), true)
   }
   return rows
 }
@@ -282,7 +285,9 @@ function seedNotices(ctx: ServiceContext): NoticeRow[] {
       headPicture: 'banner/home_page.svg',
       companyLogo: '',
       pushTime: stamp(now - i * 86_400_000),
-      noticeContext: `<h3>第 ${i + 1} 期</h3><p>出行前请确认证件有效期，合理安排值机时间。</p>`,
+      noticeContext: announcement
+        ? `<h3>第 ${i + 1} 期</h3><p>出行前请确认证件有效期，合理安排值机时间。</p><img src="/file/banner/home_page.svg" alt=""><ul><li>国内航班建议提前 <b>90 分钟</b> 到达机场</li><li>高铁站请预留安检时间</li></ul>`
+        : `<h3>服务回顾</h3><p>客户航班临时取消后，客服在 <b>15 分钟</b> 内完成改签并通知全部出行人。</p><img src="/file/banner/team_application_division.svg" alt=""><p>感谢客户的信任与配合。</p>`,
     })
   }
   return rows
@@ -321,6 +326,7 @@ export function registerContent(router: Router, ctx: ServiceContext): void {
   const messages = () => ctx.moduleState('content.messages', () => seedMessages(ctx))
   const notices = () => ctx.moduleState('content.notices', () => seedNotices(ctx))
   const feedback = () => ctx.moduleState('content.feedback', () => [] as Array<Record<string, unknown>>)
+  registerItinerary(router, ctx)
 
   router.get('/bannerModule/getAllBannerContent', (c) => {
     const key = c.req.query('key') ?? ''

@@ -43,13 +43,14 @@ export function appPolicy(env: Settings): string {
   const service = setting(env, 'VITE_BASE_URL', '/tmcapi-service/')
   const files = setting(env, 'VITE_FILE_BASE_URL', '/file/')
   const icons = setting(env, 'VITE_HOTEL_ICON_HOST', '/file/')
+  const pictures = setting(env, 'VITE_PICTURE_HOST', '/static/')
   // The first map provider answers by JSONP, so its root is a script source too.
   const maps = [setting(env, 'VITE_MAP_ROOT_URL', '/map'), setting(env, 'VITE_MAP2_ROOT_URL', '/map2')]
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...sources(...maps)]],
     ['connect-src', ["'self'", ...sources(service, files, ...maps)]],
-    ['img-src', ["'self'", 'data:', ...sources(files, icons, service)]],
+    ['img-src', ["'self'", 'data:', ...sources(files, icons, service, pictures)]],
     // Vue and Vant set style attributes.
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['font-src', ["'self'", 'data:']],
