@@ -189,3 +189,10 @@ export function writeStored<K extends StorageKey>(key: K, value: StoredInputs[K]
 export function removeStored(key: StorageKey): void {
   removeStorageSync(key)
 }
+
+/** "orderMsg" as the order details screen writes it: the whole order record, {} when it holds only a contact or nothing. */
+export function readStoredOrder(): JsonRecord {
+  const raw: unknown = getStorageSync('orderMsg')
+  const order = recordOf(typeof raw === 'string' ? parseJson(raw) : raw)
+  return 'orderNumber' in order ? order : {}
+}

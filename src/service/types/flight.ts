@@ -151,7 +151,8 @@ export interface rebooksParam {
   employeeIds: (string | number)[]
   applyType: number
   passengersInfo?: unknown
-  rebookAddress?: string
+  /** The leg under change. */
+  rebookAddress?: Record<string, unknown>
   reBookReason?: string
   remarks?: string
   type?: number | string

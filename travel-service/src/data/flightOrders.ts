@@ -302,7 +302,8 @@ function priceRspOf(order: FlightOrder, l: FlightLegOrder): flightOrderDetailPri
     fuelExpenses: l.plan.fuelExpenses,
     serviceFee: l.serviceFee,
     refundPrice: yuan(refunds.reduce((s, r) => s + r.refundPrice, 0)),
-    refundPoundage: yuan(refunds.reduce((s, r) => s + r.refundFee, 0)),
+    // Per person, as the fee sheets multiply it by the refunds filed.
+    refundPoundage: refunds.at(-1)?.refundFee ?? 0,
   }
 }
 

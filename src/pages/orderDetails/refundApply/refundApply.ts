@@ -1,0 +1,61 @@
+// Rules of the refund application: which pictures a batch may hold, the checks
+// of its two submit paths in order, the voucher of stored proofs and the body.
+import type { flightRefundRequest } from '@/service/types'
+import type { ReasonOption } from '@/components/order/afterSales'
+
+export const PICTURE_FORMATS = ['png', 'jpg', 'jpeg', 'gif']
+export const FORMAT_TOAST = '图片仅支持jpg/png/gif格式，请重新上传!'
+
+/** A batch is taken only when every picture is an image with one of the formats' names. */
+export function batchAccepted(files: readonly { type: string; name: string }[]): boolean {
+  return files.every((f) => {
+    const dot = f.name.lastIndexOf('.')
+    const ext = dot >= 0 ? f.name.slice(dot + 1).toLowerCase() : ''
+    return f.type.startsWith('image/') && PICTURE_FORMATS.includes(ext)
+  })
+}
+
+/** A proof picture: `path` is set once the service has stored it. */
+export interface Proof {
+  status: 'uploading' | 'done' | 'failed'
+  path?: string
+}
+
+/** Only pictures the service stored are proofs; their paths joined by "*". */
+export function voucherOf(proofs: readonly Proof[]): string {
+  return proofs
+    .filter((p) => p.status === 'done' && p.path)
+    .map((p) => p.path)
+    .join('*')
+}
+
+export interface RefundForm {
+  legPicked: boolean
+  ticked: number
+  reason: ReasonOption | null
+  proofs: readonly Proof[]
+}
+
+function proofProblem(form: RefundForm): string | null {
+  if (form.reason?.kind !== 2 || voucherOf(form.proofs)) return null
+  return form.proofs.some((p) => p.status === 'uploading') ? '凭证上传中，请稍候' : '请上传退票凭证'
+}
+
+/** "提交退票": the first failing check's toast, or null. */
+export function submitProblem(form: RefundForm): string | null {
+  if (form.ticked === 0) return '请选择退票乘客'
+  if (!form.reason) return '请选择退票原因'
+  return proofProblem(form)
+}
+
+/** "申请退票" in the fee details checks the leg too. */
+export function applyProblem(form: RefundForm): string | null {
+  if (form.ticked === 0) return '请选择退票乘客'
+  if (!form.legPicked) return '请选择退票行程'
+  if (!form.reason) return '请选择退票原因'
+  return proofProblem(form)
+}
+
+export function refundBody(orderId: string, passengerIds: string[], reason: ReasonOption, remarks: string, proofs: readonly Proof[]): flightRefundRequest {
+  return { flightOrderId: orderId, passengerIdList: passengerIds, reason: reason.name, refundType: reason.kind, remarks, voucher: voucherOf(proofs) }
+}
