@@ -108,18 +108,17 @@ export function useRefundApply() {
     const entry = entryOf(item)
     if (!entry || !file) return
     let path = ''
-    let message = '上传失败'
     try {
       const reply = await uploadRefundProof(file, file.name)
       if (isOk(reply) && reply.data?.[0]) path = reply.data[0]
-      else message = text(reply.msg) || message
+      else if (text(reply.msg)) showToast({ title: text(reply.msg), icon: 'none' })
     } catch {
       // A transport failure marks the picture as not uploaded.
     }
     // A picture removed meanwhile is gone; nothing to mark.
     const now = entryOf(item)
     if (!now) return
-    Object.assign(now, path ? { status: 'done', message: '', path } : { status: 'failed', message })
+    Object.assign(now, path ? { status: 'done', message: '', path } : { status: 'failed', message: '上传失败' })
   }
 
   function beforeRead(files: File | File[]): boolean {
