@@ -82,10 +82,14 @@ export function phoneProblem(phone: string): string | null {
 
 // ---- flights ------------------------------------------------------------------------
 
-/** The aircraft code (its first five characters) and size class (its seventh and eighth). */
+/**
+ * The aircraft code (its first five characters) and size class (its seventh and
+ * eighth) when the text has that shape; any other text is the code as it stands.
+ */
 export function aircraftParts(aircraft: unknown): { code: string; size: string } {
-  const a = text(aircraft)
-  return { code: a.slice(0, 5), size: a.slice(6, 8) }
+  const a = text(aircraft).trim()
+  if (a.length >= 8 && /[\s(（]/.test(a.charAt(5))) return { code: a.slice(0, 5), size: a.slice(6, 8) }
+  return { code: a, size: '' }
 }
 
 export function hasMeals(meals: unknown): boolean {
