@@ -3,18 +3,22 @@ import { expect, test, type Page, type Request } from '@playwright/test'
 import { day, fault, isCall, pickDay, resetService, route, signIn, stored, toast } from './helpers'
 
 const DETAILS = 'pages/orderDetails/orderDetails'
-const REFUND = 'pages/orderDetails/refundApply/refundApply'
-const REBOOK = 'pages/orderDetails/reBookApply/reBookApply'
-const ONE_WAY = 'pages/flightSearch_oneWay/flightSearch_oneWay'
-const FARES = 'pages/selectClass/selectClass'
-const CHECK = 'pages/orderDetails/signChangeCheck/signChangeCheck'
-const ACCEPTED = 'pages/orderDetails/reBookDetails/reBookDetails'
-const CHANGE = 'pages/orderDetails/rebookDetailsInfo/rebookDetailsInfo'
+/** The after-sales screens below the order details. */
+const after = (screen: string) => `pages/orderDetails/${screen}/${screen}`
 
 type Row = Record<string, any>
 
 const PNG = readFileSync(new URL('../public/static/fsjhs1.png', import.meta.url))
 const bodyOf = (r: Request): Row => r.postDataJSON() as Row
+
+/** The bodies of every call of an operation from now on. */
+function bodiesOf(page: Page, path: string): Row[] {
+  const bodies: Row[] = []
+  page.on('request', (r) => {
+    if (isCall(r, path)) bodies.push(bodyOf(r))
+  })
+  return bodies
+}
 
 test.beforeEach(async ({ page }) => {
   await resetService(page)
@@ -52,7 +56,7 @@ async function pickTicket(screen: ReturnType<typeof route>, legTitle: string, pa
 test('a refund with a proof: the fee line, the checks, one filing however often it is tapped, the finished and details screens', async ({ page }) => {
   const order = await openIssued(page)
   await route(page, DETAILS).getByRole('button', { name: '我要退票' }).click()
-  const form = route(page, REFUND)
+  const form = route(page, after('refundApply'))
   await expect(form).toBeVisible()
 
   await form.getByRole('button', { name: '提交退票' }).click()
@@ -67,7 +71,7 @@ test('a refund with a proof: the fee line, the checks, one filing however often 
   expect(fee).toBeGreaterThan(0)
   const price = order.flightOrderDetailPriceRsps[0]
   const product = price.cabinPrice + price.machineBuildExpenses + price.fuelExpenses + price.serviceFee
-  await expect(form.locator('.refund-apply__amounts')).toHaveText(`￥${product - price.serviceFee - fee} = ￥${product} - ￥${price.serviceFee + fee}`)
+  await expect(form.locator('.bar__amounts')).toHaveText(`￥${product - price.serviceFee - fee} = ￥${product} - ￥${price.serviceFee + fee}`)
   await form.getByRole('button', { name: '费用明细' }).click()
   await expect(page.getByRole('dialog', { name: '费用明细' })).toContainText(`退票手续费(航司收取)￥${fee}/人`)
   await page.keyboard.press('Escape')
@@ -98,10 +102,7 @@ test('a refund with a proof: the fee line, the checks, one filing however often 
   await form.getByRole('button', { name: '提交退票' }).click()
   const confirm = page.getByRole('dialog', { name: '请仔细核对信息' })
   await expect(confirm).toContainText('因航班变动/取消/拒载/超售等原因')
-  const filings: Row[] = []
-  page.on('request', (r) => {
-    if (isCall(r, 'flightOrder/refundTicketFlightOrder')) filings.push(bodyOf(r))
-  })
+  const filings = bodiesOf(page, 'flightOrder/refundTicketFlightOrder')
   await confirm.getByRole('button', { name: '确认退票' }).dblclick()
   await expect(page.locator('.van-dialog')).toContainText('退票申请提交成功')
   const leg = order.flightOrderDetailFlightRsps[0]
@@ -117,7 +118,7 @@ test('a refund with a proof: the fee line, the checks, one filing however often 
     },
   ])
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
-  const finish = route(page, 'pages/orderDetails/refundFinish/refundFinish')
+  const finish = route(page, after('refundFinish'))
   await expect(finish.getByRole('heading', { name: '退票提交成功' })).toBeVisible()
   await finish.getByRole('button', { name: '知道了' }).dblclick()
 
@@ -130,7 +131,7 @@ test('a refund with a proof: the fee line, the checks, one filing however often 
   await expect(details).toContainText('退票原因:因航班变动/取消/拒载/超售等原因')
   await page.screenshot({ path: 'test-results/refund-records.png' })
   await records.getByRole('button', { name: '退票详情' }).click()
-  const refund = route(page, 'pages/orderDetails/refundDetails/refundDetails')
+  const refund = route(page, after('refundDetails'))
   await expect(refund.getByRole('region', { name: '退票结果' })).toContainText('退票成功')
   await expect(refund.getByRole('region', { name: '退票审核' })).toContainText('航司审核通过')
   await refund.getByRole('button', { name: '费用明细' }).click()
@@ -143,7 +144,7 @@ test('a change: the checks in order, the rebooking search, the amount line, one 
   const leg = order.flightOrderDetailFlightRsps[0]
   const passenger = order.flightOrderDetailPassengerRsps[0]
   await route(page, DETAILS).getByRole('button', { name: '我要改签' }).click()
-  const form = route(page, REBOOK)
+  const form = route(page, after('reBookApply'))
   await expect(form).toBeVisible()
   const search = () => form.getByRole('button', { name: '搜索改签航班' }).click()
 
@@ -194,8 +195,8 @@ test('a change: the checks in order, the rebooking search, the amount line, one 
   })
   expect(JSON.parse(rebooks.reBookReason)).toMatchObject({ name: '自愿改签：计划有变，不能按时出行', rebookType: 1 })
 
-  await route(page, ONE_WAY).locator('.one-way__row').first().click()
-  const fares = route(page, FARES)
+  await route(page, 'pages/flightSearch_oneWay/flightSearch_oneWay').locator('.one-way__row').first().click()
+  const fares = route(page, 'pages/selectClass/selectClass')
   await pastOffer(page, fares)
   await fares.locator('.sc-fare').first().getByRole('button', { name: '订' }).click()
   const costs = page.getByRole('dialog', { name: '改签费用' })
@@ -203,22 +204,19 @@ test('a change: the checks in order, the rebooking search, the amount line, one 
   await costs.getByRole('button', { name: '已确认,下一步' }).click()
   await page.getByRole('dialog', { name: '新航班 变更提示' }).getByRole('button', { name: '已确认,下一步' }).click()
 
-  const check = route(page, CHECK)
+  const check = route(page, after('signChangeCheck'))
   await expect(check).toBeVisible()
   const url = new URL(page.url().replace('#/', ''))
   const fare = JSON.parse(url.searchParams.get('rebookingItem')!) as Row
   const total = fare.ticketChangePrice + fare.serviceFee + fee
-  await expect(check.locator('.change-check__sum')).toContainText(`￥${total} = ￥${fare.serviceFee + fee} + ${fare.ticketChangePrice}`)
+  await expect(check.locator('.bar__amounts')).toContainText(`￥${total} = ￥${fare.serviceFee + fee} + ${fare.ticketChangePrice}`)
   await check.getByRole('button', { name: '提交改签' }).click()
   const confirm = page.getByRole('dialog', { name: '请您核对改签信息' })
   await expect(confirm).toContainText('自愿改签：计划有变，不能按时出行')
-  const filings: Row[] = []
-  page.on('request', (r) => {
-    if (isCall(r, 'flightOrder/flightChangeOrderManage/changeTicketFlightOrder')) filings.push(bodyOf(r))
-  })
+  const filings = bodiesOf(page, 'flightOrder/flightChangeOrderManage/changeTicketFlightOrder')
   await confirm.getByRole('button', { name: '确认改签' }).dblclick()
 
-  const accepted = route(page, ACCEPTED)
+  const accepted = route(page, after('reBookDetails'))
   await expect(accepted.getByText('改签受理中')).toBeVisible()
   await expect(page.locator('.kit-page')).toHaveCount(1)
   expect(filings).toHaveLength(1)
@@ -234,7 +232,7 @@ test('a change: the checks in order, the rebooking search, the amount line, one 
   await expect(record).toContainText('改签中')
   await expect(record).toContainText('待支付')
   await record.getByRole('button', { name: /改签明细/ }).click()
-  const sub = route(page, CHANGE)
+  const sub = route(page, after('rebookDetailsInfo'))
   await expect(sub.getByRole('button', { name: '去支付' })).toBeVisible()
   await expect(sub.getByRole('button', { name: '取消改签' })).toBeVisible()
   await page.screenshot({ path: 'test-results/change-record.png' })

@@ -19,6 +19,23 @@ export const feeText = (v: unknown, spaced = false): string => (fen(v) > 0 ? per
 
 export const records = (v: unknown): JsonRecord[] => listOf(v).filter(isRecord)
 
+/** One line of a fee sheet. */
+export interface FeeLine {
+  label: string
+  value: string
+  head?: boolean
+}
+
+/** The words of a form's cost sheet, by its two views. */
+export interface ConfirmTexts {
+  detailsButton: string
+  warning: string
+  /** The confirmation's name. */
+  label: string
+  section: string
+  submit: string
+}
+
 // ---- reasons --------------------------------------------------------------------
 
 export interface ReasonOption {
@@ -158,7 +175,38 @@ export interface ChangeState {
   text: string
 }
 
+/** What a change's details draw. */
+export interface ChangeView {
+  /** null draws no state line, and the flights cannot be opened. */
+  state: ChangeState | null
+  newFlight: JsonRecord
+  newLogo: string
+  oldFlight: JsonRecord | null
+  oldLogo: string
+  passengers: string
+  fees: ChangeFees
+  steps: JsonRecord[]
+  reason: string
+}
+
+/** The route and the day of a change's new flight. */
+export const changeRouteOf = (f: JsonRecord): { route: string; when: string } => ({
+  route: `${text(f.departCityName)}-${text(f.arriveCityName)}`,
+  when: `${text(f.departDate)}  ${text(f.departTime)}`,
+})
+
 export const CHANGE_PICTURES = { waiting: '/static/mine/awaitCheck.png', done: '/static/mine/refundfinish.png', refused: '/static/mine/refundRefuse.png' } as const
+
+/** The lines of a change's cost: the total, then the per-person parts. */
+export function changeFeeLines(fees: ChangeFees, spaced = false): FeeLine[] {
+  return [
+    { label: '费用总计', value: `￥${money(fees.total)}`, head: true },
+    { label: '改签总费用', value: `￥${money(fees.total)}` },
+    { label: '机票差价（升舱费）', value: perPerson(fees.difference, spaced) },
+    { label: '改签手续费(航司收取，若退票不返还)', value: feeText(fees.changeFee, spaced) },
+    { label: '改签服务费', value: perPerson(fees.serviceFee, spaced) },
+  ]
+}
 
 // ---- refunds ---------------------------------------------------------------------------
 
@@ -208,6 +256,19 @@ export function refundSheetOf(order: JsonRecord, headline: string): RefundSheet 
     deduction: yuan((fen(price.serviceFee) + fen(price.refundPoundage)) * filed),
     poundage: money(price.refundPoundage),
   }
+}
+
+export function refundSheetLines(sheet: RefundSheet): FeeLine[] {
+  return [
+    ...(sheet.headline ? [{ label: sheet.headline, value: `￥${sheet.amount}`, head: true }] : []),
+    { label: '票价', value: `￥${sheet.ticket}/人` },
+    { label: '机建', value: `￥${sheet.airport}/人` },
+    { label: '燃油', value: `￥${sheet.fuel}/人` },
+    { label: '商旅服务费', value: `￥${sheet.serviceFee}/人` },
+    { label: '需扣款项', value: `￥${sheet.deduction}`, head: true },
+    { label: '退票手续费', value: `￥${sheet.poundage}/人` },
+    { label: '商旅服务费', value: `￥${sheet.serviceFee}/人` },
+  ]
 }
 
 /** The reason filed with the order's refunds, "" when none was recorded. */

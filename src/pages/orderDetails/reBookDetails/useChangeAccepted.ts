@@ -1,7 +1,7 @@
 // The accepted change: the application and the new fare as filed, then the
 // changed leg as the service has it now and the change's logged steps.
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { changeAmounts, records } from '@/components/order/afterSales'
+import { CHANGE_PICTURES, changeAmounts, records, type ChangeView } from '@/components/order/afterSales'
 import { useOrderLog } from '@/components/order/useOrderLog'
 import { onBackPress, onLoad } from '@/kit/lifecycle'
 import { reLaunch } from '@/kit/navigation'
@@ -10,6 +10,9 @@ import { q } from '@/service/encode'
 import { isOk } from '@/service/types'
 import { readStored, writeStored } from '@/storageKeys'
 import { isRecord, listOf, num, parseJson, recordOf, text, type JsonRecord } from '@/utils/json'
+
+/** The accepted screen draws one plain airline picture for both flights. */
+const PLANE = '/static/fsjhs1.png'
 
 const parsed = (v: unknown): JsonRecord => recordOf(typeof v === 'string' ? parseJson(v) : v)
 
@@ -27,12 +30,25 @@ export function useChangeAccepted() {
 
   const passengers = computed(() => listOf(application.value.passengersInfo).map(parsed))
   const reason = computed(() => parsed(application.value.reBookReason))
-  const fees = computed(() => ({
-    total: changeAmounts(fare.value, changeFee.value, passengers.value.length).total,
-    difference: fare.value.ticketChangePrice,
-    changeFee: changeFee.value,
-    serviceFee: fare.value.serviceFee,
-  }))
+  const view = computed<ChangeView>(() => {
+    const old = recordOf(application.value.rebookAddress)
+    return {
+      state: { picture: CHANGE_PICTURES.waiting, text: '改签受理中' },
+      newFlight: flight.value,
+      newLogo: PLANE,
+      oldFlight: Object.keys(old).length ? old : null,
+      oldLogo: PLANE,
+      passengers: passengers.value.map((p) => text(p.name)).join(','),
+      fees: {
+        total: changeAmounts(fare.value, changeFee.value, passengers.value.length).total,
+        difference: fare.value.ticketChangePrice,
+        changeFee: changeFee.value,
+        serviceFee: fare.value.serviceFee,
+      },
+      steps: steps.value,
+      reason: text(reason.value.name),
+    }
+  })
 
   async function loadLeg(id: string): Promise<void> {
     try {
@@ -73,5 +89,5 @@ export function useChangeAccepted() {
     return true
   })
 
-  return { fare, flight, application, sub, loaded, contact, passengers, reason, fees, steps, goback }
+  return { view, sub, loaded, contact, goback }
 }

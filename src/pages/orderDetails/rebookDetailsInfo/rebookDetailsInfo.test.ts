@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { awaitsPayment, changeStateOf, payUrl, replacedLeg } from './rebookDetailsInfo'
+import { awaitsPayment, changeStateOf, replacedLeg } from './rebookDetailsInfo'
 
 describe('a change sub-order', () => {
   it.each([
@@ -22,20 +22,5 @@ describe('a change sub-order', () => {
     expect(replacedLeg({ oldFlightOrderId: '702' }, order)).toMatchObject({ flightNo: 'CA2' })
     expect(replacedLeg({ oldFlightOrderId: '999' }, order)).toBeNull()
     expect(replacedLeg({}, order)).toBeNull()
-  })
-
-  it('pays the change against its own sub-order, the query encoded', () => {
-    const change = { flightOrderId: '801', changePrice: 472, departDate: '2026-03-07', departTime: '09:00', departCityName: '成都&' }
-    const record = {
-      orderNumber: 'F1',
-      flightOrderDetailPriceRsps: [{ cabinPrice: 900, machineBuildExpenses: 50, fuelExpenses: 0 }],
-      flightOrderDetailFlightRsps: [{ arriveCityName: '北京', arriveAirport: '首都', departAirport: '天府' }],
-      flightOrderDetailPassengerRsps: [{ name: '张明', mobile: '138', number: '510', doumentType: 1, ticketStatus: 6 }],
-    }
-    const q = new URLSearchParams(payUrl(change, record).split('?')[1])
-    expect([q.get('all'), q.get('payType'), q.get('rebookPay'), q.get('ticketPrice')]).toEqual(['472', '1', '3', '900'])
-    expect(JSON.parse(q.get('orderNumber')!)).toEqual({ subOrderNumber: '801', orderNumber: 'F1', payPrice: 472 })
-    expect(JSON.parse(q.get('daa')!)).toMatchObject({ departCityName: '成都&', machineBuildExpenses: 50, arriveAirport: '首都' })
-    expect(JSON.parse(q.get('orderPassengerList')!)).toEqual([{ doumentType: 1, mobile: '138', name: '张明', number: '510' }])
   })
 })

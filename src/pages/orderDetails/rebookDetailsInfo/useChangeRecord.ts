@@ -2,6 +2,8 @@
 // service has it now, its logged steps, its payment and its cancellation.
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { usePageTimers } from '@/composables/usePageTimers'
+import type { ChangeView } from '@/components/order/afterSales'
+import { changePaymentUrl } from '@/components/order/payHandoff'
 import { useOrderLog } from '@/components/order/useOrderLog'
 import { showToast } from '@/kit/feedback'
 import { onLoad } from '@/kit/lifecycle'
@@ -11,7 +13,7 @@ import { isExpired } from '@/service/httpService'
 import { isOk } from '@/service/types'
 import { readStored, readStoredOrder } from '@/storageKeys'
 import { isRecord, num, parseJson, recordOf, text, type JsonRecord } from '@/utils/json'
-import { awaitsPayment, changeStateOf, payUrl, replacedLeg } from './rebookDetailsInfo'
+import { awaitsPayment, changeStateOf, replacedLeg } from './rebookDetailsInfo'
 
 export function useChangeRecord() {
   const timers = usePageTimers()
@@ -25,10 +27,22 @@ export function useChangeRecord() {
   const cancelling = ref(false)
   const { steps, loadSteps } = useOrderLog()
 
-  const state = computed(() => changeStateOf(num(record.value.orderStatus) ?? 0))
   const payable = computed(() => awaitsPayment(change.value))
-  const oldFlight = computed(() => replacedLeg(change.value, order.value))
-  const fees = computed(() => ({ total: change.value.changePrice, difference: change.value.improveCabinFee, changeFee: change.value.changeFee, serviceFee: change.value.serviceFee }))
+  const view = computed<ChangeView>(() => {
+    const c = change.value
+    const old = replacedLeg(c, order.value)
+    return {
+      state: changeStateOf(num(record.value.orderStatus) ?? 0),
+      newFlight: c,
+      newLogo: '/static/fsjhs1.png',
+      oldFlight: old,
+      oldLogo: text(old?.logoUrl48),
+      passengers: text(c.passengers),
+      fees: { total: c.changePrice, difference: c.improveCabinFee, changeFee: c.changeFee, serviceFee: c.serviceFee },
+      steps: steps.value,
+      reason: text(c.changeReason),
+    }
+  })
 
   async function load(id: string): Promise<void> {
     try {
@@ -57,7 +71,7 @@ export function useChangeRecord() {
   })
 
   function payRebookFee(): void {
-    void navigateTo({ url: payUrl(change.value, record.value) })
+    void navigateTo({ url: changePaymentUrl(change.value, record.value) })
   }
 
   async function cancelOrder(): Promise<void> {
@@ -77,5 +91,5 @@ export function useChangeRecord() {
     }
   }
 
-  return { change, record, application, loaded, contact, state, payable, oldFlight, fees, steps, cancelling, payRebookFee, cancelOrder }
+  return { view, record, application, loaded, contact, payable, cancelling, payRebookFee, cancelOrder }
 }

@@ -1,7 +1,8 @@
 // Rules of the refund application: which pictures a batch may hold, the checks
 // of its two submit paths in order, the voucher of stored proofs and the body.
 import type { flightRefundRequest } from '@/service/types'
-import type { ReasonOption } from '@/components/order/afterSales'
+import { feeText, perPerson, type FeeLine, type ReasonOption, type RefundEstimate } from '@/components/order/afterSales'
+import { text, type JsonRecord } from '@/utils/json'
 
 export const PICTURE_FORMATS = ['png', 'jpg', 'jpeg', 'gif']
 export const FORMAT_TOAST = '图片仅支持jpg/png/gif格式，请重新上传!'
@@ -58,4 +59,30 @@ export function applyProblem(form: RefundForm): string | null {
 
 export function refundBody(orderId: string, passengerIds: string[], reason: ReasonOption, remarks: string, proofs: readonly Proof[]): flightRefundRequest {
   return { flightOrderId: orderId, passengerIdList: passengerIds, reason: reason.name, refundType: reason.kind, remarks, voucher: voucherOf(proofs) }
+}
+
+/** The fee details: the estimate's headline, the prices per person and what is kept. */
+export function refundDetailLines(estimate: RefundEstimate, price: JsonRecord, refundFee: number): FeeLine[] {
+  return [
+    { label: '预计退还金额', value: `￥${estimate.expected}`, head: true },
+    { label: '票价', value: perPerson(price.cabinPrice) },
+    { label: '机建', value: perPerson(price.machineBuildExpenses) },
+    { label: '燃油', value: perPerson(price.fuelExpenses) },
+    { label: '商旅服务费', value: perPerson(price.serviceFee) },
+    { label: '需扣款项', value: `￥${estimate.deductions}`, head: true },
+    { label: '退票手续费(航司收取)', value: feeText(refundFee) },
+    { label: '商旅服务费', value: perPerson(price.serviceFee) },
+  ]
+}
+
+/** The confirmation: what is refunded, for whom and why, and the estimate. */
+export function refundConfirmLines(leg: JsonRecord | null, names: string, reason: string, estimate: RefundEstimate): FeeLine[] {
+  return [
+    { label: '航班', value: `${text(leg?.dateTime)} ${text(leg?.address)}` },
+    { label: '乘客', value: names },
+    { label: '退票原因', value: reason },
+    { label: '预计退还金额', value: `￥${estimate.expected}`, head: true },
+    { label: '退订产品总价(机票)', value: `￥${estimate.product}` },
+    { label: '需扣款项', value: `￥${estimate.deductions}` },
+  ]
 }

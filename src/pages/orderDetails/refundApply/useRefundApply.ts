@@ -13,7 +13,9 @@ import { isExpired, isSuperseded } from '@/service/httpService'
 import { isOk } from '@/service/types'
 import { q } from '@/service/encode'
 import { isRecord, recordOf, text, type JsonRecord } from '@/utils/json'
-import { applyProblem, batchAccepted, FORMAT_TOAST, refundBody, submitProblem, voucherOf, type Proof } from './refundApply'
+import { applyProblem, batchAccepted, FORMAT_TOAST, refundBody, refundConfirmLines, refundDetailLines, submitProblem, voucherOf, type Proof } from './refundApply'
+
+const SHEET_TEXTS = { detailsButton: '申请退票', warning: '退票无法撤销 请仔细核对信息', label: '请仔细核对信息', section: '退票行程', submit: '确认退票' }
 
 export type ProofItem = UploaderFileListItem & Proof
 
@@ -37,6 +39,20 @@ export function useRefundApply() {
   const chosen = computed(() => tickedOf(passengers.value, ticked.value))
   const estimate = computed(() => refundEstimate(price.value, refundFee.value, chosen.value.length))
   const pickedLeg = computed(() => legs.value.find((l) => text(l.flightOrderId) === leg.value) ?? null)
+  const bar = computed(() => ({
+    lead: `￥${estimate.value.expected}`,
+    rest: `= ￥${estimate.value.product} - ￥${estimate.value.deductions}`,
+    labels: ['预计退还金额', '退订产品', '需扣款项'],
+    shown: chosen.value.length > 0,
+    labelsFirst: true,
+    button: '提交退票',
+  }))
+  const popup = computed(() => ({
+    texts: SHEET_TEXTS,
+    submitting: submitting.value,
+    details: refundDetailLines(estimate.value, price.value, refundFee.value),
+    confirm: refundConfirmLines(pickedLeg.value, chosen.value.map((p) => text(p.name)).join(','), reason.value?.name ?? '', estimate.value),
+  }))
   const form = () => ({ legPicked: pickedLeg.value !== null, ticked: chosen.value.length, reason: reason.value, proofs: pictures.value })
 
   const loadLeg = latestRequest()
@@ -196,6 +212,8 @@ export function useRefundApply() {
     confirming,
     submitting,
     estimate,
+    bar,
+    popup,
     voucher: computed(() => voucherOf(pictures.value)),
     groupChange,
     beforeRead,

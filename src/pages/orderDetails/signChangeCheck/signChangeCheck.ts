@@ -1,5 +1,6 @@
 // Rules of the change check: what it reads of the application and the new
 // fare, the day's words, the approval query and the submission body.
+import { changeFeeLines, feeText, perPerson, type ChangeAmounts, type FeeLine } from '@/components/order/afterSales'
 import type { approvalFlowRequest, flightChangeRequest } from '@/service/types'
 import { WEEKDAYS, calendarDay } from '@/utils/dates'
 import { isRecord, listOf, num, parseJson, recordOf, text, type JsonRecord } from '@/utils/json'
@@ -42,12 +43,9 @@ export function changeDayText(day: unknown): string {
 }
 
 function flightRequestOf(flight: JsonRecord, application: JsonRecord): JsonRecord {
+  const of = Object.fromEntries(['arriveCityCode', 'departCityCode', 'departDate', 'departTime', 'flightNo'].map((k) => [k, text(flight[k])]))
   return {
-    arriveCityCode: text(flight.arriveCityCode),
-    departCityCode: text(flight.departCityCode),
-    departDate: text(flight.departDate),
-    departTime: text(flight.departTime),
-    flightNo: text(flight.flightNo),
+    ...of,
     isGP: 0,
     typeOfTrip: num(application.typeOfTrip) ?? 0,
     voyage: 1,
@@ -113,3 +111,20 @@ export function changeBody(o: CheckOpened, passengers: readonly JsonRecord[], mo
 }
 
 export const namesOf = (passengers: readonly JsonRecord[]): string => passengers.map((p) => text(p.name)).join(',')
+
+/** The two views of the cost popup: the fee details and the confirmation. */
+export function changeCostLines(o: CheckOpened, amounts: ChangeAmounts, names: string): { details: FeeLine[]; confirm: FeeLine[] } {
+  const { flight, fare } = o
+  return {
+    details: changeFeeLines({ total: amounts.total, difference: fare.ticketChangePrice, changeFee: o.changeFee, serviceFee: fare.serviceFee }),
+    confirm: [
+      { label: '新航班', value: `${text(flight.departDate)} ${text(flight.departTime)} ${text(flight.departCityName)} - ${text(flight.arriveCityName)}` },
+      { label: '乘客', value: names },
+      { label: '改签原因', value: o.reason.name },
+      { label: '费用总计', value: `￥${amounts.total}`, head: true },
+      { label: '机票差价', value: perPerson(fare.ticketChangePrice) },
+      { label: '改签手续费', value: feeText(o.changeFee) },
+      { label: '改签服务费', value: perPerson(fare.serviceFee) },
+    ],
+  }
+}

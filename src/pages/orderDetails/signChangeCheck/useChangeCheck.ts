@@ -12,7 +12,9 @@ import { isExpired } from '@/service/httpService'
 import { isOk } from '@/service/types'
 import { readStored } from '@/storageKeys'
 import { text, type JsonRecord } from '@/utils/json'
-import { approvalBody, changeBody, namesOf, openCheck, type CheckOpened } from './signChangeCheck'
+import { approvalBody, changeBody, changeCostLines, namesOf, openCheck, type CheckOpened } from './signChangeCheck'
+
+const SHEET_TEXTS = { detailsButton: '申请改签', warning: '请您核对改签信息', label: '请您核对改签信息', section: '改签行程', submit: '确认改签' }
 
 export function useChangeCheck() {
   const opened = shallowRef<CheckOpened | null>(null)
@@ -28,6 +30,17 @@ export function useChangeCheck() {
   const chosen = computed<JsonRecord[]>(() => (opened.value?.passengers ?? []).filter((p) => ticked.value.includes(text(p.passengerId))))
   const amounts = computed(() => changeAmounts(opened.value?.fare ?? {}, opened.value?.changeFee ?? 0, chosen.value.length))
   const names = computed(() => namesOf(chosen.value))
+  const bar = computed(() => ({
+    lead: `￥${amounts.value.total}`,
+    rest: `= ￥${amounts.value.fees} + ${amounts.value.difference}`,
+    labels: ['费用总计', '改签手续费', '机票差价'],
+    button: '提交改签',
+  }))
+  const sheet = computed(() => ({
+    texts: SHEET_TEXTS,
+    submitting: submitting.value,
+    ...(opened.value ? changeCostLines(opened.value, amounts.value, names.value) : { details: [], confirm: [] }),
+  }))
 
   onLoad((query) => {
     const o = openCheck(query, { rebooksParam: readStored('rebooksParam'), refundFee: readStored('refundFee'), ticketChanges: readStored('ticketChanges') })
@@ -74,5 +87,5 @@ export function useChangeCheck() {
     }
   }
 
-  return { opened, ticked, phone, approval, costOpen, confirming, flightsOpen, submitting, chosen, amounts, names, openCost, submitChange, confirmRebooking }
+  return { opened, ticked, phone, approval, costOpen, confirming, flightsOpen, submitting, chosen, amounts, names, bar, sheet, openCost, submitChange, confirmRebooking }
 }
