@@ -99,8 +99,10 @@ test('a refund with a proof: the fee line, the checks, one filing however often 
   await expect(form.locator('.van-uploader__preview')).toHaveCount(2)
   await expect(form.getByText('上传中')).toHaveCount(0)
 
+  await page.screenshot({ path: 'test-results/refund-form.png' })
   await form.getByRole('button', { name: '提交退票' }).click()
   const confirm = page.getByRole('dialog', { name: '请仔细核对信息' })
+  await page.screenshot({ path: 'test-results/refund-confirm.png' })
   await expect(confirm).toContainText('因航班变动/取消/拒载/超售等原因')
   const filings = bodiesOf(page, 'flightOrder/refundTicketFlightOrder')
   await confirm.getByRole('button', { name: '确认退票' }).dblclick()
@@ -179,6 +181,7 @@ test('a change: the checks in order, the rebooking search, the amount line, one 
     await expect(toast(page, problem)).toBeVisible()
   }
   await phone.fill('13900000002')
+  await page.screenshot({ path: 'test-results/change-form.png' })
   const listed = page.waitForRequest((r) => isCall(r, 'flightProduct/product/searchChangeFlightList'))
   await search()
   const rebooks = bodyOf(await listed)
@@ -210,6 +213,7 @@ test('a change: the checks in order, the rebooking search, the amount line, one 
   const fare = JSON.parse(url.searchParams.get('rebookingItem')!) as Row
   const total = fare.ticketChangePrice + fare.serviceFee + fee
   await expect(check.locator('.bar__amounts')).toContainText(`￥${total} = ￥${fare.serviceFee + fee} + ${fare.ticketChangePrice}`)
+  await page.screenshot({ path: 'test-results/change-check.png' })
   await check.getByRole('button', { name: '提交改签' }).click()
   const confirm = page.getByRole('dialog', { name: '请您核对改签信息' })
   await expect(confirm).toContainText('自愿改签：计划有变，不能按时出行')

@@ -42,6 +42,8 @@ const CASES: Case[] = [
   ['refundFee', '35', 35, -3, 0],
   ['orderMsg', JSON.stringify({ name: ' 张明 ', mobile: ' 13800000001' }), { name: '张明', mobile: '13800000001' }, '13800000001', { name: '', mobile: '' }],
   ['InsurancePrice', 30, 30, 'abc', 0],
+  ['TrainListData', JSON.stringify({ ticketBillNo: 'E1' }), { ticketBillNo: 'E1' }, '[1]', {}],
+  ['OldTrainOrders', JSON.stringify({ passengersInfo: [] }), { passengersInfo: [] }, 7, {}],
 ]
 
 describe('decoders', () => {

@@ -66,6 +66,10 @@ export interface StoredValues {
   orderMsg: OrderContact
   /** The insurance price per traveller of the last order, 0 when none. */
   InsurancePrice: number
+  /** The train change sub-order handed to the train change details. */
+  TrainListData: JsonRecord
+  /** The passengers of that change and the whole train order before it. */
+  OldTrainOrders: JsonRecord
 }
 
 export type StorageKey = keyof StoredValues
@@ -170,6 +174,8 @@ const ENTRIES: { [K in StorageKey]: Entry<K> } = {
     encode: asJsonText,
   },
   InsurancePrice: { decode: positive, encode: same },
+  TrainListData: { decode: recordOf, encode: asJsonText },
+  OldTrainOrders: { decode: recordOf, encode: asJsonText },
 }
 
 export const STORAGE_KEYS = Object.keys(ENTRIES) as StorageKey[]

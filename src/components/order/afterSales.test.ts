@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { aircraftParts, changeAmounts, feeText, flightBlockOf, phoneProblem, refundBlockOf, refundedTotal, refundEstimate, refundSheetOf, tickedOf } from './afterSales'
+import { aircraftParts, changeAmounts, feeText, flightBlockOf, phoneProblem, refundBlockOf, refundedTotal, refundEstimate, refundSheetOf, tickedOf, trainChangeLink, trainRefundLines } from './afterSales'
 
 describe('change amounts', () => {
   it.each([
@@ -74,5 +74,24 @@ describe('flight blocks', () => {
     expect(flightBlockOf({ meals: '' }, '').meals).toBe('无餐食')
     expect(flightBlockOf({ meals: true, departAirport: '天府', departTerminal: 'T1' }, '').departPlace).toBe('天府T1')
     expect(flightBlockOf({ meals: '有' }, '').meals).toBe('有餐食')
+  })
+})
+
+describe('train records', () => {
+  const passengers = (...statuses: number[]) => statuses.map((ticketStatus, i) => ({ name: `p${i}`, ticketStatus }))
+
+  it('two refunded tickets of three: the fee of both back, the deductions beside it; a zero fee reads free', () => {
+    const record = { trainOrderDetailPassengerRsps: passengers(4, 2, 4), trainOrderDetailPriceRsps: [{ ticketFee: 100, serviceFee: 0, refundServiceFee: 5 }] }
+    expect(trainRefundLines(record).map((l) => `${l.label}${l.value}`)).toEqual(['已退还金额￥200', '退订产品￥200', '票价￥100/人', '服务费￥免费/人', '保险￥ 0 /人', '需扣款项￥10', '退票手续费￥5/人'])
+  })
+
+  it.each([
+    [[2, 4], 'refund'],
+    [[4, 6], 'change'],
+    [[4, 3], 'change'],
+    [[2, 5], null],
+    [[], null],
+  ])('the last passenger %j links to %s', (statuses, link) => {
+    expect(trainChangeLink({ trainOrderDetailPassengerRsps: passengers(...statuses) })).toBe(link)
   })
 })

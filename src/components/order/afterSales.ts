@@ -311,3 +311,35 @@ export function refundingNames(order: JsonRecord): string {
 
 /** The change card shows the sub-order's own state while it is reviewed (6) or being made (5). */
 export const changeStateShown = (change: JsonRecord): boolean => [5, 6].includes(num(change.changeAuditStatus) ?? 0)
+
+// ---- train records ------------------------------------------------------------------------
+
+const orFree = (f: number): string => (f === 0 ? '免费' : yuan(f))
+
+/** The refund sheet of a train record: what its refunded tickets brought back and what was kept. */
+export function trainRefundLines(record: JsonRecord): FeeLine[] {
+  const k = records(record.trainOrderDetailPassengerRsps).filter((p) => num(p.ticketStatus) === 4).length
+  const price = recordOf(listOf(record.trainOrderDetailPriceRsps)[0])
+  const ticket = fen(price.ticketFee)
+  const service = fen(price.serviceFee)
+  const refundService = fen(price.refundServiceFee)
+  return [
+    { label: '已退还金额', value: `￥${yuan(Math.abs(ticket * k))}`, head: true },
+    { label: '退订产品', value: `￥${yuan((service + ticket) * k)}` },
+    { label: '票价', value: `￥${yuan(ticket)}/人` },
+    { label: '服务费', value: `￥${orFree(service)}/人` },
+    { label: '保险', value: '￥ 0 /人' },
+    { label: '需扣款项', value: (service + refundService) * k === 0 ? '免费' : `￥${yuan((service + refundService) * k)}` },
+    { label: '退票手续费', value: `￥${orFree(refundService)}/人` },
+  ]
+}
+
+/** The link on a train change's last passenger, by that passenger's ticket. */
+export function trainChangeLink(sub: JsonRecord): 'change' | 'refund' | null {
+  const last = records(sub.trainOrderDetailPassengerRsps).at(-1)
+  const status = num(last?.ticketStatus) ?? 0
+  if ([2, 3, 6].includes(status)) return 'change'
+  return status === 4 ? 'refund' : null
+}
+
+export const TRAIN_RECORD_STATUSES = [2, 3, 5, 6, 19, 508, 509]
