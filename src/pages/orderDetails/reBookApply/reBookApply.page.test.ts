@@ -84,7 +84,7 @@ describe('a change of a round trip\'s return leg', () => {
   it('drops the outbound ticks, prices and files the change on the return leg, and forgets an earlier fee', async () => {
     const order = await paidRoundTrip()
     expect(order.orderStatus).toBe(3)
-    const [outbound, back] = order.flightOrderDetailFlightRsps as Row[]
+    const [outbound, back] = order.flightOrderDetailFlightRsps as [Row, Row]
     localStorage.setItem('refundFee', '99')
     localStorage.setItem('userData', JSON.stringify(JSON.stringify({ mobile: '13800000001' })))
     const w = open({ orderId: outbound.flightOrderId, type: '1', bidIndex: '0', totalOrderNum: order.orderNumber })
