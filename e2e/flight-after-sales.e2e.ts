@@ -66,7 +66,7 @@ test('a refund with a proof: the fee line, the checks, one filing however often 
   // The voluntary reason asks the leg's fee, which the bar and the fee details show.
   const feeReply = page.waitForResponse((r) => isCall(r.request(), 'flightProduct/product/searchRefundFee'))
   await form.getByRole('button', { name: /请选择退票原因/ }).click()
-  await page.getByRole('dialog', { name: '请选择退票原因' }).getByRole('button', { name: /我要改变行程计划/ }).click()
+  await page.getByRole('dialog', { name: '请选择退票原因' }).getByRole('radio', { name: /我要改变行程计划/ }).click()
   const fee = ((await (await feeReply).json()) as Row).data.refundFee as number
   expect(fee).toBeGreaterThan(0)
   const price = order.flightOrderDetailPriceRsps[0]
@@ -79,7 +79,7 @@ test('a refund with a proof: the fee line, the checks, one filing however often 
 
   // An involuntary reason needs a proof; a failed upload is not one.
   await form.getByRole('button', { name: /我要改变行程计划/ }).click()
-  await page.getByRole('dialog', { name: '请选择退票原因' }).getByRole('button', { name: /因航班变动/ }).click()
+  await page.getByRole('dialog', { name: '请选择退票原因' }).getByRole('radio', { name: /因航班变动/ }).click()
   await expect(page.getByRole('dialog', { name: '请选择退票原因' })).toBeHidden()
   await form.getByRole('button', { name: '提交退票' }).click()
   await expect(toast(page, '请上传退票凭证')).toBeVisible()
@@ -167,7 +167,7 @@ test('a change: the checks in order, the rebooking search, the amount line, one 
   const feeAsked = page.waitForRequest((r) => isCall(r, 'flightProduct/product/searchFlightChangeCost'))
   const feeReply = page.waitForResponse((r) => isCall(r.request(), 'flightProduct/product/searchFlightChangeCost'))
   await form.getByRole('button', { name: /请选择改签原因/ }).click()
-  await page.getByRole('dialog', { name: '请选择改签原因' }).getByRole('button', { name: /计划有变/ }).click()
+  await page.getByRole('dialog', { name: '请选择改签原因' }).getByRole('radio', { name: /计划有变/ }).click()
   expect(bodyOf(await feeAsked)).toEqual({ flightOrderId: leg.flightOrderId, typeOfTrip: 2, applyType: 1 })
   const fee = ((await (await feeReply).json()) as Row).data[0].changeCost as number
   await expect(page.getByRole('dialog', { name: '请选择改签原因' })).toBeHidden()

@@ -103,7 +103,7 @@ describe('a change of a round trip\'s return leg', () => {
 
     w.findComponent({ name: 'van-calendar' }).vm.$emit('confirm', new Date(2027, 0, 5))
     await w.get('.reason').trigger('click')
-    const option = [...document.querySelectorAll<HTMLButtonElement>('.reasons__option')].find((b) => b.textContent?.includes('计划有变'))!
+    const option = [...document.querySelectorAll<HTMLElement>('.reasons__option')].find((b) => b.textContent?.includes('计划有变'))!
     option.click()
     await vi.waitFor(() => expect(sent.some((s) => s.path.endsWith('searchFlightChangeCost'))).toBe(true))
     expect(sent.find((s) => s.path.endsWith('searchFlightChangeCost'))!.body).toMatchObject({ flightOrderId: back.flightOrderId, applyType: 1 })
