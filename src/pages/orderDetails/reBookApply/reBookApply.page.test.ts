@@ -4,39 +4,33 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, type TravelService } from '../../../../travel-service/src/app'
-import { signIn, call as serviceCall } from '../../../../travel-service/test/helpers'
+import { fetchFrom, signIn, call as serviceCall } from '../../../../travel-service/test/helpers'
 import type { userData } from '@/service/types'
 
 const toasts: string[] = []
 const opened: string[] = []
-vi.mock('vant/es/popup/style/index', () => ({}))
-vi.mock('vant/es/icon/style/index', () => ({}))
-vi.mock('vant/es/button/style/index', () => ({}))
-vi.mock('vant/es/radio/style/index', () => ({}))
-vi.mock('vant/es/radio-group/style/index', () => ({}))
-vi.mock('vant/es/checkbox/style/index', () => ({}))
-vi.mock('vant/es/checkbox-group/style/index', () => ({}))
-vi.mock('vant/es/field/style/index', () => ({}))
-vi.mock('vant/es/calendar/style/index', () => ({}))
-vi.mock('@/kit/feedback', () => ({
-  showToast: (t: { title: string }) => toasts.push(t.title),
-  showLoading: () => {},
-  hideLoading: () => {},
-  showModal: async () => ({ confirm: true, cancel: false }),
+// The page is imported below, after these stand in for the styles, the toasts and the page changes.
+for (const control of ['popup', 'icon', 'button', 'radio', 'radio-group', 'checkbox', 'checkbox-group', 'field', 'calendar']) vi.doMock(`vant/es/${control}/style/index`, () => ({}))
+vi.doMock('@/kit/feedback', async (original) => ({
+  ...(await original<object>()),
+  showToast: (t: { title: string }) => void toasts.push(t.title),
+  showLoading: () => undefined,
+  hideLoading: () => undefined,
 }))
-vi.mock('@/kit/navigation', async (original) => ({
-  ...(await original<typeof import('@/kit/navigation')>()),
+vi.doMock('@/kit/navigation', async (original) => ({
+  ...(await original<object>()),
   navigateTo: async ({ url }: { url: string }) => opened.push(url),
 }))
 
-const { emptyHooks, nav } = await import('@/kit/navigation')
+const kit = await import('@/kit/navigation')
 const { PAGE_KEY } = await import('@/kit/lifecycle')
-const { session, defaultUserData } = await import('@/store/session')
+const signedIn = await import('@/store/session')
 const ApplyPage = (await import('./reBookApply.vue')).default
 
 type Row = Record<string, any>
+/** The service of the running test, and the signed-in user's token. */
 let app: TravelService
-let token: string
+let token = ''
 const sent: { path: string; body: Row }[] = []
 
 beforeEach(async () => {
@@ -45,22 +39,17 @@ beforeEach(async () => {
   sent.length = 0
   localStorage.clear()
   app = createApp({ test: true })
-  vi.stubGlobal('fetch', async (input: string, init: RequestInit = {}) => {
-    const url = new URL(input, 'http://localhost')
-    const { signal: _signal, ...rest } = init
-    if (typeof rest.body === 'string') sent.push({ path: url.pathname, body: JSON.parse(rest.body) as Row })
-    return app.fetch(new Request(url, rest))
-  })
-  const record = await signIn(app, '13800000001')
-  session.userData = record as unknown as userData
-  token = record.token
+  vi.stubGlobal('fetch', fetchFrom(app, (path, body) => sent.push({ path, body: body as Row })))
   setActivePinia(createPinia())
+  const record = await signIn(app, '13800000001')
+  token = record.token
+  signedIn.session.userData = record as unknown as userData
 })
 enableAutoUnmount(afterEach)
 afterEach(() => {
-  nav.stack = []
   vi.unstubAllGlobals()
-  session.userData = defaultUserData()
+  kit.nav.stack = []
+  signedIn.session.userData = signedIn.defaultUserData()
 })
 
 const call = async (path: string, body?: unknown): Promise<Row> => (await serviceCall(app, path, { body, token })).env as Row
@@ -75,8 +64,8 @@ async function paidRoundTrip(): Promise<Row> {
 }
 
 function open(query: Record<string, string>) {
-  const page = { id: 1, route: 'pages/orderDetails/reBookApply/reBookApply', options: query, fullPath: '', component: ApplyPage, isTab: false, hooks: emptyHooks(), booted: false, shown: true }
-  nav.stack = [page]
+  const page = { id: 1, route: 'pages/orderDetails/reBookApply/reBookApply', options: query, fullPath: '', component: ApplyPage, isTab: false, hooks: kit.emptyHooks(), booted: false, shown: true }
+  kit.nav.stack = [page]
   return mount(ApplyPage, { attachTo: document.body, global: { provide: { [PAGE_KEY as symbol]: page } } })
 }
 
