@@ -397,6 +397,17 @@ describe('after-sales', () => {
     expect((await change(1)).code).toBe(env.data.changePrice > 0 ? 1 : 0)
   })
 
+  it('a refunded ticket can be neither changed nor refunded again; a changing one cannot be refunded', async () => {
+    const { legId, passengerId } = await issued()
+    const refund = { flightOrderId: legId, passengerIdList: [passengerId], reason: '行程变更', refundType: 1, remarks: '', voucher: '' }
+    const change = { applyReasonType: 1, changeReason: '行程变更', passengerIdList: [passengerId], mobile: '13800000001', flightOrderId: legId, flightChangeRequest: { productId: 'x' } }
+    expect((await post(me, 'flightOrder/refundTicketFlightOrder', refund)).code).toBe(1)
+    expect(await post(me, 'flightOrder/refundTicketFlightOrder', refund)).toMatchObject({ code: 0, msg: '请选择已出票的乘机人' })
+    expect(await post(me, 'flightOrder/flightChangeOrderManage/changeTicketFlightOrder', change)).toMatchObject({ code: 0, msg: '请选择已出票的乘机人' })
+    // Only the one refund filed is logged.
+    expect((await post(me, 'order/findOrderRecordByOrderRecordIdAndIsPublic', { orderId: legId, logType: 12 })).data).toHaveLength(2)
+  })
+
   it('the rules of a fare: a line per time window, the endorsement and the baggage', async () => {
     const row = await firstFlight(me)
     const fare = (await fares(me, row)).segment[0]
