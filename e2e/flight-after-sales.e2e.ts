@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { day, fault, isCall, pickDay, resetService, route, signIn, stored, toast } from './helpers'
+import { API, day, fault, isCall, pickDay, resetService, route, sessionOf, signIn, stored, toast } from './helpers'
 
 const DETAILS = 'pages/orderDetails/orderDetails'
 /** The after-sales screens below the order details. */
@@ -24,7 +24,7 @@ test.beforeEach(async ({ page }) => {
   await resetService(page)
 })
 
-/** Signs in and opens the seeded issued order's details; resolves with the whole order. */
+/** Signs in and opens the seeded issued order's details; resolves with the whole order and the session's headers. */
 async function openIssued(page: Page): Promise<Row> {
   await signIn(page, '13800000001')
   await expect(route(page, 'pages/index/index')).toBeVisible()
@@ -253,4 +253,40 @@ test('a change: the checks in order, the rebooking search, the amount line, one 
   const orders = route(page, 'pages/order/order')
   await expect(orders).toBeVisible()
   await expect(orders.getByRole('article', { name: `订单 ${order.orderNumber}` })).toContainText('已改签')
+})
+
+test('an unpaid change is cancelled from its details: the ticket is issued again', async ({ page }) => {
+  const asked = page.waitForRequest((r) => isCall(r, 'flightOrder/getFlightOrderByOrderNumber/'))
+  const order = await openIssued(page)
+  const headers = await sessionOf(await asked)
+  const api = async (path: string, data: unknown): Promise<Row> => (await (await page.request.post(`${API}${path}`, { headers, data })).json()) as Row
+  const leg = order.flightOrderDetailFlightRsps[0]
+  const passengerId = order.flightOrderDetailPassengerRsps[0].passengerId
+  const row = (await api('flightProduct/product/searchChangeFlightList', { flightOrderId: leg.flightOrderId, departDate: leg.departDate, typeOfTrip: 2 })).data.flightList[0]
+  const fares = (await api('flightProduct/flight/product/searchFlightPrice', { departCityCode: row.departCityCode, arriveCityCode: row.arriveCityCode, departDate: row.departDate, flightNo: row.flightNo, isGP: 0, typeOfTrip: 2 })).data
+  const filed = await api('flightOrder/flightChangeOrderManage/changeTicketFlightOrder', {
+    applyReasonType: 1,
+    changeReason: '自愿改签：计划有变，不能按时出行',
+    passengerIdList: [passengerId],
+    mobile: '13800000001',
+    flightOrderId: leg.flightOrderId,
+    flightChangeRequest: { productId: fares.segment[0].productId },
+  })
+  expect(filed).toMatchObject({ code: 1 })
+
+  // The list shows the order again as it now is, and its details its change.
+  await route(page, DETAILS).getByRole('button', { name: '返回' }).click()
+  const card = route(page, 'pages/order/order').getByRole('article', { name: `订单 ${order.orderNumber}` })
+  await expect(card).toContainText('改签中')
+  await card.locator('.fo-card__lines').first().click()
+  const details = route(page, DETAILS)
+  await details.getByRole('region', { name: '改签记录' }).getByRole('button', { name: /改签明细/ }).click()
+  const sub = route(page, after('rebookDetailsInfo'))
+  await expect(sub).toContainText('改签原因:自愿改签：计划有变，不能按时出行')
+  await sub.getByRole('button', { name: '取消改签' }).click()
+  await expect(toast(page, '订单取消成功')).toBeVisible()
+  await expect(route(page, 'pages/order/order')).toBeVisible()
+  await expect(page.locator('.kit-page')).toHaveCount(1)
+  const back = await (await page.request.get(`${API}flightOrder/getFlightOrder/${leg.flightOrderId}`, { headers })).json()
+  expect([back.data.orderStatus, back.data.flightOrderDetailPassengerRsps[0].ticketStatus]).toEqual([3, 2])
 })
