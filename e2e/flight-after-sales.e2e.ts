@@ -24,7 +24,7 @@ test.beforeEach(async ({ page }) => {
   await resetService(page)
 })
 
-/** Signs in and opens the seeded issued order's details; resolves with the whole order and the session's headers. */
+/** Signs in and opens the seeded issued order's details; resolves with the whole order. */
 async function openIssued(page: Page): Promise<Row> {
   await signIn(page, '13800000001')
   await expect(route(page, 'pages/index/index')).toBeVisible()
