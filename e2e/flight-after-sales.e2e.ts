@@ -74,6 +74,13 @@ test('a refund with a proof: the fee line, the checks, one filing however often 
   await expect(form.locator('.bar__amounts')).toHaveText(`￥${product - price.serviceFee - fee} = ￥${product} - ￥${price.serviceFee + fee}`)
   await form.getByRole('button', { name: '费用明细' }).click()
   await expect(page.getByRole('dialog', { name: '费用明细' })).toContainText(`退票手续费(航司收取)￥${fee}/人`)
+  // "申请退票" turns the sheet into the confirmation; closed, it opens on the fee details again.
+  await page.getByRole('dialog', { name: '费用明细' }).getByRole('button', { name: '申请退票' }).click()
+  await expect(page.getByRole('dialog', { name: '请仔细核对信息' })).toContainText('我要改变行程计划、我不想飞')
+  await page.keyboard.press('Escape')
+  await expect(page.getByRole('dialog', { name: '请仔细核对信息' })).toBeHidden()
+  await form.getByRole('button', { name: '费用明细' }).click()
+  await expect(page.getByRole('dialog', { name: '费用明细' }).getByRole('button', { name: '申请退票' })).toBeVisible()
   await page.keyboard.press('Escape')
   await expect(page.getByRole('dialog', { name: '费用明细' })).toBeHidden()
 
