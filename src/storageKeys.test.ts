@@ -44,6 +44,7 @@ const CASES: Case[] = [
   ['InsurancePrice', 30, 30, 'abc', 0],
   ['TrainListData', JSON.stringify({ ticketBillNo: 'E1' }), { ticketBillNo: 'E1' }, '[1]', {}],
   ['OldTrainOrders', JSON.stringify({ passengersInfo: [] }), { passengersInfo: [] }, 7, {}],
+  ['personCharge', JSON.stringify({ employeeId: '51002', name: '王磊' }), { employeeId: '51002', name: '王磊' }, '[1]', {}],
 ]
 
 describe('decoders', () => {

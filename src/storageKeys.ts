@@ -70,6 +70,8 @@ export interface StoredValues {
   TrainListData: JsonRecord
   /** The passengers of that change and the whole train order before it. */
   OldTrainOrders: JsonRecord
+  /** The department head picker's choice, {} once the department form has taken it. */
+  personCharge: JsonRecord
 }
 
 export type StorageKey = keyof StoredValues
@@ -176,6 +178,7 @@ const ENTRIES: { [K in StorageKey]: Entry<K> } = {
   InsurancePrice: { decode: positive, encode: same },
   TrainListData: { decode: recordOf, encode: asJsonText },
   OldTrainOrders: { decode: recordOf, encode: asJsonText },
+  personCharge: { decode: recordOf, encode: asJsonText },
 }
 
 export const STORAGE_KEYS = Object.keys(ENTRIES) as StorageKey[]
