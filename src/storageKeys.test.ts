@@ -45,6 +45,8 @@ const CASES: Case[] = [
   ['historyCitys', JSON.stringify([{ name: '成都', cityId: 1 }, { name: '成都', cityId: 2 }, { cityId: 3 }, { name: '杭州' }]), [{ name: '成都', cityId: 1 }, { name: '杭州' }], '{"name":"成都"}', []],
   ['hotelData', JSON.stringify({ currentCityInfo: { name: '成都' } }), { currentCityInfo: { name: '成都' } }, '[1]', {}],
   ['street_number', JSON.stringify({ title: '成都', location: { lat: 1, lng: 2 } }), { title: '成都', location: { lat: 1, lng: 2 } }, 5, {}],
+  ['TrainListData', JSON.stringify({ ticketBillNo: 'E1' }), { ticketBillNo: 'E1' }, '[1]', {}],
+  ['OldTrainOrders', JSON.stringify({ passengersInfo: [] }), { passengersInfo: [] }, 7, {}],
   ['personCharge', JSON.stringify({ employeeId: '51002', name: '王磊' }), { employeeId: '51002', name: '王磊' }, '[1]', {}],
 ]
 

@@ -72,6 +72,10 @@ export interface StoredValues {
   hotelData: JsonRecord
   /** The hotel list's position filter, written by a position lookup. */
   street_number: JsonRecord
+  /** The train change sub-order handed to the train change details. */
+  TrainListData: JsonRecord
+  /** The passengers of that change and the whole train order before it. */
+  OldTrainOrders: JsonRecord
   /** The department head picker's choice, {} once the department form has taken it. */
   personCharge: JsonRecord
 }
@@ -194,6 +198,8 @@ const ENTRIES: { [K in StorageKey]: Entry<K> } = {
   historyCitys: { decode: cityHistory, encode: asJsonText },
   hotelData: { decode: (raw) => recordOf(typeof raw === 'string' ? parseJson(raw) : raw), encode: asJsonText },
   street_number: { decode: (raw) => recordOf(typeof raw === 'string' ? parseJson(raw) : raw), encode: asJsonText },
+  TrainListData: { decode: recordOf, encode: asJsonText },
+  OldTrainOrders: { decode: recordOf, encode: asJsonText },
   personCharge: { decode: recordOf, encode: asJsonText },
 }
 
@@ -229,4 +235,11 @@ export const SIGNED_IN_KEYS: readonly StorageKey[] = STORAGE_KEYS.filter((key) =
 /** Whether the entry is there at all (an entry holding an empty list is). */
 export function hasStored(key: StorageKey): boolean {
   return getStorageSync(key) !== ''
+}
+
+/** "orderMsg" as the order details screen writes it: the whole order record, {} when it holds only a contact or nothing. */
+export function readStoredOrder(): JsonRecord {
+  const raw: unknown = getStorageSync('orderMsg')
+  const order = recordOf(typeof raw === 'string' ? parseJson(raw) : raw)
+  return 'orderNumber' in order ? order : {}
 }

@@ -7,6 +7,7 @@ import { bodyOf, sessionOf, text, type Router, type ServiceContext } from './con
 import { fail, ok, send } from './envelope'
 import { capRefusal, PER_USER } from './limits'
 import { registerItinerary } from './content/itinerary'
+import { logStepsOf } from './data/flightAfterSales'
 
 export const BANNER_KEYS = [
   'home_page',
@@ -344,6 +345,8 @@ export function registerContent(router: Router, ctx: ServiceContext): void {
 
   router.post('/order/findOrderRecordByOrderRecordIdAndIsPublic', (c) => {
     const body = bodyOf(c)
+    const recorded = logStepsOf(ctx, sessionOf(c), text(body.orderId), Number(body.logType))
+    if (recorded) return send(ok(recorded))
     const change = Number(body.logType) === 6
     const base = ctx.now() - 3 * 3_600_000
     const steps = (change ? ['提交改签申请', '航司确认', '改签完成'] : ['提交退票申请', '航司审核', '退款处理中']).map((remark, i) => ({

@@ -318,15 +318,27 @@ describe('after-sales', () => {
     expect(again.code).toBe(0)
   })
 
-  it('an involuntary refund costs nothing, and another user cannot file one', async () => {
+  it('an involuntary refund costs nothing but needs stored proofs, and another user cannot file one', async () => {
     const { legId, sub, passengerId } = await issued()
-    const body = { flightOrderId: legId, passengerIdList: [passengerId], reason: '航班取消', refundType: 2, remarks: '', voucher: '' }
+    const proof = `upload/${'a'.repeat(32)}.png`
+    const body = { flightOrderId: legId, passengerIdList: [passengerId], reason: '航班取消', refundType: 2, remarks: '', voucher: proof }
     expect((await post((await signIn(app, '13800000002')).token, 'flightOrder/refundTicketFlightOrder', body)).code).toBe(0)
+    // A local preview reference or a path of another host is not a proof.
+    for (const voucher of ['', 'blob:http://localhost/1f2e', `${proof}*../../etc/passwd`]) {
+      expect(await post(me, 'flightOrder/refundTicketFlightOrder', { ...body, voucher })).toMatchObject({ code: 0 })
+    }
     const price = sub.flightOrderDetailPriceRsps[0]
     expect((await post(me, 'flightOrder/refundTicketFlightOrder', body)).data).toEqual({
       refundFee: 0,
       refundPrice: price.ticketPrice + price.machineBuildExpenses + price.fuelExpenses,
     })
+    const after = (await get(me, `flightOrder/getFlightOrder/${legId}`)).data
+    expect(after.refundOrderResponses[0].reason).toBe('航班取消')
+    const log = await post(me, 'order/findOrderRecordByOrderRecordIdAndIsPublic', { orderId: legId, logType: 12 })
+    expect(log.data.map((s: Row) => s.remark)).toEqual(['张明提交退票申请', '航司审核通过，退款已原路退回'])
+    // Another user reads no steps of this leg.
+    const theirs = await post((await signIn(app, '13800000002')).token, 'order/findOrderRecordByOrderRecordIdAndIsPublic', { orderId: legId, logType: 12 })
+    expect(theirs.data.map((s: Row) => s.remark)).not.toContain('张明提交退票申请')
   })
 
   it('a change costs the fee plus any fare difference; unpaid it can be cancelled, and the ticket is issued again', async () => {
@@ -353,12 +365,28 @@ describe('after-sales', () => {
         flightOrderAddFlight: { departDate: newDay, flightNo: target.flightNo },
       })
     const env = await change(1)
-    expect(env).toMatchObject({ code: 1, data: { changePrice: fee + Math.max(0, target.ticketPrice - oldPrice) } })
+    const difference = Math.max(0, target.ticketPrice - oldPrice)
+    // The agency's service fee of a business trip comes on top of the airline's.
+    expect(env).toMatchObject({ code: 1, data: { changePrice: fee + difference + 20 } })
     const changeId = env.data.flightOrderId
     const order = (await get(me, `flightOrder/getFlightOrder/${legId}`)).data
     expect(order.orderStatus).toBe(6)
     expect(order.flightOrderDetailPassengerRsps[0].ticketStatus).toBe(6)
-    expect(order.flightOrderDetailFlightRspList[0]).toMatchObject({ flightOrderId: changeId, passengers: '张明' })
+    expect(order.flightOrderDetailFlightRspList[0]).toMatchObject({
+      flightOrderId: changeId,
+      oldFlightOrderId: legId,
+      passengers: '张明',
+      orderStatus: 1,
+      changeAuditStatus: 6,
+      improveCabinFee: difference,
+      changeFee: fee,
+      serviceFee: 20,
+      changeReason: '行程变更',
+      flightNo: target.flightNo,
+    })
+    const steps = async (id: string) => (await post(me, 'order/findOrderRecordByOrderRecordIdAndIsPublic', { orderId: id, logType: 6 })).data.map((s: Row) => s.remark)
+    expect(await steps(changeId)).toEqual(['张明提交改签申请', '待支付改签费用'])
+    expect(await steps(legId)).toEqual(await steps(changeId))
     if (env.data.changePrice > 0) {
       expect((await get(me, `flightOrder/getFlightOrder/${changeId}`)).data).toMatchObject({ orderStatus: 1, payPrice: env.data.changePrice })
       expect(await get(me, `flightOrder/cancelChange/${changeId}`)).toMatchObject({ code: 1, data: 1 })
@@ -367,6 +395,17 @@ describe('after-sales', () => {
     }
     // A cancelled change gives the ticket back; a completed one leaves it changed.
     expect((await change(1)).code).toBe(env.data.changePrice > 0 ? 1 : 0)
+  })
+
+  it('a refunded ticket can be neither changed nor refunded again; a changing one cannot be refunded', async () => {
+    const { legId, passengerId } = await issued()
+    const refund = { flightOrderId: legId, passengerIdList: [passengerId], reason: '行程变更', refundType: 1, remarks: '', voucher: '' }
+    const change = { applyReasonType: 1, changeReason: '行程变更', passengerIdList: [passengerId], mobile: '13800000001', flightOrderId: legId, flightChangeRequest: { productId: 'x' } }
+    expect((await post(me, 'flightOrder/refundTicketFlightOrder', refund)).code).toBe(1)
+    expect(await post(me, 'flightOrder/refundTicketFlightOrder', refund)).toMatchObject({ code: 0, msg: '请选择已出票的乘机人' })
+    expect(await post(me, 'flightOrder/flightChangeOrderManage/changeTicketFlightOrder', change)).toMatchObject({ code: 0, msg: '请选择已出票的乘机人' })
+    // Only the one refund filed is logged.
+    expect((await post(me, 'order/findOrderRecordByOrderRecordIdAndIsPublic', { orderId: legId, logType: 12 })).data).toHaveLength(2)
   })
 
   it('the rules of a fare: a line per time window, the endorsement and the baggage', async () => {

@@ -78,3 +78,14 @@ export function flightOrderBody(fare: Fare, travellers: Fare[], over: Record<str
     ...over,
   }
 }
+
+/** A `fetch` for client tests that the app answers; `seen` gets each request's path and JSON body. */
+export function fetchFrom(app: TravelService, seen?: (path: string, body: unknown) => void) {
+  return async (input: string, init: RequestInit = {}): Promise<Response> => {
+    const url = new URL(input, 'http://localhost')
+    // The app never aborts; the client's signal stays with the client.
+    const { signal: _signal, ...rest } = init
+    if (typeof rest.body === 'string') seen?.(url.pathname, JSON.parse(rest.body))
+    return app.fetch(new Request(url, rest))
+  }
+}

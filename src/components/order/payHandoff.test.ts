@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flightPaymentUrl, hotelPaymentUrl, trainPaymentUrl } from './payHandoff'
+import { changePaymentUrl, flightPaymentUrl, hotelPaymentUrl, trainPaymentUrl } from './payHandoff'
 
 const query = (url: string) => Object.fromEntries([...new URLSearchParams(url.split('?')[1]).entries()])
 
@@ -34,5 +34,22 @@ describe('payment hand-off', () => {
     const t = query(trainPaymentUrl({ orderNumber: 'T1', subOrderNumber: 'T101', payPrice: 558, trainOrderSecondExpire: 100, trainOrderDetailTrainNumberRsps: [{ departTime: '08:05:00', departStation: '北京南', arriveStation: '上海虹桥' }], trainOrderDetailPassengerRsps: [{ ...passengers[0], seatPrice: 553 }] }))
     expect(JSON.parse(t.daa!)).toMatchObject({ departTime: '08:05', seatPrice: 553 })
     expect(JSON.parse(t.orderPassengerList!)[0]).toEqual({ name: '张明', mobile: '13800000001', number: '110101*********234', seatPrice: 553 })
+  })
+})
+
+describe('a change paid by itself', () => {
+  it('pays the change against its own sub-order, the query encoded', () => {
+    const change = { flightOrderId: '801', changePrice: 472, departDate: '2026-03-07', departTime: '09:00', departCityName: '成都&' }
+    const record = {
+      orderNumber: 'F1',
+      flightOrderDetailPriceRsps: [{ cabinPrice: 900, machineBuildExpenses: 50, fuelExpenses: 0 }],
+      flightOrderDetailFlightRsps: [{ arriveCityName: '北京', arriveAirport: '首都', departAirport: '天府' }],
+      flightOrderDetailPassengerRsps: [{ name: '张明', mobile: '138', number: '510104198604120011', doumentType: 1, ticketStatus: 6 }],
+    }
+    const q = new URLSearchParams(changePaymentUrl(change, record).split('?')[1])
+    expect([q.get('all'), q.get('payType'), q.get('rebookPay'), q.get('ticketPrice')]).toEqual(['472', '1', '3', '900'])
+    expect(JSON.parse(q.get('orderNumber')!)).toEqual({ subOrderNumber: '801', orderNumber: 'F1', payPrice: 472 })
+    expect(JSON.parse(q.get('daa')!)).toMatchObject({ departCityName: '成都&', machineBuildExpenses: 50, arriveAirport: '首都' })
+    expect(JSON.parse(q.get('orderPassengerList')!)).toEqual([{ mobile: '138', name: '张明', number: '510104*********011', doumentType: 1 }])
   })
 })

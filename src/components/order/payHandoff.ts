@@ -94,6 +94,23 @@ export function flightPaymentUrl(order: JsonRecord, amounts?: FlightPayAmounts):
   return null
 }
 
+/** A change of a flight order is paid by itself: its own sub-order and amount, under "改签支付". */
+export function changePaymentUrl(change: JsonRecord, order: JsonRecord): string {
+  const leg = recordOf(listOf(order.flightOrderDetailFlightRsps)[0])
+  const price = recordOf(listOf(order.flightOrderDetailPriceRsps)[0])
+  const all = amount(change.changePrice)
+  const departure = { departTime: change.departTime, departDate: change.departDate, departCityName: change.departCityName }
+  return urlOf(PAYMENT_ROUTE, [
+    ['all', String(all)],
+    ['payType', '1'],
+    ['orderNumber', { subOrderNumber: text(change.flightOrderId), orderNumber: text(order.orderNumber), payPrice: all }],
+    ['ticketPrice', amount(price.cabinPrice)],
+    ['daa', flightSummary({ ...leg, ...departure }, price)],
+    ['orderPassengerList', travellers(order.flightOrderDetailPassengerRsps)],
+    ['rebookPay', '3'],
+  ])
+}
+
 export function hotelPaymentUrl(order: JsonRecord): string {
   return urlOf(PAYMENT_ROUTE, [
     ['all', String(amount(order.payPrice))],

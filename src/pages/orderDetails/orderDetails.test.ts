@@ -13,6 +13,11 @@ const opened: string[] = []
 vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('vant/es/dialog/style/index', () => ({}))
+// The journey panel's after-sales records and sheets.
+vi.mock('vant/es/button/style/index', () => ({}))
+vi.mock('vant/es/divider/style/index', () => ({}))
+vi.mock('vant/es/steps/style/index', () => ({}))
+vi.mock('vant/es/step/style/index', () => ({}))
 vi.mock('@/kit/feedback', () => ({
   showToast: (t: { title: string }) => toasts.push(t.title),
   showLoading: () => {},

@@ -118,7 +118,9 @@ export function openPage(query: Record<string, string>, read: (key: string) => u
   if (mode === 2) {
     opened.rebookingParam = recordOf(read('rebooksParam'))
     const order = recordOf(read('ticketChanges'))
-    opened.oldPlane = recordOf(listOf(order.flightOrderDetailFlightRsps)[0])
+    // The leg under change (a round trip's return leg too); older records named none.
+    const leg = recordOf(opened.rebookingParam.rebookAddress)
+    opened.oldPlane = Object.keys(leg).length ? leg : recordOf(listOf(order.flightOrderDetailFlightRsps)[0])
     opened.passengersNum = listOf(opened.rebookingParam.passengersIds).length
     const flight = recordOf(query.rebookSegment)
     opened.rebookAddress = flight

@@ -2,8 +2,12 @@
 // rules, cheaper-flight checks, orders, after-sales), and the hotel and train
 // orders lists, order reads, the hotel city tiers and the railway sign-in.
 // Each export is one call of httpRequest; callers test the reply.
-import { httpRequest } from '../httpService'
+import { uploadFile } from '@/kit/http'
+import { sessionHeaders } from '@/store/session'
+import { isRecord, parseJson } from '@/utils/json'
+import { baseUrl, httpRequest } from '../httpService'
 import { idSegment, q } from '../encode'
+import { codeIs } from '../types'
 import type {
   airportHit,
   apiResponse,
@@ -189,3 +193,20 @@ export const Signlogin = (data: railwayLoginRequest): Promise<apiResponse<number
 
 export const smsAuthenticate = (data: railwaySmsRequest): Promise<apiResponse<unknown>> =>
   httpRequest('trainProduct/smsAuthenticate', 'POST', data)
+
+/**
+ * One proof picture of a refund, sent as the file field "files" with the
+ * session token as its only header; the reply's `data` lists the stored paths.
+ * A reply that is not the envelope reads as a refusal.
+ */
+export async function uploadRefundProof(file: Blob, fileName: string): Promise<apiResponse<string[] | null>> {
+  const token = sessionHeaders().token ?? ''
+  const reply = await uploadFile({ url: `${baseUrl}file/upload?type=1`, file, name: 'files', fileName, header: { token } })
+  const body = parseJson(reply.data)
+  if (isRecord(body) && 'code' in body) {
+    const envelope = body as unknown as apiResponse<unknown>
+    if (codeIs(envelope.code, -1)) return envelope as apiResponse<null>
+    return { ...envelope, data: Array.isArray(envelope.data) ? envelope.data.filter((p): p is string => typeof p === 'string') : null }
+  }
+  return { code: 0, data: null, msg: '上传失败', success: false }
+}

@@ -151,7 +151,8 @@ export interface rebooksParam {
   employeeIds: (string | number)[]
   applyType: number
   passengersInfo?: unknown
-  rebookAddress?: string
+  /** The leg under change. */
+  rebookAddress?: Record<string, unknown>
   reBookReason?: string
   remarks?: string
   type?: number | string
@@ -552,14 +553,34 @@ export interface insuranceOrderDetail {
 
 export interface flightChangeSubOrder {
   flightOrderId: string
+  /** The leg the change replaces. */
+  oldFlightOrderId: string
   departCityName: string
   arriveCityName: string
   departDate: string
   departTime: string
+  arriveTime: string
+  flightTime: string
+  departAirport: string
+  departTerminal: string
+  arriveAirport: string
+  arriveTerminal: string
+  airName: string
+  flightNo: string
+  aircraft: string
+  meals: string
   passengers: string
+  /** 6 reviewed, 5 being made. */
   changeAuditStatus: number
+  /** 1 to pay, 6 changing, 19 done, 9 cancelled. */
+  orderStatus: number
   orderStatusStr: string
+  /** The whole change; the three below are per person. */
   changePrice: number
+  improveCabinFee: number
+  changeFee: number
+  serviceFee: number
+  changeReason: string
 }
 
 export interface flightOrderDetail {
@@ -582,7 +603,7 @@ export interface flightOrderDetail {
   flightOrderDetailPriceRsps: flightOrderDetailPrice[]
   /** The products bought with the order; empty (or null) when none. */
   insuranceOrderDetailProductResponse: insuranceOrderDetail[] | null
-  refundOrderResponses: { refundPrice: number; refundFee: number; passengerId: string }[]
+  refundOrderResponses: { refundPrice: number; refundFee: number; passengerId: string; reason?: string }[]
   flightOrderDetailFlightRspList: flightChangeSubOrder[]
 }
 

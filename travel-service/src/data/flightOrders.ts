@@ -50,6 +50,10 @@ export interface FlightChange {
   plan: FlightPlan
   fare: Fare
   feePerPerson: number
+  /** Per person: the fare difference and the agency's service fee. */
+  difference?: number
+  serviceFee?: number
+  reason?: string
   changePrice: number
   /** 1 to pay, 6 changing, 19 done, 9 cancelled. */
   status: 1 | 6 | 19 | 9
@@ -62,6 +66,10 @@ export interface FlightRefund {
   refundPrice: number
   refundFee: number
   at: number
+  reason?: string
+  refundType?: 1 | 2
+  /** Stored proof pictures. */
+  proofs?: string[]
 }
 
 export interface FlightOrder extends ProductOrder {
@@ -295,23 +303,44 @@ function priceRspOf(order: FlightOrder, l: FlightLegOrder): flightOrderDetailPri
     fuelExpenses: l.plan.fuelExpenses,
     serviceFee: l.serviceFee,
     refundPrice: yuan(refunds.reduce((s, r) => s + r.refundPrice, 0)),
-    refundPoundage: yuan(refunds.reduce((s, r) => s + r.refundFee, 0)),
+    // Per person, as the fee sheets multiply it by the refunds filed.
+    refundPoundage: refunds.at(-1)?.refundFee ?? 0,
   }
 }
+
+const CHANGE_STATUS_TEXT = { 1: '待支付', 6: '改签中', 19: '改签成功', 9: '已取消' } as const
 
 function changeRspOf(order: FlightOrder, c: FlightChange): flightChangeSubOrder {
   const leg = order.legs.find((l) => l.flightOrderId === c.legId)
   const names = leg?.tickets.filter((t) => c.passengerIds.includes(t.passengerId)).map((t) => t.name) ?? []
+  const flight = flightRspOf(order, c.flightOrderId, leg?.specificVoyage ?? 1, c.plan, c.fare)
   return {
     flightOrderId: c.flightOrderId,
-    departCityName: c.plan.dep.cityName,
-    arriveCityName: c.plan.arr.cityName,
-    departDate: c.plan.departDate,
-    departTime: departTimeOf(c.plan),
+    oldFlightOrderId: c.legId,
+    departCityName: flight.departCityName,
+    arriveCityName: flight.arriveCityName,
+    departDate: flight.departDate,
+    departTime: flight.departTime,
+    arriveTime: flight.arriveTime,
+    flightTime: flight.flightTime,
+    departAirport: flight.departAirport,
+    departTerminal: flight.departTerminal,
+    arriveAirport: flight.arriveAirport,
+    arriveTerminal: flight.arriveTerminal,
+    airName: flight.airName,
+    flightNo: flight.flightNo,
+    aircraft: flight.aircraft,
+    meals: flight.meals,
     passengers: names.join(','),
-    changeAuditStatus: c.status === 1 ? 0 : c.status === 9 ? 6 : 5,
-    orderStatusStr: ({ 1: '待支付', 6: '改签中', 19: '改签成功', 9: '已取消' } as const)[c.status],
+    // Reviewed (6) once the airline has priced it; 5 while it is being made.
+    changeAuditStatus: c.status === 6 ? 5 : 6,
+    orderStatus: c.status,
+    orderStatusStr: CHANGE_STATUS_TEXT[c.status],
     changePrice: c.changePrice,
+    improveCabinFee: c.difference ?? 0,
+    changeFee: c.feePerPerson,
+    serviceFee: c.serviceFee ?? 0,
+    changeReason: c.reason ?? '',
   }
 }
 
@@ -345,7 +374,7 @@ export function orderDetailOf(order: FlightOrder, now: number, legId?: string): 
     flightOrderDetailFlightRsps: legs.map((l) => flightRspOf(order, l.flightOrderId, l.specificVoyage, l.plan, l.fare)),
     flightOrderDetailPassengerRsps: legs.flatMap((l) => l.tickets.map(passengerRspOf)),
     flightOrderDetailPriceRsps: legs.map((l) => priceRspOf(order, l)),
-    refundOrderResponses: refunds.map((r) => ({ passengerId: r.passengerId, refundPrice: r.refundPrice, refundFee: r.refundFee })),
+    refundOrderResponses: refunds.map((r) => ({ passengerId: r.passengerId, refundPrice: r.refundPrice, refundFee: r.refundFee, reason: r.reason ?? '' })),
   }
 }
 
@@ -358,7 +387,7 @@ export function changeDetailOf(order: FlightOrder, c: FlightChange, now: number)
     subOrderNumber: c.subOrderNumber,
     orderStatus: c.status,
     suOrderStatus: c.status,
-    orderStatusStr: changeRspOf(order, c).orderStatusStr,
+    orderStatusStr: CHANGE_STATUS_TEXT[c.status],
     payPrice: c.changePrice,
     refundPrice: 0,
     flightOrderSecondExpire: c.status === 1 ? secondsLeft(c.createdAt, FLIGHT_PAY_WINDOW_S, now) : 0,

@@ -14,8 +14,11 @@ import {
   refundFeeNow,
   settleRefundStatus,
   type FlightChange,
+  type FlightOrder,
 } from '../data/flightOrders'
+import { LOG_TYPE, logStep, proofsOf } from '../data/flightAfterSales'
 import { findFare } from '../data/flightGen'
+import { serviceFeeOf } from '../data/flightRows'
 import { idList, MOBILE, num, record, str, yuan } from '../data/flightShared'
 import { cancelUnpaidChange, issuedTickets, nextId, onChangePaid, settleChange, TICKET } from '../data/productOrders'
 import { MSG } from './common'
@@ -34,6 +37,9 @@ function registerRefunds(router: Router, ctx: ServiceContext): void {
     if (refundType !== 1 && refundType !== 2) return send(fail('请选择退票类型'))
     if (!str(b.reason)) return send(fail('请选择退票原因'))
     if (str(b.remarks).length > 200) return send(fail('备注过长'))
+    const proofs = proofsOf(str(b.voucher))
+    if (!proofs) return send(fail('退票凭证无效，请重新上传'))
+    if (refundType === 2 && proofs.length === 0) return send(fail('请上传退票凭证'))
     const { order, leg } = found
     const tickets = issuedTickets(leg.tickets, idList(b.passengerIdList))
     if (!tickets) return send(fail('请选择已出票的乘机人'))
@@ -42,15 +48,22 @@ function registerRefunds(router: Router, ctx: ServiceContext): void {
     const back = leg.fare.ticketPrice + leg.plan.machineBuildExpenses + leg.plan.fuelExpenses - fee
     for (const t of tickets) {
       t.ticketStatus = TICKET.refunded
-      order.refunds.push({ legId: leg.flightOrderId, passengerId: t.passengerId, refundPrice: yuan(back), refundFee: fee, at: ctx.now() })
+      order.refunds.push({ legId: leg.flightOrderId, passengerId: t.passengerId, refundPrice: yuan(back), refundFee: fee, at: ctx.now(), reason: str(b.reason), refundType, proofs })
     }
     settleRefundStatus(order)
+    const names = tickets.map((t) => t.name).join(',')
+    logStep(ctx, [leg.flightOrderId], LOG_TYPE.refund, `${names}提交退票申请`)
+    logStep(ctx, [leg.flightOrderId], LOG_TYPE.refund, '航司审核通过，退款已原路退回')
     return send(ok({ refundPrice: yuan(back * tickets.length), refundFee: yuan(fee * tickets.length) }, '退票申请已提交'))
   })
 }
 
 function registerChanges(router: Router, ctx: ServiceContext): void {
-  onChangePaid(ctx, FLIGHT_CHANGE_PAY.onPaid, () => flightOrders(ctx).orders, completeChange)
+  const complete = (order: FlightOrder, change: FlightChange): void => {
+    completeChange(order, change)
+    logStep(ctx, [change.legId, change.flightOrderId], LOG_TYPE.change, '航司已确认，改签成功')
+  }
+  onChangePaid(ctx, FLIGHT_CHANGE_PAY.onPaid, () => flightOrders(ctx).orders, complete)
 
   router.post('/flightProduct/product/searchFlightChangeCost', (c) => {
     const b = bodyOf(c)
@@ -78,7 +91,8 @@ function registerChanges(router: Router, ctx: ServiceContext): void {
     }
     const feePerPerson = reasonType === 2 ? 0 : changeFeeNow(leg, ctx.now())
     const difference = Math.max(0, target.fare.ticketPrice - leg.fare.ticketPrice)
-    const changePrice = yuan((feePerPerson + difference) * tickets.length)
+    const serviceFee = serviceFeeOf(order.orderAttribute)
+    const changePrice = yuan((feePerPerson + difference + serviceFee) * tickets.length)
     const change: FlightChange = {
       flightOrderId: nextId(ctx),
       subOrderNumber: `${order.orderNumber}C${order.changes.length + 1}`,
@@ -87,6 +101,9 @@ function registerChanges(router: Router, ctx: ServiceContext): void {
       plan: target.plan,
       fare: target.fare,
       feePerPerson,
+      difference,
+      serviceFee,
+      reason: str(b.changeReason),
       changePrice,
       status: changePrice > 0 ? 1 : 6,
       createdAt: ctx.now(),
@@ -94,14 +111,20 @@ function registerChanges(router: Router, ctx: ServiceContext): void {
     order.changes.push(change)
     for (const t of tickets) t.ticketStatus = TICKET.changing
     order.status = 6
+    logStep(ctx, [leg.flightOrderId, change.flightOrderId], LOG_TYPE.change, `${tickets.map((t) => t.name).join(',')}提交改签申请`)
+    if (changePrice > 0) logStep(ctx, [leg.flightOrderId, change.flightOrderId], LOG_TYPE.change, '待支付改签费用')
     // One that costs nothing is confirmed by the airline at once.
     const due = { orderNumber: order.orderNumber, subOrderNumber: change.subOrderNumber, userId: session.userId, amount: changePrice, from: change.createdAt }
-    settleChange(ctx, FLIGHT_CHANGE_PAY, due, () => completeChange(order, change))
+    settleChange(ctx, FLIGHT_CHANGE_PAY, due, () => complete(order, change))
     return send(ok({ flightOrderId: change.flightOrderId, subOrderNumber: change.subOrderNumber, changePrice }, '改签申请已提交'))
   })
 
+  const cancel = (order: FlightOrder, change: FlightChange): void => {
+    cancelChangeOf(order, change)
+    logStep(ctx, [change.legId, change.flightOrderId], LOG_TYPE.change, '改签已取消')
+  }
   router.get('/flightOrder/cancelChange/:id', (c) =>
-    send(cancelUnpaidChange(ownChange(ctx, sessionOf(c), c.req.param('id')), cancelChangeOf, { missing: MSG.noOrder, notNow: '当前改签单不可取消' })),
+    send(cancelUnpaidChange(ownChange(ctx, sessionOf(c), c.req.param('id')), cancel, { missing: MSG.noOrder, notNow: '当前改签单不可取消' })),
   )
 }
 

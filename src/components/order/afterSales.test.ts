@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest'
+import { aircraftParts, changeAmounts, feeText, flightBlockOf, phoneProblem, refundBlockOf, refundedTotal, refundEstimate, refundSheetOf, tickedOf, trainChangeLink, trainRefundLines } from './afterSales'
+
+describe('change amounts', () => {
+  it.each([
+    ['two passengers, difference 100, service 20, fee 50', { ticketChangePrice: 100, serviceFee: 20 }, 50, 2, { total: '340', fees: '140', difference: '200' }],
+    ['no change fee adds nothing', { ticketChangePrice: 100, serviceFee: 20 }, 0, 2, { total: '240', fees: '40', difference: '200' }],
+    ['fen, not binary floats', { ticketChangePrice: 0.1, serviceFee: 0.2 }, 0, 1, { total: '0.3', fees: '0.2', difference: '0.1' }],
+  ])('%s', (_, fare, fee, n, expected) => {
+    expect(changeAmounts(fare, fee, n)).toEqual(expected)
+  })
+
+  it('a missing or zero fee reads as the airline charge; spaced lines put a blank before "/人"', () => {
+    expect([feeText(0), feeText(undefined), feeText('35'), feeText(35, true)]).toEqual(['按航司规定收取', '按航司规定收取', '￥35/人', '￥35 /人'])
+  })
+})
+
+describe('refund figures', () => {
+  it('the estimate of two tickets: product, deductions and what goes back', () => {
+    const price = { cabinPrice: 1000, machineBuildExpenses: 50, fuelExpenses: 20, serviceFee: 10 }
+    expect(refundEstimate(price, 30, 2)).toEqual({ product: '2160', deductions: '80', expected: '2080' })
+    expect(refundEstimate(price, 30, 0)).toEqual({ product: '0', deductions: '0', expected: '0' })
+  })
+
+  it('the sheet counts one deduction per refund filed, from the first price row', () => {
+    const order = {
+      flightOrderDetailPriceRsps: [{ refundPrice: 850, refundPoundage: 30, cabinPrice: 900, reductionPrice: 100, machineBuildExpenses: 50, fuelExpenses: 0, serviceFee: 10 }],
+      refundOrderResponses: [{ refundPrice: 400 }, { refundPrice: 450.5 }],
+    }
+    expect(refundSheetOf(order, '已退还金额')).toMatchObject({ headline: '已退还金额', amount: '850', ticket: '800', deduction: '80', poundage: '30' })
+    expect(refundedTotal(order)).toBe('850.5')
+    expect(refundSheetOf({ flightOrderDetailPriceRsps: [{ serviceFee: 10 }], refundOrderResponses: [] }, '').deduction).toBe('0')
+  })
+
+  it.each([
+    [508, '退票成功', '已退还总额', true],
+    [509, '退票成功', '已退还总额', true],
+    [505, '退票失败', '未退还总额', true],
+    [5, '退票航班', '预计退还总额', false],
+  ])('the records block of status %i', (status, title, amountTitle, details) => {
+    expect(refundBlockOf(status)).toMatchObject({ title, amountTitle, details })
+  })
+})
+
+describe('tickets and contact', () => {
+  it('only issued tickets of the list count as ticked', () => {
+    const people = [
+      { passengerId: 'a', ticketStatus: 2 },
+      { passengerId: 'b', ticketStatus: 6 },
+      { passengerId: 'c', ticketStatus: 2 },
+    ]
+    expect(tickedOf(people, ['c', 'b', 'x', 'a']).map((p) => p.passengerId)).toEqual(['a', 'c'])
+  })
+
+  it.each([
+    ['', '请输入联系人电话'],
+    ['   ', '请输入联系人电话'],
+    ['12800000001', '请输入正确电话'],
+    ['1380000000', '请输入正确电话'],
+    ['19100000001', '请输入正确电话'],
+    ['13800000001', null],
+    ['14700000001', null],
+    [' 19800000001 ', null],
+  ])('phone %j', (phone, problem) => {
+    expect(phoneProblem(phone)).toBe(problem)
+  })
+})
+
+describe('flight blocks', () => {
+  it('split the aircraft text and name the meals; short texts leave the size empty', () => {
+    expect(aircraftParts('737')).toEqual({ code: '737', size: '' })
+    expect(aircraftParts('B7378 中型机')).toEqual({ code: 'B7378', size: '中型' })
+    expect(aircraftParts('空客A350-900')).toEqual({ code: '空客A350-900', size: '' })
+    expect(flightBlockOf({ meals: '' }, '').meals).toBe('无餐食')
+    expect(flightBlockOf({ meals: true, departAirport: '天府', departTerminal: 'T1' }, '').departPlace).toBe('天府T1')
+    expect(flightBlockOf({ meals: '有' }, '').meals).toBe('有餐食')
+  })
+})
+
+describe('train records', () => {
+  const passengers = (...statuses: number[]) => statuses.map((ticketStatus, i) => ({ name: `p${i}`, ticketStatus }))
+
+  it('two refunded tickets of three: the fee of both back, the deductions beside it; a zero fee reads free', () => {
+    const record = { trainOrderDetailPassengerRsps: passengers(4, 2, 4), trainOrderDetailPriceRsps: [{ ticketFee: 100, serviceFee: 0, refundServiceFee: 5 }] }
+    expect(trainRefundLines(record).map((l) => `${l.label}${l.value}`)).toEqual(['已退还金额￥200', '退订产品￥200', '票价￥100/人', '服务费￥免费/人', '保险￥ 0 /人', '需扣款项￥10', '退票手续费￥5/人'])
+  })
+
+  it.each([
+    [[2, 4], 'refund'],
+    [[4, 6], 'change'],
+    [[4, 3], 'change'],
+    [[2, 5], null],
+    [[], null],
+  ])('the last passenger %j links to %s', (statuses, link) => {
+    expect(trainChangeLink({ trainOrderDetailPassengerRsps: passengers(...statuses) })).toBe(link)
+  })
+})

@@ -1,0 +1,345 @@
+// Rules the flight change and refund screens share: money in fen, the fee
+// wording, the reasons, which tickets can be picked, the contact phone check,
+// the aircraft text and the refund's headline words.
+import { isRecord, listOf, num, recordOf, text, type JsonRecord } from '@/utils/json'
+
+export const AIRLINE_CHARGE = '按航司规定收取'
+
+/** Sums are made in fen, so 0.1 + 0.2 stays 0.3. */
+export const fen = (v: unknown): number => Math.round((num(v) ?? 0) * 100)
+/** Yuan from fen, without trailing zeros: 34000 → "340", 1250 → "12.5". */
+export const yuan = (f: number): string => String(f / 100)
+export const money = (v: unknown): string => yuan(fen(v))
+
+/** "￥20/人"; `spaced` puts a blank before "/人". */
+export const perPerson = (v: unknown, spaced = false): string => `￥${money(v)}${spaced ? ' ' : ''}/人`
+
+/** A change or refund fee per person, or the airline's wording when none is known. */
+export const feeText = (v: unknown, spaced = false): string => (fen(v) > 0 ? perPerson(v, spaced) : AIRLINE_CHARGE)
+
+export const records = (v: unknown): JsonRecord[] => listOf(v).filter(isRecord)
+
+/** One line of a fee sheet. */
+export interface FeeLine {
+  label: string
+  value: string
+  head?: boolean
+}
+
+/** The words of a form's cost sheet, by its two views. */
+export interface ConfirmTexts {
+  detailsButton: string
+  warning: string
+  /** The confirmation's name. */
+  label: string
+  section: string
+  submit: string
+}
+
+// ---- reasons --------------------------------------------------------------------
+
+export interface ReasonOption {
+  name: string
+  ex: string
+  /** 1 voluntary, 2 involuntary. */
+  kind: 1 | 2
+}
+
+export interface ReasonGroup {
+  title: string
+  note?: string
+  options: ReasonOption[]
+}
+
+export const CHANGE_REASONS: ReasonGroup[] = [
+  {
+    title: '自愿改签',
+    options: [
+      { name: '自愿改签：选错航班 日期、修改证件', ex: '因乘客自身原因，导致改签航班', kind: 1 },
+      { name: '自愿改签：计划有变，不能按时出行', ex: '符合上述类型可提交申请,审核通过后免收改签费', kind: 1 },
+    ],
+  },
+  {
+    title: '非自愿改签',
+    note: '经航空公司确认后可获得免费改签',
+    options: [{ name: '非自愿：申请免费改签，航班取消/延误，机场关闭', ex: '需严格按照航空公司要求提供相关凭证', kind: 2 }],
+  },
+]
+
+export const REFUND_REASONS: ReasonGroup[] = [
+  { title: '自愿退票', options: [{ name: '我要改变行程计划、我不想飞', ex: '因乘客自身原因，导致无法乘坐航班', kind: 1 }] },
+  {
+    title: '非自愿退票',
+    note: '经航空公司确认后可获得免费退票',
+    options: [
+      { name: '因航班变动/取消/拒载/超售等原因', ex: '符合上述类型可提交申请，审核通过后免收退票费', kind: 2 },
+      { name: '健康原因经医生证明不宜乘机', ex: '需严格按照航空公司要求提供病退凭证', kind: 2 },
+    ],
+  },
+]
+
+// ---- tickets and contact -----------------------------------------------------------
+
+/** Only an issued ticket (2) can be changed or refunded; one being changed, refunded or not yet issued cannot. */
+export const ticketOpen = (p: JsonRecord): boolean => num(p.ticketStatus) === 2
+
+/** The ticked passengers in list order (never ones of another leg). */
+export function tickedOf(passengers: readonly JsonRecord[], ticked: readonly string[]): JsonRecord[] {
+  return passengers.filter((p) => ticked.includes(text(p.passengerId)) && ticketOpen(p))
+}
+
+export const MOBILE_RULE = /^1([358][0-9]|4[579]|66|7[0135678]|9[89])[0-9]{8}$/
+
+/** The contact phone's toast, or null when it is a mobile number. */
+export function phoneProblem(phone: string): string | null {
+  const p = phone.trim()
+  if (!p) return '请输入联系人电话'
+  return MOBILE_RULE.test(p) ? null : '请输入正确电话'
+}
+
+// ---- flights ------------------------------------------------------------------------
+
+/**
+ * The aircraft code (its first five characters) and size class (its seventh and
+ * eighth) when the text has that shape; any other text is the code as it stands.
+ */
+export function aircraftParts(aircraft: unknown): { code: string; size: string } {
+  const a = text(aircraft).trim()
+  if (a.length >= 8 && /[\s(（]/.test(a.charAt(5))) return { code: a.slice(0, 5), size: a.slice(6, 8) }
+  return { code: a, size: '' }
+}
+
+export function hasMeals(meals: unknown): boolean {
+  return meals === true || meals === 'true' || num(meals) === 1 || (typeof meals === 'string' && meals !== '' && meals !== 'false' && num(meals) === null)
+}
+
+/** A flight as the details popup draws it. */
+export interface FlightBlock {
+  departDate: string
+  flightTime: string
+  departTime: string
+  departPlace: string
+  arriveTime: string
+  arrivePlace: string
+  logo: string
+  airline: string
+  size: string
+  code: string
+  meals: string
+}
+
+export function flightBlockOf(f: JsonRecord, logo: string): FlightBlock {
+  const { code, size } = aircraftParts(f.aircraft)
+  return {
+    departDate: text(f.departDate),
+    flightTime: text(f.flightTime),
+    departTime: text(f.departTime),
+    departPlace: `${text(f.departAirport)}${text(f.departTerminal)}`,
+    arriveTime: text(f.arriveTime),
+    arrivePlace: `${text(f.arriveAirport)}${text(f.arriveTerminal)}`,
+    logo,
+    airline: `${text(f.airName)}${text(f.flightNo)}`,
+    size,
+    code,
+    meals: hasMeals(f.meals) ? '有餐食' : '无餐食',
+  }
+}
+
+// ---- change amounts -------------------------------------------------------------------
+
+export interface ChangeAmounts {
+  /** Fare difference, fees and total of all passengers. */
+  difference: string
+  fees: string
+  total: string
+}
+
+/** (difference + service fee + change fee) × n, in fen. */
+export function changeAmounts(fare: JsonRecord, changeFee: unknown, n: number): ChangeAmounts {
+  const d = fen(fare.ticketChangePrice) * n
+  const f = (fen(fare.serviceFee) + fen(changeFee)) * n
+  return { difference: yuan(d), fees: yuan(f), total: yuan(d + f) }
+}
+
+/** The fee sheet of one change: its total and per-person parts. */
+export interface ChangeFees {
+  total: unknown
+  difference: unknown
+  changeFee: unknown
+  serviceFee: unknown
+}
+
+/** The state line of a change's details. */
+export interface ChangeState {
+  picture: string
+  text: string
+}
+
+/** What a change's details draw. */
+export interface ChangeView {
+  /** null draws no state line, and the flights cannot be opened. */
+  state: ChangeState | null
+  newFlight: JsonRecord
+  newLogo: string
+  oldFlight: JsonRecord | null
+  oldLogo: string
+  passengers: string
+  fees: ChangeFees
+  steps: JsonRecord[]
+  reason: string
+}
+
+/** The route and the day of a change's new flight. */
+export const changeRouteOf = (f: JsonRecord): { route: string; when: string } => ({
+  route: `${text(f.departCityName)}-${text(f.arriveCityName)}`,
+  when: `${text(f.departDate)}  ${text(f.departTime)}`,
+})
+
+export const CHANGE_PICTURES = { waiting: '/static/mine/awaitCheck.png', done: '/static/mine/refundfinish.png', refused: '/static/mine/refundRefuse.png' } as const
+
+/** The lines of a change's cost: the total, then the per-person parts. */
+export function changeFeeLines(fees: ChangeFees, spaced = false): FeeLine[] {
+  return [
+    { label: '费用总计', value: `￥${money(fees.total)}`, head: true },
+    { label: '改签总费用', value: `￥${money(fees.total)}` },
+    { label: '机票差价（升舱费）', value: perPerson(fees.difference, spaced) },
+    { label: '改签手续费(航司收取，若退票不返还)', value: feeText(fees.changeFee, spaced) },
+    { label: '改签服务费', value: perPerson(fees.serviceFee, spaced) },
+  ]
+}
+
+// ---- refunds ---------------------------------------------------------------------------
+
+export interface RefundEstimate {
+  product: string
+  deductions: string
+  expected: string
+}
+
+/** The estimate of n tickets: what was bought, what is kept, what goes back. */
+export function refundEstimate(price: JsonRecord, refundFee: unknown, n: number): RefundEstimate {
+  const product = (fen(price.cabinPrice) + fen(price.machineBuildExpenses) + fen(price.fuelExpenses) + fen(price.serviceFee)) * n
+  const deductions = (fen(price.serviceFee) + fen(refundFee)) * n
+  return { product: yuan(product), deductions: yuan(deductions), expected: yuan(product - deductions) }
+}
+
+/** The result of a refunded leg: 508 done, 505 refused, nothing otherwise. */
+export function refundResult(status: number): { done: boolean; text: string } | null {
+  if (status === 508) return { done: true, text: '退票成功' }
+  if (status === 505) return { done: false, text: '退票失败' }
+  return null
+}
+
+/** The refund's fee sheet as the details screen and the records panel draw it. */
+export interface RefundSheet {
+  headline: string
+  amount: string
+  ticket: string
+  airport: string
+  fuel: string
+  serviceFee: string
+  deduction: string
+  poundage: string
+}
+
+/** Every figure from the first price row; the deduction counts each refund filed. */
+export function refundSheetOf(order: JsonRecord, headline: string): RefundSheet {
+  const price = recordOf(listOf(order.flightOrderDetailPriceRsps)[0])
+  const filed = listOf(order.refundOrderResponses).length
+  return {
+    headline,
+    amount: money(price.refundPrice),
+    ticket: yuan(fen(price.cabinPrice) - fen(price.reductionPrice)),
+    airport: money(price.machineBuildExpenses),
+    fuel: money(price.fuelExpenses),
+    serviceFee: money(price.serviceFee),
+    deduction: yuan((fen(price.serviceFee) + fen(price.refundPoundage)) * filed),
+    poundage: money(price.refundPoundage),
+  }
+}
+
+export function refundSheetLines(sheet: RefundSheet): FeeLine[] {
+  return [
+    ...(sheet.headline ? [{ label: sheet.headline, value: `￥${sheet.amount}`, head: true }] : []),
+    { label: '票价', value: `￥${sheet.ticket}/人` },
+    { label: '机建', value: `￥${sheet.airport}/人` },
+    { label: '燃油', value: `￥${sheet.fuel}/人` },
+    { label: '商旅服务费', value: `￥${sheet.serviceFee}/人` },
+    { label: '需扣款项', value: `￥${sheet.deduction}`, head: true },
+    { label: '退票手续费', value: `￥${sheet.poundage}/人` },
+    { label: '商旅服务费', value: `￥${sheet.serviceFee}/人` },
+  ]
+}
+
+/** The reason filed with the order's refunds, "" when none was recorded. */
+export function filedRefundReason(order: JsonRecord): string {
+  return text(records(order.refundOrderResponses).find((r) => text(r.reason))?.reason)
+}
+
+// ---- the order's records panel ---------------------------------------------------------
+
+/** Statuses whose refund block, change cards and refund review the panel draws. */
+export const REFUND_STATUSES = [5, 505, 508, 509]
+export const CHANGE_STATUSES = [6, 19, 3]
+export const REVIEW_STATUSES = [5, 508]
+
+/** The refund block's header and amount title by the order's status. */
+export function refundBlockOf(status: number): { title: string; icon: string; details: boolean; amountTitle: string } {
+  if (status === 508 || status === 509) return { title: '退票成功', icon: CHANGE_PICTURES.done, details: true, amountTitle: '已退还总额' }
+  if (status === 505) return { title: '退票失败', icon: CHANGE_PICTURES.refused, details: true, amountTitle: '未退还总额' }
+  return { title: '退票航班', icon: '', details: false, amountTitle: '预计退还总额' }
+}
+
+export function panelHeadline(status: number): string {
+  if (status === 5 || status === 509) return '预计退还金额'
+  if (status === 508) return '已退还金额'
+  return status === 505 ? '未退还金额' : ''
+}
+
+/** What went back over every refund filed on the order. */
+export function refundedTotal(order: JsonRecord): string {
+  return yuan(records(order.refundOrderResponses).reduce((s, r) => s + fen(r.refundPrice), 0))
+}
+
+/** Passengers refunded (4) or being refunded (5), in order. */
+export function refundingNames(order: JsonRecord): string {
+  return records(order.flightOrderDetailPassengerRsps)
+    .filter((p) => [4, 5].includes(num(p.ticketStatus) ?? 0))
+    .map((p) => text(p.name))
+    .join(',')
+}
+
+/** The change card shows the sub-order's own state while it is reviewed (6) or being made (5). */
+export const changeStateShown = (change: JsonRecord): boolean => [5, 6].includes(num(change.changeAuditStatus) ?? 0)
+
+// ---- train records ------------------------------------------------------------------------
+
+const orFree = (f: number): string => (f === 0 ? '免费' : yuan(f))
+
+/** The refund sheet of a train record: what its refunded tickets brought back and what was kept. */
+export function trainRefundLines(record: JsonRecord): FeeLine[] {
+  const k = records(record.trainOrderDetailPassengerRsps).filter((p) => num(p.ticketStatus) === 4).length
+  const price = recordOf(listOf(record.trainOrderDetailPriceRsps)[0])
+  const ticket = fen(price.ticketFee)
+  const service = fen(price.serviceFee)
+  const refundService = fen(price.refundServiceFee)
+  return [
+    { label: '已退还金额', value: `￥${yuan(Math.abs(ticket * k))}`, head: true },
+    { label: '退订产品', value: `￥${yuan((service + ticket) * k)}` },
+    { label: '票价', value: `￥${yuan(ticket)}/人` },
+    { label: '服务费', value: `￥${orFree(service)}/人` },
+    { label: '保险', value: '￥ 0 /人' },
+    { label: '需扣款项', value: (service + refundService) * k === 0 ? '免费' : `￥${yuan((service + refundService) * k)}` },
+    { label: '退票手续费', value: `￥${orFree(refundService)}/人` },
+  ]
+}
+
+/** The link on a train change's last passenger, by that passenger's ticket. */
+export function trainChangeLink(sub: JsonRecord): 'change' | 'refund' | null {
+  const last = records(sub.trainOrderDetailPassengerRsps).at(-1)
+  const status = num(last?.ticketStatus) ?? 0
+  if ([2, 3, 6].includes(status)) return 'change'
+  return status === 4 ? 'refund' : null
+}
+
+export const TRAIN_RECORD_STATUSES = [2, 3, 5, 6, 19, 508, 509]

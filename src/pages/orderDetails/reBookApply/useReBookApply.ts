@@ -1,0 +1,132 @@
+// The change application's state and effects: the order and its legs, the
+// picked leg's passengers, the reason's fee for that leg, and the hand-off to
+// the rebooking flight list.
+import { computed, ref, shallowRef, watch } from 'vue'
+import { latestRequest } from '@/composables/latestRequest'
+import { records, tickedOf, type ReasonOption } from '@/components/order/afterSales'
+import { showToast } from '@/kit/feedback'
+import { onLoad } from '@/kit/lifecycle'
+import { navigateTo } from '@/kit/navigation'
+import { getFlightOrder, getFlightOrderByOrderNumber, searchFlightChangeCost } from '@/service/apiService'
+import { isExpired, isSuperseded } from '@/service/httpService'
+import { isOk } from '@/service/types'
+import { useStore } from '@/store'
+import { readStored, writeStored } from '@/storageKeys'
+import { dayText } from '@/utils/dates'
+import { isRecord, num, text, type JsonRecord } from '@/utils/json'
+import { DATE_PLACEHOLDER, flightDataFor, rebooksParamOf, searchFor, searchProblem } from './reBookApply'
+
+export function useReBookApply() {
+  const store = useStore()
+  const query = ref({ orderId: '', type: '', bidIndex: '' })
+  const order = shallowRef<JsonRecord>({})
+  const legs = shallowRef<JsonRecord[]>([])
+  const leg = ref('')
+  const passengers = shallowRef<JsonRecord[]>([])
+  const ticked = ref<string[]>([])
+  const date = ref(DATE_PLACEHOLDER)
+  const reason = shallowRef<ReasonOption | null>(null)
+  const fee = ref(0)
+  const feeKnown = ref(false)
+  const remarks = ref('')
+  const phone = ref('')
+  const calendarOpen = ref(false)
+  const reasonsOpen = ref(false)
+
+  const pickedLeg = computed(() => legs.value.find((l) => text(l.flightOrderId) === leg.value) ?? null)
+  const chosen = computed(() => tickedOf(passengers.value, ticked.value))
+
+  const loadLeg = latestRequest()
+  const loadFee = latestRequest()
+
+  onLoad(async (q) => {
+    query.value = { orderId: text(q.orderId), type: text(q.type), bidIndex: text(q.bidIndex) }
+    // An earlier application's fee must not price this one.
+    writeStored('refundFee', 0)
+    try {
+      const reply = await getFlightOrderByOrderNumber(text(q.totalOrderNum))
+      if (!isOk(reply) || !isRecord(reply.data)) {
+        if (!isExpired(reply)) showToast({ title: text(reply.msg) || '订单不存在', icon: 'none' })
+        return
+      }
+      order.value = reply.data
+      legs.value = records(reply.data.flightOrderDetailFlightRsps)
+      writeStored('ticketChanges', reply.data)
+      phone.value = text(readStored('userData').mobile)
+    } catch {
+      // The request layer has said why.
+    }
+  })
+
+  /** The fee of the chosen reason, asked for the picked leg. */
+  async function fetchFee(): Promise<boolean> {
+    const option = reason.value
+    if (!option) return false
+    feeKnown.value = false
+    try {
+      const reply = await loadFee(() =>
+        searchFlightChangeCost({ flightOrderId: leg.value || query.value.orderId, typeOfTrip: num(order.value.orderAttribute) === 2 ? 2 : 1, applyType: option.kind }),
+      )
+      const first = isOk(reply) && Array.isArray(reply.data) ? reply.data[0] : undefined
+      fee.value = Number(first?.changeCost) || 0
+      writeStored('refundFee', fee.value)
+      feeKnown.value = true
+      return true
+    } catch (e) {
+      if (!isSuperseded(e)) feeKnown.value = false
+      return false
+    }
+  }
+
+  // Another leg: none of the last leg's ticks stay, and its fee is asked anew.
+  watch(leg, async (id) => {
+    passengers.value = []
+    ticked.value = []
+    if (reason.value) void fetchFee()
+    try {
+      const reply = await loadLeg(() => getFlightOrder(id))
+      if (isOk(reply) && isRecord(reply.data)) passengers.value = records(reply.data.flightOrderDetailPassengerRsps)
+    } catch {
+      // Overtaken or reported: the list stays empty.
+    }
+  })
+
+  async function groupChange(option: ReasonOption): Promise<void> {
+    reason.value = option
+    // A failed fee request leaves the sheet open to choose again.
+    if (await fetchFee()) reasonsOpen.value = false
+  }
+
+  function confirm(day: Date | Date[]): void {
+    const picked = Array.isArray(day) ? day[0] : day
+    calendarOpen.value = false
+    if (picked) date.value = dayText(picked)
+  }
+
+  function searchRebookPlane(): void {
+    const problem = searchProblem({ ticked: chosen.value.length, date: date.value, reason: reason.value, feeKnown: feeKnown.value, phone: phone.value })
+    if (problem) return void showToast({ title: problem, icon: 'none' })
+    const picked = pickedLeg.value
+    if (!picked || !reason.value) return
+    const application = {
+      order: order.value,
+      leg: picked,
+      passengers: chosen.value,
+      date: date.value,
+      reason: reason.value,
+      remarks: remarks.value,
+      phone: phone.value,
+      type: query.value.type,
+      bidIndex: query.value.bidIndex,
+    }
+    const search = searchFor(readStored('planesingle'), application)
+    writeStored('rebooksParam', rebooksParamOf(application))
+    writeStored('flightData', flightDataFor(readStored('flightData'), application))
+    store.setplanesingle(search)
+    void navigateTo({ url: '/pages/flightSearch_oneWay/flightSearch_oneWay?bookPlaneTicket=2' })
+  }
+
+  const rebookRefundRule = (): void => void navigateTo({ url: '/pages/notice/retrofitNotice/retrofitNotice' })
+
+  return { legs, leg, passengers, ticked, date, reason, remarks, phone, calendarOpen, reasonsOpen, groupChange, confirm, searchRebookPlane, rebookRefundRule }
+}

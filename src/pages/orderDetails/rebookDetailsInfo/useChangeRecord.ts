@@ -1,0 +1,95 @@
+// One change sub-order: the record it was opened with, the sub-order as the
+// service has it now, its logged steps, its payment and its cancellation.
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { usePageTimers } from '@/composables/usePageTimers'
+import type { ChangeView } from '@/components/order/afterSales'
+import { changePaymentUrl } from '@/components/order/payHandoff'
+import { useOrderLog } from '@/components/order/useOrderLog'
+import { showToast } from '@/kit/feedback'
+import { onLoad } from '@/kit/lifecycle'
+import { navigateTo, reLaunch } from '@/kit/navigation'
+import { cancelChange, getFlightOrder } from '@/service/apiService'
+import { isExpired } from '@/service/httpService'
+import { isOk } from '@/service/types'
+import { readStored, readStoredOrder } from '@/storageKeys'
+import { isRecord, num, parseJson, recordOf, text, type JsonRecord } from '@/utils/json'
+import { awaitsPayment, changeStateOf, replacedLeg } from './rebookDetailsInfo'
+
+export function useChangeRecord() {
+  const timers = usePageTimers()
+  const change = shallowRef<JsonRecord>({})
+  /** The whole order as the details screen left it, for the replaced leg. */
+  const order = shallowRef<JsonRecord>({})
+  const record = shallowRef<JsonRecord>({})
+  const application = shallowRef<JsonRecord>({})
+  const loaded = ref(false)
+  const contact = reactive({ name: '', mobile: '' })
+  const cancelling = ref(false)
+  const { steps, loadSteps } = useOrderLog()
+
+  const payable = computed(() => awaitsPayment(change.value))
+  const view = computed<ChangeView>(() => {
+    const c = change.value
+    const old = replacedLeg(c, order.value)
+    return {
+      state: changeStateOf(num(record.value.orderStatus) ?? 0),
+      newFlight: c,
+      newLogo: '/static/fsjhs1.png',
+      oldFlight: old,
+      oldLogo: text(old?.logoUrl48),
+      passengers: text(c.passengers),
+      fees: { total: c.changePrice, difference: c.improveCabinFee, changeFee: c.changeFee, serviceFee: c.serviceFee },
+      steps: steps.value,
+      reason: text(c.changeReason),
+    }
+  })
+
+  async function load(id: string): Promise<void> {
+    try {
+      const reply = await getFlightOrder(id)
+      if (isOk(reply) && isRecord(reply.data)) {
+        record.value = reply.data
+        contact.name = text(reply.data.orderLink)
+        contact.mobile = text(reply.data.mobile)
+      }
+      loaded.value = true
+      void loadSteps(id, 6)
+    } catch {
+      // Reported by the request layer; the stored order stays on screen.
+    }
+  }
+
+  onLoad((query) => {
+    change.value = recordOf(parseJson(text(query.routeDistance)))
+    order.value = readStoredOrder()
+    record.value = order.value
+    application.value = readStored('rebooksParam')
+    const user = readStored('userData')
+    contact.name = text(user.name)
+    contact.mobile = text(user.mobile)
+    void load(text(change.value.flightOrderId))
+  })
+
+  function payRebookFee(): void {
+    void navigateTo({ url: changePaymentUrl(change.value, record.value) })
+  }
+
+  async function cancelOrder(): Promise<void> {
+    if (cancelling.value) return
+    cancelling.value = true
+    try {
+      const reply = await cancelChange(text(change.value.flightOrderId))
+      if (isOk(reply)) {
+        showToast({ title: '订单取消成功', icon: 'success' })
+        timers.setTimeout(() => void reLaunch({ url: '/pages/order/order' }), 1000)
+        return
+      }
+      if (!isExpired(reply)) showToast({ title: text(reply.msg) || '取消失败', icon: 'none' })
+      cancelling.value = false
+    } catch {
+      cancelling.value = false
+    }
+  }
+
+  return { view, record, application, loaded, contact, payable, cancelling, payRebookFee, cancelOrder }
+}
