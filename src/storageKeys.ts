@@ -4,6 +4,7 @@
 // value -> what storage keeps). Records that screens hand on as JSON text keep
 // being stored as JSON text inside the entry.
 import type { PickedAirport } from '@/components/zel-selectCity-flight/selectCity'
+import { decodeSearch, decodeStreetNumber, type HotelCityRecord, type HotelSearchRecord, type StreetNumber } from '@/components/hotel/hotelSearch'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
 import type { enterpriseInfo, switchBusinessRequest, userData } from '@/service/types'
 import type { airportPoint, planesingle, trainparameters } from '@/store'
@@ -66,6 +67,18 @@ export interface StoredValues {
   orderMsg: OrderContact
   /** The insurance price per traveller of the last order, 0 when none. */
   InsurancePrice: number
+  /** The hotel search: city, stay and keyword. */
+  hotelData: HotelSearchRecord
+  /** The hotel road's trip purpose: 2 business (when none is stored), 1 private. */
+  publicOrPrivatetype: 1 | 2
+  /** The hotel list's position hand-off; {} for none. */
+  street_number: StreetNumber
+  /** The text the hotel list shows in its keyword box. */
+  keyWords: string
+  /** The hotel city picker's picks, newest first. */
+  historyCitys: HotelCityRecord[]
+  /** The table city the last location match found. */
+  cityId_name: JsonRecord
 }
 
 export type StorageKey = keyof StoredValues
@@ -170,6 +183,18 @@ const ENTRIES: { [K in StorageKey]: Entry<K> } = {
     encode: asJsonText,
   },
   InsurancePrice: { decode: positive, encode: same },
+  hotelData: { decode: (raw) => decodeSearch(typeof raw === 'string' ? parseJson(raw) : raw), encode: asJsonText },
+  publicOrPrivatetype: { decode: (raw) => (num(raw) === 1 ? 1 : 2), encode: same },
+  street_number: { decode: (raw) => decodeStreetNumber(typeof raw === 'string' ? parseJson(raw) : raw), encode: asJsonText },
+  keyWords: { decode: (raw) => (typeof raw === 'string' ? raw : ''), encode: same },
+  historyCitys: {
+    decode: (raw) =>
+      listOf(typeof raw === 'string' ? parseJson(raw) : raw)
+        .filter((c): c is JsonRecord => isRecord(c) && filled(c.name))
+        .slice(0, PICKER_HISTORY_CAP) as unknown as HotelCityRecord[],
+    encode: asJsonText,
+  },
+  cityId_name: { decode: (raw) => recordOf(typeof raw === 'string' ? parseJson(raw) : raw), encode: asJsonText },
 }
 
 export const STORAGE_KEYS = Object.keys(ENTRIES) as StorageKey[]
