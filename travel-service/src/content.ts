@@ -115,6 +115,12 @@ const CALLBACK = /^[A-Za-z_$][\w$]{0,63}$/
 
 export function mapRoutes(): Hono {
   const map = new Hono()
+  // The web map screen: the marker's title and position on a plain page.
+  map.get('/uri/v1/marker', (c) => {
+    const [coord = '', title = ''] = (c.req.query('marker') ?? '').split(';').map((part) => part.replace(/^\w+:/, ''))
+    const safe = (t: string) => t.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+    return c.html(`<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${safe(title)}</title><h1>${safe(title)}</h1><p>${safe(coord)}</p>`)
+  })
   map.get('/ws/geocoder/v1/', (c) => {
     const answer = geocode(c.req.query('key') ?? '', c.req.query('location') ?? '')
     if (c.req.query('output') === 'jsonp') {

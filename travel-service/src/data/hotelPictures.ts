@@ -5,7 +5,8 @@ import { hotelById } from './hotelData'
 function hue(text: string): number {
   let h = 0
   for (const ch of text) h = (h * 31 + ch.charCodeAt(0)) >>> 0
-  return h % 360
+  // Spread neighbouring ids round the colour wheel.
+  return (h * 137) % 360
 }
 
 const escapeXml = (text: string): string => text.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
