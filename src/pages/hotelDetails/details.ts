@@ -41,5 +41,6 @@ export function hotelOf(reply: apiResponse<hotelDetailReply | null>): Partial<ho
 export function plainText(rich: unknown): string {
   if (typeof rich !== 'string' || !rich) return ''
   const doc = new DOMParser().parseFromString(rich.replace(/<br\s*\/?>|<\/p>/gi, '\n'), 'text/html')
+  for (const el of doc.body.querySelectorAll('script, style')) el.remove()
   return (doc.body.textContent ?? '').replace(/\n{3,}/g, '\n\n').trim()
 }

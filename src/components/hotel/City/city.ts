@@ -60,7 +60,8 @@ export interface Segment {
  */
 export function markedSegments(rich: string): Segment[] {
   const out: Segment[] = []
-  const parts = String(rich ?? '').split(/(<em>[\s\S]*?<\/em>)/i)
+  const bare = String(rich ?? '').replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, '')
+  const parts = bare.split(/(<em>[\s\S]*?<\/em>)/i)
   for (const part of parts) {
     const m = /^<em>([\s\S]*?)<\/em>$/i.exec(part)
     const text = (m ? m[1]! : part).replace(/<[^>]*>/g, '')
