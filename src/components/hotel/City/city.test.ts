@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { hotelCityData } from '@/data/hotelCityData'
 import type { hotelRegionHit } from '@/service/types'
+import type { HotelCityRecord } from '../hotelSearch'
 import { canPick, hitCity, hitStreet, letterGroups, localMatches, markedSegments, matchLocated, withPick } from './city'
 
-const city = (name: string, cityId = 1) => ({ name, cityId })
+const city = (name: string, cityId = 1): HotelCityRecord => ({ name, cityId })
 const hit = (over: Partial<hotelRegionHit>) => ({ id: '国贸_9_Z1', regionType: 9, areaId: '4', cityId: 1, ...over }) as hotelRegionHit
 
 describe('history of picks', () => {
