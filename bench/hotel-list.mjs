@@ -130,9 +130,7 @@ body{margin:0;font:13px sans-serif}#box{height:100vh;overflow:auto}.card{display
 async function openHome(page, baseUrl) {
   await page.goto(baseUrl)
   await page.locator('[data-ready="true"]').waitFor()
-  await page.getByLabel('账号').fill(ACCOUNT.account)
-  await page.getByLabel('密码', { exact: true }).fill(ACCOUNT.password)
-  await page.getByLabel('验证码', { exact: true }).fill(ACCOUNT.captcha)
+  for (const [label, value] of [['账号', ACCOUNT.account], ['密码', ACCOUNT.password], ['验证码', ACCOUNT.captcha]]) await page.getByLabel(label, { exact: true }).fill(value)
   await page.getByRole('checkbox', { name: '已阅读并同意' }).click()
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await page.getByRole('button', { name: '酒店', exact: true }).click()

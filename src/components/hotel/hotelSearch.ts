@@ -18,14 +18,12 @@ export interface HotelCityRecord {
   id?: string
 }
 
-export interface HotelSearchRecord {
+/** The stay fields of the record, all empty before a stay is chosen. */
+const STAY_TEXTS = ['checkInDate', 'checkOutDate', 'checkInDateStr', 'checkOutDateStr', 'checkInDateToDayAndWeek', 'checkOutDateToDayAndWeek'] as const
+type StayTexts = Record<(typeof STAY_TEXTS)[number], string>
+
+export interface HotelSearchRecord extends StayTexts {
   currentCityInfo: HotelCityRecord | Record<string, never>
-  checkInDate: string
-  checkOutDate: string
-  checkInDateStr: string
-  checkOutDateStr: string
-  checkInDateToDayAndWeek: string
-  checkOutDateToDayAndWeek: string
   intervalNight: number
   keyword: string
 }
@@ -51,17 +49,8 @@ export const TEXT = {
 } as const
 
 export function defaultSearch(): HotelSearchRecord {
-  return {
-    currentCityInfo: { ...DEFAULT_CITY },
-    checkInDate: '',
-    checkOutDate: '',
-    checkInDateStr: '',
-    checkOutDateStr: '',
-    checkInDateToDayAndWeek: '',
-    checkOutDateToDayAndWeek: '',
-    intervalNight: 0,
-    keyword: '',
-  }
+  const stay = Object.fromEntries(STAY_TEXTS.map((k) => [k, ''])) as StayTexts
+  return { currentCityInfo: { ...DEFAULT_CITY }, ...stay, intervalNight: 0, keyword: '' }
 }
 
 /** A city record as stored, or the empty record when it names no city. */

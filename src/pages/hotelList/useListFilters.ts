@@ -70,8 +70,16 @@ export function useListFilters(list: ReturnType<typeof useHotelList>) {
     update({ ...state.value, screenBrandIdArr: [], screenFacilitiesCurrent: [] })
   }
 
+  /** "重置" and "完成" of the open panel: position, price and star, or brands and facilities. */
+  const RESETS: Record<number, () => void> = { 1: resetPlace, 2: resetPrice, 3: resetFilters }
+  const FINISHES: Record<number, () => void> = { 1: close, 2: finishPrice, 3: close }
+  const reset = () => RESETS[open.value]?.()
+  const finish = () => FINISHES[open.value]?.()
+
   return {
     open,
+    reset,
+    finish,
     tap,
     close,
     lineIndex,
