@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { fault, isCall, resetService, route, signIn, stored, toast } from './helpers'
+import { CHENGDU, fault, isCall, resetService, route, signIn, stored, toast } from './helpers'
 
 const HOME = 'pages/index/index'
 const HOTEL_HOME = 'pages/hotelHome/hotelHome'
@@ -212,5 +212,26 @@ test.describe('hotel list', () => {
     await list(page).getByRole('tab', { name: '通用排序' }).click()
     await list(page).getByRole('radio', { name: '低价优先' }).click()
     await expect(list(page).getByRole('status')).toContainText('暂无数据')
+  })
+})
+
+test.describe('position', () => {
+  test.use({ geolocation: CHENGDU, permissions: ['geolocation'] })
+
+  test("the phone's city starts a first search; a city picked by hand is kept when the home opens again", async ({ page }) => {
+    await openHotelHome(page)
+    const city = () => home(page).getByRole('button', { name: '城市', exact: true })
+    await expect(city()).toHaveText('成都')
+    await pickCity(home(page), '上海')
+    await home(page).getByRole('tab', { name: '因私' }).click()
+    await home(page).getByRole('button', { name: '搜 索' }).click()
+    await expect(list(page).getByRole('button', { name: '城市', exact: true })).toHaveText('上海')
+    await list(page).getByRole('button', { name: '返回' }).click()
+    await expect(home(page)).toBeVisible()
+    await page.waitForTimeout(500)
+    await expect(city()).toHaveText('上海')
+    // Opened again, the page is a business search from today.
+    await expect(home(page).getByRole('tab', { name: '因公' })).toHaveAttribute('aria-selected', 'true')
+    await expect(home(page).getByText('共1晚')).toBeVisible()
   })
 })
