@@ -164,6 +164,8 @@ async function measure(browser, baseUrl, runs, timeoutMs) {
   const floorSorted = hotels(2).data.hotelList
   const samples = []
   for (let run = 0; run < runs; run++) {
+    // A page in the background gets few animation frames: each side is measured in front.
+    await app.bringToFront()
     if (run > 0) {
       await app.goBack()
       await app.getByRole('button', { name: '搜 索' }).waitFor()
@@ -177,6 +179,7 @@ async function measure(browser, baseUrl, runs, timeoutMs) {
     await app.locator(`${LIST}`).getByRole('radio', { name: '低价优先' }).click()
     const sort = await sorted
     const scroll = await app.evaluate(timeScroll, { list: LIST, last: floorSorted.at(-1).hotelId, timeoutMs })
+    await floor.bringToFront()
     const f = await floor.evaluate(floorRun, { rows: floorRows, sorted: floorSorted })
     samples.push({ list, sort, scroll, floorList: f.list, floorSort: f.sort, floorScroll: f.scroll })
     console.log(`  run ${run + 1}/${runs}: list ${ms(list)} ms (floor ${ms(f.list)}), sort ${ms(sort)} ms (floor ${ms(f.sort)}), scroll ${ms(scroll)} ms (floor ${ms(f.scroll)})`)
