@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { hotelRegionHit } from '@/service/types'
-import { entryStreet, typedSearch } from './keyword'
+import { cardEntries, entryStreet, typedSearch } from './keyword'
 
 const hit = (name: string, regionType: number) => ({ id: `${name}_${regionType}_1`, regionType, latitude: 39.9, longitude: 116.4, hotelId: 'h' }) as hotelRegionHit
 const entry = { infoId: '4', name: '朝阳区', latitude: '39.9', longitude: '116.4' }
@@ -26,4 +26,9 @@ describe('keyword choices', () => {
     const query = new URLSearchParams(url.split('?')[1])
     expect(JSON.parse(query.get('streetNumber')!)).toEqual({ title: 'A&B#1', keyWord: 'A&B#1' })
   })
+})
+
+it("a metro card lists its lines' stations", () => {
+  const metro = { type: 3, name: '地铁线', hotelLocation: [{ name: '1号线', subwayStation: [{ infoId: 'M1', key: 'M1', name: '王府井', latitude: 1, longitude: 2 }] }] }
+  expect(cardEntries(metro).map((e) => e.name)).toEqual(['王府井'])
 })

@@ -41,5 +41,6 @@ export function typedSearch(text: string, hits: readonly hotelRegionHit[]): Type
   }
 }
 
-/** The card entries of a group: metro lines hold stations, not places, and are left out. */
-export const cardEntries = (group: hotelLocationGroup): hotelPlace[] => group.hotelLocation.filter((e): e is hotelPlace => 'infoId' in e)
+/** The card entries of a group: a metro group lists the stations of its lines. */
+export const cardEntries = (group: hotelLocationGroup): hotelPlace[] =>
+  group.hotelLocation.flatMap((e) => ('subwayStation' in e ? e.subwayStation : [e])).filter((e) => !!e.name)
