@@ -40,8 +40,11 @@ function listBodies(page: Page): Record<string, unknown>[] {
 const home = (page: Page) => route(page, HOTEL_HOME)
 const list = (page: Page) => route(page, LIST)
 
+/** The city box of the home or the list, named by the city it shows. */
+const cityBox = (scope: ReturnType<typeof route>) => scope.locator('.hotel-home__city, .hotel-list__city')
+
 async function pickCity(scope: ReturnType<typeof route>, name: string): Promise<void> {
-  await scope.getByRole('button', { name: '城市', exact: true }).click()
+  await cityBox(scope).click()
   const picker = scope.locator('.hotel-city')
   await picker.getByRole('button', { name, exact: true }).first().click()
   await expect(picker).toBeHidden()
@@ -87,25 +90,25 @@ test.describe('city picker', () => {
   test('a hot city, a letter of the index and a search by name or pinyin each set the city', async ({ page }) => {
     await openHotelHome(page)
     await pickCity(home(page), '上海')
-    await expect(home(page).getByRole('button', { name: '城市', exact: true })).toHaveText('上海')
+    await expect(cityBox(home(page))).toHaveText('上海')
     expect(((await stored(page, 'hotelData')) as { currentCityInfo: { cityId: number } }).currentCityInfo.cityId).toBe(700)
 
-    await home(page).getByRole('button', { name: '城市', exact: true }).click()
+    await cityBox(home(page)).click()
     const picker = home(page).locator('.hotel-city')
     await picker.locator('.hotel-city__index').getByRole('button', { name: 'X', exact: true }).click()
     await expect(picker.locator('[data-section="X"] .hotel-city__head')).toBeInViewport()
     await picker.locator('[data-section="X"]').getByRole('button', { name: '西安', exact: true }).click()
-    await expect(home(page).getByRole('button', { name: '城市', exact: true })).toHaveText('西安')
+    await expect(cityBox(home(page))).toHaveText('西安')
 
     for (const [typed, name] of [
       ['杭州', '杭州'],
       ['chengdu', '成都'],
     ]) {
-      await home(page).getByRole('button', { name: '城市', exact: true }).click()
+      await cityBox(home(page)).click()
       await picker.getByRole('searchbox').fill(typed!)
       await picker.locator('.hotel-city__hit', { hasText: name }).first().click()
-      await expect(home(page).getByRole('button', { name: '城市', exact: true })).toHaveText(name!)
-      await home(page).getByRole('button', { name: '城市', exact: true }).click()
+      await expect(cityBox(home(page))).toHaveText(name!)
+      await cityBox(home(page)).click()
       await picker.getByRole('searchbox').fill('')
       await page.keyboard.press('Escape')
     }
@@ -117,7 +120,7 @@ test.describe('city picker', () => {
     await openHotelHome(page)
     const seen = watch(page, STANDARD, PERMISSION)
     const bodies = listBodies(page)
-    await home(page).getByRole('button', { name: '城市', exact: true }).click()
+    await cityBox(home(page)).click()
     const picker = home(page).locator('.hotel-city')
     await picker.getByRole('searchbox').fill('国贸')
     await picker.locator('.hit-row', { hasText: '国贸' }).first().click()
@@ -220,12 +223,12 @@ test.describe('position', () => {
 
   test("the phone's city starts a first search; a city picked by hand is kept when the home opens again", async ({ page }) => {
     await openHotelHome(page)
-    const city = () => home(page).getByRole('button', { name: '城市', exact: true })
+    const city = () => cityBox(home(page))
     await expect(city()).toHaveText('成都')
     await pickCity(home(page), '上海')
     await home(page).getByRole('tab', { name: '因私' }).click()
     await home(page).getByRole('button', { name: '搜 索' }).click()
-    await expect(list(page).getByRole('button', { name: '城市', exact: true })).toHaveText('上海')
+    await expect(cityBox(list(page))).toHaveText('上海')
     await list(page).getByRole('button', { name: '返回' }).click()
     await expect(home(page)).toBeVisible()
     await page.waitForTimeout(500)
