@@ -75,9 +75,10 @@ test.describe('hotel search home', () => {
     await expect(home(page).getByRole('button', { name: '差标' })).toHaveCount(0)
     const seen = watch(page, STANDARD, PERMISSION)
     const bodies = listBodies(page)
-    await home(page).getByRole('button', { name: '搜 索' }).click()
+    // A double tap opens one list.
+    await home(page).getByRole('button', { name: '搜 索' }).dblclick()
     await expect(list(page)).toBeVisible()
-    await expect(home(page).getByText('共1晚')).toHaveCount(0)
+    await expect(page.locator('.kit-page[data-route="pages/hotelList/hotelList"]')).toHaveCount(1)
     expect(seen).toEqual([])
     await expect.poll(() => bodies.length).toBe(1)
     expect(bodies[0]).toMatchObject({ cityId: 1, pageNo: 1, pageSize: 10, sortType: 1, keyword: '' })

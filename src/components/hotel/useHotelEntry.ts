@@ -10,7 +10,7 @@ import { businessVerdict } from './hotelSearch'
 export function useHotelEntry() {
   const checking = ref(false)
 
-  /** Runs the checks for the stored trip purpose and, when they pass, `open`. False when stopped. */
+  /** Runs the checks for the stored trip purpose and, when they pass, `open` (awaited). False when stopped. */
   async function enter(open: () => unknown): Promise<boolean> {
     if (checking.value) return false
     checking.value = true
@@ -30,7 +30,7 @@ export function useHotelEntry() {
       if (verdict.text) showToast({ title: verdict.text, icon: 'none' })
       return false
     }
-    open()
+    await open()
     return true
   }
 

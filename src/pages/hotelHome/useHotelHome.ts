@@ -65,13 +65,21 @@ export function useHotelHome() {
     void locate()
   }
 
+  // One list at a time: a second tap while the checks run or the list opens does nothing.
+  let opening = false
   async function search(): Promise<void> {
-    await enter(() => {
-      const verdict = formVerdict(record.value)
-      if (!verdict.go) return showToast({ title: verdict.text, icon: 'none' })
-      save()
-      void navigateTo({ url: `pages/hotelList/hotelList?publicOrPrivatetype=${trip.value}` })
-    })
+    if (opening) return
+    opening = true
+    try {
+      await enter(async () => {
+        const verdict = formVerdict(record.value)
+        if (!verdict.go) return showToast({ title: verdict.text, icon: 'none' })
+        save()
+        await navigateTo({ url: `pages/hotelList/hotelList?publicOrPrivatetype=${trip.value}` })
+      })
+    } finally {
+      opening = false
+    }
   }
 
   return { record, trip, banner, checking, load, setStay, setTrip, pickCity, search }
