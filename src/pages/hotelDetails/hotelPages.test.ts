@@ -25,7 +25,8 @@ enableAutoUnmount(afterEach)
 
 async function open(component: Component, options: Record<string, string> = {}) {
   const page: PageInstance = { id: 3, route: 'pages/x/x', options, fullPath: '', component, isTab: false, hooks: emptyHooks(), booted: false, shown: true }
-  const w = mount(component, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+  // The nav bar measures the safe area on timers that would outlive the test's window.
+  const w = mount(component, { global: { provide: { [PAGE_KEY as symbol]: page }, stubs: { 'van-nav-bar': true } } })
   await flushPromises()
   return w
 }
