@@ -49,6 +49,7 @@ const CASES: Case[] = [
   ['keyWords', '希尔顿', '希尔顿', 5, ''],
   ['historyCitys', JSON.stringify([{ name: '成都', cityId: 2096 }, { cityId: 1 }]), [{ name: '成都', cityId: 2096 }], 'x', []],
   ['cityId_name', JSON.stringify({ name: '成都', cityId: 2096 }), { name: '成都', cityId: 2096 }, 5, {}],
+  ['personCharge', JSON.stringify({ employeeId: '51002', name: '王磊' }), { employeeId: '51002', name: '王磊' }, '[1]', {}],
 ]
 
 describe('decoders', () => {

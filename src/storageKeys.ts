@@ -79,6 +79,8 @@ export interface StoredValues {
   historyCitys: HotelCityRecord[]
   /** The table city the last location match found. */
   cityId_name: JsonRecord
+  /** The department head picker's choice, {} once the department form has taken it. */
+  personCharge: JsonRecord
 }
 
 export type StorageKey = keyof StoredValues
@@ -195,6 +197,7 @@ const ENTRIES: { [K in StorageKey]: Entry<K> } = {
     encode: asJsonText,
   },
   cityId_name: { decode: (raw) => recordOf(typeof raw === 'string' ? parseJson(raw) : raw), encode: asJsonText },
+  personCharge: { decode: recordOf, encode: asJsonText },
 }
 
 export const STORAGE_KEYS = Object.keys(ENTRIES) as StorageKey[]
