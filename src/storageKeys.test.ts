@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { defaultSearch } from '@/components/hotel/hotelSearch'
 import { readStored, removeStored, STORAGE_KEYS, writeStored, type StorageKey, type StoredValues } from './storageKeys'
 
 beforeEach(() => {
@@ -42,9 +43,12 @@ const CASES: Case[] = [
   ['refundFee', '35', 35, -3, 0],
   ['orderMsg', JSON.stringify({ name: ' 张明 ', mobile: ' 13800000001' }), { name: '张明', mobile: '13800000001' }, '13800000001', { name: '', mobile: '' }],
   ['InsurancePrice', 30, 30, 'abc', 0],
-  ['historyCitys', JSON.stringify([{ name: '成都', cityId: 1 }, { name: '成都', cityId: 2 }, { cityId: 3 }, { name: '杭州' }]), [{ name: '成都', cityId: 1 }, { name: '杭州' }], '{"name":"成都"}', []],
-  ['hotelData', JSON.stringify({ currentCityInfo: { name: '成都' } }), { currentCityInfo: { name: '成都' } }, '[1]', {}],
-  ['street_number', JSON.stringify({ title: '成都', location: { lat: 1, lng: 2 } }), { title: '成都', location: { lat: 1, lng: 2 } }, 5, {}],
+  ['hotelData', JSON.stringify({ ...defaultSearch(), checkInDate: '2026-03-05', currentCityInfo: { cityId: 700, name: '上海' } }), { ...defaultSearch(), checkInDate: '2026-03-05', currentCityInfo: { cityId: 700, name: '上海' } }, 'abc', defaultSearch()],
+  ['publicOrPrivatetype', 1, 1, 'x', 2],
+  ['street_number', JSON.stringify({ title: '国贸', location: { lat: 39.9, lng: 116.4 }, extra: 1 }), { title: '国贸', location: { lat: 39.9, lng: 116.4 } }, 5, {}],
+  ['keyWords', '希尔顿', '希尔顿', 5, ''],
+  ['historyCitys', JSON.stringify([{ name: '成都', cityId: 2096 }, { cityId: 1 }]), [{ name: '成都', cityId: 2096 }], 'x', []],
+  ['cityId_name', JSON.stringify({ name: '成都', cityId: 2096 }), { name: '成都', cityId: 2096 }, 5, {}],
   ['TrainListData', JSON.stringify({ ticketBillNo: 'E1' }), { ticketBillNo: 'E1' }, '[1]', {}],
   ['OldTrainOrders', JSON.stringify({ passengersInfo: [] }), { passengersInfo: [] }, 7, {}],
   ['personCharge', JSON.stringify({ employeeId: '51002', name: '王磊' }), { employeeId: '51002', name: '王磊' }, '[1]', {}],

@@ -4,6 +4,7 @@
 // value -> what storage keeps). Records that screens hand on as JSON text keep
 // being stored as JSON text inside the entry.
 import type { PickedAirport } from '@/components/zel-selectCity-flight/selectCity'
+import { decodeSearch, decodeStreetNumber, type HotelCityRecord, type HotelSearchRecord, type StreetNumber } from '@/components/hotel/hotelSearch'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
 import type { enterpriseInfo, switchBusinessRequest, userData } from '@/service/types'
 import type { airportPoint, planesingle, trainparameters } from '@/store'
@@ -66,12 +67,18 @@ export interface StoredValues {
   orderMsg: OrderContact
   /** The insurance price per traveller of the last order, 0 when none. */
   InsurancePrice: number
-  /** The city pickers' shared history, newest first, one entry a name. */
-  historyCitys: StoredCity[]
-  /** The hotel search context; the travel city picker reads its `currentCityInfo`. */
-  hotelData: JsonRecord
-  /** The hotel list's position filter, written by a position lookup. */
-  street_number: JsonRecord
+  /** The hotel search: city, stay and keyword. */
+  hotelData: HotelSearchRecord
+  /** The hotel road's trip purpose: 2 business (when none is stored), 1 private. */
+  publicOrPrivatetype: 1 | 2
+  /** The hotel list's position hand-off; {} for none. */
+  street_number: StreetNumber
+  /** The text the hotel list shows in its keyword box. */
+  keyWords: string
+  /** The hotel city picker's picks, newest first. */
+  historyCitys: HotelCityRecord[]
+  /** The table city the last location match found. */
+  cityId_name: JsonRecord
   /** The train change sub-order handed to the train change details. */
   TrainListData: JsonRecord
   /** The passengers of that change and the whole train order before it. */
@@ -133,14 +140,6 @@ function pickerHistory(raw: unknown): PickedAirport[] {
 }
 
 /** The city pickers' history: named records, later ones of a name dropped, at most 12. */
-function cityHistory(raw: unknown): StoredCity[] {
-  const kept: StoredCity[] = []
-  for (const entry of listOf(typeof raw === 'string' ? parseJson(raw) : raw)) {
-    if (!isRecord(entry) || !filled(entry.name)) continue
-    if (!kept.some((k) => k.name === entry.name)) kept.push(entry as StoredCity)
-  }
-  return kept.slice(0, PICKER_HISTORY_CAP)
-}
 
 export function isExpiringRecord(value: unknown): value is ExpiringRecord {
   return isRecord(value) && Number.isFinite(value.ExpirationTime) && Number.isFinite(value.currentTime) && 'data' in value
@@ -195,9 +194,18 @@ const ENTRIES: { [K in StorageKey]: Entry<K> } = {
     encode: asJsonText,
   },
   InsurancePrice: { decode: positive, encode: same },
-  historyCitys: { decode: cityHistory, encode: asJsonText },
-  hotelData: { decode: (raw) => recordOf(typeof raw === 'string' ? parseJson(raw) : raw), encode: asJsonText },
-  street_number: { decode: (raw) => recordOf(typeof raw === 'string' ? parseJson(raw) : raw), encode: asJsonText },
+  hotelData: { decode: (raw) => decodeSearch(typeof raw === 'string' ? parseJson(raw) : raw), encode: asJsonText },
+  publicOrPrivatetype: { decode: (raw) => (num(raw) === 1 ? 1 : 2), encode: same },
+  street_number: { decode: (raw) => decodeStreetNumber(typeof raw === 'string' ? parseJson(raw) : raw), encode: asJsonText },
+  keyWords: { decode: (raw) => (typeof raw === 'string' ? raw : ''), encode: same },
+  historyCitys: {
+    decode: (raw) =>
+      listOf(typeof raw === 'string' ? parseJson(raw) : raw)
+        .filter((c): c is JsonRecord => isRecord(c) && filled(c.name))
+        .slice(0, PICKER_HISTORY_CAP) as unknown as HotelCityRecord[],
+    encode: asJsonText,
+  },
+  cityId_name: { decode: (raw) => recordOf(typeof raw === 'string' ? parseJson(raw) : raw), encode: asJsonText },
   TrainListData: { decode: recordOf, encode: asJsonText },
   OldTrainOrders: { decode: recordOf, encode: asJsonText },
   personCharge: { decode: recordOf, encode: asJsonText },

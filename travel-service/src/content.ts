@@ -8,6 +8,7 @@ import { fail, ok, send } from './envelope'
 import { capRefusal, PER_USER } from './limits'
 import { registerItinerary } from './content/itinerary'
 import { logStepsOf } from './data/flightAfterSales'
+import { hotelPicture } from './data/hotelPictures'
 
 export const BANNER_KEYS = [
   'home_page',
@@ -116,6 +117,12 @@ const CALLBACK = /^[A-Za-z_$][\w$]{0,63}$/
 
 export function mapRoutes(): Hono {
   const map = new Hono()
+  // The web map screen: the marker's title and position on a plain page.
+  map.get('/uri/v1/marker', (c) => {
+    const [coord = '', title = ''] = (c.req.query('marker') ?? '').split(';').map((part) => part.replace(/^\w+:/, ''))
+    const safe = (t: string) => t.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+    return c.html(`<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${safe(title)}</title><h1>${safe(title)}</h1><p>${safe(coord)}</p>`)
+  })
   map.get('/ws/geocoder/v1/', (c) => {
     const answer = geocode(c.req.query('key') ?? '', c.req.query('location') ?? '')
     if (c.req.query('output') === 'jsonp') {
@@ -142,6 +149,11 @@ export function fileRoutes(): Hono {
     const [, code, size] = m
     const hue = hash(code!) % 360
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 32 32"><circle cx="16" cy="16" r="15" fill="hsl(${hue},62%,44%)"/><text x="16" y="20.5" text-anchor="middle" font-family="Arial,Helvetica,sans-serif" font-size="12" font-weight="700" fill="#fff">${code}</text></svg>`
+    return c.body(svg, 200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=86400' })
+  })
+  files.get('/hotel/:id/:name', (c) => {
+    const svg = hotelPicture(c.req.param('id'), c.req.param('name'))
+    if (!svg) return c.text('Not Found', 404)
     return c.body(svg, 200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=86400' })
   })
   files.all('*', (c) => c.text('Not Found', 404))
