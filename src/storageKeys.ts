@@ -66,6 +66,10 @@ export interface StoredValues {
   orderMsg: OrderContact
   /** The insurance price per traveller of the last order, 0 when none. */
   InsurancePrice: number
+  /** The station picker's history, newest first. */
+  trainHistory: PickedStation[]
+  /** The train row chosen on the train list. */
+  TrainListData: JsonRecord
 }
 
 export type StorageKey = keyof StoredValues
@@ -97,6 +101,23 @@ const withoutKey = <T extends object, K extends string>(value: T, key: K): Omit<
   return copy as Omit<T, K>
 }
 const point = (p: JsonRecord): airportPoint => ({ ...p, cityName: text(p.cityName), airportCode: text(p.airportCode) })
+
+/** A station picked in the station picker: at least its name. */
+export interface PickedStation extends JsonRecord {
+  name: string
+}
+
+/** The station picker keeps at most this many stations, no name twice. */
+export const STATION_HISTORY_CAP = 12
+
+function stationHistory(raw: unknown): PickedStation[] {
+  const kept: PickedStation[] = []
+  for (const entry of listOf(typeof raw === 'string' ? parseJson(raw) : raw)) {
+    if (!isRecord(entry) || typeof entry.name !== 'string' || !entry.name.trim()) continue
+    if (!kept.some((k) => k.name === entry.name)) kept.push(entry as PickedStation)
+  }
+  return kept.slice(0, STATION_HISTORY_CAP)
+}
 
 /** The airport picker keeps at most this many cities. */
 export const PICKER_HISTORY_CAP = 12
@@ -170,6 +191,8 @@ const ENTRIES: { [K in StorageKey]: Entry<K> } = {
     encode: asJsonText,
   },
   InsurancePrice: { decode: positive, encode: same },
+  trainHistory: { decode: stationHistory, encode: asJsonText },
+  TrainListData: { decode: (raw) => recordOf(typeof raw === 'string' ? parseJson(raw) : raw), encode: asJsonText },
 }
 
 export const STORAGE_KEYS = Object.keys(ENTRIES) as StorageKey[]
