@@ -42,7 +42,7 @@ export const ID_CHECK = [537, 1079, 2027, 6045]
 export type SignInOutcome = { kind: 'signedIn' } | { kind: 'smsCheck' } | { kind: 'idCheck' } | { kind: 'refused'; text: string }
 
 /** The sign-in reply by its outcome: signed in, a check the railway wants first, or refused. */
-export function signInOutcome(reply: apiResponse<unknown> | null | undefined): SignInOutcome {
+export function signInOutcome(reply: Partial<Record<keyof apiResponse<unknown>, unknown>> | null | undefined): SignInOutcome {
   const code = Number(reply?.code)
   const success = Boolean(reply?.success)
   if (code === 1 && success) return { kind: 'signedIn' }
