@@ -1,11 +1,9 @@
 // The train orders list: its request record, the rows by tab and purpose,
 // and the card actions.
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive } from 'vue'
 import { AUDIT_REFUSAL, trainPaymentUrl, underApproval } from '@/components/order/payHandoff'
-import { usePagedOrders } from '@/components/order/usePagedOrders'
-import { usePageTimers } from '@/composables/usePageTimers'
+import { useOrdersList } from '@/components/order/useOrdersList'
 import { showToast } from '@/kit/feedback'
-import { onLoad, onReachBottom, onShow } from '@/kit/lifecycle'
 import { navigateTo, switchTab } from '@/kit/navigation'
 import { FLIGHT_TABS as TABS, initialQuery } from '@/pages/order/order'
 import { getTrainOrderByTrainOrderId, pageTrainOrder } from '@/service/apiService'
@@ -26,39 +24,9 @@ const refusal = (reply: apiResponse<unknown> | undefined, fallback = ''): void =
 
 export function useTrainOrders(scrollToTop: () => void) {
   const store = useStore()
-  const timers = usePageTimers()
   const query = reactive<ordersQuery>(initialQuery(text(readStored('userData').userId)))
-  const list = usePagedOrders<ordersQuery, trainOrderRow>(query, pageTrainOrder)
-  const tabIndex = ref(0)
-  const bidIndex = ref<string | undefined>(undefined)
+  const { list, timers, tabIndex, isId: bidIndex, selectTab, applyPurpose, reloadSoon } = useOrdersList<trainOrderRow>(query, pageTrainOrder, TABS, scrollToTop)
   const cards = computed(() => list.rows.value.map(trainCardOf))
-
-  const reloadToTop = (): void => {
-    void list.reload()
-    timers.setTimeout(scrollToTop, 100)
-  }
-  const reloadSoon = (): void => void timers.setTimeout(() => void list.reload(), 1000)
-
-  function selectTab(index: number): void {
-    const tab = TABS[index]
-    if (!tab) return
-    tabIndex.value = index
-    query.orderStatus = tab.status
-    reloadToTop()
-  }
-  function applyPurpose(value: '' | '1' | '2'): void {
-    query.orderAttribute = value
-    reloadToTop()
-  }
-
-  onLoad((q) => {
-    bidIndex.value = q.id
-  })
-  void list.reload()
-  onShow(() => {
-    if (list.loaded.value) void list.reload()
-  })
-  onReachBottom(() => void list.nextPage())
 
   async function endOrder(card: TrainOrderCard, call: typeof trainCancelTrainOrder, done: string): Promise<void> {
     try {
@@ -108,13 +76,13 @@ export function useTrainOrders(scrollToTop: () => void) {
   }
 
   return {
-    query,
     cards,
+    act,
+    query,
     tabIndex,
-    loaded: list.loaded,
     selectTab,
     applyPurpose,
-    act,
+    loaded: list.loaded,
     remove: (c: TrainOrderCard) => void endOrder(c, trainDeleteOrder, '删除成功'),
     openDetails: act.details,
     toMine: () => void switchTab({ url: '/pages/mypage/mypage' }),
