@@ -42,6 +42,8 @@ const CASES: Case[] = [
   ['refundFee', '35', 35, -3, 0],
   ['orderMsg', JSON.stringify({ name: ' 张明 ', mobile: ' 13800000001' }), { name: '张明', mobile: '13800000001' }, '13800000001', { name: '', mobile: '' }],
   ['InsurancePrice', 30, 30, 'abc', 0],
+  ['trainHistory', JSON.stringify([{ name: '上海' }, { name: '' }, { name: '上海', x: 1 }, { name: '北京' }]), [{ name: '上海' }, { name: '北京' }], '[1]', []],
+  ['TrainListData', JSON.stringify({ trainNo: 'G1', seats: [] }), { trainNo: 'G1', seats: [] }, '{"trainNo":', {}],
 ]
 
 describe('decoders', () => {
