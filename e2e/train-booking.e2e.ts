@@ -274,3 +274,17 @@ test('the train orders list by tab, a cancel, and an order\'s details from its c
   await expect(route(page, DETAILS)).toContainText(trainCode)
   await expect(route(page, DETAILS)).toContainText('订单号')
 })
+
+test('switching the railway account forgets the old one: the next purchase asks to bind again', async ({ page }) => {
+  await openOrder(page)
+  await addTraveller(page, '张建华')
+  await order(page).getByRole('checkbox', { name: '我已阅读并同意' }).click()
+  await signInToRailway(page)
+  await order(page).getByRole('button', { name: /切换账号/ }).click()
+  await expect(route(page, SIGNIN)).toBeVisible()
+  await route(page, SIGNIN).getByRole('button', { name: '立即预订' }).click()
+  await expect(order(page)).toBeVisible()
+  await expect(order(page).getByRole('region', { name: '12306账号' })).toContainText('登录12306账号购票')
+  await order(page).getByRole('button', { name: /12306账号购票/ }).click()
+  await expect(page.locator('.van-dialog').filter({ visible: true })).toContainText('您需要进行绑定12306账号')
+})
