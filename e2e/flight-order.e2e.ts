@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { CHENGDU, API, fault, isCall, resetService, route, signIn, toast, day } from './helpers'
+import { CHENGDU, API, fault, isCall, resetService, route, signIn, toast, day, sessionOf } from './helpers'
 
 const HOME = 'pages/index/index'
 const RESE = 'pages/rese/rese'
@@ -95,12 +95,6 @@ async function closePicker(page: Page): Promise<void> {
 
 async function agree(page: Page): Promise<void> {
   await screen(page).getByRole('checkbox', { name: '我已阅读并同意' }).click()
-}
-
-/** The session headers the app sends, read off one of its requests. */
-async function sessionOf(request: Request): Promise<Record<string, string>> {
-  const h = await request.allHeaders()
-  return { token: h.token ?? '', userid: h.userid ?? '', companyid: h.companyid ?? '', agentid: h.agentid ?? '' }
 }
 
 async function myOrders(page: Page, headers: Record<string, string>) {

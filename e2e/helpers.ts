@@ -89,3 +89,9 @@ export const stored = (page: Page, key: string) =>
     const value = JSON.parse(raw)
     return typeof value === 'string' ? JSON.parse(value) : value
   }, key)
+
+/** The session headers the app sends, read off one of its requests, for calling the service directly. */
+export async function sessionOf(request: Request): Promise<Record<string, string>> {
+  const h = await request.allHeaders()
+  return { token: h.token ?? '', userid: h.userid ?? '', companyid: h.companyid ?? '', agentid: h.agentid ?? '' }
+}

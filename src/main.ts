@@ -4,6 +4,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { configureNavigation, reLaunch, startHistorySync } from '@/kit'
+import { navigateTo } from '@/kit/navigation'
 import { loadCredentials } from '@/kit/credentials'
 import { overlayBackPlugin } from '@/kit/overlayBack'
 import { $platform } from '@/kit/platform'
@@ -25,7 +26,8 @@ async function start(): Promise<void> {
   app.use(pinia)
   app.use(overlayBackPlugin)
   const store = useStore(pinia)
-  Object.assign(app.config.globalProperties, { $store: store, $platform, $setStorageSyncFn, $getStorageSyncFn })
+  // $navigateTo opens any page of the table, also those no screen links to.
+  Object.assign(app.config.globalProperties, { $store: store, $platform, $setStorageSyncFn, $getStorageSyncFn, $navigateTo: navigateTo })
 
   configureNavigation({
     routes: pages,
