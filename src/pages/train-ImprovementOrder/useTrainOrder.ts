@@ -239,10 +239,8 @@ export function useTrainOrder() {
     if (first >= 0) SelectionSeat(first)
     accountBox.value = (seats[first]?.seatProducts ?? []).some((p) => Number(p.productType) === 1)
     await insurance.loadInsurance()
-    if (business.value) {
-      void travellers.addTravelPerson()
-      travellers.lists.sectionChange(1)
-    } else travellers.lists.sectionChange(0)
+    if (business.value) void travellers.addTravelPerson()
+    travellers.lists.start(business.value)
   }
 
   function openBill(): void {
