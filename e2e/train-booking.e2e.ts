@@ -138,6 +138,10 @@ test('the order totals seat, insurance and the chosen way\'s fee; seat letters f
   await expect(total).toHaveText('￥0')
   await addTraveller(page, '张建华')
   await expect(total).toHaveText(`￥${seatPrice}`)
+  // A second tap on the chosen class keeps it: the order goes out with the class on screen.
+  await order(page).locator('.tiles__tile.is-on').click()
+  await expect(order(page).locator('.tiles__tile.is-on strong')).toHaveText(new RegExp(String(seatPrice)))
+  await expect(total).toHaveText(`￥${seatPrice}`)
   await order(page).getByText('铁路意外险').first().click()
   await expect(total).toHaveText(`￥${seatPrice + 10}`)
 
@@ -170,13 +174,17 @@ test('a platform purchase goes to payment and a second tap is refused; the same 
   page.on('request', (r) => {
     if (isCall(r, 'trainOrder/createTrainOrderNew')) creates.push(r.postData() ?? '')
   })
+  // A request that never answers leaves the purchase possible again.
+  await page.route('**/trainOrder/createTrainOrderNew', (r) => r.abort('connectionreset'), { times: 1 })
+  await order(page).getByRole('button', { name: /平台代购/ }).click()
+  await expect(toast(page, '加载错误')).toBeVisible()
   await order(page).getByRole('button', { name: /平台代购/ }).click()
   await expect(toast(page, '提交订单成功')).toBeVisible()
   await order(page).getByRole('button', { name: /平台代购/ }).click()
   await expect(toast(page, '请勿重复提交！')).toBeVisible()
   await expect(route(page, PAYMENT)).toBeVisible()
-  expect(creates).toHaveLength(1)
-  expect(JSON.parse(creates[0]!)).toMatchObject({ createOrderRequest: { productType: 2, pwd: '', account: '', chooseSeats: '1A' } })
+  expect(creates).toHaveLength(2)
+  expect(JSON.parse(creates[1]!)).toMatchObject({ createOrderRequest: { productType: 2, pwd: '', account: '', chooseSeats: '1A' } })
 
   // Afresh: the same train for the same traveller, on the railway account.
   await openOrder(page)
