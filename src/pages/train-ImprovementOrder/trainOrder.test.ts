@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { seatClass, seatProduct, trainRow } from '@/service/types'
 import type { OrderEntry } from '@/pages/private-order/rules/travellers'
+import { approvalSeat } from './useTrainApproval'
 import { orderTotal, purchaseStop, seatChoiceText, seatRows, tapSeat, tileTickets, trainOrderBody, travellerCap, waitsForApproval, type PurchaseState } from './trainOrder'
 
 describe('seat classes', () => {
@@ -114,5 +115,15 @@ describe('the purchase', () => {
     ['F1', true],
   ])('an order sent with flow id %j waits for approval: %s', (id, waits) => {
     expect(waitsForApproval(id)).toBe(waits)
+  })
+})
+
+describe('the approval asked for a seat class', () => {
+  it.each([
+    ['商务座', '1', { seatCode: '9', trainType: '1' }],
+    ['软卧', '3', { seatCode: '4', trainType: '3' }],
+    ['观光座', '', { seatCode: 'O', trainType: '1' }],
+  ])('%s on train type %j asks for %j', (seatName, trainType, asked) => {
+    expect(approvalSeat({ seatName }, trainType)).toEqual(asked)
   })
 })

@@ -9,7 +9,25 @@ import { approvalAfter, approvalIds, markOverStandard, NO_APPROVAL, type Approva
 import type { OrderEntry } from '@/pages/private-order/rules/travellers'
 import type { ApprovalTrigger } from '@/pages/private-order/rules/twins'
 
-export function useTrainApproval(entries: Ref<OrderEntry[]>, overStandard: () => boolean) {
+/** The railway's own seat-type codes, by the class names the service lists. */
+const RAIL_SEAT_CODES: Record<string, string> = {
+  商务座: '9',
+  特等座: 'P',
+  一等座: 'M',
+  二等座: 'O',
+  高级软卧: '6',
+  软卧: '4',
+  硬卧: '3',
+  硬座: '1',
+  无座: 'WZ',
+}
+
+/** The class the approval is asked for: the one chosen, not a fixed second class. */
+export function approvalSeat(seat: { seatName?: unknown } | null, trainType: unknown): { seatCode: string; trainType: string } {
+  return { seatCode: RAIL_SEAT_CODES[String(seat?.seatName ?? '')] ?? 'O', trainType: String(trainType ?? '') || '1' }
+}
+
+export function useTrainApproval(entries: Ref<OrderEntry[]>, overStandard: () => boolean, seat: () => { seatCode: string; trainType: string }) {
   const approval = shallowRef<ApprovalState>(NO_APPROVAL)
   /** Texts that stop the booking, from the newest answer. */
   const reasons = shallowRef<string[] | null>(null)
@@ -30,7 +48,7 @@ export function useTrainApproval(entries: Ref<OrderEntry[]>, overStandard: () =>
           type: 1,
           orderType: 6,
           ids: approvalIds(entries.value),
-          trainResponseApproval: { seatCode: 'O', trainType: '1' },
+          trainResponseApproval: seat(),
         }),
       )
       approval.value = approvalAfter(approval.value, reply, trigger)

@@ -34,7 +34,7 @@ import {
   waitsForApproval,
   type SeatItem,
 } from './trainOrder'
-import { useTrainApproval } from './useTrainApproval'
+import { approvalSeat, useTrainApproval } from './useTrainApproval'
 import { handOverVerification, VERIFICATION_URL } from './verification'
 
 const readTrain = (): trainRow | null => {
@@ -70,7 +70,11 @@ export function useTrainOrder() {
     changed: (trigger) => void approvalFlow.ask(trigger),
   })
   const entries = travellers.orderPassengerList
-  const approvalFlow = useTrainApproval(entries, () => Number(seat.value?.exceedStandardResponse?.type) === 1)
+  const approvalFlow = useTrainApproval(
+    entries,
+    () => Number(seat.value?.exceedStandardResponse?.type) === 1,
+    () => approvalSeat(seat.value, train?.trainType),
+  )
   const insurance = useOrderInsurance('oneWay', frozen, 6)
 
   const seatChoice = ref(seatRows(0))
