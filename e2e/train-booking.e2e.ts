@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { API, fault, isCall, resetService, route, signIn, toast } from './helpers'
+import { API, fault, isCall, resetService, route, signIn, stored, toast } from './helpers'
 
 const HOME = 'pages/index/index'
 const RESERVE = 'pages/reserve/reserve'
@@ -83,7 +83,13 @@ test('a business search checks the rights first, then the stations; the list fil
   await expect(toast(page, '出发城市和目的地不能相同')).toBeVisible()
   expect(asked).toEqual(['standard/queryStandardListByEmpId', 'flightProduct/getBookingPermission'])
 
-  await pickStation(page, 'to', '上海')
+  // A station found by its spelling: the hit's plain name is taken, the history left alone.
+  await route(page, RESERVE).locator('[data-test="to"]').click()
+  const picker = page.locator('.stations').filter({ visible: true })
+  await picker.getByRole('searchbox', { name: '搜索车站' }).fill('shanghaih')
+  await picker.locator('.stations__hit', { hasText: '上海虹桥' }).click()
+  await expect(route(page, RESERVE).locator('[data-test="to"]')).toHaveText('上海虹桥')
+  expect(((await stored(page, 'trainHistory')) as { name: string }[]).map((h) => h.name)).toEqual(['北京'])
   await fault(page, { path: 'standard/queryStandardListByEmpId', kind: 'reply', body: { code: 1, success: true, msg: '', data: { isTravelStandard: 1, travelStandardRange: '1,2' } } })
   await search(page)
   await expect(toast(page, '您无因公预订火车的权限，如需因公预订火车产品，请联系管理员')).toBeVisible()
