@@ -42,7 +42,7 @@ async function openOrder(page: Page, { account = '13800000001', enterprise, purp
   const now = new Date()
   const month = page.locator('.van-calendar').filter({ visible: true }).locator('.van-calendar__month').nth((d.getFullYear() - now.getFullYear()) * 12 + d.getMonth() - now.getMonth())
   await month.scrollIntoViewIfNeeded()
-  await month.locator('[role="gridcell"]').nth(d.getDate() - 1).click()
+  await month.locator('.van-calendar__day[role="button"]').nth(d.getDate() - 1).click()
   await page.locator('.van-calendar__confirm').filter({ visible: true }).click()
   await form.locator('.plane-form__search:visible').click()
 

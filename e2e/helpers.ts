@@ -78,7 +78,7 @@ export async function pickDay(page: Page, d: Date): Promise<void> {
   const months = (d.getFullYear() - now.getFullYear()) * 12 + d.getMonth() - now.getMonth()
   const month = page.locator('.van-calendar').filter({ visible: true }).locator('.van-calendar__month').nth(months)
   await month.scrollIntoViewIfNeeded()
-  await month.locator('[role="gridcell"]').nth(d.getDate() - 1).click()
+  await month.locator('.van-calendar__day[role="button"]').nth(d.getDate() - 1).click()
 }
 
 /** A storage entry as the app wrote it (records kept as JSON text are parsed too). */
