@@ -70,6 +70,8 @@ export interface StoredValues {
   trainHistory: PickedStation[]
   /** The train row chosen on the train list. */
   TrainListData: JsonRecord
+  /** The department head picker's choice, {} once the department form has taken it. */
+  personCharge: JsonRecord
 }
 
 export type StorageKey = keyof StoredValues
@@ -193,6 +195,7 @@ const ENTRIES: { [K in StorageKey]: Entry<K> } = {
   InsurancePrice: { decode: positive, encode: same },
   trainHistory: { decode: stationHistory, encode: asJsonText },
   TrainListData: { decode: (raw) => recordOf(typeof raw === 'string' ? parseJson(raw) : raw), encode: asJsonText },
+  personCharge: { decode: recordOf, encode: asJsonText },
 }
 
 export const STORAGE_KEYS = Object.keys(ENTRIES) as StorageKey[]
