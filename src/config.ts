@@ -16,6 +16,8 @@ export const config = {
   platformId: setting(env.VITE_PLATFORM_ID, '20230101000000001'),
   /** WeChat application identifier sent with prepayments. */
   wechatAppId: setting(env.VITE_WECHAT_APP_ID, 'wx0000000000000000'),
+  /** The operator's notice at the foot of the about page. */
+  aboutFooter: setting(env.VITE_ABOUT_FOOTER, 'Copyright © Dravimo 商旅服务 版权所有'),
   /** Customer-service telephone number. */
   servicePhone: setting(env.VITE_SERVICE_PHONE, '400-820-0000'),
   /** First map provider's web service: reverse geocoding. */

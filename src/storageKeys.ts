@@ -215,3 +215,19 @@ export function writeStored<K extends StorageKey>(key: K, value: StoredInputs[K]
 export function removeStored(key: StorageKey): void {
   removeStorageSync(key)
 }
+
+/**
+ * Entries that belong to the device rather than to whoever signed in: the push
+ * client id, the pickers' histories and the search forms. Sign-out keeps these
+ * and removes every other key, so a key added later is cleared unless it is
+ * listed here.
+ */
+export const DEVICE_KEYS: readonly StorageKey[] = ['cid', 'planeTicket', 'planesingle', 'trainparameters']
+
+/** Every key sign-out removes. */
+export const SIGNED_IN_KEYS: readonly StorageKey[] = STORAGE_KEYS.filter((key) => !DEVICE_KEYS.includes(key))
+
+/** Whether the entry is there at all (an entry holding an empty list is). */
+export function hasStored(key: StorageKey): boolean {
+  return getStorageSync(key) !== ''
+}

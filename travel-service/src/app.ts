@@ -12,6 +12,7 @@ import { registerPayment } from './payment'
 import { registerTrain } from './train'
 import { registerTraveller } from './traveller'
 import { registerUpload, uploadedFiles } from './upload'
+import { registerProfile } from './profile/profile'
 import { createContext, guard, type AppEnv, type Router, type ServiceContext, type StoredState } from './context'
 import { fail, send } from './envelope'
 import { faultMiddleware, FaultStore, parseFault } from './faults'
@@ -83,6 +84,7 @@ const MODULES: ((router: Router, ctx: ServiceContext) => void)[] = [
   registerAddress,
   registerEnterprise,
   registerUpload,
+  registerProfile,
 ]
 
 const JSON_MEDIA = /^application\/json\s*(;|$)/i
