@@ -49,8 +49,9 @@ const CASES: Case[] = [
   ['keyWords', '希尔顿', '希尔顿', 5, ''],
   ['historyCitys', JSON.stringify([{ name: '成都', cityId: 2096 }, { cityId: 1 }]), [{ name: '成都', cityId: 2096 }], 'x', []],
   ['cityId_name', JSON.stringify({ name: '成都', cityId: 2096 }), { name: '成都', cityId: 2096 }, 5, {}],
-  ['TrainListData', JSON.stringify({ ticketBillNo: 'E1' }), { ticketBillNo: 'E1' }, '[1]', {}],
   ['OldTrainOrders', JSON.stringify({ passengersInfo: [] }), { passengersInfo: [] }, 7, {}],
+  ['trainHistory', JSON.stringify([{ name: '上海' }, { name: '' }, { name: '上海', x: 1 }, { name: '北京' }]), [{ name: '上海' }, { name: '北京' }], '[1]', []],
+  ['TrainListData', JSON.stringify({ trainNo: 'G1', seats: [] }), { trainNo: 'G1', seats: [] }, '{"trainNo":', {}],
   ['personCharge', JSON.stringify({ employeeId: '51002', name: '王磊' }), { employeeId: '51002', name: '王磊' }, '[1]', {}],
 ]
 

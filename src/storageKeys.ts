@@ -79,10 +79,12 @@ export interface StoredValues {
   historyCitys: HotelCityRecord[]
   /** The table city the last location match found. */
   cityId_name: JsonRecord
-  /** The train change sub-order handed to the train change details. */
+  /** The train row chosen on the train list, or the train change sub-order handed to its details. */
   TrainListData: JsonRecord
   /** The passengers of that change and the whole train order before it. */
   OldTrainOrders: JsonRecord
+  /** The station picker's history, newest first. */
+  trainHistory: PickedStation[]
   /** The department head picker's choice, {} once the department form has taken it. */
   personCharge: JsonRecord
 }
@@ -119,6 +121,23 @@ const withoutKey = <T extends object, K extends string>(value: T, key: K): Omit<
   return copy as Omit<T, K>
 }
 const point = (p: JsonRecord): airportPoint => ({ ...p, cityName: text(p.cityName), airportCode: text(p.airportCode) })
+
+/** A station picked in the station picker: at least its name. */
+export interface PickedStation extends JsonRecord {
+  name: string
+}
+
+/** The station picker keeps at most this many stations, no name twice. */
+export const STATION_HISTORY_CAP = 12
+
+function stationHistory(raw: unknown): PickedStation[] {
+  const kept: PickedStation[] = []
+  for (const entry of listOf(typeof raw === 'string' ? parseJson(raw) : raw)) {
+    if (!isRecord(entry) || typeof entry.name !== 'string' || !entry.name.trim()) continue
+    if (!kept.some((k) => k.name === entry.name)) kept.push(entry as PickedStation)
+  }
+  return kept.slice(0, STATION_HISTORY_CAP)
+}
 
 /** The airport picker keeps at most this many cities. */
 export const PICKER_HISTORY_CAP = 12
@@ -206,8 +225,9 @@ const ENTRIES: { [K in StorageKey]: Entry<K> } = {
     encode: asJsonText,
   },
   cityId_name: { decode: (raw) => recordOf(typeof raw === 'string' ? parseJson(raw) : raw), encode: asJsonText },
-  TrainListData: { decode: recordOf, encode: asJsonText },
+  TrainListData: { decode: (raw) => recordOf(typeof raw === 'string' ? parseJson(raw) : raw), encode: asJsonText },
   OldTrainOrders: { decode: recordOf, encode: asJsonText },
+  trainHistory: { decode: stationHistory, encode: asJsonText },
   personCharge: { decode: recordOf, encode: asJsonText },
 }
 

@@ -26,6 +26,8 @@ export type Method = 'GET' | 'POST'
 export interface RequestControl {
   /** Aborting it marks the request as overtaken: it then shows nothing and rejects as superseded. */
   signal?: AbortSignal
+  /** No loading indicator: for a poll that runs in the background of its screen. */
+  quiet?: boolean
 }
 
 /** What a superseded request rejects with. */
@@ -94,7 +96,8 @@ export async function httpRequest<T>(
   // Read before the first await: the ambient signal belongs to this call only.
   const signal = control.signal ?? ambientSignal
   if (signal?.aborted) throw SUPERSEDED
-  showLoading({ title: LOADING_TEXT })
+  const quiet = control.quiet === true
+  if (!quiet) showLoading({ title: LOADING_TEXT })
   inFlight++
   let reply
   try {
@@ -109,14 +112,14 @@ export async function httpRequest<T>(
   } catch (e) {
     inFlight--
     if (signal?.aborted) throw overtaken()
-    hideLoading()
+    if (!quiet) hideLoading()
     // Shown as a failure: the kit's default icon would mark it a success.
     showToast({ title: TRANSPORT_TEXT, icon: 'error' })
     throw e
   }
   inFlight--
   if (signal?.aborted) throw overtaken()
-  hideLoading()
+  if (!quiet) hideLoading()
   if (responseType === 'arraybuffer') return reply.data as ArrayBuffer
   const body = reply.json && isEnvelope(reply.data) ? (reply.data as apiResponse<T>) : (unreadable() as apiResponse<T>)
   if (codeIs(body.code, -1)) expired(body)

@@ -226,6 +226,19 @@ describe('the railway account', () => {
     expect((await get(me, `trainOrder/getTrainOrderByTrainOrderId/${env.data.subOrderNumber}`)).data).toMatchObject({ productType: 1, payPrice: seat.seatPrice * 2 })
   })
 
+  it('fails the seat occupation of a traveller already holding a seat that day, and the order can no longer be paid', async () => {
+    const { train, seat } = await pick(1, '北京', '上海', 4)
+    expect((await post(me, 'trainOrder/createTrainOrderNew', orderBody(train, seat))).code).toBe(1)
+    expect((await login('zhangming2026')).code).toBe(1)
+    const own = orderBody(train, seat, [TRAVELLER], {}, { productType: 1, orderPurchase: '1', account: 'zhangming2026', pwd: 'Rail2026' })
+    const env = await post(me, 'trainOrder/createTrainOrderNew', own)
+    const seatsOf = async () => (await get(me, `trainOrder/getTrainSeatOccupancyByTrainOrderId/${env.data.subOrderNumber}`)).data
+    expect((await seatsOf()).seatStatus).toBe('0')
+    t += 3000
+    expect(await seatsOf()).toEqual({ seatStatus: '2', msg: expect.stringContaining('相冲突') })
+    expect((await get(me, `trainOrder/getTrainOrderByTrainOrderId/${env.data.subOrderNumber}`)).data.orderStatus).toBe(9)
+  })
+
   it('holds back an account that needs the text-message check until the code is given', async () => {
     expect(await login('lina2026')).toEqual({ code: 0, success: false, data: 546, msg: '您的12306账号需要短信核验' })
     const sms = (checkCode: string) => post(me, 'trainProduct/smsAuthenticate', { userName: 'lina2026', password12306: 'Rail2026', checkCode })

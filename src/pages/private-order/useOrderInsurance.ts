@@ -10,7 +10,8 @@ const PLACEHOLDER_INSURANCE = ['航意险1', '航意险2', '航意险3'].map(
   (productShortName) => ({ productShortName, productCode: '', dutyResumeList: [], insuranceRules: '' }) as unknown as insuranceProduct,
 )
 
-export function useOrderInsurance(twin: Twin, frozen: Readonly<Ref<boolean>>) {
+/** `insuranceType`: 1 flights (the default), 6 trains. */
+export function useOrderInsurance(twin: Twin, frozen: Readonly<Ref<boolean>>, insuranceType = 1) {
   const InsuranceList = shallowRef<insuranceProduct[]>(PLACEHOLDER_INSURANCE)
   const radiovalue1 = ref<string[]>([])
   /** Per person and leg. */
@@ -22,7 +23,7 @@ export function useOrderInsurance(twin: Twin, frozen: Readonly<Ref<boolean>>) {
   async function loadInsurance(): Promise<void> {
     let reply: apiResponse<insuranceProduct[] | null> | null = null
     try {
-      reply = await getInsuranceList(1)
+      reply = await getInsuranceList(insuranceType)
     } catch {
       // The offer keeps its start list; the load goes on.
     }

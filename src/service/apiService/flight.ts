@@ -182,8 +182,9 @@ export const pageTrainOrder = (data: ordersQuery): Promise<apiResponse<paged<tra
 export const getTrainOrderByTrainOrderId = (trainOrderId: string): Promise<apiResponse<trainOrderDetail | trainChangeOrder | null>> =>
   httpRequest(`trainOrder/getTrainOrderByTrainOrderId/${idSegment(trainOrderId)}`, 'GET')
 
+/** Polled once a second by the acknowledgement, without the loading indicator. */
 export const getTrainSeatOccupancyByTrainOrderId = (subOrderNumber: string): Promise<apiResponse<trainSeatOccupancy | null>> =>
-  httpRequest(`trainOrder/getTrainSeatOccupancyByTrainOrderId/${idSegment(subOrderNumber)}\n`, 'GET')
+  httpRequest(`trainOrder/getTrainSeatOccupancyByTrainOrderId/${idSegment(subOrderNumber)}\n`, 'GET', {}, undefined, { quiet: true })
 
 export const getTrainLogin = (): Promise<apiResponse<railwayAccount[] | null>> => httpRequest('trainProduct/getTrainLogin', 'GET')
 

@@ -147,6 +147,8 @@ export interface approvalFlow {
   /** The travellers over the standard. */
   approvalExceedStandardResponseList?: { employeeId: string | number }[] | null
   approvalType?: number
+  /** Texts that stop a train booking; null for none. */
+  reasons?: string[] | null
 }
 
 /** Body of the approval-flow query of a booking; the product's fields ride along. */

@@ -27,9 +27,23 @@ import {
 } from '../data/trainOrders'
 import { railwayPurchaseAnswer } from './railwayAccount'
 
-/** An order on the traveller's own railway account holds its seats this long after creation. */
+/** An order on the traveller's own railway account holds its seats (or fails to) this long after creation. */
 const SEAT_OCCUPY_MS = 3000
 const MAX_TRAVELLERS = 5
+const LIVE = new Set([1, 2, 3, 5, 6, 19])
+const CONFLICT = '因您预订与本次行程相冲突而占座失败，建议你更换车次或取消订单后重新下单'
+
+/** Own-account orders the railway will refuse to seat, by sub-order number, with its reason. */
+const seatFailures = (ctx: ServiceContext) => ctx.moduleState('trainSeatFailures', () => new Map<string, string>())
+
+/** The railway seats no one twice on one day: a traveller with a live ticket that day conflicts. */
+function conflictOf(ctx: ServiceContext, session: Session, offer: TrainOffer, people: BookedPerson[]): string | null {
+  const numbers = new Set(people.map((p) => p.number.toUpperCase()))
+  const clash = mine(ctx, session).some(
+    (o) => LIVE.has(o.status) && o.trip.offer.departDate === offer.departDate && o.tickets.some((t) => numbers.has(t.number.toUpperCase())),
+  )
+  return clash ? CONFLICT : null
+}
 
 /** The train and seat class an order asks for, as the service sells them; a text is a refusal. */
 function chosenSeat(ctx: ServiceContext, req: Body): { offer: TrainOffer; seat: SeatOffer } | string {
@@ -85,9 +99,11 @@ async function createOrder(ctx: ServiceContext, c: Ctx): Promise<Response> {
   }
 
   const serviceFee = SEAT_PRODUCTS.find((p) => p.productType === productType)!.serviceFee
+  const conflict = productType === 1 ? conflictOf(ctx, session, offer, people) : null
   const order = newOrder(ctx, session, { orderAttribute: trip, auditStatus, productType, offer, seat, serviceFee, people, ...contact })
   order.chosenSeats = str(req.chooseSeats).match(/[A-F]/g) ?? []
   trainOrders(ctx).push(order)
+  if (conflict) seatFailures(ctx).set(order.subOrderNumber, conflict)
   awaitPayment(ctx, TRAIN_ORDER_PAY, { orderNumber: order.orderNumber, subOrderNumber: order.subOrderNumber, userId: session.userId, amount: order.payPrice, from: order.createdAt })
   return send(ok({ orderNumber: order.orderNumber, subOrderNumber: order.subOrderNumber, trainOrderSecondExpire: TRAIN_PAY_WINDOW_S }, '订单创建成功'))
 }
@@ -120,8 +136,13 @@ export function registerTrainOrders(router: Router, ctx: ServiceContext): void {
     if (!found) return send(fail('订单不存在', { seatStatus: '', msg: '订单不存在' }))
     const { order, change } = found
     const createdAt = change?.createdAt ?? order.createdAt
-    const held = order.productType === 2 || ctx.now() - createdAt >= SEAT_OCCUPY_MS
-    return send(ok({ seatStatus: held ? '1' : '0', msg: held ? '占座成功' : '正在占座' }))
+    const decided = order.productType === 2 || ctx.now() - createdAt >= SEAT_OCCUPY_MS
+    if (!decided) return send(ok({ seatStatus: '0', msg: '正在占座' }))
+    const failure = change ? undefined : seatFailures(ctx).get(order.subOrderNumber)
+    if (!failure) return send(ok({ seatStatus: '1', msg: '占座成功' }))
+    // Not seated: the order can no longer be paid.
+    if (order.status === 1) order.status = 9
+    return send(ok({ seatStatus: '2', msg: failure }))
   })
 
   router.get('/trainOrder/closeTrainOrderByOrderNumber/:number', (c) => send(cancelUnpaid(ownMainOrder(ctx, sessionOf(c), c.req.param('number')))))

@@ -1,0 +1,327 @@
+import { expect, test, type Page } from '@playwright/test'
+import { API, fault, isCall, resetService, route, signIn, stored, toast } from './helpers'
+
+const HOME = 'pages/index/index'
+const RESERVE = 'pages/reserve/reserve'
+const LIST = 'pages/trainList/trainList'
+const ORDER = 'pages/train-ImprovementOrder/train-ImprovementOrder'
+const SIGNIN = 'pages/trainorder/Signin/Signin'
+const VERIFY = 'pages/train-ImprovementOrder/IdentityVerification/IdentityVerification'
+const ACK = 'pages/trainorder/acknowledgementOfOrder/acknowledgementOfOrder'
+const PAYMENT = 'pages/payment/payment'
+const ORDERS = 'pages/trainorder/order'
+const DETAILS = 'pages/orderDetails/orderDetails'
+
+test.beforeEach(async ({ page }) => {
+  await resetService(page)
+})
+
+const noLoading = (page: Page) => expect(page.locator('.van-toast--loading').filter({ visible: true })).toHaveCount(0)
+
+async function openSearch(page: Page, purpose: '因公' | '因私'): Promise<void> {
+  await signIn(page, '13800000001')
+  await expect(route(page, HOME)).toBeVisible()
+  await page.getByRole('button', { name: '火车票', exact: true }).click()
+  await expect(route(page, RESERVE)).toBeVisible()
+  await route(page, RESERVE).getByRole('tab', { name: purpose }).click()
+}
+
+async function pickStation(page: Page, end: 'from' | 'to', name: string): Promise<void> {
+  await route(page, RESERVE).locator(`[data-test="${end}"]`).click()
+  await page.locator('.stations').filter({ visible: true }).getByRole('button', { name, exact: true }).first().click()
+  await expect(route(page, RESERVE).locator(`[data-test="${end}"]`)).toHaveText(name)
+}
+
+const search = (page: Page) => route(page, RESERVE).getByRole('button', { name: '火车查询' }).click()
+
+/** 北京 to 上海 on a private trip, then the first train with a class that has tickets enough, chosen. */
+async function openOrder(page: Page): Promise<void> {
+  await openSearch(page, '因私')
+  await pickStation(page, 'to', '上海')
+  await search(page)
+  await expect(route(page, LIST).locator('[data-test="train"]').first()).toBeVisible()
+  await noLoading(page)
+  await route(page, LIST).locator('[data-test="train"]').filter({ hasText: '有票' }).first().locator('.train__price').click()
+  await expect(route(page, ORDER)).toBeVisible()
+  await noLoading(page)
+  await route(page, ORDER).locator('.tiles__tile').filter({ hasText: '有票' }).first().click()
+}
+
+const order = (page: Page) => route(page, ORDER)
+
+async function addTraveller(page: Page, name: string): Promise<void> {
+  await order(page).getByRole('checkbox', { name, exact: true }).first().click()
+  await expect(order(page).getByText('联系电话').first()).toBeVisible()
+}
+
+const FIXTURE_SEATS = (amounts: unknown[]) =>
+  amounts.map((remainingAmount, i) => ({ seatName: `座${i}`, seatCode: 9, seatPrice: 100, remainingAmount, seatProducts: [], exceedStandardResponse: {}, supplierId: '', channelIsCanChooseSeat: false, serviceFee: 0 }))
+const fixtureTrain = (trainNo: string, fromTime: string, runTime: number, amounts: unknown[]) => ({
+  trainNo,
+  trainType: '1',
+  productId: trainNo,
+  fromStation: trainNo.startsWith('K') ? '北京' : '北京南',
+  toStation: '上海虹桥',
+  fromTime,
+  toTime: '23:00',
+  departDate: `2030-01-01 ${fromTime}`,
+  arriveDate: '2030-01-01 23:00',
+  runTime,
+  runTimeSpan: `${runTime}分`,
+  seatPrice: 100,
+  seats: FIXTURE_SEATS(amounts),
+})
+
+test('a business search checks the rights first, then the stations; the list filters, sorts and shows tickets left', async ({ page }) => {
+  await openSearch(page, '因公')
+  await pickStation(page, 'to', '北京')
+  const asked: string[] = []
+  page.on('request', (r) => {
+    for (const op of ['standard/queryStandardListByEmpId', 'flightProduct/getBookingPermission']) if (isCall(r, op)) asked.push(op)
+  })
+  await search(page)
+  await expect(toast(page, '出发城市和目的地不能相同')).toBeVisible()
+  expect(asked).toEqual(['standard/queryStandardListByEmpId', 'flightProduct/getBookingPermission'])
+
+  // A station found by its spelling: the hit's plain name is taken, the history left alone.
+  await route(page, RESERVE).locator('[data-test="to"]').click()
+  const picker = page.locator('.stations').filter({ visible: true })
+  await picker.getByRole('searchbox', { name: '搜索车站' }).fill('shanghaih')
+  await picker.locator('.stations__hit', { hasText: '上海虹桥' }).click()
+  await expect(route(page, RESERVE).locator('[data-test="to"]')).toHaveText('上海虹桥')
+  expect(((await stored(page, 'trainHistory')) as { name: string }[]).map((h) => h.name)).toEqual(['北京'])
+  await fault(page, { path: 'standard/queryStandardListByEmpId', kind: 'reply', body: { code: 1, success: true, msg: '', data: { isTravelStandard: 1, travelStandardRange: '1,2' } } })
+  await search(page)
+  await expect(toast(page, '您无因公预订火车的权限，如需因公预订火车产品，请联系管理员')).toBeVisible()
+  await expect(route(page, LIST)).toHaveCount(0)
+
+  await fault(page, {
+    path: 'trainProduct/queryTrainList',
+    kind: 'reply',
+    body: {
+      code: 1,
+      success: true,
+      msg: '',
+      data: {
+        trains: [fixtureTrain('K7', '06:00', 900, [0]), fixtureTrain('G1', '08:00', 300, ['有票', 3]), fixtureTrain('D5', '14:30', 420, [15, 25, ''])],
+        fromStations: ['北京南', '北京'],
+        toStations: ['上海虹桥'],
+      },
+    },
+  })
+  await route(page, RESERVE).getByRole('checkbox', { name: '只看高铁/动车' }).click()
+  await search(page)
+  const list = route(page, LIST)
+  const numbers = list.locator('.train__no > span')
+  await expect(numbers).toHaveText(['G1', 'D5'])
+  await expect(list.locator('.train__seats').first()).toHaveText('座0:有票座1:3张')
+  await expect(list.locator('.tone-plenty')).toHaveText('有票')
+  await expect(list.locator('.tone-few')).toHaveText('3张')
+  await expect(list.locator('.train__seats').nth(1)).toHaveText('座0:15张座1:25张座2:候补')
+
+  await list.getByRole('button', { name: '时间 早→晚' }).click()
+  await expect(numbers).toHaveText(['D5', 'G1'])
+  await list.getByRole('button', { name: '时长' }).click()
+  await expect(list.getByRole('button', { name: '时间 长→短' })).toBeVisible()
+  await expect(numbers).toHaveText(['D5', 'G1'])
+
+  // "重置" brings back the trains the search option left out.
+  await list.getByRole('button', { name: '筛选' }).click()
+  const sheet = page.getByRole('dialog', { name: '筛选' })
+  await sheet.getByRole('button', { name: '重置' }).click()
+  await expect(numbers).toHaveText(['K7', 'G1', 'D5'])
+  await list.getByRole('button', { name: '筛选' }).click()
+  await sheet.getByRole('button', { name: '高铁/动车' }).click()
+  await sheet.getByRole('button', { name: '08:00-14:00' }).first().click()
+  await sheet.getByRole('button', { name: '确定' }).click()
+  await expect(numbers).toHaveText(['G1'])
+})
+
+test('the order totals seat, insurance and the chosen way\'s fee; seat letters follow the travellers', async ({ page }) => {
+  await openOrder(page)
+  const total = order(page).locator('[data-test="total"]')
+  const seatPrice = Number((await order(page).locator('.tiles__tile.is-on strong').textContent())?.replace(/[^\d.]/g, ''))
+  await expect(total).toHaveText('￥0')
+  await addTraveller(page, '张建华')
+  await expect(total).toHaveText(`￥${seatPrice}`)
+  // A second tap on the chosen class keeps it: the order goes out with the class on screen.
+  await order(page).locator('.tiles__tile.is-on').click()
+  await expect(order(page).locator('.tiles__tile.is-on strong')).toHaveText(new RegExp(String(seatPrice)))
+  await expect(total).toHaveText(`￥${seatPrice}`)
+  await order(page).getByText('铁路意外险').first().click()
+  await expect(total).toHaveText(`￥${seatPrice + 10}`)
+
+  // One traveller sits at "A"; a tap on "D" moves the choice.
+  const letters = order(page).getByRole('region', { name: '选座服务' })
+  await expect(letters.getByRole('button', { name: 'A' })).toHaveAttribute('aria-pressed', 'true')
+  await letters.getByRole('button', { name: 'D' }).click()
+  await expect(letters.getByRole('button', { name: 'A' })).toHaveAttribute('aria-pressed', 'false')
+  await addTraveller(page, '李秀英')
+  await expect(letters.locator('.letters__row')).toHaveCount(2)
+  await expect(total).toHaveText(`￥${(seatPrice + 10) * 2}`)
+
+  // The platform's fee counts from the first tap on its button.
+  await order(page).getByRole('button', { name: /平台代购/ }).click()
+  await expect(page.getByText('请阅读并同意购票须知')).toBeVisible()
+  await page.locator('.van-dialog').filter({ visible: true }).getByRole('button', { name: '确认' }).click()
+  await expect(total).toHaveText(`￥${(seatPrice + 10 + 5) * 2}`)
+  await order(page).getByRole('button', { name: /明细/ }).click()
+  const bill = page.getByRole('dialog', { name: '订单明细' })
+  await expect(bill.getByText('服务费')).toBeVisible()
+  await expect(bill).toContainText('¥ 5X2')
+  await expect(bill).toContainText('¥ 10X2')
+})
+
+test('a platform purchase goes to payment and a second tap is refused; the same traveller bought on the railway account that day fails its seats', async ({ page }) => {
+  await openOrder(page)
+  await addTraveller(page, '张建华')
+  await order(page).getByRole('checkbox', { name: '我已阅读并同意' }).click()
+  const creates: string[] = []
+  page.on('request', (r) => {
+    if (isCall(r, 'trainOrder/createTrainOrderNew')) creates.push(r.postData() ?? '')
+  })
+  // A request that never answers leaves the purchase possible again.
+  await page.route('**/trainOrder/createTrainOrderNew', (r) => r.abort('connectionreset'), { times: 1 })
+  await order(page).getByRole('button', { name: /平台代购/ }).click()
+  await expect(toast(page, '加载错误')).toBeVisible()
+  await order(page).getByRole('button', { name: /平台代购/ }).click()
+  await expect(toast(page, '提交订单成功')).toBeVisible()
+  await order(page).getByRole('button', { name: /平台代购/ }).click()
+  await expect(toast(page, '请勿重复提交！')).toBeVisible()
+  await expect(route(page, PAYMENT)).toBeVisible()
+  expect(creates).toHaveLength(2)
+  expect(JSON.parse(creates[1]!)).toMatchObject({ createOrderRequest: { productType: 2, pwd: '', account: '', chooseSeats: '1A' } })
+
+  // Afresh: the same train for the same traveller, on the railway account.
+  await openOrder(page)
+  await addTraveller(page, '张建华')
+  await order(page).getByRole('checkbox', { name: '我已阅读并同意' }).click()
+  await signInToRailway(page)
+  await order(page).getByRole('button', { name: /12306账号购票/ }).click()
+  await verifyTravellers(page)
+  await expect(route(page, ACK)).toBeVisible()
+  await expect(route(page, ACK).getByRole('status')).toContainText('占座失败', { timeout: 10_000 })
+  await expect(route(page, ACK).getByRole('status')).toContainText('因您预订与本次行程相冲突而占座失败')
+  await expect(route(page, ACK).getByRole('button', { name: '重新预定' })).toBeVisible()
+})
+
+async function signInToRailway(page: Page): Promise<void> {
+  await order(page).getByRole('button', { name: /12306账号购票/ }).click()
+  const notice = page.locator('.van-dialog').filter({ visible: true })
+  await expect(notice).toContainText('根据铁路局12306规定，您需要进行绑定12306账号，否则将无法购票')
+  await notice.getByRole('button', { name: '去绑定' }).click()
+  const signin = route(page, SIGNIN)
+  await expect(signin).toBeVisible()
+  await signin.getByLabel('12306账号').fill('zhangming2026')
+  await signin.getByLabel('12306密码').fill('Rail2026')
+  await signin.getByRole('checkbox', { name: '同意' }).click()
+  await signin.getByRole('button', { name: '登录12306账号' }).click()
+  await expect(toast(page, '登陆成功')).toBeVisible()
+  await expect(order(page)).toBeVisible()
+  await expect(order(page).getByRole('region', { name: '12306账号' })).toContainText('zhangming2026')
+  // The password is nowhere in plain storage.
+  const plain = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }) + location.href)
+  expect(plain).not.toContain('Rail2026')
+}
+
+/** The railway wants the frequent traveller's phone verified once: the notice, the codes, and the order goes again. */
+async function verifyTravellers(page: Page): Promise<void> {
+  const notice = page.locator('.van-dialog').filter({ visible: true })
+  await expect(notice).toContainText('乘客联系方式待核验')
+  await notice.getByRole('button', { name: '去核验' }).click()
+  await expect(route(page, VERIFY)).toBeVisible()
+  await expect(route(page, VERIFY)).toContainText('张建华')
+  expect(page.url()).not.toContain('666')
+  await route(page, VERIFY).getByRole('button', { name: '去核验' }).click()
+}
+
+test('an own-account purchase signs in to the railway, verifies the traveller and waits for "占座成功"', async ({ page }) => {
+  await openOrder(page)
+  await addTraveller(page, '张建华')
+  await order(page).getByRole('checkbox', { name: '我已阅读并同意' }).click()
+  await signInToRailway(page)
+  const polls: string[] = []
+  page.on('request', (r) => {
+    if (isCall(r, 'trainOrder/getTrainSeatOccupancyByTrainOrderId')) polls.push(r.url())
+  })
+  await order(page).getByRole('button', { name: /12306账号购票/ }).click()
+  await verifyTravellers(page)
+  const ack = route(page, ACK)
+  await expect(ack).toBeVisible()
+  await expect(ack.getByRole('status')).toContainText('占座中')
+  await expect(ack.getByRole('status')).toContainText('占座成功', { timeout: 10_000 })
+  await expect(ack.getByRole('status')).toContainText(/请在\d\d:\d\d内完成支付/)
+  await expect(ack).toContainText('张建华')
+  expect(polls.length).toBeGreaterThan(1)
+  await ack.getByRole('button', { name: '去支付' }).click()
+  await expect(route(page, PAYMENT)).toBeVisible()
+  const after = polls.length
+  await page.waitForTimeout(1500)
+  expect(polls.length).toBe(after)
+})
+
+test('the train orders list by tab, a cancel, and an order\'s details from its card', async ({ page }) => {
+  await openSearch(page, '因公')
+  await route(page, RESERVE).getByRole('button', { name: '我的订单' }).click()
+  const list = route(page, ORDERS)
+  await expect(list).toBeVisible()
+  const cards = list.locator('[data-test="train-order"]')
+  await expect(cards).toHaveCount(2)
+  await list.getByRole('tab', { name: '待付款' }).click()
+  await expect(cards).toHaveCount(1)
+  await expect(cards.first().getByRole('button', { name: '支付订单' })).toBeVisible()
+  await cards.first().getByRole('button', { name: '取消订单' }).click()
+  await expect(toast(page, '取消成功')).toBeVisible()
+  await expect(cards).toHaveCount(0)
+  await list.getByRole('tab', { name: '全部' }).click()
+  await expect(cards).toHaveCount(2)
+  await expect(list.getByRole('button', { name: '再次预定' })).toBeVisible()
+
+  await list.getByRole('tab', { name: '待出行' }).click()
+  await expect(cards).toHaveCount(1)
+  await expect(cards.first().getByRole('button', { name: '我要退票' })).toBeVisible()
+  const trainCode = ((await cards.first().locator('.tcard__trip span').nth(1).textContent()) ?? '').split(' ')[0]!
+  const detail = page.waitForResponse((r) => r.url().includes(`${API}trainOrder/getTrainOrderByTrainOrderId/`))
+  await cards.first().locator('.tcard__trip').click()
+  await expect(route(page, DETAILS)).toBeVisible()
+  expect((await (await detail).json()).code).toBe(1)
+  await expect(route(page, DETAILS)).toContainText(trainCode)
+  await expect(route(page, DETAILS)).toContainText('订单号')
+})
+
+test('switching the railway account forgets the old one: the next purchase asks to bind again', async ({ page }) => {
+  await openOrder(page)
+  await addTraveller(page, '张建华')
+  await order(page).getByRole('checkbox', { name: '我已阅读并同意' }).click()
+  await signInToRailway(page)
+  await order(page).getByRole('button', { name: /切换账号/ }).click()
+  await expect(route(page, SIGNIN)).toBeVisible()
+  await route(page, SIGNIN).getByRole('button', { name: '立即预订' }).click()
+  await expect(order(page)).toBeVisible()
+  await expect(order(page).getByRole('region', { name: '12306账号' })).toContainText('登录12306账号购票')
+  await order(page).getByRole('button', { name: /12306账号购票/ }).click()
+  await expect(page.locator('.van-dialog').filter({ visible: true })).toContainText('您需要进行绑定12306账号')
+})
+
+test('a business order over the standard with an approval flow waits for approval instead of going to payment', async ({ page }) => {
+  await openSearch(page, '因公')
+  await pickStation(page, 'to', '上海')
+  await search(page)
+  const train = route(page, LIST).locator('[data-test="train"]').filter({ hasText: /商务座:(有票|\d+张)/ }).first()
+  await expect(train).toBeVisible()
+  await noLoading(page)
+  await train.locator('.train__price').click()
+  await expect(order(page)).toBeVisible()
+  await noLoading(page)
+  await order(page).locator('.tiles__tile').filter({ hasText: '商务座' }).click()
+  await expect(order(page).locator('.tiles__tile.is-on')).toContainText('商务座')
+  await addTraveller(page, '张明')
+  await expect(order(page).getByRole('region', { name: '审批人信息' })).toBeVisible()
+  await order(page).getByRole('checkbox', { name: '我已阅读并同意' }).click()
+  const created = page.waitForRequest((r) => isCall(r, 'trainOrder/createTrainOrderNew'))
+  await order(page).getByRole('button', { name: /平台代购/ }).click()
+  expect(JSON.parse((await created).postData() ?? '{}').approvalFlowId).not.toBe('')
+  await expect(toast(page, '提交订单成功')).toBeVisible()
+  await expect(route(page, ORDERS)).toBeVisible()
+  await expect(route(page, PAYMENT)).toHaveCount(0)
+})

@@ -1,0 +1,106 @@
+import { effectScope } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { maskedNumber, pollVerdict, readAckQuery, secondsLeftOf } from './seatWait'
+import { useSeatWait } from './useSeatWait'
+
+const seats = vi.fn()
+const detail = vi.fn()
+vi.mock('@/service/apiService', () => ({
+  getTrainSeatOccupancyByTrainOrderId: (id: string) => seats(id),
+  getTrainOrderByTrainOrderId: (id: string) => detail(id),
+}))
+
+describe('acknowledgement rules', () => {
+  it.each([
+    [{ code: 1, data: { seatStatus: 1 } }, 'taken'],
+    [{ code: '1', data: { seatStatus: '2', msg: '无座' } }, 'failed'],
+    [{ code: 1, data: { seatStatus: '0' } }, 'wait'],
+    [{ code: 0, msg: '忙' }, 'wait'],
+    [{ code: -1 }, 'expired'],
+  ])('%j is %s', (reply, kind) => {
+    expect(pollVerdict(reply).kind).toBe(kind)
+  })
+
+  it('reads the query with blanks around exceed, and a record without seconds as 600', () => {
+    expect(readAckQuery({ subOrderNumber: '{"orderNumber":"T1","subOrderNumber":"S1","payPrice":9}', exceed: '1 ' })).toEqual({
+      orderNumber: 'T1',
+      subOrderNumber: 'S1',
+      exceed: 1,
+      change: false,
+    })
+    expect(readAckQuery({ exceed: '3' }).exceed).toBeNull()
+    expect(secondsLeftOf({ trainOrderSecondExpire: null })).toBe(600)
+    expect(secondsLeftOf(null)).toBe(600)
+    expect(secondsLeftOf({ trainOrderSecondExpire: 120 })).toBe(120)
+  })
+
+  it.each([
+    ['510104198604120011', '510104*********011'],
+    ['510104860412001', '510104*********'],
+    ['E12345678', 'E12345678'],
+  ])('masks %s as %s', (no, shown) => {
+    expect(maskedNumber(no)).toBe(shown)
+  })
+})
+
+describe('the seat wait', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    seats.mockReset()
+    setActivePinia(createPinia())
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    detail.mockResolvedValue({ code: 1, data: { orderNumber: 'T1', subOrderNumber: 'S1', trainOrderSecondExpire: null } })
+  })
+  afterEach(() => vi.useRealTimers())
+
+  const start = () => {
+    const scope = effectScope()
+    const wait = scope.run(() => useSeatWait({ orderNumber: 'T1', subOrderNumber: 'S1', exceed: 1, change: false }))!
+    return { scope, wait }
+  }
+
+  it('asks once a second, one at a time, until the seats are taken, then opens a pay window of the fallback length', async () => {
+    seats.mockResolvedValueOnce({ code: 1, data: { seatStatus: '0' } }).mockResolvedValue({ code: 1, data: { seatStatus: '1' } })
+    const { wait } = start()
+    await vi.advanceTimersByTimeAsync(999)
+    expect(seats).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(2001)
+    expect(seats).toHaveBeenCalledTimes(2)
+    expect(wait.state.value).toBe(2)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(seats).toHaveBeenCalledTimes(2)
+    await vi.advanceTimersByTimeAsync(600 * 999.6)
+    expect(wait.state.value).toBe(3)
+  })
+
+  it('stops on an expired session, after a failed request with a text, and with the screen', async () => {
+    seats.mockResolvedValue({ code: -1 })
+    const expired = start()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(seats).toHaveBeenCalledTimes(1)
+    expect(expired.wait.state.value).toBe(1)
+
+    seats.mockReset().mockRejectedValue(new Error('offline'))
+    const lost = start()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(lost.wait.state.value).toBe(4)
+    expect(lost.wait.failText.value).toContain('中断')
+
+    seats.mockReset().mockResolvedValue({ code: 1, data: { seatStatus: '0' } })
+    const closed = start()
+    await vi.advanceTimersByTimeAsync(2000)
+    closed.scope.stop()
+    const asked = seats.mock.calls.length
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(seats.mock.calls.length).toBe(asked)
+  })
+
+  it('gives up after a bounded wait and says so', async () => {
+    seats.mockResolvedValue({ code: 1, data: { seatStatus: '0' } })
+    const { wait } = start()
+    await vi.advanceTimersByTimeAsync(200_000)
+    expect(wait.state.value).toBe(4)
+    expect(seats).toHaveBeenCalledTimes(120)
+  })
+})

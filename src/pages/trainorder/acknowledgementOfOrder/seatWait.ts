@@ -1,0 +1,70 @@
+// The acknowledgement's rules: its query, the seat-occupation reply, the
+// states and their texts, and the amounts.
+import { isRecord, parseJson, recordOf, text, type JsonRecord } from '@/utils/json'
+
+export const POLL_MS = 1000
+export const PROGRESS_MS = 100
+/** The wait gives up after this many answers without a result. */
+export const MAX_POLLS = 120
+export const FALLBACK_PAY_SECONDS = 600
+export const DEFAULT_FAIL_TEXT = '因您预订与本次行程相冲突而占座失败，建议你更换车次或取消订单后重新下单'
+export const TIMEOUT_TEXT = '暂未收到占座结果，请稍后在订单列表中查看'
+export const LOST_TEXT = '占座结果查询中断，请稍后在订单列表中查看'
+
+export type SeatState = 1 | 2 | 3 | 4
+
+export interface AckQuery {
+  orderNumber: string
+  subOrderNumber: string
+  /** 1 may be paid now, 2 waits for approval, null neither. */
+  exceed: 1 | 2 | null
+  change: boolean
+}
+
+export function readAckQuery(q: Record<string, string | undefined>): AckQuery {
+  const pair = recordOf(parseJson(q.subOrderNumber ?? ''))
+  const exceed = Number(String(q.exceed ?? '').trim())
+  return {
+    orderNumber: text(pair.orderNumber),
+    subOrderNumber: text(pair.subOrderNumber),
+    exceed: exceed === 1 || exceed === 2 ? exceed : null,
+    change: String(q.isChange ?? '1') === '2',
+  }
+}
+
+export type PollVerdict = { kind: 'taken' } | { kind: 'failed'; text: string } | { kind: 'wait' } | { kind: 'expired' }
+
+export function pollVerdict(reply: { code?: unknown; data?: unknown } | null | undefined): PollVerdict {
+  const code = Number(reply?.code)
+  if (code === -1) return { kind: 'expired' }
+  if (code !== 1 || !isRecord(reply?.data)) return { kind: 'wait' }
+  const status = String(reply.data.seatStatus ?? '').trim()
+  if (status === '1') return { kind: 'taken' }
+  if (status === '2') return { kind: 'failed', text: text(reply.data.msg) || DEFAULT_FAIL_TEXT }
+  return { kind: 'wait' }
+}
+
+export const secondsLeftOf = (record: JsonRecord | null): number => {
+  const s = Number(record?.trainOrderSecondExpire)
+  return record && record.trainOrderSecondExpire !== null && record.trainOrderSecondExpire !== undefined && Number.isFinite(s) ? Math.max(0, s) : FALLBACK_PAY_SECONDS
+}
+
+export const TITLES: Record<SeatState, [string, string]> = {
+  1: ['占座中', '改签占座中'],
+  2: ['占座成功', '改签待确认'],
+  3: ['已取消', '改签失败'],
+  4: ['占座失败', '占座失败'],
+}
+
+/** The booking's fare per ticket (its first price line) with the fee and the insurance, for each passenger. */
+export function bookingTotal(record: JsonRecord | null, insurance: number): number {
+  const line = recordOf((Array.isArray(record?.trainOrderDetailPriceRsps) ? record.trainOrderDetailPriceRsps : [])[0])
+  const n = Array.isArray(record?.trainOrderDetailPassengerRsps) ? record.trainOrderDetailPassengerRsps.length : 0
+  return Math.round(((Number(line.ticketFee) || 0) + (Number(line.serviceFee) || 0) + insurance) * n * 100) / 100
+}
+
+/** "身份证:" numbers show their first six and last three around nine asterisks; other documents as they stand. */
+export function maskedNumber(no: unknown): string {
+  const s = text(no)
+  return /^\d{15}/.test(s) ? `${s.slice(0, 6)}*********${s.slice(15)}` : s
+}

@@ -1,0 +1,164 @@
+// The acknowledgement's wait: the order record, the one-second seat poll
+// (through the request wrapper, one at a time, ending with the screen, on an
+// expired session and after a bounded wait), the progress bar, the pay window,
+// cancelling and paying.
+import { computed, ref, shallowRef } from 'vue'
+import { trainPaymentUrl } from '@/components/order/payHandoff'
+import { usePageTimers, type TimerId } from '@/composables/usePageTimers'
+import { showToast } from '@/kit/feedback'
+import { onUnload } from '@/kit/lifecycle'
+import { navigateTo } from '@/kit/navigation'
+import { getTrainOrderByTrainOrderId, getTrainSeatOccupancyByTrainOrderId } from '@/service/apiService'
+import { closeChangTrainOrderByOrderId, trainCancelTrainOrder } from '@/service/trainApi'
+import { isOk } from '@/service/types'
+import { readStored } from '@/storageKeys'
+import { useStore } from '@/store'
+import { isRecord, listOf, recordOf, text, type JsonRecord } from '@/utils/json'
+import {
+  bookingTotal,
+  LOST_TEXT,
+  MAX_POLLS,
+  POLL_MS,
+  pollVerdict,
+  PROGRESS_MS,
+  secondsLeftOf,
+  TIMEOUT_TEXT,
+  type AckQuery,
+  type SeatState,
+} from './seatWait'
+
+export function useSeatWait(q: AckQuery) {
+  const store = useStore()
+  const timers = usePageTimers()
+  const state = ref<SeatState>(1)
+  const progress = ref(0)
+  const record = shallowRef<JsonRecord | null>(null)
+  const pair = { orderNumber: q.orderNumber, subOrderNumber: q.subOrderNumber }
+  const failText = ref('')
+  const insurance = q.change ? 0 : readStored('InsurancePrice')
+  const secondsLeft = computed(() => secondsLeftOf(record.value))
+  const approvalShown = ref(false)
+  const cancelShown = ref(false)
+  let polling = true
+  let polls = 0
+  let payWindow: TimerId | undefined
+
+  async function fetchRecord(): Promise<void> {
+    try {
+      const reply = await getTrainOrderByTrainOrderId(pair.subOrderNumber)
+      if (!isOk(reply) || !isRecord(reply.data)) return
+      const r = reply.data as unknown as JsonRecord
+      record.value = r
+      pair.orderNumber = text(r.orderNumber) || pair.orderNumber
+      pair.subOrderNumber = text(r.subOrderNumber) || pair.subOrderNumber
+      if (state.value === 2) startPayWindow()
+    } catch {
+      // The request layer has said why; the last record stays.
+    }
+  }
+
+  function startPayWindow(): void {
+    timers.clear(payWindow)
+    payWindow = timers.setTimeout(() => {
+      if (state.value === 2) state.value = 3
+    }, 999.6 * secondsLeft.value)
+  }
+
+  function stopWaiting(text: string): void {
+    polling = false
+    state.value = 4
+    failText.value = text
+  }
+
+  async function poll(): Promise<void> {
+    if (!polling || !pair.subOrderNumber) return
+    polls++
+    let verdict
+    try {
+      verdict = pollVerdict(await getTrainSeatOccupancyByTrainOrderId(pair.subOrderNumber))
+    } catch {
+      if (polling) stopWaiting(LOST_TEXT)
+      return
+    }
+    if (!polling) return
+    if (verdict.kind === 'expired') {
+      // The request layer sends the user to sign in; nothing more is asked.
+      polling = false
+      return
+    }
+    if (verdict.kind === 'taken') {
+      polling = false
+      state.value = 2
+      startPayWindow()
+      void fetchRecord()
+      return
+    }
+    if (verdict.kind === 'failed') return stopWaiting(verdict.text)
+    if (polls >= MAX_POLLS) return stopWaiting(TIMEOUT_TEXT)
+    timers.setTimeout(() => void poll(), POLL_MS)
+  }
+
+  const progressTimer = timers.setInterval(() => {
+    progress.value = Math.min(90, progress.value + 1)
+    if (progress.value >= 90) timers.clear(progressTimer)
+  }, PROGRESS_MS)
+
+  void fetchRecord()
+  if (pair.subOrderNumber) timers.setTimeout(() => void poll(), POLL_MS)
+  else stopWaiting(LOST_TEXT)
+  onUnload(() => {
+    polling = false
+  })
+
+  const trips = computed(() => {
+    const list = listOf(record.value?.trainOrderDetailTrainNumberRsps).map(recordOf)
+    return q.change ? list.filter((t) => text(t.orderId) === pair.subOrderNumber) : list.filter((t) => Number(t.isChange ?? 0) === 0)
+  })
+  const passengers = computed(() => listOf(record.value?.trainOrderDetailPassengerRsps).map(recordOf))
+  const priceLine = computed(() => recordOf(listOf(record.value?.trainOrderDetailPriceRsps)[0]))
+  /** A booking's total; a change pays what the service says the change costs. */
+  const amount = computed(() => (q.change ? Number(record.value?.payPrice) || 0 : bookingTotal(record.value, insurance)))
+
+  async function cancel(): Promise<void> {
+    try {
+      const reply = q.change ? await closeChangTrainOrderByOrderId(pair.subOrderNumber) : await trainCancelTrainOrder(pair.orderNumber)
+      const done = isOk(reply) && (q.change || Number(reply.data) === 1)
+      if (!done) return void showToast({ title: text(reply.msg) || '取消失败', icon: 'none' })
+      showToast({ title: '取消成功', icon: 'success' })
+      state.value = 3
+      cancelShown.value = false
+    } catch {
+      // The request layer has said why.
+    }
+  }
+
+  function pay(): void {
+    const r = record.value
+    if (!r) return
+    if (!q.change && q.exceed === 2) return void (approvalShown.value = true)
+    if (!q.change && q.exceed !== 1) return
+    if (q.change && amount.value <= 0) return void showToast({ title: '无需补款', icon: 'none' })
+    const url = trainPaymentUrl({ ...r, trainOrderSecondExpire: secondsLeft.value })
+    timers.setTimeout(() => void navigateTo({ url }), 500)
+  }
+
+  function toDetails(): void {
+    approvalShown.value = false
+    void navigateTo({ url: `/pages/orderDetails/orderDetails?type=3&id=${encodeURIComponent(pair.subOrderNumber)}&bidIndex=2` })
+  }
+
+  function bookAgain(): void {
+    const trip = recordOf(listOf(record.value?.trainOrderDetailTrainNumberRsps)[0])
+    if (!text(trip.departStation)) return
+    store.setTrainparameters({
+      departDate: text(trip.departDate).slice(0, 10),
+      fromStation: text(trip.departStation),
+      toStation: text(trip.arriveStation),
+      typeOfTrip: Number(record.value?.orderAttribute) === 2 ? 2 : 1,
+    })
+    // A change is booked again as a new booking: the list has no change to price it against.
+    void navigateTo({ url: '/pages/trainList/trainList?highSpeedRail=false' })
+  }
+
+  return { state, progress, record, failText, secondsLeft, insurance, approvalShown, cancelShown, trips, passengers, priceLine, amount, cancel, pay, toDetails, bookAgain }
+}
