@@ -66,6 +66,16 @@ export interface StoredValues {
   orderMsg: OrderContact
   /** The insurance price per traveller of the last order, 0 when none. */
   InsurancePrice: number
+  /** The hotel search: city, stay dates with their texts, keyword. */
+  hotelData: JsonRecord
+  /** The hotel whose rooms are shown, as the details reply gave it. */
+  hotelInfoData: JsonRecord
+  /** The room type whose details popup opens next. */
+  roomTypeData: JsonRecord
+  /** The room type booked, with its hotel, for the hotel order form. */
+  HotelDetails: JsonRecord
+  /** The trip purpose of the hotel search: 2 business, 1 private, null unset. */
+  publicOrPrivatetype: number | null
 }
 
 export type StorageKey = keyof StoredValues
@@ -170,6 +180,11 @@ const ENTRIES: { [K in StorageKey]: Entry<K> } = {
     encode: asJsonText,
   },
   InsurancePrice: { decode: positive, encode: same },
+  hotelData: { decode: recordOf, encode: asJsonText },
+  hotelInfoData: { decode: recordOf, encode: asJsonText },
+  roomTypeData: { decode: recordOf, encode: asJsonText },
+  HotelDetails: { decode: recordOf, encode: asJsonText },
+  publicOrPrivatetype: { decode: num, encode: same },
 }
 
 export const STORAGE_KEYS = Object.keys(ENTRIES) as StorageKey[]
