@@ -4,6 +4,7 @@ import type { planesingle, trainparameters } from '@/store'
 import { addDays, dayText } from '@/utils/dates'
 import { listOf, num, recordOf, text, type JsonRecord } from '@/utils/json'
 import type { Product } from '@/components/order/orderStatus'
+import { stayOf } from '@/pages/hotelRoomInfo/stay'
 
 const q = encodeURIComponent
 
@@ -52,5 +53,17 @@ export function trainAgain(order: JsonRecord, today: Date): trainparameters {
     fromStation: text(trip.departStation),
     toStation: text(trip.arriveStation),
     typeOfTrip: num(order.orderAttribute) ?? 1,
+  }
+}
+
+/** A hotel search in the order's city for tonight, from the order's own fields. */
+export function hotelAgain(order: JsonRecord, today: Date): JsonRecord {
+  const hotel = recordOf(listOf(order.hotelOrderDetailHotelRsps)[0])
+  const room = recordOf(order.hotelRoomForOrderRsp)
+  const cityId = hotel.cityId ?? room.cityId
+  return {
+    ...stayOf(today, addDays(today, 1)!.toDate(), today),
+    currentCityInfo: { cityId: cityId === undefined || cityId === null ? '' : cityId, name: text(room.cityName) || text(hotel.cityName) },
+    keyword: '',
   }
 }

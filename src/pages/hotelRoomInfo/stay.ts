@@ -29,19 +29,23 @@ export function stayOf(first: Date | string, last: Date | string, now: Date | nu
   }
 }
 
-/** The search record read from storage, with its stay's fields typed. */
-export function searchOf(raw: JsonRecord): JsonRecord & Stay & { currentCityInfo: JsonRecord } {
-  return {
-    ...raw,
-    currentCityInfo: recordOf(raw.currentCityInfo),
-    checkInDate: text(raw.checkInDate),
-    checkOutDate: text(raw.checkOutDate),
-    checkInDateStr: text(raw.checkInDateStr),
-    checkOutDateStr: text(raw.checkOutDateStr),
-    checkInDateToDayAndWeek: text(raw.checkInDateToDayAndWeek),
-    checkOutDateToDayAndWeek: text(raw.checkOutDateToDayAndWeek),
-    intervalNight: num(raw.intervalNight) ?? 0,
-  }
+/** The search record read from storage, its stay's texts drawn from its dates today. */
+export function searchOf(raw: JsonRecord, now: Date | number = Date.now()): JsonRecord & Stay & { currentCityInfo: JsonRecord } {
+  const checkInDate = text(raw.checkInDate)
+  const checkOutDate = text(raw.checkOutDate)
+  const dated = /^\d{4}-\d{2}-\d{2}$/.test(checkInDate) && /^\d{4}-\d{2}-\d{2}$/.test(checkOutDate)
+  const stay: Stay = dated
+    ? stayOf(checkInDate, checkOutDate, now)
+    : {
+        checkInDate,
+        checkOutDate,
+        checkInDateStr: text(raw.checkInDateStr),
+        checkOutDateStr: text(raw.checkOutDateStr),
+        checkInDateToDayAndWeek: text(raw.checkInDateToDayAndWeek),
+        checkOutDateToDayAndWeek: text(raw.checkOutDateToDayAndWeek),
+        intervalNight: num(raw.intervalNight) ?? 0,
+      }
+  return { ...raw, currentCityInfo: recordOf(raw.currentCityInfo), ...stay }
 }
 
 /** The calendar's preset: the stay's two days, when both are dates. */

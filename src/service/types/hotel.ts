@@ -257,7 +257,7 @@ export interface hotelOrdersQuery extends ordersQuery {
 export interface hotelOrderRow {
   orderNumber: string
   /** The one identifier an unsubscription names. */
-  subOrderNumber: string
+  subOrderNumber?: string
   hotelOrderId: string
   orderStatus: number
   orderStatusStr: string

@@ -114,7 +114,7 @@ function roomTypesOf(h: Hotel, nights: string[], business: boolean, std: TravelS
       roomUrl: roomImageOf(h, i),
       bedName: room.bedName,
       bedWidth: room.bedWidth,
-      maxPersons: `${room.maxPersons}人`,
+      maxPersons: String(room.maxPersons),
       areaRange: room.area,
       floorRange: `${3 + i * 4}-${8 + i * 4}层`,
       hasWindow: '有窗',
