@@ -51,7 +51,7 @@ describe('prices', () => {
 
 describe('the submission checks, in order', () => {
   const ok: HotelSubmitState = { agreed: true, guests: [guest()], nights: 2, plan: plan([280, 300]), contact: { name: '张明', mobile: '13800000001' } }
-  it.each([
+  it.each<[string, Partial<HotelSubmitState>, object]>([
     ['the agreement first', { agreed: false, guests: [] }, { kind: 'agreement' }],
     ['a guest', { guests: [] }, { text: '请选择乘客!' }],
     ['a guest with a mobile', { guests: [guest({ mobile: '' })] }, { text: '请选择乘客!' }],
@@ -59,8 +59,8 @@ describe('the submission checks, in order', () => {
     ['a plan still on sale', { plan: plan([1], { isCanReserve: false }) }, { text: '该房型已售罄，请返回重新选择' }],
     ['a mandatory cost centre', { guests: [guest(), guest({ key: 'employee:2', name: '李娜', powType: 2 })] }, { text: '李娜的费用归属必填！' }],
     ['the contact', { contact: { name: '张明', mobile: '  ' } }, { text: '请完善张明联系人信息', icon: 'error' }],
-    ...['15412345678', '19412345678', '17912345678', '1381234567', '138123456789'].map((m) => [`a contact mobile ${m}`, { contact: { name: '张明', mobile: m } }, { text: '张明的手机号码格式不正确' }] as const),
-  ])('%s', (_l, change, failure) => expect(firstFailedCheck({ ...ok, ...change } as HotelSubmitState)).toMatchObject(failure))
+    ...['15412345678', '19412345678', '17912345678', '1381234567', '138123456789'].map((m): [string, Partial<HotelSubmitState>, object] => [`a contact mobile ${m}`, { contact: { name: '张明', mobile: m } }, { text: '张明的手机号码格式不正确' }]),
+  ])('%s', (_l, change, failure) => expect(firstFailedCheck({ ...ok, ...change })).toMatchObject(failure))
 
   it.each(['19912345678', '16212345678', '14512345678'])('accepts a contact mobile %s', (m) => {
     expect(firstFailedCheck({ ...ok, contact: { name: '张明', mobile: m } })).toBeNull()
