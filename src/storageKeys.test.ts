@@ -1,3 +1,4 @@
+import { defaultSearch } from '@/components/hotel/hotelSearch'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { readStored, removeStored, STORAGE_KEYS, writeStored, type StorageKey, type StoredValues } from './storageKeys'
 
@@ -42,6 +43,21 @@ const CASES: Case[] = [
   ['refundFee', '35', 35, -3, 0],
   ['orderMsg', JSON.stringify({ name: ' 张明 ', mobile: ' 13800000001' }), { name: '张明', mobile: '13800000001' }, '13800000001', { name: '', mobile: '' }],
   ['InsurancePrice', 30, 30, 'abc', 0],
+  ['hotelInfoData', JSON.stringify({ hotelId: '1001' }), { hotelId: '1001' }, '[1]', {}],
+  ['roomTypeData', JSON.stringify({ roomTypeId: '1001-R1' }), { roomTypeId: '1001-R1' }, 3, {}],
+  ['HotelDetails', JSON.stringify({ roomTypeId: '1001-R1', hotelId: '1001' }), { roomTypeId: '1001-R1', hotelId: '1001' }, '{oops', {}],
+  [
+    'hotelData',
+    JSON.stringify({ ...defaultSearch(), checkInDate: '2026-03-05', checkOutDate: '2026-03-06', intervalNight: 1 }),
+    { ...defaultSearch(), checkInDate: '2026-03-05', checkOutDate: '2026-03-06', intervalNight: 1 },
+    '[1]',
+    defaultSearch(),
+  ],
+  ['publicOrPrivatetype', 1, 1, 'x', 2],
+  ['street_number', JSON.stringify({ title: '国贸' }), { title: '国贸' }, 5, {}],
+  ['keyWords', '国贸', '国贸', 7, ''],
+  ['historyCitys', JSON.stringify([{ cityId: 1, name: '北京' }, { name: '' }]), [{ cityId: 1, name: '北京' }], '{}', []],
+  ['cityId_name', JSON.stringify({ cityId: 1 }), { cityId: 1 }, '[2]', {}],
 ]
 
 describe('decoders', () => {

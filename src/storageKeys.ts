@@ -4,6 +4,7 @@
 // value -> what storage keeps). Records that screens hand on as JSON text keep
 // being stored as JSON text inside the entry.
 import type { PickedAirport } from '@/components/zel-selectCity-flight/selectCity'
+import { decodeSearch, decodeStreetNumber, type HotelCityRecord, type HotelSearchRecord, type StreetNumber } from '@/components/hotel/hotelSearch'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
 import type { enterpriseInfo, switchBusinessRequest, userData } from '@/service/types'
 import type { airportPoint, planesingle, trainparameters } from '@/store'
@@ -66,16 +67,24 @@ export interface StoredValues {
   orderMsg: OrderContact
   /** The insurance price per traveller of the last order, 0 when none. */
   InsurancePrice: number
-  /** The hotel search: city, stay dates with their texts, keyword. */
-  hotelData: JsonRecord
+  /** The hotel search: city, stay and keyword. */
+  hotelData: HotelSearchRecord
+  /** The hotel road's trip purpose: 2 business (when none is stored), 1 private. */
+  publicOrPrivatetype: 1 | 2
+  /** The hotel list's position hand-off; {} for none. */
+  street_number: StreetNumber
+  /** The text the hotel list shows in its keyword box. */
+  keyWords: string
+  /** The hotel city picker's picks, newest first. */
+  historyCitys: HotelCityRecord[]
+  /** The table city the last location match found. */
+  cityId_name: JsonRecord
   /** The hotel whose rooms are shown, as the details reply gave it. */
   hotelInfoData: JsonRecord
   /** The room type whose details popup opens next. */
   roomTypeData: JsonRecord
   /** The room type booked, with its hotel, for the hotel order form. */
   HotelDetails: JsonRecord
-  /** The trip purpose of the hotel search: 2 business, 1 private, null unset. */
-  publicOrPrivatetype: number | null
 }
 
 export type StorageKey = keyof StoredValues
@@ -180,11 +189,21 @@ const ENTRIES: { [K in StorageKey]: Entry<K> } = {
     encode: asJsonText,
   },
   InsurancePrice: { decode: positive, encode: same },
-  hotelData: { decode: recordOf, encode: asJsonText },
+  hotelData: { decode: (raw) => decodeSearch(typeof raw === 'string' ? parseJson(raw) : raw), encode: asJsonText },
+  publicOrPrivatetype: { decode: (raw) => (num(raw) === 1 ? 1 : 2), encode: same },
+  street_number: { decode: (raw) => decodeStreetNumber(typeof raw === 'string' ? parseJson(raw) : raw), encode: asJsonText },
+  keyWords: { decode: (raw) => (typeof raw === 'string' ? raw : ''), encode: same },
+  historyCitys: {
+    decode: (raw) =>
+      listOf(typeof raw === 'string' ? parseJson(raw) : raw)
+        .filter((c): c is JsonRecord => isRecord(c) && filled(c.name))
+        .slice(0, PICKER_HISTORY_CAP) as unknown as HotelCityRecord[],
+    encode: asJsonText,
+  },
+  cityId_name: { decode: (raw) => recordOf(typeof raw === 'string' ? parseJson(raw) : raw), encode: asJsonText },
   hotelInfoData: { decode: recordOf, encode: asJsonText },
   roomTypeData: { decode: recordOf, encode: asJsonText },
   HotelDetails: { decode: recordOf, encode: asJsonText },
-  publicOrPrivatetype: { decode: num, encode: same },
 }
 
 export const STORAGE_KEYS = Object.keys(ENTRIES) as StorageKey[]

@@ -6,6 +6,7 @@ import { Hono } from 'hono'
 import { bodyOf, sessionOf, text, type Router, type ServiceContext } from './context'
 import { fail, ok, send } from './envelope'
 import { capRefusal, PER_USER } from './limits'
+import { hotelPicture } from './data/hotelPictures'
 
 export const BANNER_KEYS = [
   'home_page',
@@ -140,6 +141,11 @@ export function fileRoutes(): Hono {
     const [, code, size] = m
     const hue = hash(code!) % 360
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 32 32"><circle cx="16" cy="16" r="15" fill="hsl(${hue},62%,44%)"/><text x="16" y="20.5" text-anchor="middle" font-family="Arial,Helvetica,sans-serif" font-size="12" font-weight="700" fill="#fff">${code}</text></svg>`
+    return c.body(svg, 200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=86400' })
+  })
+  files.get('/hotel/:id/:name', (c) => {
+    const svg = hotelPicture(c.req.param('id'), c.req.param('name'))
+    if (!svg) return c.text('Not Found', 404)
     return c.body(svg, 200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=86400' })
   })
   files.all('*', (c) => c.text('Not Found', 404))

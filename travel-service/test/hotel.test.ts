@@ -106,12 +106,12 @@ describe('hotel search', () => {
   it('pages the hotels of a city the same way every time', async () => {
     const first = await hotels({ pageSize: 5 })
     expect(await hotels({ pageSize: 5 })).toEqual(first)
-    const second = await hotels({ pageSize: 5, pageNo: 2 })
-    expect(first.hotelList).toHaveLength(5)
-    expect(second.hotelList).toHaveLength(3)
-    const ids = [...first.hotelList, ...second.hotelList].map((h: Row) => h.hotelId)
-    expect(new Set(ids).size).toBe(8)
-    expect((await hotels({ pageSize: 5, pageNo: 3 })).hotelList).toEqual([])
+    const pages = [first]
+    for (let pageNo = 2; pageNo <= 5; pageNo++) pages.push(await hotels({ pageSize: 5, pageNo }))
+    expect(pages.map((p) => p.hotelList.length)).toEqual([5, 5, 5, 5, 4])
+    const ids = pages.flatMap((p) => p.hotelList.map((h: Row) => h.hotelId))
+    expect(new Set(ids).size).toBe(24)
+    expect((await hotels({ pageSize: 5, pageNo: 6 })).hotelList).toEqual([])
   })
 
   it.each([
@@ -141,7 +141,7 @@ describe('hotel search', () => {
     expect(luxury.every((h) => h.starType === '豪华型')).toBe(true)
     const brand = all[0]!.hotelBrandId
     expect((await hotels({ hotelBrands: [brand] })).hotelList.every((h: Row) => h.hotelBrandId === brand)).toBe(true)
-    expect((await hotels({ areaId: '5' })).hotelList.every((h: Row) => h.districtName === '海淀区')).toBe(true)
+    expect((await hotels({ areaId: '7' })).hotelList.every((h: Row) => h.districtName === '海淀区')).toBe(true)
     expect((await hotels({ facilityIds: ['F07'] })).hotelList.every((h: Row) => h.serviceName.includes('游泳池'))).toBe(true)
     const none = await hotels({ keyword: '没有这家酒店' })
     expect(none.sortNum).toBe(1)
@@ -283,7 +283,7 @@ describe('hotel orders', () => {
     ['her own', 'CC201', null],
   ])("a business stay on a company that makes the cost centre mandatory, charged to %s", async (_label, costCenterId, msg) => {
     const lina = await signIn(app, '13800000002')
-    const { body } = await offer((p) => !p.exceed, 2, lina.token, lina.companyId)
+    const { body } = await offer((p) => p.highHotelStandardExceed !== 0, 2, lina.token, lina.companyId)
     const guest = { ...GUEST, name: '李娜', mobile: lina.mobile, number: '310101199308260021', empId: '50002', costCenterId }
     const env = await post(lina.token, 'hotelOrder/createHotelOrder', { ...body, hotelReq: { ...body.hotelReq, companyId: lina.companyId }, orderPassengerList: [guest] })
     if (msg) expect(env).toMatchObject({ code: 0, msg })

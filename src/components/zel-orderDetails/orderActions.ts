@@ -4,7 +4,7 @@ import type { planesingle, trainparameters } from '@/store'
 import { addDays, dayText } from '@/utils/dates'
 import { listOf, num, recordOf, text, type JsonRecord } from '@/utils/json'
 import type { Product } from '@/components/order/orderStatus'
-import { stayOf } from '@/pages/hotelRoomInfo/stay'
+import { defaultSearch, firstStay, withStay, type HotelSearchRecord } from '@/components/hotel/hotelSearch'
 
 const q = encodeURIComponent
 
@@ -57,13 +57,12 @@ export function trainAgain(order: JsonRecord, today: Date): trainparameters {
 }
 
 /** A hotel search in the order's city for tonight, from the order's own fields. */
-export function hotelAgain(order: JsonRecord, today: Date): JsonRecord {
+export function hotelAgain(order: JsonRecord, today: Date): HotelSearchRecord {
   const hotel = recordOf(listOf(order.hotelOrderDetailHotelRsps)[0])
   const room = recordOf(order.hotelRoomForOrderRsp)
   const cityId = hotel.cityId ?? room.cityId
-  return {
-    ...stayOf(today, addDays(today, 1)!.toDate(), today),
-    currentCityInfo: { cityId: cityId === undefined || cityId === null ? '' : cityId, name: text(room.cityName) || text(hotel.cityName) },
-    keyword: '',
-  }
+  const name = text(room.cityName) || text(hotel.cityName)
+  const city: HotelSearchRecord['currentCityInfo'] = (typeof cityId === 'number' || typeof cityId === 'string') && name ? { cityId, name } : {}
+  const [checkIn, checkOut] = firstStay(dayText(today))
+  return withStay({ ...defaultSearch(), currentCityInfo: city }, checkIn, checkOut, dayText(today))
 }

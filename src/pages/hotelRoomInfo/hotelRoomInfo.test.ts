@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { ratePlan } from '@/service/types'
 import { bookingStep, categoryText, hotelIdOf, planView, plainText, ratingWord } from './hotelRoomInfo'
-import { searchOf, stayOf } from './stay'
+import { defaultSearch } from '@/components/hotel/hotelSearch'
+import { restay, searchOf } from './stay'
 
 const plan = (over: Partial<ratePlan> = {}): ratePlan =>
   ({
@@ -64,30 +65,14 @@ describe('a rate plan', () => {
 
 describe('the stay', () => {
   const now = new Date(2026, 2, 2, 10)
-  it('counts nights and words the days from today', () => {
-    expect(stayOf('2026-03-03', '2026-03-06', now)).toEqual({
-      checkInDate: '2026-03-03',
-      checkOutDate: '2026-03-06',
-      checkInDateStr: '03月03日',
-      checkOutDateStr: '03月06日',
-      checkInDateToDayAndWeek: '明天',
-      checkOutDateToDayAndWeek: '周五',
-      intervalNight: 3,
-    })
+  const stored = { ...defaultSearch(), checkInDate: '2026-03-02', checkOutDate: '2026-03-04', checkInDateStr: 'stale', checkInDateToDayAndWeek: '明天' }
+
+  it("draws a stored search's texts from its dates today", () => {
+    expect(searchOf(stored, now)).toMatchObject({ checkInDateStr: '03月02日', checkInDateToDayAndWeek: '今天', intervalNight: 2 })
   })
 
-  it('gives 0 nights when check-out is not after check-in, and yesterday is not "明天"', () => {
-    const s = stayOf('2026-03-01', '2026-03-01', now)
-    expect(s.intervalNight).toBe(0)
-    expect(s.checkInDateToDayAndWeek).toBe('周日')
-  })
-
-  it('draws a stored search\'s texts from its dates', () => {
-    expect(searchOf({ checkInDate: '2026-03-02', checkOutDate: '2026-03-04', checkInDateStr: 'stale', currentCityInfo: '{"cityId":1}' }, now)).toMatchObject({
-      checkInDateStr: '03月02日',
-      checkInDateToDayAndWeek: '今天',
-      intervalNight: 2,
-      currentCityInfo: { cityId: 1 },
-    })
+  it('a calendar change counts its nights; yesterday is not "明天"', () => {
+    expect(restay(stored, '2026-03-03', '2026-03-06', now)).toMatchObject({ checkOutDateStr: '03月06日', checkInDateToDayAndWeek: '明天', checkOutDateToDayAndWeek: '周五', intervalNight: 3 })
+    expect(searchOf({ ...stored, checkInDate: '2026-03-01' }, now).checkInDateToDayAndWeek).not.toBe('明天')
   })
 })

@@ -1,5 +1,6 @@
 // The room types screen's rules: the hotel's class and rating words, how a
 // rate plan is drawn, what booking it does, and the requests and routes.
+import type { HotelSearchRecord } from '@/components/hotel/hotelSearch'
 import type { hotelPriceRequest, ratePlan, roomType, typeOfTrip } from '@/service/types'
 import { num, text, type JsonRecord } from '@/utils/json'
 
@@ -65,7 +66,7 @@ export function bookingStep(plan: ratePlan, business: boolean): BookingStep {
 
 export const isBusiness = (trip: unknown): boolean => Number(trip) === 2
 
-export function priceRequest(search: JsonRecord & { checkInDate: string; checkOutDate: string; currentCityInfo: JsonRecord }, hotelId: string, companyId: string, trip: unknown): hotelPriceRequest {
+export function priceRequest(search: HotelSearchRecord, hotelId: string, companyId: string, trip: unknown): hotelPriceRequest {
   return {
     checkInDate: search.checkInDate,
     checkOutDate: search.checkOutDate,

@@ -12,7 +12,7 @@ import { readStored, writeStored } from '@/storageKeys'
 import { text, type JsonRecord } from '@/utils/json'
 import { themeColor } from '@/utils/themeColor'
 import { bookedRoom, bookingStep, isBusiness, orderUrl, priceRequest, SOLD_OUT } from './hotelRoomInfo'
-import { searchOf, stayOf } from './stay'
+import { restay, searchOf } from './stay'
 
 export type RoomRow = roomType & { bedTypeBoxIsShow?: boolean }
 
@@ -63,8 +63,8 @@ export function useRoomInfo() {
     void getQueryHotelPrice()
   }
 
-  function checkInDateChange(first: Date, last: Date): void {
-    search.value = { ...search.value, ...stayOf(first, last) }
+  function checkInDateChange(first: string, last: string): void {
+    search.value = restay(search.value, first, last)
     writeStored('hotelData', search.value)
     void getQueryHotelPrice()
   }

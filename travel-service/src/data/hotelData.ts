@@ -33,7 +33,10 @@ export interface MetroLine {
 }
 
 export interface HotelCity {
+  /** The id of the app's hotel city table. */
   cityId: number
+  /** Leads the ids of the city's hotels. */
+  code: number
   name: string
   /** Price level against the national average. */
   priceFactor: number
@@ -47,17 +50,18 @@ const P = (id: string, name: string, lat: number, lon: number): Place => ({ id, 
 const Z = (id: string, name: string, lat: number, lon: number, streets: string[]): Zone => ({ id, name, lat, lon, streets })
 const L = (id: string, name: string, regionType: Landmark['regionType'], lat: number, lon: number): Landmark => ({ id, name, lat, lon, regionType })
 
-// City ids are the service's ids of the app's hotel city table (北京 1).
+// City and area ids are those of the app's hotel city table (北京 1).
 export const HOTEL_CITIES: readonly HotelCity[] = [
   {
     cityId: 1,
+    code: 1,
     name: '北京',
     priceFactor: 1.3,
     center: { lat: 39.9087, lon: 116.3975 },
     districts: [
       { areaId: '2', name: '东城区', zones: [Z('Z0101', '王府井', 39.9149, 116.4107, ['王府井大街', '东单北大街', '金鱼胡同'])] },
-      { areaId: '3', name: '朝阳区', zones: [Z('Z0102', '国贸', 39.9088, 116.4599, ['建国门外大街', '光华路', '东三环中路']), Z('Z0103', '望京', 39.9965, 116.4708, ['望京街', '阜通东大街'])] },
-      { areaId: '5', name: '海淀区', zones: [Z('Z0104', '中关村', 39.9835, 116.3162, ['中关村大街', '海淀大街', '知春路'])] },
+      { areaId: '4', name: '朝阳区', zones: [Z('Z0102', '国贸', 39.9088, 116.4599, ['建国门外大街', '光华路', '东三环中路']), Z('Z0103', '望京', 39.9965, 116.4708, ['望京街', '阜通东大街'])] },
+      { areaId: '7', name: '海淀区', zones: [Z('Z0104', '中关村', 39.9835, 116.3162, ['中关村大街', '海淀大街', '知春路'])] },
     ],
     landmarks: [L('L0101', '北京首都国际机场', 2, 40.0799, 116.6031), L('L0102', '北京南站', 3, 39.8652, 116.3787), L('L0103', '天安门广场', 5, 39.9055, 116.3976)],
     metro: [
@@ -66,62 +70,67 @@ export const HOTEL_CITIES: readonly HotelCity[] = [
     ],
   },
   {
-    cityId: 321,
+    cityId: 700,
+    code: 321,
     name: '上海',
     priceFactor: 1.35,
     center: { lat: 31.2304, lon: 121.4737 },
     districts: [
-      { areaId: '322', name: '黄浦区', zones: [Z('Z0201', '外滩', 31.2397, 121.4909, ['中山东一路', '南京东路', '九江路'])] },
-      { areaId: '325', name: '浦东新区', zones: [Z('Z0202', '陆家嘴', 31.2397, 121.4998, ['世纪大道', '银城中路', '浦东南路'])] },
-      { areaId: '327', name: '长宁区', zones: [Z('Z0203', '虹桥', 31.1979, 121.3981, ['虹桥路', '延安西路', '仙霞路'])] },
+      { areaId: '701', name: '黄浦区', zones: [Z('Z0201', '外滩', 31.2397, 121.4909, ['中山东一路', '南京东路', '九江路'])] },
+      { areaId: '711', name: '浦东新区', zones: [Z('Z0202', '陆家嘴', 31.2397, 121.4998, ['世纪大道', '银城中路', '浦东南路'])] },
+      { areaId: '703', name: '长宁区', zones: [Z('Z0203', '虹桥', 31.1979, 121.3981, ['虹桥路', '延安西路', '仙霞路'])] },
     ],
     landmarks: [L('L0201', '上海虹桥国际机场', 2, 31.1979, 121.3364), L('L0202', '上海虹桥站', 3, 31.1945, 121.3203), L('L0203', '东方明珠', 5, 31.2397, 121.4998)],
     metro: [{ name: '2号线', stations: [P('M0201', '南京东路', 31.2383, 121.4845), P('M0202', '陆家嘴', 31.2381, 121.5025), P('M0203', '虹桥2号航站楼', 31.1965, 121.3265)] }],
   },
   {
-    cityId: 1601,
+    cityId: 1709,
+    code: 1601,
     name: '广州',
     priceFactor: 1.1,
     center: { lat: 23.1291, lon: 113.2644 },
     districts: [
-      { areaId: '1602', name: '天河区', zones: [Z('Z0301', '珠江新城', 23.1193, 113.3213, ['花城大道', '珠江东路', '冼村路']), Z('Z0302', '体育中心', 23.1405, 113.3246, ['天河路', '体育东路'])] },
-      { areaId: '1603', name: '越秀区', zones: [Z('Z0303', '北京路', 23.1255, 113.2697, ['北京路', '中山五路', '文明路'])] },
+      { areaId: '1713', name: '天河区', zones: [Z('Z0301', '珠江新城', 23.1193, 113.3213, ['花城大道', '珠江东路', '冼村路']), Z('Z0302', '体育中心', 23.1405, 113.3246, ['天河路', '体育东路'])] },
+      { areaId: '1711', name: '越秀区', zones: [Z('Z0303', '北京路', 23.1255, 113.2697, ['北京路', '中山五路', '文明路'])] },
     ],
     landmarks: [L('L0301', '广州白云国际机场', 2, 23.3924, 113.2988), L('L0302', '广州南站', 3, 22.9886, 113.2693), L('L0303', '广州塔', 5, 23.1066, 113.3245)],
     metro: [{ name: '3号线', stations: [P('M0301', '珠江新城', 23.1193, 113.3213), P('M0302', '体育西路', 23.1375, 113.3211)] }],
   },
   {
-    cityId: 1607,
+    cityId: 1730,
+    code: 1607,
     name: '深圳',
     priceFactor: 1.2,
     center: { lat: 22.5431, lon: 114.0579 },
     districts: [
-      { areaId: '1608', name: '福田区', zones: [Z('Z0401', '会展中心', 22.5355, 114.0557, ['福华三路', '金田路', '益田路'])] },
-      { areaId: '1609', name: '南山区', zones: [Z('Z0402', '科技园', 22.5407, 113.9535, ['科苑路', '深南大道', '高新南七道']), Z('Z0403', '蛇口', 22.4863, 113.9142, ['望海路', '工业八路'])] },
+      { areaId: '1732', name: '福田区', zones: [Z('Z0401', '会展中心', 22.5355, 114.0557, ['福华三路', '金田路', '益田路'])] },
+      { areaId: '1733', name: '南山区', zones: [Z('Z0402', '科技园', 22.5407, 113.9535, ['科苑路', '深南大道', '高新南七道']), Z('Z0403', '蛇口', 22.4863, 113.9142, ['望海路', '工业八路'])] },
     ],
     landmarks: [L('L0401', '深圳宝安国际机场', 2, 22.6393, 113.8107), L('L0402', '深圳北站', 3, 22.6097, 114.0294)],
     metro: [{ name: '1号线', stations: [P('M0401', '会展中心', 22.5372, 114.0555), P('M0402', '高新园', 22.5405, 113.9543)] }],
   },
   {
-    cityId: 2301,
+    cityId: 2096,
+    code: 2301,
     name: '成都',
     priceFactor: 1.0,
     center: { lat: 30.5728, lon: 104.0668 },
     districts: [
-      { areaId: '2302', name: '锦江区', zones: [Z('Z0501', '春熙路', 30.6571, 104.0812, ['红星路', '总府路', '东大街'])] },
-      { areaId: '2303', name: '武侯区', zones: [Z('Z0502', '天府广场', 30.6574, 104.0658, ['人民南路', '顺城大街']), Z('Z0503', '高新区', 30.5788, 104.0628, ['天府大道', '交子大道', '益州大道'])] },
+      { areaId: '2097', name: '锦江区', zones: [Z('Z0501', '春熙路', 30.6571, 104.0812, ['红星路', '总府路', '东大街'])] },
+      { areaId: '2100', name: '武侯区', zones: [Z('Z0502', '天府广场', 30.6574, 104.0658, ['人民南路', '顺城大街']), Z('Z0503', '高新区', 30.5788, 104.0628, ['天府大道', '交子大道', '益州大道'])] },
     ],
     landmarks: [L('L0501', '成都双流国际机场', 2, 30.5785, 103.9471), L('L0502', '成都东站', 3, 30.6295, 104.1414), L('L0503', '宽窄巷子', 5, 30.6692, 104.0554)],
     metro: [{ name: '1号线', stations: [P('M0501', '天府广场', 30.6574, 104.0658), P('M0502', '金融城', 30.5865, 104.0664)] }],
   },
   {
-    cityId: 1101,
+    cityId: 815,
+    code: 1101,
     name: '杭州',
     priceFactor: 1.1,
     center: { lat: 30.2741, lon: 120.1551 },
     districts: [
-      { areaId: '1102', name: '西湖区', zones: [Z('Z0601', '西湖', 30.2592, 120.1487, ['北山街', '南山路', '曙光路'])] },
-      { areaId: '1103', name: '滨江区', zones: [Z('Z0602', '滨江', 30.2084, 120.2119, ['江南大道', '滨盛路', '网商路'])] },
+      { areaId: '818', name: '西湖区', zones: [Z('Z0601', '西湖', 30.2592, 120.1487, ['北山街', '南山路', '曙光路'])] },
+      { areaId: '819', name: '滨江区', zones: [Z('Z0602', '滨江', 30.2084, 120.2119, ['江南大道', '滨盛路', '网商路'])] },
     ],
     landmarks: [L('L0601', '杭州萧山国际机场', 2, 30.2295, 120.4344), L('L0602', '杭州东站', 3, 30.2906, 120.2128), L('L0603', '西湖', 5, 30.2592, 120.1487)],
     metro: [{ name: '1号线', stations: [P('M0601', '龙翔桥', 30.2628, 120.1665), P('M0602', '杭州东站', 30.2906, 120.2128)] }],
@@ -239,20 +248,21 @@ export interface Hotel {
   rooms: RoomTemplate[]
 }
 
-const HOTELS_PER_CITY = 8
+const HOTELS_PER_CITY = 24
 
 function buildHotels(): Hotel[] {
   const hotels: Hotel[] = []
   for (const city of HOTEL_CITIES) {
     const zones = city.districts.flatMap((d) => d.zones.map((z) => ({ d, z })))
     for (let i = 0; i < HOTELS_PER_CITY; i++) {
-      const r = randomFor(`hotel|${city.cityId}|${i}`)
-      const brand = BRANDS[(i * 3 + city.cityId) % BRANDS.length]!
+      const r = randomFor(`hotel|${city.code}|${i}`)
+      const brand = BRANDS[(i * 3 + city.code) % BRANDS.length]!
       const { d, z } = zones[i % zones.length]!
       const category = brand.category
       hotels.push({
-        hotelId: `${city.cityId}${String(i + 1).padStart(3, '0')}`,
-        hotelName: `${brand.hotelBrandName}酒店(${city.name}${z.name}店)`,
+        hotelId: `${city.code}${String(i + 1).padStart(3, '0')}`,
+        // Brands do not repeat within a run of eight, so the branch number keeps names apart.
+        hotelName: `${brand.hotelBrandName}酒店(${city.name}${z.name}${i >= 8 ? `${Math.floor(i / 8) + 1}号` : ''}店)`,
         city,
         district: d,
         zone: z,

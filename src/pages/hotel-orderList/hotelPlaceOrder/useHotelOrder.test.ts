@@ -149,7 +149,7 @@ describe('a business booking within the standard', () => {
     await vi.waitFor(() => expect(w.findAll('.guests__chip').length).toBeGreaterThan(0))
     await chip(w, '张明').trigger('click')
     await vi.waitFor(() => expect(guests(w)).toEqual(['张明']))
-    const calendar = w.findComponent({ name: 'RoomStayCalendar' })
+    const calendar = w.findComponent({ name: 'StayCalendar' })
     const asked: string[] = []
     vi.stubGlobal('fetch', async (input: string, init: RequestInit = {}) => {
       const url = new URL(input, 'http://localhost')
@@ -157,8 +157,7 @@ describe('a business booking within the standard', () => {
       const { signal: _signal, ...rest } = init
       return app.fetch(new Request(url, rest))
     })
-    const [y, m, d] = IN.split('-').map(Number) as [number, number, number]
-    calendar.vm.$emit('confirm', new Date(y, m - 1, d), new Date(y, m - 1, d + 3))
+    calendar.vm.$emit('confirm', [IN, day(13)])
     await flushPromises()
     expect(asked).toEqual([day(13)])
     expect(w.find('.room-card__stay').text()).toContain('3晚')

@@ -12,7 +12,7 @@ import { approvalAfter, approvalIds, approverLevels, hasApprovers, NO_APPROVAL, 
 import { entryFromRow, rowOf, type TravellerRow } from '@/pages/private-order/rules/travellers'
 import { useOrderTravellers } from '@/pages/private-order/useOrderTravellers'
 import { priceRequest } from '@/pages/hotelRoomInfo/hotelRoomInfo'
-import { searchOf, stayOf } from '@/pages/hotelRoomInfo/stay'
+import { restay, searchOf } from '@/pages/hotelRoomInfo/stay'
 import { createHotelOrder, getApprovalFlowByEmpIds, queryHotelPriceNewApi } from '@/service/hotelApi'
 import { isSuperseded } from '@/service/httpService'
 import { isOk, type apiResponse, type approvalFlow, type externalPassenger, type hotelOrderRequest, type passengerEmployee, type ratePlan, type roomType } from '@/service/types'
@@ -133,8 +133,8 @@ export function useHotelOrder() {
     }
   }
 
-  function changeDates(first: Date | string, last: Date | string, ask = true): void {
-    search.value = { ...search.value, ...stayOf(first, last) }
+  function changeDates(first: string, last: string, ask = true): void {
+    search.value = restay(search.value, first, last)
     writeStored('hotelData', search.value)
     if (ask) void repriced()
   }

@@ -1,0 +1,182 @@
+// The hotel search as every hotel screen hands it on: the search record
+// "hotelData", the trip purpose, the position hand-off "street_number", and the
+// business-trip checks that guard every road into the list or a hotel's rooms.
+import { codeIs, type apiResponse, type bookingPermission, type standardRules } from '@/service/types'
+import { addDays, calendarDay, calendarDaysBetween, dayText, WEEKDAYS } from '@/utils/dates'
+import { isRecord, num, recordOf, text, type JsonRecord } from '@/utils/json'
+
+/** A place of the hotel city table, or the shorter forms a location match or a search hit leaves. */
+export interface HotelCityRecord {
+  cityId: number | string
+  cityType?: string
+  eName?: string
+  name: string
+  parentId?: string
+  areaId?: string
+  simpleName?: string
+  /** The town of a location match. */
+  id?: string
+}
+
+export interface HotelSearchRecord {
+  currentCityInfo: HotelCityRecord | Record<string, never>
+  checkInDate: string
+  checkOutDate: string
+  checkInDateStr: string
+  checkOutDateStr: string
+  checkInDateToDayAndWeek: string
+  checkOutDateToDayAndWeek: string
+  intervalNight: number
+  keyword: string
+}
+
+/** The position hand-off to the list: an area, a named position, or {} for none. */
+export interface StreetNumber {
+  areaId?: string
+  title?: string
+  location?: { lat: number | string; lng: number | string }
+}
+
+export const TRIP = { business: 2, private: 1 } as const
+export type Trip = (typeof TRIP)[keyof typeof TRIP]
+
+export const DEFAULT_CITY: HotelCityRecord = { cityId: 1, eName: 'BJS', name: '北京', simpleName: 'BeiJing' }
+
+export const TEXT = {
+  noHotelRight: '您无因公预订酒店的权限，如需因公预订酒店产品，请联系管理员',
+  permissionRefused: '暂无预订权限',
+  noCity: '请选择城市',
+  noDate: '请选择时间',
+  oneNight: '入住和离店不能是同一天',
+} as const
+
+export function defaultSearch(): HotelSearchRecord {
+  return {
+    currentCityInfo: { ...DEFAULT_CITY },
+    checkInDate: '',
+    checkOutDate: '',
+    checkInDateStr: '',
+    checkOutDateStr: '',
+    checkInDateToDayAndWeek: '',
+    checkOutDateToDayAndWeek: '',
+    intervalNight: 0,
+    keyword: '',
+  }
+}
+
+/** A city record as stored, or the empty record when it names no city. */
+export function cityOf(raw: unknown): HotelCityRecord | Record<string, never> {
+  const r = recordOf(raw)
+  if (!text(r.name) || (typeof r.cityId !== 'number' && typeof r.cityId !== 'string')) return {}
+  return { ...r, name: text(r.name), cityId: r.cityId } as HotelCityRecord
+}
+
+export function decodeSearch(raw: unknown): HotelSearchRecord {
+  const r = recordOf(raw)
+  const base = defaultSearch()
+  if (!isRecord(raw)) return base
+  return {
+    ...base,
+    ...r,
+    currentCityInfo: 'currentCityInfo' in r ? cityOf(r.currentCityInfo) : base.currentCityInfo,
+    checkInDate: text(r.checkInDate),
+    checkOutDate: text(r.checkOutDate),
+    intervalNight: num(r.intervalNight) ?? 0,
+    keyword: text(r.keyword),
+  } as HotelSearchRecord
+}
+
+export function decodeStreetNumber(raw: unknown): StreetNumber {
+  const r = recordOf(raw)
+  const out: StreetNumber = {}
+  if (typeof r.areaId === 'string' || typeof r.areaId === 'number') out.areaId = String(r.areaId)
+  if (text(r.title)) out.title = text(r.title)
+  const loc = recordOf(r.location)
+  if ('lat' in loc || 'lng' in loc) out.location = { lat: (loc.lat as number | string) ?? '', lng: (loc.lng as number | string) ?? '' }
+  return out
+}
+
+export const isEmptyStreet = (s: StreetNumber): boolean => s.areaId === undefined && !s.title && !s.location
+
+/** "今天", "明天", "后天" for the days ahead, otherwise the weekday; days behind are counted as days, never as "明天". */
+export function dayWord(date: string, today: string): string {
+  const day = calendarDay(date)
+  const ahead = calendarDaysBetween(today, date)
+  if (!day || ahead === null) return ''
+  return ahead === 0 ? '今天' : ahead === 1 ? '明天' : ahead === 2 ? '后天' : WEEKDAYS[day.day()]!
+}
+
+/** "2026-03-05" → "03月05日". */
+export function stayDayText(date: string): string {
+  const day = calendarDay(date)
+  return day ? day.format('MM月DD日') : ''
+}
+
+export function nightsBetween(checkIn: string, checkOut: string): number {
+  const n = checkIn && checkOut ? calendarDaysBetween(checkIn, checkOut) : null
+  return n !== null && n > 0 ? n : 0
+}
+
+/** The record with a new stay and its shown texts. */
+export function withStay(record: HotelSearchRecord, checkIn: string, checkOut: string, today: string): HotelSearchRecord {
+  return {
+    ...record,
+    checkInDate: checkIn,
+    checkOutDate: checkOut,
+    checkInDateStr: stayDayText(checkIn),
+    checkOutDateStr: stayDayText(checkOut),
+    checkInDateToDayAndWeek: dayWord(checkIn, today),
+    checkOutDateToDayAndWeek: dayWord(checkOut, today),
+    intervalNight: nightsBetween(checkIn, checkOut),
+  }
+}
+
+/** Today and tomorrow. */
+export function firstStay(today: string): [string, string] {
+  return [today, dayText(addDays(today, 1)!)]
+}
+
+// ---- checks before the list or a hotel opens -------------------------------------
+
+export type Verdict = { go: true } | { go: false; text: string }
+const GO: Verdict = { go: true }
+const SILENT: Verdict = { go: false, text: '' }
+
+/** With standards on, hotels ("2") must be among the business products. A reply without data stops silently. */
+export function standardVerdict(reply: apiResponse<standardRules | null>): Verdict {
+  const data = reply.data
+  if (!data || typeof data !== 'object') return SILENT
+  if (!codeIs(data.isTravelStandard, 1)) return GO
+  return String(data.travelStandardRange ?? '').split(',').includes('2') ? GO : { go: false, text: TEXT.noHotelRight }
+}
+
+/** Only a successful reply that says 200 lets a business search on. */
+export function permissionVerdict(reply: apiResponse<bookingPermission | null>): Verdict {
+  if (codeIs(reply.code, 1) && codeIs(reply.data?.code, 200)) return GO
+  if (codeIs(reply.code, -1)) return SILENT
+  const reason = codeIs(reply.code, 1) ? reply.data?.msg || reply.msg : reply.msg
+  return { go: false, text: reason || TEXT.permissionRefused }
+}
+
+export interface CheckServices {
+  queryStandard: () => Promise<apiResponse<standardRules | null>>
+  bookingPermission: () => Promise<apiResponse<bookingPermission | null>>
+}
+
+/** The business-trip checks in their order; a private trip asks nothing. */
+export async function businessVerdict(trip: number, services: CheckServices): Promise<Verdict> {
+  if (trip !== TRIP.business) return GO
+  const standard = standardVerdict(await services.queryStandard())
+  if (!standard.go) return standard
+  return permissionVerdict(await services.bookingPermission())
+}
+
+/** What the search button checks after the business checks. */
+export function formVerdict(record: HotelSearchRecord): Verdict {
+  if (!text(recordOf(record.currentCityInfo).name)) return { go: false, text: TEXT.noCity }
+  if (!record.checkInDate) return { go: false, text: TEXT.noDate }
+  if (nightsBetween(record.checkInDate, record.checkOutDate) < 1) return { go: false, text: TEXT.oneNight }
+  return GO
+}
+
+export type { JsonRecord }
