@@ -57,6 +57,7 @@ describe('the submission checks, in order', () => {
     ['a guest with a mobile', { guests: [guest({ mobile: '' })] }, { text: '请选择乘客!' }],
     ['at least one night', { nights: 0 }, { text: '请选择入住和离店日期' }],
     ['a plan still on sale', { plan: plan([1], { isCanReserve: false }) }, { text: '该房型已售罄，请返回重新选择' }],
+    ['rooms enough', { guests: [guest(), guest({ key: 'b' }), guest({ key: 'c' })], plan: plan([1], { balanceStock: 2 }) }, { text: '该房型仅剩2间' }],
     ['a mandatory cost centre', { guests: [guest(), guest({ key: 'employee:2', name: '李娜', powType: 2 })] }, { text: '李娜的费用归属必填！' }],
     ['the contact', { contact: { name: '张明', mobile: '  ' } }, { text: '请完善张明联系人信息', icon: 'error' }],
     ...['15412345678', '19412345678', '17912345678', '1381234567', '138123456789'].map((m): [string, Partial<HotelSubmitState>, object] => [`a contact mobile ${m}`, { contact: { name: '张明', mobile: m } }, { text: '张明的手机号码格式不正确' }]),

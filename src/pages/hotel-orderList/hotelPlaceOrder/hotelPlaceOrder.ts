@@ -87,6 +87,8 @@ export function firstFailedCheck(s: HotelSubmitState): HotelCheck | null {
   if (!first || blank(first.mobile)) return toast(HOTEL_TEXT.noGuest)
   if (s.nights < 1) return toast(HOTEL_TEXT.noNights)
   if (!s.plan || !s.plan.isCanReserve) return toast(HOTEL_TEXT.noPlan)
+  const stock = num(s.plan.balanceStock)
+  if (stock !== null && s.guests.length > stock) return toast(`该房型仅剩${stock}间`)
   const uncharged = s.guests.find((g) => Number(g.powType) === 2 && !g.costCenterId)
   if (uncharged) return toast(`${uncharged.name}的费用归属必填！`)
   const name = trimmed(s.contact.name)
