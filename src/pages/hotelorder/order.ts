@@ -1,5 +1,6 @@
 // The hotel orders list's rules: its tabs, its request record, and how a row
 // becomes a card with the buttons its status allows.
+import { initialQuery as flightQuery } from '@/pages/order/order'
 import type { hotelOrderRow, hotelOrdersQuery } from '@/service/types'
 import { num, text } from '@/utils/json'
 
@@ -13,23 +14,8 @@ export const HOTEL_TABS = [
 export const HOTEL_LIST_ROUTE = 'pages/hotelList/hotelList'
 export const UNSUBSCRIBE_ASK = '你确定要退订酒店吗'
 
-export function initialQuery(userId: string): hotelOrdersQuery {
-  return {
-    endBookingTime: '',
-    flightNo: '',
-    isGetAll: true,
-    name: '',
-    orderAttribute: '',
-    orderNumber: '',
-    orderStatus: '',
-    orderString: { asc: false, column: 'bookingTime' },
-    pageNo: 1,
-    pageSize: 10,
-    startBookingTime: '',
-    startGuestTime: '',
-    userId,
-  }
-}
+/** The flight list's request record, with the hotel list's two more fields. */
+export const initialQuery = (userId: string): hotelOrdersQuery => ({ ...flightQuery(userId), startBookingTime: '', startGuestTime: '' })
 
 export type HotelAction = 'cancel' | 'pay' | 'details' | 'invoice' | 'unsubscribe' | 'again'
 

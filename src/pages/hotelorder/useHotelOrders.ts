@@ -3,11 +3,9 @@
 // the details screen does.
 import { computed, reactive, ref } from 'vue'
 import { hotelAgain } from '@/components/zel-orderDetails/orderActions'
-import { usePagedOrders } from '@/components/order/usePagedOrders'
+import { useOrdersList } from '@/components/order/useOrdersList'
 import { AUDIT_REFUSAL, hotelPaymentUrl, underApproval } from '@/components/order/payHandoff'
-import { usePageTimers } from '@/composables/usePageTimers'
 import { showModal, showToast } from '@/kit/feedback'
-import { onLoad, onReachBottom, onShow } from '@/kit/lifecycle'
 import { navigateTo, switchTab } from '@/kit/navigation'
 import { HtelorderList, getHotelOrder } from '@/service/apiService'
 import { hotelCancelTrainOrder, hotelDeleteOrder, refundOrderApi } from '@/service/hotelApi'
@@ -23,44 +21,10 @@ const refusal = (reply: apiResponse<unknown> | undefined): void => {
 }
 
 export function useHotelOrders(scrollToTop: () => void) {
-  const timers = usePageTimers()
   const query = reactive<hotelOrdersQuery>(initialQuery(text(readStored('userData').userId)))
-  const list = usePagedOrders<hotelOrdersQuery, hotelOrderRow>(query, HtelorderList)
-  const tabIndex = ref(0)
-  const isId = ref<string | undefined>(undefined)
+  const { list, timers, tabIndex, isId, selectTab, applyPurpose, reloadSoon } = useOrdersList<hotelOrdersQuery, hotelOrderRow>(query, HtelorderList, HOTEL_TABS, scrollToTop)
   const unsubscribing = ref(false)
   const cards = computed(() => list.rows.value.map(cardOf))
-
-  const reloadToTop = (): void => {
-    void list.reload()
-    timers.setTimeout(scrollToTop, 100)
-  }
-
-  function selectTab(index: number): void {
-    const tab = HOTEL_TABS[index]
-    if (!tab) return
-    tabIndex.value = index
-    query.orderStatus = tab.status
-    reloadToTop()
-  }
-
-  function applyPurpose(value: '' | '1' | '2'): void {
-    query.orderAttribute = value
-    reloadToTop()
-  }
-
-  onLoad((q) => {
-    isId.value = q.id
-  })
-  void list.reload()
-  onShow(() => {
-    if (list.loaded.value) void list.reload()
-  })
-  onReachBottom(() => void list.nextPage())
-
-  const reloadSoon = (): void => {
-    timers.setTimeout(() => void list.reload(), 1000)
-  }
 
   async function remove(card: HotelOrderCardView): Promise<void> {
     const reply = await hotelDeleteOrder(card.row.orderNumber)

@@ -1,11 +1,9 @@
 // The flight orders list: its request record, the rows by tab and filter, and
 // the card actions.
-import { computed, reactive, ref } from 'vue'
-import { usePagedOrders } from '@/components/order/usePagedOrders'
+import { computed, reactive } from 'vue'
+import { useOrdersList } from '@/components/order/useOrdersList'
 import { AUDIT_REFUSAL, flightPaymentUrl } from '@/components/order/payHandoff'
-import { usePageTimers } from '@/composables/usePageTimers'
 import { showToast } from '@/kit/feedback'
-import { onLoad, onReachBottom, onShow } from '@/kit/lifecycle'
 import { navigateTo, switchTab } from '@/kit/navigation'
 import { DeleteOrder, cancellationOfOrder, getFlightOrder, getFlightOrderByOrderNumber, orderList } from '@/service/apiService'
 import { isOk, type apiResponse, type flightOrderRow, type ordersQuery } from '@/service/types'
@@ -37,11 +35,8 @@ const refusal = (reply: apiResponse<unknown> | undefined): void => {
 
 export function useFlightOrders(scrollToTop: () => void) {
   const store = useStore()
-  const timers = usePageTimers()
   const query = reactive<ordersQuery>(initialQuery(text(readStored('userData').userId)))
-  const list = usePagedOrders<ordersQuery, flightOrderRow>(query, orderList)
-  const tabIndex = ref(0)
-  const isId = ref<string | undefined>(undefined)
+  const { list, timers, tabIndex, isId, selectTab, applyPurpose, reloadSoon } = useOrdersList<ordersQuery, flightOrderRow>(query, orderList, FLIGHT_TABS, scrollToTop)
 
   const cards = computed<FlightOrderCard[]>(() =>
     list.rows.value.flatMap((row) => {
@@ -49,37 +44,6 @@ export function useFlightOrders(scrollToTop: () => void) {
       return card ? [{ ...card, row }] : []
     }),
   )
-
-  const reloadToTop = (): void => {
-    void list.reload()
-    timers.setTimeout(scrollToTop, 100)
-  }
-
-  function selectTab(index: number): void {
-    const tab = FLIGHT_TABS[index]
-    if (!tab) return
-    tabIndex.value = index
-    query.orderStatus = tab.status
-    reloadToTop()
-  }
-
-  function applyPurpose(value: '' | '1' | '2'): void {
-    query.orderAttribute = value
-    reloadToTop()
-  }
-
-  onLoad((q) => {
-    isId.value = q.id
-  })
-  void list.reload()
-  onShow(() => {
-    if (list.loaded.value) void list.reload()
-  })
-  onReachBottom(() => void list.nextPage())
-
-  const reloadSoon = (): void => {
-    timers.setTimeout(() => void list.reload(), 1000)
-  }
 
   async function remove(card: FlightOrderCard): Promise<void> {
     const reply = await DeleteOrder(card.first.orderNumber)

@@ -9,6 +9,7 @@ import { $emit } from '@/kit/channel'
 import { PAGE_KEY } from '@/kit/lifecycle'
 import { emptyHooks, type PageInstance } from '@/kit/navigation'
 import { setStorageSync } from '@/kit/storage'
+import { addDays, dayText } from '@/utils/dates'
 import type { userData } from '@/service/types'
 
 vi.mock('vant/es/popup/style/index', () => ({}))
@@ -42,33 +43,28 @@ let token: string
 let creates: Row[]
 let current: PageInstance | null = null
 
-function day(offset: number): string {
-  const d = new Date()
-  const t = new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset)
-  return `${t.getFullYear()}-${String(t.getMonth() + 1).padStart(2, '0')}-${String(t.getDate()).padStart(2, '0')}`
-}
+const day = (offset: number): string => dayText(addDays(new Date(), offset)!)
 const IN = day(10)
 const OUT = day(12)
 
 const service = async (path: string, body?: unknown) => (await call<any>(app, path, { token, body })).env
-const fault = (f: Row) => app.request('/__test/faults', { method: 'POST', body: JSON.stringify(f), headers: { 'content-type': 'application/json' } })
+const fault = (f: Row) => call(app, '../__test/faults', { body: f })
 const hotelOrders = async () => (await service('hotelOrder/pageHotelOrder', { pageNo: 1, pageSize: 50, orderStatus: '' })).data.items as Row[]
 
 enableAutoUnmount(afterEach)
 
 beforeEach(() => {
-  toasts.length = 0
-  opened.length = 0
+  ;[toasts, opened].forEach((a) => a.splice(0))
   creates = []
   dialogs = 0
   localStorage.clear()
   setActivePinia(createPinia())
   app = createApp({ test: true })
-  vi.stubGlobal('fetch', async (input: string, init: RequestInit = {}) => {
+  // The app's requests reach the in-process service; its time-out signal stays with the page.
+  vi.stubGlobal('fetch', async (input: string, { signal: _signal, ...init }: RequestInit = {}) => {
     const url = new URL(input, 'http://localhost')
     if (url.pathname.endsWith('/hotelOrder/createHotelOrder')) creates.push(JSON.parse(String(init.body)))
-    const { signal: _signal, ...rest } = init
-    return app.fetch(new Request(url, rest))
+    return app.fetch(new Request(url, init))
   })
 })
 afterEach(() => {
@@ -151,11 +147,10 @@ describe('a business booking within the standard', () => {
     await vi.waitFor(() => expect(guests(w)).toEqual(['张明']))
     const calendar = w.findComponent({ name: 'StayCalendar' })
     const asked: string[] = []
-    vi.stubGlobal('fetch', async (input: string, init: RequestInit = {}) => {
+    vi.stubGlobal('fetch', async (input: string, { signal: _signal, ...init }: RequestInit = {}) => {
       const url = new URL(input, 'http://localhost')
       if (url.pathname.endsWith('queryHotelPriceNew')) asked.push(JSON.parse(String(init.body)).checkOutDate)
-      const { signal: _signal, ...rest } = init
-      return app.fetch(new Request(url, rest))
+      return app.fetch(new Request(url, init))
     })
     calendar.vm.$emit('confirm', [IN, day(13)])
     await flushPromises()
