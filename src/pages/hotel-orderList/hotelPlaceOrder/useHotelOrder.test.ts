@@ -34,14 +34,12 @@ vi.mock('@/kit/navigation', async (original) => ({
   navigateTo: async (o: { url: string; handover?: unknown }) => opened.push(o),
 }))
 
-const { session, defaultUserData, withoutToken } = await import('@/store/session')
 const HotelOrder = (await import('./hotelPlaceOrder.vue')).default
+const { session, defaultUserData, withoutToken } = await import('@/store/session')
 
 type Row = Record<string, any>
-let app: TravelService
-let token: string
-let creates: Row[]
-let current: PageInstance | null = null
+/** The service of the test, the session's token, the order requests that reached it, the open screen. */
+let [app, token, creates, current] = [null as unknown as TravelService, '', [] as Row[], null as PageInstance | null]
 
 const day = (offset: number): string => dayText(addDays(new Date(), offset)!)
 const IN = day(10)
@@ -68,11 +66,12 @@ beforeEach(() => {
   })
 })
 afterEach(() => {
-  current?.hooks.unload.forEach((fn) => fn())
+  // Closing the screen runs its unload hooks, as the kit does.
+  for (const unload of current?.hooks.unload ?? []) unload()
   current = null
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
   session.userData = defaultUserData()
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
 })
 
 /** Signs in, stores what the room types screen stores, and opens the form on a plan picked from the service's rooms. */
