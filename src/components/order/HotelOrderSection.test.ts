@@ -1,6 +1,7 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import HotelOrderSection from './HotelOrderSection.vue'
+import { breakfastWord } from './hotelSection'
 
 vi.mock('vant/es/popup/style/index', () => ({}))
 enableAutoUnmount(afterEach)
@@ -64,4 +65,14 @@ describe('the hotel order section', () => {
     expect(popup()).toContain('可住2人')
     expect(popup()).not.toContain('无窗')
   })
+})
+
+describe('breakfast words', () => {
+  it.each([
+    [0, '无早餐'],
+    [2, '双早餐'],
+    [4, '多早餐'],
+    ['单早', '单早餐'],
+    ['双早', '双早餐'],
+  ])('%j reads %s', (b, word) => expect(breakfastWord(b)).toBe(word))
 })

@@ -6,8 +6,12 @@ export function policyWord(policyType: unknown): string {
   return ({ 1: '免费取消', 2: '限时取消', 5: '收费取消' } as Record<number, string>)[num(policyType) ?? 0] ?? '不可取消'
 }
 
+const BREAKFAST_WORDS = ['无早餐', '单早餐', '双早餐', '三早餐']
+
+/** By the number of breakfasts, or by the short word the service may give ("单早"). */
 export function breakfastWord(breakfast: unknown): string {
-  return ['无早餐', '单早餐', '双早餐', '三早餐'][num(breakfast) ?? -1] ?? '多早餐'
+  const short = BREAKFAST_WORDS.findIndex((w) => w.slice(0, 2) === text(breakfast))
+  return BREAKFAST_WORDS[short >= 0 ? short : (num(breakfast) ?? -1)] ?? '多早餐'
 }
 
 /** "03月05日" of "2024-03-05". */
