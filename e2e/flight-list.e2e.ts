@@ -111,7 +111,7 @@ test.describe('the one-way list', () => {
     const months = (target.getFullYear() - new Date().getFullYear()) * 12 + target.getMonth() - new Date().getMonth()
     const month = calendar.locator('.van-calendar__month').nth(months)
     await month.scrollIntoViewIfNeeded()
-    await month.locator('[role="gridcell"]').nth(target.getDate() - 1).click()
+    await month.locator('.van-calendar__day[role="button"]').nth(target.getDate() - 1).click()
     reply = listReply(page)
     await calendar.locator('.van-calendar__confirm').click()
     expect(bodyOf(await reply).departDate).toBe(text(target))

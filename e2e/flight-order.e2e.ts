@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { CHENGDU, API, fault, isCall, resetService, route, signIn, toast, day } from './helpers'
+import { CHENGDU, API, fault, isCall, resetService, route, signIn, toast, day, sessionOf } from './helpers'
 
 const HOME = 'pages/index/index'
 const RESE = 'pages/rese/rese'
@@ -42,7 +42,7 @@ async function openOrder(page: Page, { account = '13800000001', enterprise, purp
   const now = new Date()
   const month = page.locator('.van-calendar').filter({ visible: true }).locator('.van-calendar__month').nth((d.getFullYear() - now.getFullYear()) * 12 + d.getMonth() - now.getMonth())
   await month.scrollIntoViewIfNeeded()
-  await month.locator('[role="gridcell"]').nth(d.getDate() - 1).click()
+  await month.locator('.van-calendar__day[role="button"]').nth(d.getDate() - 1).click()
   await page.locator('.van-calendar__confirm').filter({ visible: true }).click()
   await form.locator('.plane-form__search:visible').click()
 
@@ -95,12 +95,6 @@ async function closePicker(page: Page): Promise<void> {
 
 async function agree(page: Page): Promise<void> {
   await screen(page).getByRole('checkbox', { name: '我已阅读并同意' }).click()
-}
-
-/** The session headers the app sends, read off one of its requests. */
-async function sessionOf(request: Request): Promise<Record<string, string>> {
-  const h = await request.allHeaders()
-  return { token: h.token ?? '', userid: h.userid ?? '', companyid: h.companyid ?? '', agentid: h.agentid ?? '' }
 }
 
 async function myOrders(page: Page, headers: Record<string, string>) {

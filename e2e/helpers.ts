@@ -78,7 +78,7 @@ export async function pickDay(page: Page, d: Date): Promise<void> {
   const months = (d.getFullYear() - now.getFullYear()) * 12 + d.getMonth() - now.getMonth()
   const month = page.locator('.van-calendar').filter({ visible: true }).locator('.van-calendar__month').nth(months)
   await month.scrollIntoViewIfNeeded()
-  await month.locator('[role="gridcell"]').nth(d.getDate() - 1).click()
+  await month.locator('.van-calendar__day[role="button"]').nth(d.getDate() - 1).click()
 }
 
 /** A storage entry as the app wrote it (records kept as JSON text are parsed too). */
@@ -89,3 +89,9 @@ export const stored = (page: Page, key: string) =>
     const value = JSON.parse(raw)
     return typeof value === 'string' ? JSON.parse(value) : value
   }, key)
+
+/** The session headers the app sends, read off one of its requests, for calling the service directly. */
+export async function sessionOf(request: Request): Promise<Record<string, string>> {
+  const h = await request.allHeaders()
+  return { token: h.token ?? '', userid: h.userid ?? '', companyid: h.companyid ?? '', agentid: h.agentid ?? '' }
+}

@@ -1,5 +1,5 @@
-import { expect, test, type Page, type Request } from '@playwright/test'
-import { API, CHENGDU, day, isCall, pickDay, resetService, route, signIn, toast } from './helpers'
+import { expect, test, type Page } from '@playwright/test'
+import { API, CHENGDU, day, isCall, pickDay, resetService, route, signIn, toast, sessionOf } from './helpers'
 
 const HOME = 'pages/index/index'
 const RESE = 'pages/rese/rese'
@@ -18,11 +18,6 @@ test.use({ geolocation: CHENGDU, permissions: ['geolocation'] })
 test.beforeEach(async ({ page }) => {
   await resetService(page)
 })
-
-async function sessionOf(request: Request): Promise<Record<string, string>> {
-  const h = await request.allHeaders()
-  return { token: h.token ?? '', userid: h.userid ?? '', companyid: h.companyid ?? '', agentid: h.agentid ?? '' }
-}
 
 async function ask(page: Page, headers: Record<string, string>, path: string, data: unknown): Promise<Row> {
   const res = await page.request.post(`${API}${path}`, { headers, data })

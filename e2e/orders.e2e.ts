@@ -220,6 +220,8 @@ test.describe('the road', () => {
     const created = page.waitForResponse((r) => isCall(r.request(), 'flightOrder/createFlightOrder'))
     await form.getByRole('button', { name: '提交订单' }).click()
     const orderNumber = ((await (await created).json()) as Row).data.orderNumber as string
+    const insured = ((await created).request().postDataJSON() as Row).insuranceIds as string[]
+    expect(insured.length).toBeGreaterThan(0)
     const pay = route(page, 'pages/payment/payment')
     await pay.getByRole('radio', { name: '钱包' }).click()
     await pay.locator('.payment__pay').click()
@@ -239,6 +241,10 @@ test.describe('the road', () => {
     await expect(details(page).getByRole('region', { name: '订单状态' }).getByRole('button')).toHaveText(['我要改签', '我要退票', '发票报销'])
     await expect(details(page).getByRole('region', { name: '出行人信息' })).toContainText('票号')
     await expect(details(page).getByRole('region', { name: '出行人信息' })).toContainText('已出票')
+    // The default insurance bought with it, a policy written for the traveller at issue.
+    const cover = details(page).getByRole('region', { name: '保险信息' })
+    await expect(cover).toContainText('被保人')
+    await expect(cover).toContainText(/PL\d+/)
     // Opened from the list reached with id 0, its back arrow restarts at the list.
     await details(page).getByRole('button', { name: '返回' }).click()
     await expect(list(page)).toBeVisible()

@@ -1,5 +1,5 @@
-import { expect, test, type Page, type Request, type Response } from '@playwright/test'
-import { API, CHENGDU, isCall, resetService, route, signIn, toast } from './helpers'
+import { expect, test, type Page, type Response } from '@playwright/test'
+import { API, CHENGDU, isCall, resetService, route, signIn, toast, sessionOf } from './helpers'
 
 const HOME = 'pages/index/index'
 const RESE = 'pages/rese/rese'
@@ -60,11 +60,6 @@ async function openOrder(page: Page, pick: (rows: Row[]) => number): Promise<{ r
 
 const screen = (page: Page) => route(page, ORDER)
 const economy = (rows: Row[]) => rows.findIndex((r) => r.travelSegment.cabinLevel === 3)
-
-async function sessionOf(request: Request): Promise<Record<string, string>> {
-  const h = await request.allHeaders()
-  return { token: h.token ?? '', userid: h.userid ?? '', companyid: h.companyid ?? '', agentid: h.agentid ?? '' }
-}
 
 test('a round trip within the standard: both legs on the form and in its bill, one order of two segments, paid by wallet once on a double tap', async ({ page }) => {
   const { row, answer } = await openOrder(page, economy)

@@ -4,7 +4,10 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { configureNavigation, reLaunch, startHistorySync } from '@/kit'
+import { navigateTo } from '@/kit/navigation'
 import { loadCredentials } from '@/kit/credentials'
+import { startLiveRegion } from '@/kit/announce'
+import { dialogFocusPlugin, startKeyboardActivation } from '@/kit/dialogFocus'
 import { overlayBackPlugin } from '@/kit/overlayBack'
 import { $platform } from '@/kit/platform'
 import { entryPagePath, pages, routes, tabBar } from '@/pageTable'
@@ -24,8 +27,12 @@ async function start(): Promise<void> {
   const pinia = createPinia()
   app.use(pinia)
   app.use(overlayBackPlugin)
+  app.use(dialogFocusPlugin)
+  startKeyboardActivation()
+  startLiveRegion()
   const store = useStore(pinia)
-  Object.assign(app.config.globalProperties, { $store: store, $platform, $setStorageSyncFn, $getStorageSyncFn })
+  // $navigateTo opens any page of the table, also those no screen links to.
+  Object.assign(app.config.globalProperties, { $store: store, $platform, $setStorageSyncFn, $getStorageSyncFn, $navigateTo: navigateTo })
 
   configureNavigation({
     routes: pages,

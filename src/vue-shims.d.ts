@@ -1,3 +1,4 @@
+import type { navigateTo } from '@/kit/navigation'
 import type { Store } from '@/store'
 
 declare module 'vue' {
@@ -6,6 +7,7 @@ declare module 'vue' {
     $platform: string
     $setStorageSyncFn: (lifetimeMs: number, key: string, value: unknown) => void
     $getStorageSyncFn: (key: string) => unknown
+    $navigateTo: typeof navigateTo
   }
 }
 

@@ -9,6 +9,8 @@ import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
 import './feedback.css'
+import { announce } from './announce'
+import { holdFocus } from './dialogFocus'
 import { openOverlay } from './overlays'
 
 type ToastHandle = ReturnType<typeof vantToast>
@@ -34,6 +36,19 @@ export function showToast({ title, icon = 'success', duration = 1500, mask = fal
   const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
   const picture = type === 'success' || type === 'fail' ? ICONS[type] : undefined
   toast = vantToast({ message: title, type, icon: picture, duration, forbidClick: mask, className: 'kit-toast' })
+  announce(title, type === 'fail' ? 'assertive' : 'polite')
+  hideDrawnMessage()
+}
+
+/** The drawn toast is for the eye; the live region speaks it, so it is not a second, unnamed dialog. */
+function hideDrawnMessage(): void {
+  requestAnimationFrame(() => {
+    for (const el of document.querySelectorAll<HTMLElement>('.kit-toast, .kit-loading')) {
+      el.setAttribute('aria-hidden', 'true')
+      el.removeAttribute('role')
+      el.removeAttribute('tabindex')
+    }
+  })
 }
 
 export function hideToast(): void {
@@ -47,6 +62,8 @@ export function showLoading({ title = '', mask = false }: { title?: string; mask
     return
   }
   loading = vantToast({ type: 'loading', message: title, duration: 0, forbidClick: mask, className: 'kit-loading' })
+  announce(title || '加载中')
+  hideDrawnMessage()
 }
 
 export function hideLoading(): void {
@@ -83,6 +100,8 @@ export async function showModal({
   // Dialogs load on first use, keeping them out of the start-up bytes.
   const [{ closeDialog, showConfirmDialog, showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
   let closed = (): void => undefined
+  let released = false
+  let release = (): void => undefined
   const confirm = await new Promise<boolean>((resolve) => {
     // The back key answers as "取消" does.
     closed = openOverlay({
@@ -95,8 +114,15 @@ export async function showModal({
       () => resolve(true),
       () => resolve(false),
     )
+    // The dialog is its own app: it takes the focus once it is drawn.
+    requestAnimationFrame(() => {
+      const el = [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.getClientRects().length > 0).pop()
+      if (el && !released) release = holdFocus(el)
+    })
   })
+  released = true
   closed()
+  release()
   return { confirm, cancel: !confirm }
 }
 

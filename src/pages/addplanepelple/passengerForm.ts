@@ -12,15 +12,18 @@ export interface PassengerDraft {
   number: string
   mobile: string
   civilServant: boolean
+  /** The civil servant's card bank, name and code. */
+  gpBank: string
+  gpBankCode: string
 }
 
-export const EMPTY_DRAFT: PassengerDraft = { name: '', kind: 1, number: '', mobile: '', civilServant: false }
+export const EMPTY_DRAFT: PassengerDraft = { name: '', kind: 1, number: '', mobile: '', civilServant: false, gpBank: '', gpBankCode: '' }
 
 export const kindLabel = (code: number): string => DOCUMENT_KINDS.find((k) => k.code === code)?.label ?? DOCUMENT_KINDS[0].label
 
-/** The record the edit screen was handed, or null when the query holds none. */
-export function handedRecord(item: string | undefined): (JsonRecord & { linkManId: string }) | null {
-  const r = parseJson(item)
+/** The record the edit screen was handed (a record, or its JSON text), or null when there is none. */
+export function handedRecord(item: unknown): (JsonRecord & { linkManId: string }) | null {
+  const r = typeof item === 'string' ? parseJson(item) : item
   if (!isRecord(r)) return null
   const id = text(r.linkManId).trim()
   return id ? { ...r, linkManId: id } : null
@@ -34,6 +37,8 @@ export function draftOf(r: JsonRecord): PassengerDraft {
     number: text(r.certificatesNo),
     mobile: text(r.mobile),
     civilServant: num(r.areGP) === 1,
+    gpBank: text(r.gpBank),
+    gpBankCode: text(r.gpBankCode),
   }
 }
 
@@ -43,6 +48,7 @@ export function draftProblem(d: PassengerDraft): string | null {
   if (!d.number.trim()) return '请填写证件号码'
   if (d.kind === 1 && !ID_NUMBER.test(d.number.trim())) return '身份证格式不正确'
   if (!TRAVELLER_MOBILE.test(d.mobile.trim())) return '请填写正确的手机号码'
+  if (d.civilServant && !d.gpBank) return '请选择公务员发卡银行'
   return null
 }
 
@@ -57,5 +63,7 @@ export function linkManBody(d: PassengerDraft, base: JsonRecord = {}): linkMan {
     certificatesNo: code,
     listCertificate: [{ type: d.kind, code } as linkManCertificate, ...others],
     areGP: d.civilServant ? 1 : 0,
+    gpBank: d.civilServant ? d.gpBank : '',
+    gpBankCode: d.civilServant ? d.gpBankCode : '',
   }
 }

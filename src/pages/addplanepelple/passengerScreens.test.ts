@@ -11,6 +11,11 @@ import type { userData } from '@/service/types'
 
 vi.mock('vant/es/action-sheet/style/index', () => ({}))
 vi.mock('vant/es/switch/style/index', () => ({}))
+vi.mock('vant/es/popup/style/index', () => ({}))
+vi.mock('vant/es/search/style/index', () => ({}))
+vi.mock('vant/es/radio-group/style/index', () => ({}))
+vi.mock('vant/es/radio/style/index', () => ({}))
+vi.mock('vant/es/cell/style/index', () => ({}))
 
 const toasts: string[] = []
 let backs = 0

@@ -9,11 +9,13 @@ export function insuranceSettlePrice(p: { paymentPrice: number; salePrice: numbe
   return roundTrip ? p.paymentPrice : Math.min(p.paymentPrice, p.salePrice)
 }
 
-export function boughtInsuranceOf(order: Pick<FlightOrder, 'insuranceIds' | 'legs'>) {
+export function boughtInsuranceOf(order: Pick<FlightOrder, 'insuranceIds' | 'legs' | 'orderNumber'>) {
   const roundTrip = order.legs.length > 1
   const travellers = order.legs[0]?.tickets ?? []
   const products = insuranceProducts(1)
-  return [...new Set(order.insuranceIds)].flatMap((id) => {
+  // Policies are written when the tickets are issued.
+  const issued = order.legs[0]?.tickets.some((t) => t.ticketNumber) ?? false
+  return [...new Set(order.insuranceIds)].flatMap((id, k) => {
     const p = products.find((x) => x.productCode === id)
     if (!p) return []
     const settlePrice = insuranceSettlePrice(p, roundTrip)
@@ -23,7 +25,9 @@ export function boughtInsuranceOf(order: Pick<FlightOrder, 'insuranceIds' | 'leg
         settlePrice,
         insuranceCompany: '',
         payPrice: yuan(settlePrice * travellers.length * order.legs.length),
-        insuranceOrderManageDetailPassengerResponses: travellers.map((t) => ({ insurancePassenger: { name: t.name, number: t.number, polNumber: '' } })),
+        insuranceOrderManageDetailPassengerResponses: travellers.map((t, i) => ({
+          insurancePassenger: { name: t.name, number: t.number, polNumber: issued ? `PL${order.orderNumber.replace(/\D/g, '')}${k}${i}` : '' },
+        })),
       },
     ]
   })
