@@ -175,13 +175,13 @@ test('the form: checks in order, the guest cap, roommates, and a service fault t
     await expect(rows.first()).toBeVisible()
     for (let i = 0; i < (await rows.count()); i++) {
       if ((await form.getByRole('article').count()) >= 10) break
-      if ((await rows.nth(i).getAttribute('aria-checked')) === 'true') continue
+      if ((await rows.nth(i).getByRole('checkbox').getAttribute('aria-checked')) === 'true') continue
       await rows.nth(i).click()
     }
   }
   await expect(form.getByRole('article')).toHaveCount(10)
   await expect(form).toContainText('剩余可新增人数 0')
-  await picker.locator('.traveller-row[aria-checked="false"]').first().click()
+  await picker.locator('.traveller-row__tick[aria-checked="false"]').first().click()
   await expect(toast(page, '已超出人员限定')).toBeVisible()
   await expect(form.getByRole('article')).toHaveCount(10)
   await picker.getByRole('button', { name: '确认' }).last().click()
