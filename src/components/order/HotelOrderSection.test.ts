@@ -19,7 +19,8 @@ const DETAIL = { detail: [{ petHint: '不可携带宠物', arrivalTime: '14:00',
 
 async function openPopup(props: Record<string, unknown>, tap: string) {
   const w = mount(HotelOrderSection, { props: { hotelDetail: {}, ...props } as never, attachTo: document.body })
-  const btn = w.findAll('button').find((b) => b.text() === tap || b.attributes('aria-label') === tap)!
+  // The policy row is itself the button: it reads as the policy it opens.
+  const btn = tap === '取消政策' ? w.get('.hotel-sec__tap') : w.findAll('button').find((b) => b.text() === tap)!
   await btn.trigger('click')
   await flushPromises()
   return { w, popup: () => document.body.querySelector('.hotel-pop')?.textContent ?? '' }
