@@ -196,7 +196,11 @@ describe('guests', () => {
     expect(opened.at(-1)!.url).toBe('/pages/hotel-orderList/hotelPlaceOrder/liveTogether/liveTogether')
     // The roommate page is handed the current guests, not a list from an earlier order.
     expect((opened.at(-1)!.handover as Row).guests).toHaveLength(2)
-    $emit('setChecked', JSON.stringify({ name: '赵雪', certificatesNo: 'Z1', type: 2, employeeId: '51003' }))
+    expect(chip(w, '赵雪')).toBeTruthy()
+    $emit('setChecked', JSON.stringify({ name: '赵雪', certificatesNo: '510104199402170208', type: 2, employeeId: '51003' }))
+    await flushPromises()
+    // A roommate is no guest of his own: he leaves the chips and the picker's list.
+    expect(chip(w, '赵雪')).toBeUndefined()
     await roommateRow(1).trigger('click')
     $emit('setChecked', JSON.stringify({ name: 'David Miller', certificatesNo: 'K1839205', type: 3, externalTravelerId: 'X1' }))
     await flushPromises()
