@@ -163,6 +163,22 @@ describe('a business booking within the standard', () => {
   })
 })
 
+describe('a private stay', () => {
+  it('offers the frequent travellers with no tabs, asks no cost centre, and charges none', async () => {
+    const { w } = await open({ trip: 1, pick: (p) => p.balanceStock > 3 })
+    expect(guests(w)).toEqual([])
+    expect(button(w, '选择联系人')).toBeTruthy()
+    await vi.waitFor(() => expect(w.findAll('.guests__chip').map((c) => c.text())).toContain('张建华'))
+    await chip(w, '张建华').trigger('click')
+    await vi.waitFor(() => expect(guests(w)).toEqual(['张建华']))
+    expect(w.text()).not.toContain('费用归属')
+    expect(w.find('.traveller-picker__tabs').exists()).toBe(false)
+    await agreeAndSubmit(w)
+    await vi.waitFor(() => expect(creates).toHaveLength(1))
+    expect(creates[0]).toMatchObject({ orderAttribute: 1, approvalFlowId: null, orderPassengerList: [{ name: '张建华', costCenterId: 0 }] })
+  })
+})
+
 describe('guests', () => {
   it('are capped at ten rooms however they are added', async () => {
     const { w } = await open()
