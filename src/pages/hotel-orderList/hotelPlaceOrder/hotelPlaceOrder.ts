@@ -178,8 +178,3 @@ export function roommateOf(r: JsonRecord): Roommate {
   const id = type === 1 ? r.linkManId : type === 2 ? r.employeeId : r.externalTravelerId
   return { Roommate: text(r.name), RoommateCertificatesNo: text(r.certificatesNo), cohabitantType: type, cohabitantId: text(id) }
 }
-
-/** Document numbers no roommate may have: every guest's own and every other guest's roommate. */
-export function takenNumbers(guests: readonly Pick<Guest, 'number' | 'RoommateCertificatesNo'>[]): Set<string> {
-  return new Set(guests.flatMap((g) => [g.number, g.RoommateCertificatesNo ?? '']).filter(Boolean))
-}
