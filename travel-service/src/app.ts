@@ -1,6 +1,7 @@
 // The local travel service: one Hono app, operations under /tmcapi-service/.
 import { renameSync } from 'node:fs'
 import { Hono, type MiddlewareHandler } from 'hono'
+import { compress } from 'hono/compress'
 import { registerAccount } from './account'
 import { registerAddress } from './address'
 import { fileRoutes, mapRoutes, registerContent } from './content'
@@ -184,6 +185,10 @@ export function createApp(opts: AppOptions = {}): TravelService {
   }
 
   const api: Router = new Hono<AppEnv>()
+  // Replies go compressed to a client that accepts it (a day's flight list is hundreds of kilobytes of JSON);
+  // the small cashier pages go as they are, each with its own length.
+  const compressed = compress()
+  api.use('*', (c, next) => (c.req.path.includes('/__pay/') ? next() : compressed(c, next)))
   if (ctx.test) api.use('*', faultMiddleware(faults))
   api.use('*', guard(ctx))
   for (const register of MODULES) register(api, ctx)

@@ -69,3 +69,26 @@ describe('the cheaper-flight offer', () => {
     }
   })
 })
+
+describe('the list reply on the wire', () => {
+  it('is gzip to a client that accepts it, the same JSON once inflated, and plain to one that does not', async () => {
+    const ask = (encoding?: string) =>
+      app.request('/tmcapi-service/flightProduct/product/searchFlightList', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', token: me, ...(encoding ? { 'accept-encoding': encoding } : {}) },
+        body: JSON.stringify({ departCityCode: 'CTU', arriveCityCode: 'PEK', departDate: DAY, isGP: 0, typeOfTrip: 1, voyage: 1 }),
+      })
+    const packed = await ask('gzip, deflate, br')
+    expect(packed.headers.get('content-encoding')).toBe('gzip')
+    const zipped = Buffer.from(await packed.arrayBuffer())
+    const { gunzipSync } = await import('node:zlib')
+    const inflated = JSON.parse(gunzipSync(zipped).toString('utf8'))
+    const plain = await ask()
+    expect(plain.headers.get('content-encoding')).toBeNull()
+    const text = await plain.text()
+    expect(inflated).toEqual(JSON.parse(text))
+    expect(zipped.length).toBeLessThan(text.length / 4)
+    // A day asked again is the same day.
+    expect((await search()).data.flightList).toEqual(inflated.data.flightList)
+  })
+})

@@ -245,20 +245,34 @@ function planOf(s: ScheduledFlight, dep: Airport, arr: Airport, day: string, tod
  * Same-city routes, past days, flights about to leave and days beyond the
  * booking horizon have none.
  */
+/** A day's flights between two places, as generated; kept, since every list, fare and order asks again. */
+const generated = new Map<string, readonly FlightPlan[]>()
+const KEPT_DAYS = 2000
+
+function dayPlans(depCode: string, arrCode: string, day: string, today: string): readonly FlightPlan[] {
+  const key = `${depCode}|${arrCode}|${day}|${today}`
+  const kept = generated.get(key)
+  if (kept) return kept
+  const plans: FlightPlan[] = []
+  for (const dep of airportsFor(depCode)) {
+    for (const arr of airportsFor(arrCode)) {
+      if (dep.cityCode === arr.cityCode) continue
+      for (const s of scheduleOf(dep, arr)) plans.push(planOf(s, dep, arr, day, today))
+    }
+  }
+  plans.sort((a, b) => a.departMin - b.departMin || a.flightNo.localeCompare(b.flightNo))
+  if (generated.size >= KEPT_DAYS) generated.delete(generated.keys().next().value!)
+  generated.set(key, plans)
+  return plans
+}
+
 export function flightsBetween(depCode: string, arrCode: string, day: string, nowMs: number): FlightPlan[] {
   if (!isDay(day)) return []
   const today = dayOf(nowMs)
   const ahead = daysFrom(today, day)
   if (ahead < 0 || ahead > BOOKING_HORIZON_DAYS) return []
   const cutoff = ahead === 0 ? minuteOfDay(nowMs) + CLOSE_BEFORE_MIN : -1
-  const plans: FlightPlan[] = []
-  for (const dep of airportsFor(depCode)) {
-    for (const arr of airportsFor(arrCode)) {
-      if (dep.cityCode === arr.cityCode) continue
-      for (const s of scheduleOf(dep, arr)) if (s.departMin > cutoff) plans.push(planOf(s, dep, arr, day, today))
-    }
-  }
-  return plans.sort((a, b) => a.departMin - b.departMin || a.flightNo.localeCompare(b.flightNo))
+  return dayPlans(depCode, arrCode, day, today).filter((p) => p.departMin > cutoff)
 }
 
 export function findFlight(depCode: string, arrCode: string, day: string, flightNo: string, nowMs: number): FlightPlan | undefined {
