@@ -58,6 +58,7 @@ const CASES: Case[] = [
   ['keyWords', '国贸', '国贸', 7, ''],
   ['historyCitys', JSON.stringify([{ cityId: 1, name: '北京' }, { name: '' }]), [{ cityId: 1, name: '北京' }], '{}', []],
   ['cityId_name', JSON.stringify({ cityId: 1 }), { cityId: 1 }, '[2]', {}],
+  ['personCharge', JSON.stringify({ employeeId: '51002', name: '王磊' }), { employeeId: '51002', name: '王磊' }, '[1]', {}],
 ]
 
 describe('decoders', () => {

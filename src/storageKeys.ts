@@ -85,6 +85,8 @@ export interface StoredValues {
   roomTypeData: JsonRecord
   /** The room type booked, with its hotel, for the hotel order form. */
   HotelDetails: JsonRecord
+  /** The department head picker's choice, {} once the department form has taken it. */
+  personCharge: JsonRecord
 }
 
 export type StorageKey = keyof StoredValues
@@ -204,6 +206,7 @@ const ENTRIES: { [K in StorageKey]: Entry<K> } = {
   hotelInfoData: { decode: recordOf, encode: asJsonText },
   roomTypeData: { decode: recordOf, encode: asJsonText },
   HotelDetails: { decode: recordOf, encode: asJsonText },
+  personCharge: { decode: recordOf, encode: asJsonText },
 }
 
 export const STORAGE_KEYS = Object.keys(ENTRIES) as StorageKey[]

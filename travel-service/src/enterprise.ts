@@ -29,6 +29,8 @@ import {
 } from './data/people'
 import type { departmentRecord, employeeRecord as EmployeeRecord, employeeRow as EmployeeRow } from './wire'
 import { isDay } from './data/dates'
+import { registerOutsiders } from './enterprise/outsiders'
+import { registerBookingStaff } from './enterprise/bookingStaff'
 
 export const ADMIN_ONLY = '仅企业管理员可以操作'
 
@@ -79,6 +81,8 @@ function employeeRow(cp: CompanyPeople, e: Employee): EmployeeRow {
     rankName: cp.ranks.get(e.rankId)?.rankName ?? null,
     certificatesType: doc.type,
     certificatesNo: doc.code,
+    pendBooking: e.pendBooking,
+    helpOrderType: e.pendBooking === 1 ? e.helpOrderType || 3 : 0,
   }
 }
 
@@ -420,4 +424,7 @@ export function registerEnterprise(router: Router, ctx: ServiceContext): void {
     )
     return send(ok(page))
   })
+
+  registerOutsiders(router, ctx, admin)
+  registerBookingStaff(router, ctx, admin)
 }

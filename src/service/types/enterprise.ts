@@ -77,6 +77,9 @@ export interface employeeRow {
   rankName?: string | null
   certificatesType?: number
   certificatesNo?: string
+  pendBooking?: number
+  /** Whom a booking agent books for: 1 all employees, 2 chosen departments and people, 3 also outsiders; 0 none. */
+  helpOrderType?: number
 }
 
 export interface employeePageQuery {
@@ -134,4 +137,57 @@ export interface roleSiteQuery {
   roleName: ''
   status: 0
   userType: number | string
+}
+
+/** An outside traveller as the administration lists it. */
+export interface outsiderRow {
+  externalTravelerId: string
+  name: string
+  lastName: string
+  firstName: string
+  mobile: string
+  email: string
+  sex: number
+  birthday: string
+  certificatesType: number
+  certificatesNo: string
+  remark: string
+}
+
+export interface outsiderQuery {
+  pageNo: number
+  pageSize: number
+  searchCondition: string
+}
+
+export interface outsiderRequest {
+  name: string
+  lastName: string
+  firstName: string
+  mobile: string
+  email: string
+  remark: string
+  sex: number | string
+  birthday: string
+  employeeCertificateList: { type: number; code: string; doctypeNum: string }[]
+}
+
+/** A booking agent with the departments and people he may book for. */
+export interface bookingStaffRecord {
+  employeeId: string
+  name: string
+  mobile: string
+  pendBooking: number
+  helpOrderType: number
+  departmentIdList: string[]
+  employeeIdList: string[]
+  departmentList: { departmentId: string; departmentName: string }[]
+  employeeList: { employeeId: string; name: string }[]
+}
+
+export interface bookingScopeRequest {
+  employeeId: string
+  helpOrderType: number
+  departmentIdList: string[]
+  employeeIdList: string[]
 }

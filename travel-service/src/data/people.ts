@@ -77,6 +77,12 @@ export interface ExternalTraveller {
   certificatesType: number
   certificatesNo: string
   organisation: string
+  /** Kept for outsiders the administration adds. */
+  lastName?: string
+  firstName?: string
+  email?: string
+  sex?: number
+  birthday?: string
 }
 
 export interface CostCenter {
@@ -442,6 +448,7 @@ const ID_STARTS: Record<string, number> = {
   department: 86001,
   rank: 87001,
   employee: 58001,
+  external: 79501,
   apply: 90101,
   approvalLevel: 960001,
 }

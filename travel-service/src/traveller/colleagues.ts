@@ -17,6 +17,7 @@ import {
   type CompanyPeople,
   type Employee,
 } from '../data/people'
+import { inBookingScope } from '../enterprise/bookingStaff'
 import type { costCenterSelect, employeeBookingRights, passengerEmployee } from '../wire'
 
 /**
@@ -83,7 +84,9 @@ export function registerColleagues(router: Router, ctx: ServiceContext): void {
     const viewer = selfOf(ctx, session)
     const body = bodyOf(c)
     // A masked mobile is no search key for those who see it masked.
-    const list = [...cp.employees.values()].filter((e) => e.active && matches(body.name, e.name, mayBookFor(viewer, e) ? e.mobile : undefined))
+    const list = [...cp.employees.values()].filter(
+      (e) => e.active && (!viewer || inBookingScope(ctx, viewer, e)) && matches(body.name, e.name, mayBookFor(viewer, e) ? e.mobile : undefined),
+    )
     const page = pageOf(list, body)
     return send(ok({ items: page.items.map((e) => passengerView(cp, e, viewer)), total: page.total }))
   })
