@@ -52,6 +52,9 @@ const CASES: Case[] = [
   ['OldTrainOrders', JSON.stringify({ passengersInfo: [] }), { passengersInfo: [] }, 7, {}],
   ['trainHistory', JSON.stringify([{ name: '上海' }, { name: '' }, { name: '上海', x: 1 }, { name: '北京' }]), [{ name: '上海' }, { name: '北京' }], '[1]', []],
   ['TrainListData', JSON.stringify({ trainNo: 'G1', seats: [] }), { trainNo: 'G1', seats: [] }, '{"trainNo":', {}],
+  ['hotelInfoData', JSON.stringify({ hotelId: '1001' }), { hotelId: '1001' }, '[1]', {}],
+  ['roomTypeData', JSON.stringify({ roomTypeId: '1001-R1' }), { roomTypeId: '1001-R1' }, 3, {}],
+  ['HotelDetails', JSON.stringify({ roomTypeId: '1001-R1', hotelId: '1001' }), { roomTypeId: '1001-R1', hotelId: '1001' }, '{oops', {}],
   ['personCharge', JSON.stringify({ employeeId: '51002', name: '王磊' }), { employeeId: '51002', name: '王磊' }, '[1]', {}],
 ]
 

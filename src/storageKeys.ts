@@ -85,6 +85,12 @@ export interface StoredValues {
   OldTrainOrders: JsonRecord
   /** The station picker's history, newest first. */
   trainHistory: PickedStation[]
+  /** The hotel whose rooms are shown, as the details reply gave it. */
+  hotelInfoData: JsonRecord
+  /** The room type whose details popup opens next. */
+  roomTypeData: JsonRecord
+  /** The room type booked, with its hotel, for the hotel order form. */
+  HotelDetails: JsonRecord
   /** The department head picker's choice, {} once the department form has taken it. */
   personCharge: JsonRecord
 }
@@ -228,6 +234,9 @@ const ENTRIES: { [K in StorageKey]: Entry<K> } = {
   TrainListData: { decode: (raw) => recordOf(typeof raw === 'string' ? parseJson(raw) : raw), encode: asJsonText },
   OldTrainOrders: { decode: recordOf, encode: asJsonText },
   trainHistory: { decode: stationHistory, encode: asJsonText },
+  hotelInfoData: { decode: recordOf, encode: asJsonText },
+  roomTypeData: { decode: recordOf, encode: asJsonText },
+  HotelDetails: { decode: recordOf, encode: asJsonText },
   personCharge: { decode: recordOf, encode: asJsonText },
 }
 

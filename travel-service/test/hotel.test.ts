@@ -68,10 +68,10 @@ function orderBody(hotelId: string, room: Row, plan: Row, over: Record<string, u
 }
 
 /** A bookable plan of the first hotel, the order body and the stay's price per room. */
-async function offer(pick: (plan: Row) => boolean = () => true, orderAttribute = 1, token = me) {
+async function offer(pick: (plan: Row) => boolean = () => true, orderAttribute = 1, token = me, companyId = myCompany) {
   const { hotelList } = await hotels({}, token)
   for (const h of hotelList) {
-    for (const room of await rooms(h.hotelId, orderAttribute, token)) {
+    for (const room of await rooms(h.hotelId, orderAttribute, token, companyId)) {
       const plan = room.products.find((p: Row) => p.balanceStock > 1 && pick(p))
       if (plan) {
         const stay = plan.averagePrice.averagePriceDetail.reduce((s: number, n: Row) => s + n.settleFee, 0)
@@ -213,7 +213,10 @@ describe('hotel orders', () => {
     const row = (await post(me, 'hotelOrder/pageHotelOrder', { orderStatus: '3', pageNo: 1, pageSize: 10 })).data.items.find((o: Row) => o.orderNumber === env.data.orderNumber)
     expect(row.orderStatus).toBe(3)
     expect((await get(me, `hotelOrder/deleteHotelOrderByOrderNumber/${env.data.orderNumber}`)).code).toBe(0)
-    expect(await get(me, `hotelOrder/refundOrder?orderNo=${row.hotelOrderId}`)).toMatchObject({ code: 1, msg: '退订成功' })
+    // One identifier names the stay to unsubscribe: its sub-order number, which the list rows carry too.
+    expect(row.subOrderNumber).toBe(env.data.subOrderNumber)
+    expect((await get(me, `hotelOrder/refundOrder?orderNo=${row.hotelOrderId}`)).msg).toBe('订单不存在')
+    expect(await get(me, `hotelOrder/refundOrder?orderNo=${row.subOrderNumber}`)).toMatchObject({ code: 1, msg: '退订成功' })
     expect((await get(me, `hotelOrder/getHotelOrder/${row.hotelOrderId}`)).data).toMatchObject({ orderStatus: 508, refundPrice: stay })
     expect((await get(me, `hotelOrder/refundOrder?orderNo=${env.data.subOrderNumber}`)).code).toBe(0)
     expect(await get(me, `hotelOrder/deleteHotelOrderByOrderNumber/${env.data.orderNumber}`)).toMatchObject({ code: 1, data: 1 })
@@ -251,7 +254,7 @@ describe('hotel orders', () => {
     ['an unknown rate plan', (b: Row) => ({ hotelReq: { ...b.hotelReq, productId: '1001-R9-A', roomId: '' } }), '房型不存在或已下架，请重新选择'],
     ['a plan of another hotel', (b: Row) => ({ hotelReq: { ...b.hotelReq, hotelId: '321001' } }), '房型不存在或已下架，请重新选择'],
     ['more guests than booked rooms', () => ({ bookNumber: 2 }), '入住人数与预订间数不符'],
-    ['six rooms', () => ({ bookNumber: 6, orderPassengerList: Array.from({ length: 6 }, (_, i) => ({ ...GUEST, name: `客人${i}` })) }), '每单最多预订5间'],
+    ['eleven rooms', () => ({ bookNumber: 11, orderPassengerList: Array.from({ length: 11 }, (_, i) => ({ ...GUEST, empId: '', number: '', name: `客人${i}` })) }), '每单最多预订10间'],
     ['no guest', () => ({ bookNumber: 0, orderPassengerList: [] }), '请选择入住人'],
     ['a bad contact number', () => ({ orderContacts: { email: '', mobile: '12345', orderLink: '张明' } }), '请填写正确的联系人手机号'],
     ['a guest without a name', () => ({ orderPassengerList: [{ ...GUEST, empId: '', name: '' }] }), '请填写入住人姓名'],
@@ -268,10 +271,22 @@ describe('hotel orders', () => {
     expect((await post(me, 'hotelOrder/createHotelOrder', { ...body, bookNumber: 2, orderPassengerList: [guest('李四'), guest('李四')] })).msg).toBe('入住人李四重复')
   })
 
-  it('a business stay over the standard needs a reason and then waits for approval', async () => {
+  it('a business stay over the standard waits for approval, with no reason asked', async () => {
     const { body } = await offer((p) => p.exceed === true, 2)
-    expect((await post(me, 'hotelOrder/createHotelOrder', body)).msg).toBe('请填写超标原因')
-    const env = await post(me, 'hotelOrder/createHotelOrder', { ...body, reason: '会议酒店' })
+    const env = await post(me, 'hotelOrder/createHotelOrder', body)
     expect((await get(me, `hotelOrder/getHotelOrder/${env.data.subOrderNumber}`)).data).toMatchObject({ auditStatus: 1, orderStatusStr: '审批中' })
+  })
+
+  it.each([
+    ['none', '', '李娜的费用归属必填！'],
+    ["another department's", 'CC203', '李娜的费用归属不存在'],
+    ['her own', 'CC201', null],
+  ])("a business stay on a company that makes the cost centre mandatory, charged to %s", async (_label, costCenterId, msg) => {
+    const lina = await signIn(app, '13800000002')
+    const { body } = await offer((p) => p.highHotelStandardExceed !== 0, 2, lina.token, lina.companyId)
+    const guest = { ...GUEST, name: '李娜', mobile: lina.mobile, number: '310101199308260021', empId: '50002', costCenterId }
+    const env = await post(lina.token, 'hotelOrder/createHotelOrder', { ...body, hotelReq: { ...body.hotelReq, companyId: lina.companyId }, orderPassengerList: [guest] })
+    if (msg) expect(env).toMatchObject({ code: 0, msg })
+    else expect(env.code, env.msg).toBe(1)
   })
 })

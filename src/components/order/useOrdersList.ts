@@ -1,20 +1,26 @@
-// An orders list screen's paged rows with its status tabs and trip-purpose
-// filter: a reload on every change and on coming back into view, the next
-// page at the bottom, and the `id` its opener gave.
+// What the orders lists share around their paged rows: the status tabs and
+// the purpose filter (each reloading from page 1 and scrolling to the top),
+// the `id` they were opened with, the reload on every return to the screen,
+// the next page at the bottom, and a reload a moment after a change.
 import { ref } from 'vue'
 import { usePageTimers } from '@/composables/usePageTimers'
 import { onLoad, onReachBottom, onShow } from '@/kit/lifecycle'
-import type { apiResponse, ordersQuery } from '@/service/types'
-import { usePagedOrders } from './usePagedOrders'
+import type { apiResponse } from '@/service/types'
+import { usePagedOrders, type PagedQuery } from './usePagedOrders'
 
-export function useOrdersList<Row>(
-  query: ordersQuery,
-  fetch: (body: ordersQuery) => Promise<apiResponse<unknown>>,
+export interface ListQuery extends PagedQuery {
+  orderStatus: string
+  orderAttribute: '' | 1 | 2 | '1' | '2'
+}
+
+export function useOrdersList<Q extends ListQuery, Row>(
+  query: Q,
+  fetch: (body: Q) => Promise<apiResponse<unknown>>,
   tabs: readonly { status: string }[],
   scrollToTop: () => void,
 ) {
   const timers = usePageTimers()
-  const list = usePagedOrders<ordersQuery, Row>(query, fetch)
+  const list = usePagedOrders<Q, Row>(query, fetch)
   const tabIndex = ref(0)
   const isId = ref<string | undefined>(undefined)
 
@@ -45,8 +51,9 @@ export function useOrdersList<Row>(
   })
   onReachBottom(() => void list.nextPage())
 
-  /** After a cancel or delete: the service needs a moment before the list shows it. */
-  const reloadSoon = (): void => void timers.setTimeout(() => void list.reload(), 1000)
+  const reloadSoon = (): void => {
+    timers.setTimeout(() => void list.reload(), 1000)
+  }
 
   return { list, timers, tabIndex, isId, selectTab, applyPurpose, reloadSoon }
 }

@@ -4,6 +4,7 @@ import type { planesingle, trainparameters } from '@/store'
 import { addDays, dayText } from '@/utils/dates'
 import { listOf, num, recordOf, text, type JsonRecord } from '@/utils/json'
 import type { Product } from '@/components/order/orderStatus'
+import { defaultSearch, firstStay, withStay, type HotelSearchRecord } from '@/components/hotel/hotelSearch'
 
 const q = encodeURIComponent
 
@@ -53,4 +54,15 @@ export function trainAgain(order: JsonRecord, today: Date): trainparameters {
     toStation: text(trip.arriveStation),
     typeOfTrip: num(order.orderAttribute) ?? 1,
   }
+}
+
+/** A hotel search in the order's city for tonight, from the order's own fields. */
+export function hotelAgain(order: JsonRecord, today: Date): HotelSearchRecord {
+  const hotel = recordOf(listOf(order.hotelOrderDetailHotelRsps)[0])
+  const room = recordOf(order.hotelRoomForOrderRsp)
+  const cityId = hotel.cityId ?? room.cityId
+  const name = text(room.cityName) || text(hotel.cityName)
+  const city: HotelSearchRecord['currentCityInfo'] = (typeof cityId === 'number' || typeof cityId === 'string') && name ? { cityId, name } : {}
+  const [checkIn, checkOut] = firstStay(dayText(today))
+  return withStay({ ...defaultSearch(), currentCityInfo: city }, checkIn, checkOut, dayText(today))
 }

@@ -14,7 +14,7 @@ import { isOk, type apiResponse } from '@/service/types'
 import { readStored, writeStored } from '@/storageKeys'
 import { useStore } from '@/store'
 import { num, text, type JsonRecord } from '@/utils/json'
-import { changeUrl, flightAgain, HOTEL_LIST, refundUrl, TRAIN_LIST, trainAgain } from './orderActions'
+import { changeUrl, flightAgain, HOTEL_LIST, hotelAgain, refundUrl, TRAIN_LIST, trainAgain } from './orderActions'
 
 const refusal = (reply: apiResponse<unknown> | undefined): void => {
   const msg = text(reply?.msg)
@@ -105,6 +105,7 @@ export function useOrderActions(product: () => Product, order: () => JsonRecord,
       store.setTrainparameters(trainAgain(o, today))
       void navigateTo({ url: TRAIN_LIST })
     } else {
+      writeStored('hotelData', hotelAgain(o, today))
       void navigateTo({ url: HOTEL_LIST })
     }
   }

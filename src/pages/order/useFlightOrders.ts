@@ -36,7 +36,7 @@ const refusal = (reply: apiResponse<unknown> | undefined): void => {
 export function useFlightOrders(scrollToTop: () => void) {
   const store = useStore()
   const query = reactive<ordersQuery>(initialQuery(text(readStored('userData').userId)))
-  const { list, timers, tabIndex, isId, selectTab, applyPurpose, reloadSoon } = useOrdersList<flightOrderRow>(query, orderList, FLIGHT_TABS, scrollToTop)
+  const { list, timers, tabIndex, isId, selectTab, applyPurpose, reloadSoon } = useOrdersList<ordersQuery, flightOrderRow>(query, orderList, FLIGHT_TABS, scrollToTop)
 
   const cards = computed<FlightOrderCard[]>(() =>
     list.rows.value.flatMap((row) => {

@@ -25,7 +25,7 @@ const refusal = (reply: apiResponse<unknown> | undefined, fallback = ''): void =
 export function useTrainOrders(scrollToTop: () => void) {
   const store = useStore()
   const query = reactive<ordersQuery>(initialQuery(text(readStored('userData').userId)))
-  const { list, timers, tabIndex, isId: bidIndex, selectTab, applyPurpose, reloadSoon } = useOrdersList<trainOrderRow>(query, pageTrainOrder, TABS, scrollToTop)
+  const { list, timers, tabIndex, isId: bidIndex, selectTab, applyPurpose, reloadSoon } = useOrdersList<ordersQuery, trainOrderRow>(query, pageTrainOrder, TABS, scrollToTop)
   const cards = computed(() => list.rows.value.map(trainCardOf))
 
   async function endOrder(card: TrainOrderCard, call: typeof trainCancelTrainOrder, done: string): Promise<void> {

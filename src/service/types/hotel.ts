@@ -256,6 +256,8 @@ export interface hotelOrdersQuery extends ordersQuery {
 
 export interface hotelOrderRow {
   orderNumber: string
+  /** The one identifier an unsubscription names. */
+  subOrderNumber?: string
   hotelOrderId: string
   orderStatus: number
   orderStatusStr: string

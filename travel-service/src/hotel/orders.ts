@@ -10,10 +10,11 @@ import { list, num, record, str, type Body } from '../data/flightShared'
 import { findOffer, nightsOf, roomTypeIdOf, type Hotel, type RatePlanOffer } from '../data/hotelData'
 import { HOTEL_ORDER_PAY, HOTEL_PAY_WINDOW_S, hotelOrders, mine, newOrder, orderDetail, orderRow, ownOrder, stayVerdict, type HotelGuest } from '../data/hotelOrders'
 import { standardFor } from '../data/peopleStandards'
+import { costCenterRefusal } from '../data/privateOrder'
 import { auditStatusOf, awaitPayment, cancelUnpaid, deleteEnded, nextId, orderContactOf, ordersPage, orderTripOf } from '../data/productOrders'
 import { addDays, dayOf, msOf, stampOf } from '../data/dates'
 
-const MAX_ROOMS = 5
+const MAX_ROOMS = 10
 
 /** The room product an order asks for, priced for its nights; a text is a refusal. */
 function chosenRoom(ctx: ServiceContext, session: Session, b: Body, business: boolean): { hotel: Hotel; offer: RatePlanOffer; nights: string[] } | string {
@@ -37,17 +38,17 @@ function guestsOf(ctx: ServiceContext, session: Session, b: Body): HotelGuest[] 
   return booked.map((known, i) => ({
     passengerId: nextId(ctx),
     ...known,
-    costCenterId: str(rows[i]!.costCenterId),
+    // A private stay names 0 for no cost centre.
+    costCenterId: str(rows[i]!.costCenterId) === '0' ? '' : str(rows[i]!.costCenterId),
     cohabitantName: str(record(rows[i]!.hotelPassengerRequest).cohabitantName),
   }))
 }
 
-/** A business stay against the standard: blocked, over it (with the reason it needs), waiting for approval. */
-function auditOf(ctx: ServiceContext, session: Session, offer: RatePlanOffer, hotel: Hotel, reason: string): { exceed: boolean; auditStatus: 0 | 1 } | string {
+/** A business stay against the standard: blocked, or over it and then waiting where the company names approvers. No reason is asked. */
+function auditOf(ctx: ServiceContext, session: Session, offer: RatePlanOffer, hotel: Hotel): { exceed: boolean; auditStatus: 0 | 1 } | string {
   const verdict = stayVerdict(standardFor(ctx, session), true, offer.nightly, hotel.city)
   if (verdict.reserve === 0) return verdict.reasons[0] ?? '该房型超出差旅标准，不可预订'
   const exceed = verdict.type === 1
-  if (exceed && !reason) return '请填写超标原因'
   return { exceed, auditStatus: auditStatusOf(ctx, session, exceed) }
 }
 
@@ -66,8 +67,10 @@ function createOrder(ctx: ServiceContext, c: Ctx): Response {
   const bookNumber = num(b.bookNumber)
   if (bookNumber !== null && bookNumber !== guests.length) return send(fail('入住人数与预订间数不符'))
   if (offer.stock < guests.length) return send(fail(offer.stock === 0 ? '该房型已售罄' : `该房型仅剩${offer.stock}间`))
+  const charged = costCenterRefusal(ctx, session, trip, guests)
+  if (charged) return send(fail(charged))
   const reason = str(b.reason)
-  const audit = trip === 2 ? auditOf(ctx, session, offer, hotel, reason) : { exceed: false, auditStatus: 0 as const }
+  const audit = trip === 2 ? auditOf(ctx, session, offer, hotel) : { exceed: false, auditStatus: 0 as const }
   if (typeof audit === 'string') return send(fail(audit))
 
   const order = newOrder(ctx, session, {
@@ -93,7 +96,9 @@ function createOrder(ctx: ServiceContext, c: Ctx): Response {
 
 /** Unsubscribes a confirmed stay while its rate plan's free cancellation lasts, refunding it whole. */
 function refundOrder(ctx: ServiceContext, c: Ctx): Response {
-  const o = ownOrder(ctx, sessionOf(c), str(c.req.query('orderNo')))
+  // Named by its sub-order number alone, from the details screen and the list alike.
+  const orderNo = str(c.req.query('orderNo'))
+  const o = orderNo ? mine(ctx, sessionOf(c)).find((x) => x.subOrderNumber === orderNo) : undefined
   if (!o) return send(fail('订单不存在'))
   if (o.status === 1) return send(fail('订单未支付，请直接取消订单'))
   if (o.status !== 3) return send(fail('当前订单状态不可退订'))
@@ -119,7 +124,7 @@ export function registerHotelOrders(router: Router, ctx: ServiceContext): void {
     const b = bodyOf(c)
     const name = str(b.name)
     const page = ordersPage(mine(ctx, sessionOf(c)), b, (o) => !name || o.guests.some((g) => g.name.includes(name)) || o.hotel.hotelName.includes(name))
-    return send(ok({ items: page.items.map(orderRow), total: page.total }))
+    return send(ok({ items: page.items.map((o) => ({ ...orderRow(o), subOrderNumber: o.subOrderNumber })), total: page.total }))
   })
 
   router.get('/hotelOrder/getHotelOrder/:id', (c) => {
@@ -130,6 +135,5 @@ export function registerHotelOrders(router: Router, ctx: ServiceContext): void {
   router.get('/hotelOrder/closeHotelOrderByOrderNumber/:number', (c) => send(cancelUnpaid(ownOrder(ctx, sessionOf(c), c.req.param('number')))))
   router.get('/hotelOrder/deleteHotelOrderByOrderNumber/:number', (c) => send(deleteEnded(ownOrder(ctx, sessionOf(c), c.req.param('number')), [9, 508])))
 
-  // The details screen sends the sub-order number, the orders list the order id: either names the order.
   router.get('/hotelOrder/refundOrder', (c) => refundOrder(ctx, c))
 }
