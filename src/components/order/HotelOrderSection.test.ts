@@ -4,6 +4,9 @@ import HotelOrderSection from './HotelOrderSection.vue'
 import { breakfastWord } from './hotelSection'
 
 vi.mock('vant/es/popup/style/index', () => ({}))
+vi.mock('vant/es/action-sheet/style/index', () => ({}))
+const opened: unknown[][] = []
+vi.mock('@/kit/platform', async (original) => ({ ...(await original<typeof import('@/kit/platform')>()), openMap: (...args: unknown[]) => opened.push(args) }))
 enableAutoUnmount(afterEach)
 
 const order = (over: Record<string, unknown> = {}, room: Record<string, unknown> = {}) => ({
@@ -65,6 +68,25 @@ describe('the hotel order section', () => {
     expect(popup()).toContain('大床房-大床-多早餐')
     expect(popup()).toContain('可住2人')
     expect(popup()).not.toContain('无窗')
+  })
+})
+
+describe('the map chooser', () => {
+  it('opens from the address once the hotel\'s position has come, and hands the chosen map app the hotel', async () => {
+    const w = mount(HotelOrderSection, { props: { msg: order(), hotelDetail: {} }, attachTo: document.body })
+    const address = w.get('.hotel-sec__address')
+    expect(address.attributes('disabled')).toBeDefined()
+    await w.setProps({ hotelDetail: { detail: [{ ...DETAIL.detail[0], hotelLocations: [{ latitude: 30.66, longitude: 104.07 }] }] } })
+    expect(address.attributes('disabled')).toBeUndefined()
+    await address.trigger('click')
+    await flushPromises()
+    const entries = [...document.body.querySelectorAll<HTMLElement>('.van-action-sheet__item')]
+    expect(entries.map((e) => e.textContent?.trim())).toEqual(['高德地图', '百度地图', '腾讯地图'])
+    entries[1]!.click()
+    await flushPromises()
+    expect(opened.at(-1)?.slice(0, 2)).toEqual([2, { latitude: 30.66, longitude: 104.07, name: '锦江' }])
+    // It stays open for another choice.
+    expect(document.body.querySelector('.van-action-sheet')?.getAttribute('style') ?? '').not.toContain('display: none')
   })
 })
 
