@@ -95,3 +95,11 @@ export async function sessionOf(request: Request): Promise<Record<string, string
   const h = await request.allHeaders()
   return { token: h.token ?? '', userid: h.userid ?? '', companyid: h.companyid ?? '', agentid: h.agentid ?? '' }
 }
+
+/** Opens a page of the table that no screen links to, as the app's own navigation does. */
+export function openRoute(page: Page, url: string): Promise<boolean> {
+  return page.evaluate((u) => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $navigateTo: (o: { url: string }) => Promise<boolean> } } } }).__vue_app__
+    return app.config.globalProperties.$navigateTo({ url: u })
+  }, url)
+}

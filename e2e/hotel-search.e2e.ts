@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { CHENGDU, fault, isCall, resetService, route, signIn, stored, toast } from './helpers'
+import { CHENGDU, fault, isCall, resetService, route, signIn, stored, toast, openRoute } from './helpers'
 
 const HOME = 'pages/index/index'
 const HOTEL_HOME = 'pages/hotelHome/hotelHome'
@@ -237,5 +237,51 @@ test.describe('position', () => {
     // Opened again, the page is a business search from today.
     await expect(home(page).getByRole('tab', { name: '因公' })).toHaveAttribute('aria-selected', 'true')
     await expect(home(page).getByText('共1晚')).toBeVisible()
+  })
+})
+
+test.describe('a hotel up close', () => {
+  test('its details from the rooms screen, its album by picture type, and the facility page', async ({ page }) => {
+    await openHotelHome(page)
+    await home(page).getByRole('button', { name: '搜 索' }).click()
+    const card = list(page).locator('.hotel-card').first()
+    await expect(card).toBeVisible()
+    const name = (await card.locator('.hotel-card__name, h3, strong').first().textContent())?.trim() ?? ''
+    await card.click()
+    const rooms = route(page, 'pages/hotelRoomInfo/hotelRoomInfo')
+    await expect(rooms.locator('.room').first()).toBeVisible()
+
+    const detail = page.waitForResponse((r) => isCall(r.request(), 'hotelDetail/queryHotelDetailNew'))
+    await rooms.locator('.rooms__link', { hasText: '详情' }).click()
+    const details = route(page, 'pages/hotelDetails/hotelDetails')
+    await expect(details).toBeVisible()
+    expect(((await (await detail).json()) as { code: number }).code).toBe(1)
+    await expect(details.getByRole('region', { name: '酒店介绍' })).toContainText('联系电话')
+    await expect(details.getByRole('region', { name: '酒店政策' })).toContainText('支付方式')
+    await expect(details.getByRole('region', { name: '酒店设施' }).locator('li').first()).toBeVisible()
+    if (name) await expect(page.locator('body')).toContainText(name)
+    await page.goBack()
+
+    await expect(rooms).toBeVisible()
+    await rooms.locator('button', { hasText: '相册' }).first().click()
+    const album = route(page, 'pages/hotelAlbum/hotelAlbum')
+    await expect(album.locator('.hotel-album__group').first()).toBeVisible()
+    await expect(album.locator('.hotel-album__group img').first()).toHaveAttribute('src', /\S/)
+    const tabs = album.getByRole('tab')
+    expect(await tabs.count()).toBeGreaterThan(1)
+    await tabs.nth(1).click()
+    await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true')
+    await page.goBack()
+    await expect(rooms).toBeVisible()
+
+    // No screen links to the facility page: it is opened by its route.
+    await openRoute(page, '/pages/orderDetails/hotelRefundRebook/facilityService/facilityService')
+    const facility = route(page, 'pages/orderDetails/hotelRefundRebook/facilityService/facilityService')
+    await expect(facility).toContainText('详情/电话')
+    await expect(facility).toContainText('年修建')
+    await facility.getByRole('tab', { name: '预订须知' }).click()
+    await expect(facility).not.toContainText('年修建')
+    await facility.getByRole('tab', { name: '酒店亮点' }).click()
+    await expect(facility).toContainText('年修建')
   })
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { API, dateText, day, resetService, route, signIn, toast, sessionOf } from './helpers'
+import { API, dateText, day, resetService, route, signIn, toast, sessionOf, openRoute } from './helpers'
 
 const HOME = 'pages/index/index'
 const LEGACY = 'pages/perfect_order/perfect_order'
@@ -24,10 +24,7 @@ async function openLegacy(page: Page): Promise<{ headers: Record<string, string>
   const flight = list.data.flightList?.[0] ?? list.data[0]
   const detail = (await (await page.request.post(`${API}flightProduct/flight/product/searchFlightPrice`, { headers, data: { ...search, flightNo: flight.flightNo } })).json()) as Row
   const fare = detail.data.segment.find((f: Row) => f.cabinLevel === 3)
-  await page.evaluate((url) => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $navigateTo: (o: { url: string }) => Promise<boolean> } } } }).__vue_app__
-    return app.config.globalProperties.$navigateTo({ url })
-  }, `/${LEGACY}?items=${encodeURIComponent(JSON.stringify(fare))}`)
+  await openRoute(page, `/${LEGACY}?items=${encodeURIComponent(JSON.stringify(fare))}`)
   await expect(route(page, LEGACY)).toBeVisible()
   return { headers, fare }
 }
