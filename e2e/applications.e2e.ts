@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { API, CHENGDU, day, isCall, pickDay, resetService, route, signIn, toast } from './helpers'
+import { API, CHENGDU, day, isCall, openRoute, pickDay, resetService, route, signIn, toast } from './helpers'
 
 const HOME = 'pages/index/index'
 const FORM = 'pages/matters/matters'
@@ -294,4 +294,19 @@ test.describe('from the mine tab', () => {
     await cities.getByRole('tab', { name: '其他城市' }).click()
     await expect(cities.locator('.tiers__city')).toHaveCount(0)
   })
+})
+
+test('the coded standard in words, by product (a page no screen links to, opened by its route)', async ({ page }) => {
+  await home(page, '13800000001')
+  const reply = page.waitForResponse((r) => isCall(r.request(), 'standard/queryStandardByEmpId'))
+  await openRoute(page, '/pages/standard/standard')
+  const codes = route(page, 'pages/standard/standard')
+  await expect(codes.getByRole('heading', { name: '我的差标' })).toBeVisible()
+  expect(((await (await reply).json()) as { code: number }).code).toBe(1)
+  await expect(codes).toContainText('国内机票')
+  await expect(codes).toContainText('可订舱位：')
+  await expect(codes).not.toContainText('可订舱位：—')
+  await codes.getByText('火车差标', { exact: true }).click()
+  await expect(codes).toContainText('高铁座位：')
+  await expect(codes).not.toContainText('高铁座位：—')
 })
