@@ -18,6 +18,7 @@ vi.mock('vant/es/button/style/index', () => ({}))
 vi.mock('vant/es/divider/style/index', () => ({}))
 vi.mock('vant/es/steps/style/index', () => ({}))
 vi.mock('vant/es/step/style/index', () => ({}))
+vi.mock('vant/es/action-sheet/style/index', () => ({}))
 vi.mock('@/kit/feedback', () => ({
   showToast: (t: { title: string }) => toasts.push(t.title),
   showLoading: () => {},
