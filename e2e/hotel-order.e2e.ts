@@ -271,3 +271,17 @@ test('the orders list: tabs, and unsubscribing a confirmed stay after its questi
   await expect(cards.first()).toContainText('已退订')
   await expect(cards.first().getByRole('button')).toHaveText(['再次预定'])
 })
+
+test('the order form\'s authorisation statement opens and goes back to the form as it was', async ({ page }) => {
+  await openRooms(page)
+  await bookPlan(page, withinStandard)
+  await expect(order(page)).toBeVisible()
+  await pickGuest(page, '张明')
+  await order(page).getByRole('button', { name: /《个人信息授权声明》/ }).click()
+  const doc = route(page, 'pages/protocol/trainPrivacy/hotelAgreement/hotelAgreement')
+  await expect(doc.getByRole('heading', { level: 1 })).toBeVisible()
+  await expect(doc.locator('h2, h3, p').first()).toBeVisible()
+  await doc.getByRole('button', { name: '返回' }).first().click()
+  await expect(order(page)).toBeVisible()
+  await expect(order(page).getByRole('article', { name: '入住人 张明' })).toBeVisible()
+})

@@ -325,3 +325,32 @@ test('a business order over the standard with an approval flow waits for approva
   await expect(route(page, ORDERS)).toBeVisible()
   await expect(route(page, PAYMENT)).toHaveCount(0)
 })
+
+test('the order form and the railway sign-in open their agreements and notices, each with a way back to the form as it was', async ({ page }) => {
+  await openOrder(page)
+  await addTraveller(page, '张建华')
+  const docs: [() => Promise<void>, string][] = [
+    [() => order(page).getByRole('button', { name: '《个人信息授权声明》' }).click(), 'pages/protocol/trainPrivacy/TrainAgreement/TrainAgreement'],
+    [() => order(page).getByRole('button', { name: /预定须知/ }).click(), 'pages/notice/bookingNotice/bookingNotice'],
+  ]
+  for (const [open, r] of docs) {
+    await open()
+    const doc = route(page, r)
+    await expect(doc.getByRole('heading', { level: 1 })).toBeVisible()
+    await expect(doc.locator('h2, h3, table, p').first()).toBeVisible()
+    await doc.getByRole('button', { name: '返回' }).first().click()
+    await expect(order(page)).toBeVisible()
+    await expect(order(page).getByText('张建华').first()).toBeVisible()
+  }
+
+  await order(page).getByRole('button', { name: /12306账号购票/ }).click()
+  await page.locator('.van-dialog').filter({ visible: true }).getByRole('button', { name: '去绑定' }).click()
+  const signin = route(page, SIGNIN)
+  await signin.getByLabel('12306账号').fill('zhangming2026')
+  await signin.getByRole('button', { name: '《账户授权协议》' }).click()
+  const terms = route(page, 'pages/protocol/trainPrivacy/trainUserPrivacy/trainUserPrivacy')
+  await expect(terms.getByRole('heading', { level: 1 })).toBeVisible()
+  await terms.getByRole('button', { name: '返回' }).first().click()
+  await expect(signin).toBeVisible()
+  await expect(signin.getByLabel('12306账号')).toHaveValue('zhangming2026')
+})
