@@ -8,6 +8,7 @@ import { navigateTo } from '@/kit/navigation'
 import { createFlightOrder, deleteLinkMan, getInsuranceList, queryLinkMan, searchFlightdetil } from '@/service/apiService'
 import { isSuperseded } from '@/service/httpService'
 import { codeIs, type apiResponse, type flightDetli, type insuranceProduct, type linkMan } from '@/service/types'
+import { newOrderToken } from '@/pages/private-order/rules/body'
 import { paymentUrl, travellersForPayment, type CreatedOrder } from '@/pages/private-order/rules/handoff'
 import { insuranceOffer, insurancePrice } from '@/pages/private-order/rules/insurance'
 import { readOrderQuery, type FareRow, type FlightRecord } from '@/pages/private-order/rules/records'
@@ -18,12 +19,6 @@ import { ageCounts, amountsOf, checkLines, legacyTotal, legacyOrderBody, listedP
 export interface ChosenBank {
   name: string
   code: string
-}
-
-function newOrderToken(): string {
-  const bytes = new Uint8Array(12)
-  crypto.getRandomValues(bytes)
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
 export function useLegacyOrder() {

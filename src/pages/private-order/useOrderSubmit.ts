@@ -6,7 +6,7 @@ import { navigateTo, redirectTo } from '@/kit/navigation'
 import { setStorageSync } from '@/kit/storage'
 import { createFlightOrder } from '@/service/apiService'
 import type { apiResponse } from '@/service/types'
-import { buildOrderBody } from './rules/body'
+import { buildOrderBody, newOrderToken } from './rules/body'
 import { firstFailedCheck } from './rules/checks'
 import { HANDOFF_DECISION_MS, ORDERS_LIST_URL, orderWaits, paymentUrl, SUBMIT_HANDOFF_MS, travellersForPayment, type CreatedOrder, type Handoff } from './rules/handoff'
 import type { FareRow, FlightRecord, SearchRecord } from './rules/records'
@@ -20,12 +20,6 @@ export type SubmitOutcome = 'stopped' | 'duplicate' | 'created' | 'failed'
 
 function toast(title: string, kind: ToastKind): void {
   showToast({ title, icon: TOAST_ICON[kind] })
-}
-
-function newOrderToken(): string {
-  const bytes = new Uint8Array(12)
-  crypto.getRandomValues(bytes)
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
 export interface SubmitOptions {
