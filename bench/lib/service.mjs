@@ -4,10 +4,14 @@ import { createServer } from 'node:net'
 
 export const root = new URL('../../', import.meta.url).pathname
 
-/** Runs `npx vite build`; its output is shown only when it fails. */
-export function build() {
+/**
+ * Runs `npx vite build` (the app, or a floor page given its config file); its output is
+ * shown only when it fails.
+ */
+export function build({ config } = {}) {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['vite', 'build'], { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] })
+    const args = ['vite', 'build', ...(config ? ['--config', config] : [])]
+    const child = spawn('npx', args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] })
     let log = ''
     child.stdout.on('data', (d) => (log += d))
     child.stderr.on('data', (d) => (log += d))
@@ -31,14 +35,15 @@ export function freePort() {
 }
 
 /**
- * Starts the travel service in test mode serving dist/ at "/" and resolves once it
- * answers. The returned stop() ends it and its children (npx, tsx) as one group.
+ * Starts the travel service in test mode serving `staticDir` (dist/, or a floor page's
+ * build) at "/" and resolves once it answers. The returned stop() ends it and its
+ * children (npx, tsx) as one group.
  */
-export async function startService({ timeoutMs = 60_000 } = {}) {
+export async function startService({ timeoutMs = 60_000, staticDir = 'dist', env = {} } = {}) {
   const port = await freePort()
   const child = spawn('npx', ['tsx', 'travel-service/src/server.ts'], {
     cwd: root,
-    env: { ...process.env, TRAVEL_SERVICE_TEST: '1', STATIC_DIR: 'dist', TRAVEL_SERVICE_PORT: String(port) },
+    env: { ...process.env, TRAVEL_SERVICE_TEST: '1', STATIC_DIR: staticDir, TRAVEL_SERVICE_PORT: String(port), ...env },
     stdio: ['ignore', 'ignore', 'pipe'],
     detached: true,
   })
