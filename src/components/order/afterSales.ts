@@ -314,7 +314,8 @@ export const changeStateShown = (change: JsonRecord): boolean => [5, 6].includes
 
 // ---- train records ------------------------------------------------------------------------
 
-const orFree = (f: number): string => (f === 0 ? '免费' : yuan(f))
+/** "免费" in place of a sum that comes to nothing. */
+export const orFree = (f: number): string => (f === 0 ? '免费' : yuan(f))
 
 /** The refund sheet of a train record: what its refunded tickets brought back and what was kept. */
 export function trainRefundLines(record: JsonRecord): FeeLine[] {
@@ -338,7 +339,8 @@ export function trainRefundLines(record: JsonRecord): FeeLine[] {
 export function trainChangeLink(sub: JsonRecord): 'change' | 'refund' | null {
   const last = records(sub.trainOrderDetailPassengerRsps).at(-1)
   const status = num(last?.ticketStatus) ?? 0
-  if ([2, 3, 6].includes(status)) return 'change'
+  // A change still to be paid has no ticket yet, and is opened to be paid or cancelled.
+  if ([2, 3, 6].includes(status) || (status === 1 && num(sub.suOrderStatus) === 1)) return 'change'
   return status === 4 ? 'refund' : null
 }
 

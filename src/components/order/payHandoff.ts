@@ -169,3 +169,26 @@ export const AUDIT_REFUSAL = '您的订单正在审批，请审批通过后再�
 
 /** An order waiting for its approvers is not paid yet. */
 export const underApproval = (order: JsonRecord): boolean => num(order.auditStatus) === 1
+
+/** A train change that costs more is paid by itself: the new train order's id, the difference and the new train. */
+export function trainChangePaymentUrl(change: { trainOrderId: string; differencePrice: number; oldOrderNumber: string; orderAttribute: unknown }, train: JsonRecord, seatPrice: unknown, passengers: readonly JsonRecord[]): string {
+  return urlOf(PAYMENT_ROUTE, [
+    ['all', String(change.differencePrice)],
+    ['payType', '3'],
+    ['orderNumber', change.trainOrderId],
+    [
+      'daa',
+      {
+        departDate: text(train.departDate).slice(0, 10),
+        departTime: text(train.fromTime),
+        arriveStation: text(train.toStation),
+        departStation: text(train.fromStation),
+        seatPrice: amount(seatPrice),
+      },
+    ],
+    ['orderPassengerList', travellers(passengers, true)],
+    ['Onbusiness', text(change.orderAttribute)],
+    ['isChange', '2'],
+    ['totalOrderNum', change.oldOrderNumber],
+  ])
+}

@@ -1,0 +1,73 @@
+// The train change application's state and effects: the order, the chosen
+// trip, passengers and day, and the hand-off to the train list in change mode.
+import { computed, ref, shallowRef } from 'vue'
+import { records, tickedOf } from '@/components/order/afterSales'
+import { showToast } from '@/kit/feedback'
+import { onLoad } from '@/kit/lifecycle'
+import { navigateTo } from '@/kit/navigation'
+import { getTrainOrderByTrainOrderId } from '@/service/apiService'
+import { q } from '@/service/encode'
+import { isOk } from '@/service/types'
+import { useStore } from '@/store'
+import { readStored, writeStored } from '@/storageKeys'
+import { dayText } from '@/utils/dates'
+import { isRecord, text, type JsonRecord } from '@/utils/json'
+import { tripRowsOf, type TripRow } from '../trainTrips'
+import { changeProblem, changeSearch, DATE_PLACEHOLDER, oldOrdersRecord, openTrips } from './reBookApply'
+
+export function useTrainChangeApply() {
+  const store = useStore()
+  const order = shallowRef<JsonRecord>({})
+  const trips = shallowRef<TripRow[]>([])
+  const trip = ref('')
+  const passengers = shallowRef<JsonRecord[]>([])
+  const ticked = ref<string[]>([])
+  const date = ref(DATE_PLACEHOLDER)
+  const phone = ref('')
+  const calendarOpen = ref(false)
+
+  const chosenTrip = computed(() => trips.value.find((t) => t.orderId === trip.value) ?? null)
+  const chosen = computed(() => tickedOf(passengers.value, ticked.value))
+
+  onLoad(async (query) => {
+    phone.value = text(readStored('userData').mobile)
+    try {
+      const reply = await getTrainOrderByTrainOrderId(text(query.orderId))
+      if (!isOk(reply) || !isRecord(reply.data)) return
+      order.value = reply.data
+      passengers.value = records(reply.data.trainOrderDetailPassengerRsps)
+      trips.value = openTrips(tripRowsOf(reply.data))
+      writeStored('ticketChanges', reply.data)
+    } catch {
+      // The request layer has said why; nothing can be chosen.
+    }
+  })
+
+  function confirm(day: Date | Date[]): void {
+    const picked = Array.isArray(day) ? day[0] : day
+    calendarOpen.value = false
+    if (picked) date.value = dayText(picked)
+  }
+
+  function searchRebookPlane(): void {
+    const picked = chosenTrip.value
+    const problem = changeProblem(chosen.value.length, picked, date.value)
+    if (problem || !picked) return void showToast({ title: problem ?? '', icon: 'none' })
+    writeStored('OldTrainOrders', oldOrdersRecord(order.value, chosen.value, picked))
+    store.setTrainparameters(changeSearch(order.value, picked, date.value))
+    void navigateTo({ url: `/pages/trainList/trainList?highSpeedRail=false&isChange=2&orderId=${q(picked.orderId)}` })
+  }
+
+  return {
+    trips,
+    trip,
+    passengers,
+    ticked,
+    date,
+    phone,
+    calendarOpen,
+    confirm,
+    searchRebookPlane,
+    rebookRefundRule: (): void => void navigateTo({ url: '/pages/notice/retrofitNotice/retrofitNotice' }),
+  }
+}

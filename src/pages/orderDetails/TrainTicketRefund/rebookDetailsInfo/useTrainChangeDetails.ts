@@ -1,0 +1,88 @@
+// One train change as the order details handed it on: what it shows, its
+// payment when it still owes money, and its cancellation.
+import { computed, ref, shallowRef } from 'vue'
+import { usePageTimers } from '@/composables/usePageTimers'
+import { records } from '@/components/order/afterSales'
+import { trainPaymentUrl } from '@/components/order/payHandoff'
+import { showModal, showToast } from '@/kit/feedback'
+import { onLoad } from '@/kit/lifecycle'
+import { navigateTo, reLaunch } from '@/kit/navigation'
+import { closeChangTrainOrderByOrderId } from '@/service/trainApi'
+import { isExpired } from '@/service/httpService'
+import { q } from '@/service/encode'
+import { isOk } from '@/service/types'
+import { readStored } from '@/storageKeys'
+import { isRecord, num, parseJson, recordOf, text, type JsonRecord } from '@/utils/json'
+import { awaitsPayment, changeStateOf, feeBlockOf, feeLinesOf, firstSeatName, firstTrip, stepsOf } from './trainChangeDetails'
+
+export function useTrainChangeDetails() {
+  const timers = usePageTimers()
+  const change = shallowRef<JsonRecord>({})
+  const old = shallowRef<JsonRecord>({})
+  const names = ref('')
+  const cancelling = ref(false)
+
+  onLoad((query) => {
+    const handed = parseJson(text(query.rebookTicketData))
+    const stored = readStored('TrainListData')
+    // The stored copy is the same change; the query's stands in when storage lost it.
+    change.value = { ...(isRecord(handed) ? handed : {}), ...stored }
+    const b = readStored('OldTrainOrders')
+    old.value = recordOf(b.rebookAddress)
+    names.value = records(b.passengersInfo).map((p) => text(p.name)).join(',')
+  })
+
+  const state = computed(() => changeStateOf(change.value.suOrderStatus))
+  const trip = computed(() => firstTrip(change.value))
+
+  function payRebookFee(): void {
+    // Only what the service says the change still owes is paid; money owed back is never charged.
+    if ((num(change.value.payPrice) ?? 0) <= 0) return void showToast({ title: '无需补款', icon: 'none' })
+    void navigateTo({ url: trainPaymentUrl(change.value) })
+  }
+
+  async function cancelOrder(): Promise<void> {
+    if (cancelling.value) return
+    const { confirm } = await showModal({
+      title: '温馨提示',
+      content: '一天只有取消3次机会，满3次后当天将无法享受优先占座服务',
+      showCancel: true,
+      confirmText: '确认取消',
+      cancelText: '返回',
+    })
+    if (!confirm) return
+    cancelling.value = true
+    try {
+      const reply = await closeChangTrainOrderByOrderId(text(change.value.subOrderNumber))
+      if (!isOk(reply)) {
+        if (!isExpired(reply)) showToast({ title: text(reply.msg) || '取消失败', icon: 'none' })
+        return
+      }
+      showToast({ title: '订单取消成功', icon: 'success' })
+      // Back to the order the change belonged to; the change alone is no order to show.
+      const id = text(old.value.trainOrderId) || text(old.value.subOrderNumber) || text(change.value.subOrderNumber)
+      timers.setTimeout(() => void reLaunch({ url: `/pages/orderDetails/orderDetails?id=${q(id)}&type=3&bidIndex=2` }), 1000)
+    } catch {
+      // The request layer has said why; the change can be cancelled again.
+    } finally {
+      cancelling.value = false
+    }
+  }
+
+  return {
+    change,
+    state,
+    trip,
+    names,
+    cancelling,
+    payable: computed(() => awaitsPayment(change.value)),
+    feeBlock: computed(() => feeBlockOf(change.value)),
+    feeLines: computed(() => feeLinesOf(change.value, old.value)),
+    steps: computed(() => stepsOf(change.value)),
+    oldTrip: computed(() => (records(old.value.trainOrderDetailTrainNumberRsps).length ? firstTrip(old.value) : null)),
+    newSeat: computed(() => firstSeatName(change.value)),
+    oldSeat: computed(() => firstSeatName(old.value)),
+    payRebookFee,
+    cancelOrder,
+  }
+}
