@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { API, isCall, resetService, route, signIn, toast } from './helpers'
+import { API, dateText, day, isCall, openRoute, pickDay, resetService, route, signIn, toast } from './helpers'
 
 const HOME = 'pages/index/index'
 const RESERVE = 'pages/reserve/reserve'
@@ -68,4 +68,95 @@ test('a refund: checks in order, the fee lines, the request, and the order refun
   const details2 = route(page, DETAILS)
   await expect(details2).toBeVisible({ timeout: 6000 })
   await expect(details2).toContainText('已退票')
+})
+
+/** From the issued order through the change application and the list in change mode to the change check. */
+async function openCheck(page: Page): Promise<void> {
+  const card = await issuedCard(page)
+  await card.getByRole('button', { name: '我要改签' }).click()
+  const apply = route(page, APPLY)
+  await expect(apply).toBeVisible()
+  await noLoading(page)
+  await apply.getByRole('button', { name: '搜索改签车次' }).click()
+  await expect(toast(page, '请选择改签乘客')).toBeVisible()
+  await apply.getByRole('checkbox', { name: '张明' }).click()
+  await apply.getByRole('button', { name: '搜索改签车次' }).click()
+  await expect(toast(page, '请选择改签行程')).toBeVisible()
+  await apply.getByRole('radio').first().click()
+  await apply.getByRole('button', { name: '搜索改签车次' }).click()
+  await expect(toast(page, '请选择改签日期')).toBeVisible()
+  await apply.getByRole('button', { name: '选择改签日期' }).click()
+  await pickDay(page, day(7))
+  await page.locator('.van-calendar__confirm').filter({ visible: true }).click()
+  await expect(apply.getByRole('button', { name: dateText(day(7)) })).toBeVisible()
+  await apply.getByRole('button', { name: '搜索改签车次' }).click()
+
+  const list = route(page, LIST)
+  await expect(list.locator('[data-test="train"]').first()).toBeVisible()
+  await noLoading(page)
+  const rule = page.waitForRequest((r) => isCall(r, 'trainOrder/trainReschedulingRules'))
+  await list.locator('[data-test="train"]').filter({ hasText: '有票' }).first().locator('.train__price').click()
+  expect((await rule).postDataJSON().departTime.slice(0, 10)).toBe(dateText(day(7)))
+  await expect(route(page, CHECK)).toBeVisible()
+  await noLoading(page)
+}
+
+test('a change through the list in change mode to the change check and its submission', async ({ page }) => {
+  await openCheck(page)
+  const check = route(page, CHECK)
+  await expect(check.getByRole('region', { name: '改签乘客' })).toContainText('张明')
+  const old = (await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('OldTrainOrders')!)))) as { trip: { orderId: string } }
+  // The class of the old ticket at the same fare: nothing to pay, no fee to ask.
+  await check.getByRole('radio', { name: /二等座/ }).click()
+  await expect(check.locator('.bar__amounts')).toHaveText('付￥0 = 付￥0 + ￥0')
+  await check.getByRole('button', { name: '提交改签' }).click()
+  const confirm = sheet(page, '请您核对改签信息')
+  await expect(confirm).toContainText('乘客张明')
+  const sent = page.waitForRequest((r) => isCall(r, 'trainOrder/changeTicketTrainOrder'))
+  await confirm.getByRole('button', { name: '确认改签' }).click()
+  const body = (await sent).postDataJSON()
+  // The trip chosen on the application is the one changed.
+  expect(body.orderId).toBe(old.trip.orderId)
+  expect(body.tickets.map((t: { passengerName: string }) => t.passengerName)).toEqual(['张明'])
+  await expect(route(page, ORDERS)).toBeVisible()
+  await expect(page.getByRole('dialog', { name: '请您核对改签信息' })).toBeHidden()
+})
+
+test('change details of a change still to be paid: its cost, then a cancel back to the order', async ({ page }) => {
+  await openCheck(page)
+  const check = route(page, CHECK)
+  // The dearest class with tickets makes a change that waits for its payment.
+  const tiles = check.locator('.tiles__tile:not(.is-out)')
+  const prices = (await tiles.locator('strong').allTextContents()).map((t) => Number(t.replace('￥', '')))
+  await tiles.nth(prices.indexOf(Math.max(...prices))).click()
+  await check.getByRole('button', { name: '提交改签' }).click()
+  const answer = page.waitForResponse((r) => r.url().includes(`${API}trainOrder/changeTicketTrainOrder`))
+  await sheet(page, '请您核对改签信息').getByRole('button', { name: '确认改签' }).click()
+  const { differencePrice } = (await (await answer).json()).data
+  expect(differencePrice).toBeGreaterThan(0)
+  await expect(route(page, PAYMENT)).toBeVisible()
+
+  const order = (await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('OldTrainOrders')!)))) as { rebookAddress: { trainOrderId: string } }
+  await openRoute(page, `/pages/orderDetails/orderDetails?type=3&id=${order.rebookAddress.trainOrderId}`)
+  const details = route(page, DETAILS)
+  await details.getByRole('region', { name: '改签记录' }).getByRole('button', { name: '改签明细' }).click()
+  const change = route(page, CHANGE)
+  await expect(change.getByRole('region', { name: '改签明细' })).toContainText('改签受理中')
+  await expect(change).toContainText(`改签费用 付￥${differencePrice}`)
+  await change.getByRole('button', { name: '费用明细' }).click()
+  await expect(sheet(page, '费用明细')).toContainText(`费用总计付￥${differencePrice}`)
+  await sheet(page, '费用明细').getByRole('button', { name: '确认' }).click()
+
+  await change.getByRole('button', { name: '取消改签' }).click()
+  await page.getByRole('dialog').filter({ hasText: '温馨提示' }).getByRole('button', { name: '返回' }).click()
+  await expect(page.getByRole('dialog').filter({ hasText: '温馨提示' })).toBeHidden()
+  await change.getByRole('button', { name: '取消改签' }).click()
+  const cancel = page.waitForRequest((r) => isCall(r, 'trainOrder/closeChangTrainOrderByOrderId/'))
+  await page.getByRole('dialog').filter({ hasText: '温馨提示' }).getByRole('button', { name: '确认取消' }).click()
+  await cancel
+  await expect(toast(page, '订单取消成功')).toBeVisible()
+  await expect(route(page, DETAILS)).toBeVisible()
+  // The cancelled change has nothing left to open, and the old ticket can be changed again.
+  await expect(route(page, DETAILS).getByRole('region', { name: '改签记录' }).getByRole('button', { name: '改签明细' })).toHaveCount(0)
+  await expect(route(page, DETAILS).getByRole('region', { name: '订单状态' }).getByRole('button', { name: '我要改签' })).toBeVisible()
 })

@@ -134,6 +134,8 @@ export function useTrainChangeCheck() {
         if (!isExpired(reply)) showToast({ title: text(reply.msg) || '改签失败', icon: 'error' })
         return
       }
+      // The sheet is drawn over every screen, so it closes before the next one opens.
+      feesOpen.value = false
       const id = text(reply.data.trainOrderId)
       const next = handoffOf(o.productType, reply.data.differencePrice, id)
       if (next?.to === 'acknowledgement') go(`/pages/trainorder/acknowledgementOfOrder/acknowledgementOfOrder?subOrderNumber=${q(JSON.stringify({ subOrderNumber: id }))}&exceed=1&isChange=2`)
