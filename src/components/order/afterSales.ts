@@ -26,6 +26,15 @@ export interface FeeLine {
   head?: boolean
 }
 
+/** A note of a confirmation: plain pieces and pieces in the warning colour. */
+export type ConfirmNote = { text: string; marked?: boolean }[]
+
+/** What a refund's confirmation warns of, flight or train alike. */
+export const REFUND_NOTES: ConfirmNote[] = [
+  [{ text: '退票提交后,' }, { text: '座位将被取消,无法继续乘车', marked: true }, { text: ',卖家将尽快为您处理退票,请谨慎操作。' }],
+  [{ text: '若退票申请通过,卖家预计在' }, { text: '2小时内', marked: true }, { text: '为您退款,具体退款时间以实际到账为准。' }],
+]
+
 /** The words of a form's cost sheet, by its two views. */
 export interface ConfirmTexts {
   detailsButton: string
@@ -222,6 +231,9 @@ export function refundEstimate(price: JsonRecord, refundFee: unknown, n: number)
   const deductions = (fen(price.serviceFee) + fen(refundFee)) * n
   return { product: yuan(product), deductions: yuan(deductions), expected: yuan(product - deductions) }
 }
+
+/** The bottom bar of a refund form: the estimate, shown once a passenger is ticked. */
+export const refundBar = (lead: string, rest: string, shown: boolean) => ({ lead, rest, labels: ['预计退还金额', '退订产品', '需扣款项'], shown, labelsFirst: true, button: '提交退票' })
 
 /** The result of a refunded leg: 508 done, 505 refused, nothing otherwise. */
 export function refundResult(status: number): { done: boolean; text: string } | null {

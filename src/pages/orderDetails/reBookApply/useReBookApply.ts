@@ -12,7 +12,6 @@ import { isExpired, isSuperseded } from '@/service/httpService'
 import { isOk } from '@/service/types'
 import { useStore } from '@/store'
 import { readStored, writeStored } from '@/storageKeys'
-import { dayText } from '@/utils/dates'
 import { isRecord, num, text, type JsonRecord } from '@/utils/json'
 import { DATE_PLACEHOLDER, flightDataFor, rebooksParamOf, searchFor, searchProblem } from './reBookApply'
 
@@ -30,7 +29,6 @@ export function useReBookApply() {
   const feeKnown = ref(false)
   const remarks = ref('')
   const phone = ref('')
-  const calendarOpen = ref(false)
   const reasonsOpen = ref(false)
 
   const pickedLeg = computed(() => legs.value.find((l) => text(l.flightOrderId) === leg.value) ?? null)
@@ -97,12 +95,6 @@ export function useReBookApply() {
     if (await fetchFee()) reasonsOpen.value = false
   }
 
-  function confirm(day: Date | Date[]): void {
-    const picked = Array.isArray(day) ? day[0] : day
-    calendarOpen.value = false
-    if (picked) date.value = dayText(picked)
-  }
-
   function searchRebookPlane(): void {
     const problem = searchProblem({ ticked: chosen.value.length, date: date.value, reason: reason.value, feeKnown: feeKnown.value, phone: phone.value })
     if (problem) return void showToast({ title: problem, icon: 'none' })
@@ -128,5 +120,5 @@ export function useReBookApply() {
 
   const rebookRefundRule = (): void => void navigateTo({ url: '/pages/notice/retrofitNotice/retrofitNotice' })
 
-  return { legs, leg, passengers, ticked, date, reason, remarks, phone, calendarOpen, reasonsOpen, groupChange, confirm, searchRebookPlane, rebookRefundRule }
+  return { legs, leg, passengers, ticked, date, reason, remarks, phone, reasonsOpen, groupChange, searchRebookPlane, rebookRefundRule }
 }

@@ -4,7 +4,7 @@
 import { computed, ref, shallowRef, toRaw, watch } from 'vue'
 import type { UploaderFileListItem } from 'vant'
 import { latestRequest } from '@/composables/latestRequest'
-import { records, refundEstimate, tickedOf, type ReasonOption } from '@/components/order/afterSales'
+import { records, refundBar, refundEstimate, tickedOf, type ReasonOption } from '@/components/order/afterSales'
 import { showModal, showToast } from '@/kit/feedback'
 import { onLoad } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigation'
@@ -39,14 +39,7 @@ export function useRefundApply() {
   const chosen = computed(() => tickedOf(passengers.value, ticked.value))
   const estimate = computed(() => refundEstimate(price.value, refundFee.value, chosen.value.length))
   const pickedLeg = computed(() => legs.value.find((l) => text(l.flightOrderId) === leg.value) ?? null)
-  const bar = computed(() => ({
-    lead: `￥${estimate.value.expected}`,
-    rest: `= ￥${estimate.value.product} - ￥${estimate.value.deductions}`,
-    labels: ['预计退还金额', '退订产品', '需扣款项'],
-    shown: chosen.value.length > 0,
-    labelsFirst: true,
-    button: '提交退票',
-  }))
+  const bar = computed(() => refundBar(`￥${estimate.value.expected}`, `= ￥${estimate.value.product} - ￥${estimate.value.deductions}`, chosen.value.length > 0))
   const popup = computed(() => ({
     texts: SHEET_TEXTS,
     submitting: submitting.value,

@@ -10,7 +10,6 @@ import { q } from '@/service/encode'
 import { isOk } from '@/service/types'
 import { useStore } from '@/store'
 import { readStored, writeStored } from '@/storageKeys'
-import { dayText } from '@/utils/dates'
 import { isRecord, text, type JsonRecord } from '@/utils/json'
 import { tripRowsOf, type TripRow } from '../trainTrips'
 import { changeProblem, changeSearch, DATE_PLACEHOLDER, oldOrdersRecord, openTrips } from './reBookApply'
@@ -24,7 +23,6 @@ export function useTrainChangeApply() {
   const ticked = ref<string[]>([])
   const date = ref(DATE_PLACEHOLDER)
   const phone = ref('')
-  const calendarOpen = ref(false)
 
   const chosenTrip = computed(() => trips.value.find((t) => t.orderId === trip.value) ?? null)
   const chosen = computed(() => tickedOf(passengers.value, ticked.value))
@@ -43,12 +41,6 @@ export function useTrainChangeApply() {
     }
   })
 
-  function confirm(day: Date | Date[]): void {
-    const picked = Array.isArray(day) ? day[0] : day
-    calendarOpen.value = false
-    if (picked) date.value = dayText(picked)
-  }
-
   function searchRebookPlane(): void {
     const picked = chosenTrip.value
     const problem = changeProblem(chosen.value.length, picked, date.value)
@@ -65,8 +57,6 @@ export function useTrainChangeApply() {
     ticked,
     date,
     phone,
-    calendarOpen,
-    confirm,
     searchRebookPlane,
     rebookRefundRule: (): void => void navigateTo({ url: '/pages/notice/retrofitNotice/retrofitNotice' }),
   }

@@ -34,6 +34,11 @@ export function useTrainChangeDetails() {
 
   const state = computed(() => changeStateOf(change.value.suOrderStatus))
   const trip = computed(() => firstTrip(change.value))
+  const head = computed(() => ({
+    route: `${text(trip.value.departStation)} -${text(trip.value.arriveStation)}`,
+    when: `${text(trip.value.departDate)} ${text(trip.value.departTime)}`,
+    people: names.value,
+  }))
 
   function payRebookFee(): void {
     // Only what the service says the change still owes is paid; money owed back is never charged.
@@ -73,6 +78,7 @@ export function useTrainChangeDetails() {
     change,
     state,
     trip,
+    head,
     names,
     cancelling,
     payable: computed(() => awaitsPayment(change.value)),

@@ -3,7 +3,7 @@
 import { computed, ref, shallowRef, watch } from 'vue'
 import { latestRequest } from '@/composables/latestRequest'
 import { usePageTimers } from '@/composables/usePageTimers'
-import { records, tickedOf } from '@/components/order/afterSales'
+import { records, refundBar, tickedOf } from '@/components/order/afterSales'
 import { showToast } from '@/kit/feedback'
 import { onLoad } from '@/kit/lifecycle'
 import { navigateTo, reLaunch } from '@/kit/navigation'
@@ -35,13 +35,10 @@ export function useTrainRefund() {
   const chosenTrip = computed(() => trips.value.find((t) => t.orderId === trip.value) ?? null)
   const chosen = computed(() => tickedOf(passengers.value, ticked.value))
   const figures = computed(() => refundFigures(price.value, refundFee.value, chosen.value.length))
-  const bar = computed(() => ({
-    ...barOf(figures.value),
-    labels: ['预计退还金额', '退订产品', '需扣款项'],
-    shown: chosen.value.length > 0,
-    labelsFirst: true,
-    button: '提交退票',
-  }))
+  const bar = computed(() => {
+    const { lead, rest } = barOf(figures.value)
+    return refundBar(lead, rest, chosen.value.length > 0)
+  })
   const popup = computed(() => ({
     texts: SHEET_TEXTS,
     submitting: submitting.value,
