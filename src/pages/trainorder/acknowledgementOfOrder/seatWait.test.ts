@@ -1,7 +1,7 @@
 import { effectScope } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { maskedNumber, pollVerdict, readAckQuery, secondsLeftOf } from './seatWait'
+import { maskedNumber, pollVerdict, readAckQuery, secondsLeftOf, shownTrips } from './seatWait'
 import { useSeatWait } from './useSeatWait'
 
 const seats = vi.fn()
@@ -102,5 +102,15 @@ describe('the seat wait', () => {
     await vi.advanceTimersByTimeAsync(200_000)
     expect(wait.state.value).toBe(4)
     expect(seats).toHaveBeenCalledTimes(120)
+  })
+})
+
+describe('the trips an acknowledgement shows', () => {
+  const old = { orderId: 't1', isChange: 1 }
+  const fresh = { orderId: 't7', isChange: 0 }
+  it('a booking its trips not changed; a change its new train, by id or as the change record itself', () => {
+    expect(shownTrips([old, fresh], false, 'S1')).toEqual([fresh])
+    expect(shownTrips([old, fresh], true, 't1')).toEqual([old])
+    expect(shownTrips([fresh], true, 'c9')).toEqual([fresh])
   })
 })

@@ -68,3 +68,15 @@ export function maskedNumber(no: unknown): string {
   const s = text(no)
   return /^\d{15}/.test(s) ? `${s.slice(0, 6)}*********${s.slice(15)}` : s
 }
+
+/**
+ * A booking shows its trips not changed; a change shows its new train: the
+ * trip under the change's id, or, when the change itself was fetched by that
+ * id, the trips of that record.
+ */
+export function shownTrips(list: JsonRecord[], change: boolean, id: string): JsonRecord[] {
+  const open = list.filter((t) => Number(t.isChange ?? 0) === 0)
+  if (!change) return open
+  const own = list.filter((t) => text(t.orderId) === id)
+  return own.length ? own : open
+}

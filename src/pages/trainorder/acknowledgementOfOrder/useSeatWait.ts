@@ -25,6 +25,7 @@ import {
   TIMEOUT_TEXT,
   type AckQuery,
   type SeatState,
+  shownTrips,
 } from './seatWait'
 
 export function useSeatWait(q: AckQuery) {
@@ -110,10 +111,7 @@ export function useSeatWait(q: AckQuery) {
     polling = false
   })
 
-  const trips = computed(() => {
-    const list = listOf(record.value?.trainOrderDetailTrainNumberRsps).map(recordOf)
-    return q.change ? list.filter((t) => text(t.orderId) === pair.subOrderNumber) : list.filter((t) => Number(t.isChange ?? 0) === 0)
-  })
+  const trips = computed(() => shownTrips(listOf(record.value?.trainOrderDetailTrainNumberRsps).map(recordOf), q.change, pair.subOrderNumber))
   const passengers = computed(() => listOf(record.value?.trainOrderDetailPassengerRsps).map(recordOf))
   const priceLine = computed(() => recordOf(listOf(record.value?.trainOrderDetailPriceRsps)[0]))
   /** A booking's total; a change pays what the service says the change costs. */
