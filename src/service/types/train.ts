@@ -234,6 +234,8 @@ export interface trainChangeOrder extends trainTrip {
   /** Negative when money goes back. */
   payPrice: number
   differencePrice: number
+  /** The handling fee per ticket kept from a change to a cheaper seat. */
+  serviceCharge: number
   orderAttribute: typeOfTrip
   bookingTime: string
   ticketBillNo: string

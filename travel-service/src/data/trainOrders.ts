@@ -47,6 +47,8 @@ export interface TrainChange {
   passengerIds: string[]
   tickets: TrainTicket[]
   differencePrice: number
+  /** The handling fee per ticket kept from a change to a cheaper seat. */
+  serviceCharge?: number
   /** 1 to pay, 19 done, 9 cancelled. */
   status: 1 | 19 | 9
   createdAt: number
@@ -268,6 +270,7 @@ export function changeRecord(o: TrainOrder, c: TrainChange, now: number): trainC
     changeType: 1,
     payPrice: c.differencePrice,
     differencePrice: c.differencePrice,
+    serviceCharge: c.serviceCharge ?? 0,
     orderAttribute: o.orderAttribute,
     bookingTime: stampOf(c.createdAt),
     ticketBillNo: o.ticketBillNo,

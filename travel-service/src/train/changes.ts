@@ -90,7 +90,10 @@ function registerChanges(router: Router, ctx: ServiceContext): void {
     if (!seat || seat.remaining === 0) return send(fail('该席别已售完'))
     const old = issuedTickets(order.tickets, list(b.tickets).map((t) => str(record(t).passengerId)))
     if (!old) return send(fail('请选择已出票的乘车人'))
-    const differencePrice = yuan(old.reduce((s, t) => s + (seat.price - t.seatPrice), 0))
+    // Money going back for a cheaper seat loses the handling fee the change check quoted on the difference.
+    const oldDepart = departMsOf(order.trip)
+    const chargeOf = (t: { seatPrice: number }) => (seat.price < t.seatPrice ? refundChargeOf(t.seatPrice - seat.price, oldDepart, ctx.now()) : 0)
+    const differencePrice = yuan(old.reduce((s, t) => s + (seat.price - t.seatPrice) + chargeOf(t), 0))
     const change: TrainChange = {
       trainOrderId: nextId(ctx),
       subOrderNumber: `${order.orderNumber}C${order.changes.length + 1}`,
@@ -99,6 +102,7 @@ function registerChanges(router: Router, ctx: ServiceContext): void {
       passengerIds: old.map((t) => t.passengerId),
       tickets: ticketsFor(ctx, seat, old.map((t) => ({ name: t.name, mobile: t.mobile, doumentType: t.doumentType, number: t.number, empId: t.empId }))),
       differencePrice,
+      serviceCharge: old[0] ? chargeOf(old[0]) : 0,
       status: 1,
       createdAt: ctx.now(),
     }
