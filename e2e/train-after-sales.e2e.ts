@@ -137,16 +137,22 @@ test('change details of a change still to be paid: its cost, then a cancel back 
   await expect(route(page, PAYMENT)).toBeVisible()
 
   const order = (await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('OldTrainOrders')!)))) as { rebookAddress: { trainOrderId: string } }
-  await openRoute(page, `/pages/orderDetails/orderDetails?type=3&id=${order.rebookAddress.trainOrderId}`)
-  const details = route(page, DETAILS)
-  await details.getByRole('region', { name: '改签记录' }).getByRole('button', { name: '改签明细' }).click()
   const change = route(page, CHANGE)
-  await expect(change.getByRole('region', { name: '改签明细' })).toContainText('改签受理中')
+  const openChange = async () => {
+    await openRoute(page, `/pages/orderDetails/orderDetails?type=3&id=${order.rebookAddress.trainOrderId}`)
+    await route(page, DETAILS).getByRole('region', { name: '改签记录' }).getByRole('button', { name: '改签明细' }).click()
+    await expect(change.getByRole('region', { name: '改签明细' })).toContainText('改签受理中')
+  }
+  await openChange()
   await expect(change).toContainText(`改签费用 付￥${differencePrice}`)
   await change.getByRole('button', { name: '费用明细' }).click()
   await expect(sheet(page, '费用明细')).toContainText(`费用总计付￥${differencePrice}`)
   await sheet(page, '费用明细').getByRole('button', { name: '确认' }).click()
+  // Paid from here it is the change's own sub-order and amount.
+  await change.getByRole('button', { name: '去支付' }).click()
+  await expect(route(page, PAYMENT).getByRole('button', { name: `使用钱包支付¥${differencePrice}` })).toBeVisible()
 
+  await openChange()
   await change.getByRole('button', { name: '取消改签' }).click()
   await page.getByRole('dialog').filter({ hasText: '温馨提示' }).getByRole('button', { name: '返回' }).click()
   await expect(page.getByRole('dialog').filter({ hasText: '温馨提示' })).toBeHidden()
