@@ -122,7 +122,7 @@ test('a change through the list in change mode to the change check and its submi
   await expect(page.getByRole('dialog', { name: '请您核对改签信息' })).toBeHidden()
 })
 
-test('change details of a change still to be paid: its cost, then a cancel back to the order', async ({ page }) => {
+test('change details of a change still to be paid: its cost, its payment, then a cancel back to the order', async ({ page }) => {
   await openCheck(page)
   const check = route(page, CHECK)
   // The dearest class with tickets makes a change that waits for its payment.
