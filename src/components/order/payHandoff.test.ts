@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { changePaymentUrl, flightPaymentUrl, hotelPaymentUrl, trainPaymentUrl } from './payHandoff'
+import { changePaymentUrl, flightPaymentUrl, hotelPaymentUrl, trainChangePaymentUrl, trainPaymentUrl } from './payHandoff'
 
 const query = (url: string) => Object.fromEntries([...new URLSearchParams(url.split('?')[1]).entries()])
 
@@ -51,5 +51,14 @@ describe('a change paid by itself', () => {
     expect(JSON.parse(q.get('orderNumber')!)).toEqual({ subOrderNumber: '801', orderNumber: 'F1', payPrice: 472 })
     expect(JSON.parse(q.get('daa')!)).toMatchObject({ departCityName: '成都&', machineBuildExpenses: 50, arriveAirport: '首都' })
     expect(JSON.parse(q.get('orderPassengerList')!)).toEqual([{ mobile: '138', name: '张明', number: '510104*********011', doumentType: 1 }])
+  })
+
+  it('pays a dearer train change as the new train order alone, its numbers masked and every value encoded', () => {
+    const train = { departDate: '2027-01-03 06:05', fromTime: '06:05', fromStation: '北京南', toStation: '上海&虹桥' }
+    const url = trainChangePaymentUrl({ trainOrderId: '9001', differencePrice: 1199.5, oldOrderNumber: 'T1', orderAttribute: 2 }, train, 1753, [{ ...passengers[0], seatPrice: 553.5 }])
+    const q = query(url)
+    expect(q).toMatchObject({ all: '1199.5', payType: '3', orderNumber: '9001', Onbusiness: '2', isChange: '2', totalOrderNum: 'T1' })
+    expect(JSON.parse(q.daa!)).toEqual({ departDate: '2027-01-03', departTime: '06:05', arriveStation: '上海&虹桥', departStation: '北京南', seatPrice: 1753 })
+    expect(JSON.parse(q.orderPassengerList!)).toEqual([{ name: '张明', mobile: '13800000001', number: '110101*********234', seatPrice: 553.5 }])
   })
 })
