@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { API, dateText, day, isCall, openRoute, pickDay, resetService, route, signIn, toast } from './helpers'
+import { API, dateText, day, fault, isCall, openRoute, pickDay, resetService, route, signIn, toast } from './helpers'
 
 const HOME = 'pages/index/index'
 const RESERVE = 'pages/reserve/reserve'
@@ -32,7 +32,7 @@ async function issuedCard(page: Page) {
   return card
 }
 
-test('a refund: checks in order, the fee lines, the request, and the order refunded afterwards', async ({ page }) => {
+test('a refund: checks in order, the fee lines, a refusal, the request, and the order refunded afterwards', async ({ page }) => {
   const card = await issuedCard(page)
   await card.getByRole('button', { name: '我要退票' }).click()
   const refund = route(page, REFUND)
@@ -59,6 +59,13 @@ test('a refund: checks in order, the fee lines, the request, and the order refun
   await details.getByRole('button', { name: '申请退票' }).click()
   const confirm = sheet(page, '请仔细核对信息')
   await expect(confirm).toContainText('乘客张明')
+  // A refusal keeps every choice, and the confirmation opens again straight from the bar.
+  await fault(page, { path: 'trainOrder/refundTicketTrainOrder', kind: 'reply', body: { code: 0, msg: '列车已开车，无法在线退票', data: null }, times: 1 })
+  await confirm.getByRole('button', { name: '确认退票' }).click()
+  await expect(toast(page, '列车已开车，无法在线退票')).toBeVisible()
+  await expect(confirm).toBeHidden()
+  await expect(refund.getByRole('checkbox', { name: '张明' })).toHaveAttribute('aria-checked', 'true')
+  await refund.getByRole('button', { name: '提交退票' }).click()
   const sent = page.waitForRequest((r) => isCall(r, 'trainOrder/refundTicketTrainOrder'))
   await confirm.getByRole('button', { name: '确认退票' }).click()
   const body = (await sent).postDataJSON()
