@@ -96,6 +96,7 @@ async function openCheck(page: Page): Promise<void> {
   await pickDay(page, day(7))
   await page.locator('.van-calendar__confirm').filter({ visible: true }).click()
   await expect(apply.getByRole('button', { name: dateText(day(7)) })).toBeVisible()
+  await apply.getByRole('textbox', { name: '联系人电话' }).fill('13900000002')
   await apply.getByRole('button', { name: '搜索改签车次' }).click()
 
   const list = route(page, LIST)
@@ -125,6 +126,8 @@ test('a change through the list in change mode to the change check and its submi
   // The trip chosen on the application is the one changed.
   expect(body.orderId).toBe(old.trip.orderId)
   expect(body.tickets.map((t: { passengerName: string }) => t.passengerName)).toEqual(['张明'])
+  // The phone edited on the application travels with the change.
+  expect(body.orderContacts.mobile).toBe('13900000002')
   await expect(route(page, ORDERS)).toBeVisible()
   await expect(page.getByRole('dialog', { name: '请您核对改签信息' })).toBeHidden()
 })

@@ -22,7 +22,8 @@ describe('train change application', () => {
   it('carries the trip chosen, not the first: its stations, its price line and its id', () => {
     const second = tripRowsOf(order)[1]!
     expect(changeSearch(order, second, '2027-03-08')).toEqual({ departDate: '2027-03-08', fromStation: '上海虹桥', toStation: '杭州东', typeOfTrip: 1 })
-    const record = oldOrdersRecord(order, order.trainOrderDetailPassengerRsps, second)
+    const record = oldOrdersRecord(order, order.trainOrderDetailPassengerRsps, second, ' 13900000002 ')
+    expect(record.phone).toBe('13900000002')
     expect(record.trip).toMatchObject({ orderId: 't2' })
     expect(record.price).toEqual({ ticketFee: 73 })
     expect(record.passengersInfo).toEqual([JSON.stringify(order.trainOrderDetailPassengerRsps[0])])

@@ -21,11 +21,13 @@ export function tripPrice(order: JsonRecord, trip: TripRow): JsonRecord {
 
 /**
  * The order under change as the next screens read it: each passenger as the
- * JSON text of its row, the whole order, and the trip the user chose with its
- * price line, so the change is made from that trip and not the order's first.
+ * JSON text of its row, the whole order, the trip the user chose with its
+ * price line, so the change is made from that trip and not the order's first,
+ * and the contact phone.
  */
-export function oldOrdersRecord(order: JsonRecord, passengers: readonly JsonRecord[], trip: TripRow): JsonRecord {
-  return { passengersInfo: passengers.map((p) => JSON.stringify(p)), rebookAddress: order, trip: trip.trip, price: tripPrice(order, trip) }
+export function oldOrdersRecord(order: JsonRecord, passengers: readonly JsonRecord[], trip: TripRow, phone = ''): JsonRecord {
+  // The contact phone as the user left it here, so the check does not put the order's back.
+  return { passengersInfo: passengers.map((p) => JSON.stringify(p)), rebookAddress: order, trip: trip.trip, price: tripPrice(order, trip), phone: phone.trim() }
 }
 
 /** The list shows trains between the chosen trip's stations on the new day. */

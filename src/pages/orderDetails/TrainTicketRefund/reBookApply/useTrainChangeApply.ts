@@ -45,7 +45,7 @@ export function useTrainChangeApply() {
     const picked = chosenTrip.value
     const problem = changeProblem(chosen.value.length, picked, date.value)
     if (problem || !picked) return void showToast({ title: problem ?? '', icon: 'none' })
-    writeStored('OldTrainOrders', oldOrdersRecord(order.value, chosen.value, picked))
+    writeStored('OldTrainOrders', oldOrdersRecord(order.value, chosen.value, picked, phone.value))
     store.setTrainparameters(changeSearch(order.value, picked, date.value))
     void navigateTo({ url: `/pages/trainList/trainList?highSpeedRail=false&isChange=2&orderId=${q(picked.orderId)}` })
   }

@@ -85,7 +85,8 @@ describe('the change request', () => {
 
   it('an older record without the chosen trip falls back to the first trip', () => {
     const o = openChange(train, { passengersInfo: [passenger], rebookAddress: order }, { ...stored, orderStatus: 6 })
-    expect([o.trip.orderId, o.oldFee, o.changing, o.passengers.length]).toEqual(['t1', 550, true, 1])
+    expect([o.trip.orderId, o.oldFee, o.changing, o.passengers.length, o.phone]).toEqual(['t1', 550, true, 1, '13800000001'])
+    expect(openChange(train, { rebookAddress: order, phone: '13900000002' }, stored).phone).toBe('13900000002')
   })
 
   it.each([

@@ -46,7 +46,7 @@ export function openChange(trainListData: JsonRecord, oldTrainOrders: JsonRecord
     changeServiceFee: num(firstPrice(ticketChanges).changeServiceFee) ?? 0,
     oldSeatName: text(recordOf(listOf(order.trainOrderDetailPassengerRsps)[0]).seatName),
     passengers: passengersOf(oldTrainOrders.passengersInfo),
-    phone: text(order.mobile),
+    phone: text(oldTrainOrders.phone) || text(order.mobile),
     productType: num(ticketChanges.productType) ?? 0,
     orderAttribute: num(ticketChanges.orderAttribute) === 1 ? 1 : 2,
     orderNumber: text(ticketChanges.orderNumber),
