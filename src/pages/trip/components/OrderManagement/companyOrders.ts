@@ -21,9 +21,20 @@ export interface CompanyOrderCard {
 
 const money = (v: unknown): string => (num(v) ?? 0).toFixed(2)
 
-function statusOf(product: Product, status: number, auditStatus: unknown, fallback: unknown): string {
-  if (status === 1 && Number(auditStatus) === 1) return '审批中'
-  return statusTitle(product, status) || text(fallback)
+type Common = Pick<CompanyOrderCard, 'key' | 'product' | 'statusText' | 'purpose' | 'booker' | 'off'>
+
+/** What every product's card reads alike: an unpaid order waiting for approval reads "审批中". */
+function common(product: Product, orderNumber: string, bookerName: unknown, o: { orderStatus: unknown; auditStatus: unknown; orderAttribute: unknown }, word: unknown): Common {
+  const status = Number(o.orderStatus)
+  const approving = status === 1 && Number(o.auditStatus) === 1
+  return {
+    key: orderNumber,
+    product,
+    statusText: approving ? '审批中' : statusTitle(product, status) || text(word),
+    purpose: purposeTag(o.orderAttribute),
+    booker: text(bookerName),
+    off: status === 9 || (product === 3 && (status === 901 || status === 902)),
+  }
 }
 
 const when = (day: unknown, depart: unknown, arrive: unknown): string => {
@@ -37,47 +48,29 @@ export function flightCard(row: companyOrderRow<flightOrderRow>): CompanyOrderCa
   const legs = [...(row.flightOrderPageResponses ?? [])].sort((a, b) => Number(a.specificVoyage) - Number(b.specificVoyage))
   const first = legs[0]
   if (!first) return null
-  const status = Number(first.orderStatus)
   const paid = legs.slice(0, Number(first.flightVoyage) === 2 ? 2 : 1)
   return {
-    key: row.orderNumber,
-    product: 1,
-    statusText: statusOf(1, status, first.auditStatus, first.orderStatusStr),
-    purpose: purposeTag(first.orderAttribute),
+    ...common(1, row.orderNumber, row.bookerName, first, first.orderStatusStr),
     title: paid.map((l) => `${l.departCityName}—${l.arriveCityName}`).join(' / '),
     lines: [...paid.map((l) => `${when(l.departDate, l.departTime, l.arriveTime)} ${text(l.airName)}${text(l.flightNo)}`), `乘机人:${text(first.name)}`],
-    booker: text(row.bookerName),
     amount: money(paid.reduce((sum, l) => sum + (num(l.payPrice) ?? 0), 0)),
-    off: status === 9,
   }
 }
 
 export function hotelCard(row: companyOrderRow<hotelOrderRow>): CompanyOrderCard {
-  const status = Number(row.orderStatus)
   return {
-    key: row.orderNumber,
-    product: 2,
-    statusText: statusOf(2, status, row.auditStatus, row.orderStatusStr),
-    purpose: purposeTag(row.orderAttribute),
+    ...common(2, row.orderNumber, row.bookerName, row, row.orderStatusStr),
     title: text(row.hotelName),
     lines: [`${text(row.hotelRoomName)} ${text(row.bookNumber)}间${text(row.bookDays)}晚`, `入离日期:${text(row.checkInDate)} 至 ${text(row.checkOutDate)}`],
-    booker: text(row.bookerName),
     amount: money(row.payPrice),
-    off: status === 9,
   }
 }
 
 export function trainCard(row: companyOrderRow<trainOrderRow>): CompanyOrderCard {
-  const status = Number(row.orderStatus)
   return {
-    key: row.orderNumber,
-    product: 3,
-    statusText: statusOf(3, status, row.auditStatus, row.orderUserStatus),
-    purpose: purposeTag(row.orderAttribute),
+    ...common(3, row.orderNumber, row.bookerName, row, row.orderUserStatus),
     title: `${text(row.departStation)}—${text(row.arriveStation)}`,
     lines: [`${when(row.departDate, row.departTime, row.arriveTime)} ${text(row.trainCode)}`, `乘车人:${text(row.travelName)}`],
-    booker: text(row.bookerName),
     amount: money(row.payPrice),
-    off: status === 9 || status === 901 || status === 902,
   }
 }
