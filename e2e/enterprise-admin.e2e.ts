@@ -259,6 +259,11 @@ test('an outsider added here is offered in the flight order’s outside-travelle
   await form.getByPlaceholder('请输入用户姓名').fill('郑新')
   await form.getByPlaceholder('请输入联系人手机号').fill('13712345678')
   await form.getByPlaceholder('请输入备注').fill('合作方')
+  // The invitation tab leaves what was typed in place.
+  await form.getByRole('tab', { name: '关联导入' }).click()
+  await expect(form.getByRole('img', { name: '邀请二维码' })).toBeVisible()
+  await form.getByRole('tab', { name: '手动添加' }).click()
+  await expect(form.getByPlaceholder('请输入备注')).toHaveValue('合作方')
   await form.getByRole('button', { name: '保存' }).click()
   // An outsider needs none of an employee's leader, department, rank or role.
   await expect(toast(page, '请选择性别')).toBeVisible()
