@@ -1,24 +1,25 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import type { TravelService } from '../src/app'
+import { describe, expect, it } from 'vitest'
 import { call, signIn, testApp } from './helpers'
 
 // Monday 10:00 in China; the seeded orders leave six days later.
 const T0 = Date.parse('2026-03-02T02:00:00Z')
 
 type Row = Record<string, any>
-let app: TravelService
-let me: string
-beforeEach(async () => {
-  app = testApp({ now: () => T0 })
-  me = (await signIn(app, '13800000001')).token
-})
 
-const post = async (path: string, body: unknown = {}) => (await call<any>(app, path, { token: me, body })).env
-const get = async (path: string) => (await call<any>(app, path, { token: me })).env
+/** A fresh service at T0, signed in as the first seeded user. */
+async function service() {
+  const app = testApp({ now: () => T0 })
+  const token = (await signIn(app, '13800000001')).token
+  return {
+    post: async (path: string, body: unknown = {}) => (await call<any>(app, path, { token, body })).env,
+    get: async (path: string) => (await call<any>(app, path, { token })).env,
+  }
+}
 
 describe('a train change to a cheaper seat', () => {
   it('gives back the difference less the handling fee the change check quotes, and records that fee', async () => {
+    const { post, get } = await service()
     const row = (await post('trainOrder/pageTrainOrder', { orderStatus: '3', pageNo: 1, pageSize: 10 })).data.items[0]
     const detail = (await get(`trainOrder/getTrainOrderByTrainOrderId/${row.trainOrderId}`)).data
     const trip = detail.trainOrderDetailTrainNumberRsps[0]
