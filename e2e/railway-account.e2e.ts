@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { isCall, resetService, route, signIn, toast } from './helpers'
+import { isCall, openRoute, resetService, route, signIn, stored, toast } from './helpers'
 
 const ORDER = 'pages/train-ImprovementOrder/train-ImprovementOrder'
 const SIGNIN = 'pages/trainorder/Signin/Signin'
@@ -220,4 +220,54 @@ test('recovery asks a code with the kind, checks the passwords and goes back to 
   await railwaySignIn(page, 'zhangming2026', 'NewRail2026')
   await expect(toast(page, '登陆成功')).toBeVisible()
   await orderKept(page, 'zhangming2026')
+})
+
+const SEATS = 'pages/train-ImprovementOrder/Selectseats/Selectseats'
+const seat = (seatName: string, seatCode: number, seatPrice: number, remainingAmount: unknown) => ({ seatName, seatCode, seatPrice, remainingAmount, seatProducts: [], supplierId: '', channelIsCanChooseSeat: false })
+
+test('the change seat page prices the new class against the old fare and keeps only letters the class has', async ({ page }) => {
+  await signIn(page, '13800000001')
+  await expect(route(page, 'pages/index/index')).toBeVisible()
+  const train = { trainNo: 'G7', fromTime: '08:00', toTime: '12:30', fromStation: '北京南', toStation: '上海虹桥', runTimeSpan: '4时30分', seats: [seat('商务座', 9, 1748, 0), seat('一等座', 4, 663.5, 5), seat('二等座', 1, 443.5, '有票')] }
+  const change = { passengersInfo: [JSON.stringify({ name: '张建华' }), JSON.stringify({ name: '李娜' })], rebookAddress: { trainOrderDetailPriceRsps: [{ ticketFee: 553.5 }] } }
+  await page.evaluate(([t, c]) => {
+    localStorage.setItem('TrainListData', JSON.stringify(JSON.stringify(t)))
+    localStorage.setItem('OldTrainOrders', JSON.stringify(JSON.stringify(c)))
+  }, [train, change])
+  await openRoute(page, `/${SEATS}`)
+  const screen = route(page, SEATS)
+  await expect(screen).toContainText('改签乘客张建华,李娜')
+  await expect(screen.locator('.tiles__tile.is-on')).toContainText('一等座')
+  await expect(screen.locator('[data-test="fees"]')).toHaveText('￥220=￥0+220')
+  await screen.getByRole('radio', { name: /商务座/ }).click()
+  await expect(toast(page, '该座次已无票')).toBeVisible()
+
+  const letters = screen.getByRole('region', { name: '选座服务' })
+  await expect(letters).toContainText('可选择2个座位')
+  const row = (i: number) => letters.locator('.letters__row').nth(i)
+  await row(0).getByRole('button', { name: 'C' }).click()
+  await row(1).getByRole('button', { name: 'D' }).click()
+  await row(1).getByRole('button', { name: 'F' }).click()
+  await expect(row(1).getByRole('button', { name: 'F' })).toHaveAttribute('aria-pressed', 'false')
+
+  // The second class has no C: the hidden C no longer takes a passenger's place.
+  await screen.getByRole('radio', { name: /二等座/ }).click()
+  await expect(row(0).getByRole('button', { name: 'C' })).toHaveCount(0)
+  await row(0).getByRole('button', { name: 'B' }).click()
+  await expect(row(0).getByRole('button', { name: 'B' })).toHaveAttribute('aria-pressed', 'true')
+  await expect(screen.locator('[data-test="fees"]')).toHaveText('￥220=￥0+-220')
+  await screen.getByRole('button', { name: /费用明细/ }).click()
+  const sheet = page.getByRole('dialog', { name: '费用明细' })
+  await expect(sheet).toContainText('费用总计退￥220')
+  await expect(sheet).toContainText('改签总费用￥-110/人')
+  await sheet.getByRole('button', { name: '确认改签坐席' }).click()
+  await expect(route(page, 'pages/orderDetails/TrainTicketRefund/ticketChanges/ticketChanges')).toBeVisible()
+  expect(await stored(page, 'SelectSeats')).toMatchObject({ seatName: '二等座', seatCode: 1, seatPrice: 443.5 })
+})
+
+test('the camera preview says why where no camera can be used', async ({ page }) => {
+  await signIn(page, '13800000001')
+  await expect(route(page, 'pages/index/index')).toBeVisible()
+  await openRoute(page, '/pages/trainorder/Signin/TestingFace/TestingFace')
+  await expect(route(page, 'pages/trainorder/Signin/TestingFace/TestingFace').getByRole('status')).toHaveText(/摄像头/)
 })

@@ -1,7 +1,7 @@
 // The confirmation both railway sign-in checks end with: the account from
 // the query, its password handed over in memory by the sign-in, the code
 // typed; success tells the order screen and goes back past the sign-in.
-import { reactive, ref } from 'vue'
+import { reactive } from 'vue'
 import { usePageTimers } from '@/composables/usePageTimers'
 import { hideLoading, showToast } from '@/kit/feedback'
 import { onLoad, pageHandover } from '@/kit/lifecycle'
@@ -10,11 +10,10 @@ import { smsAuthenticate } from '@/service/apiService'
 import { codeIs } from '@/service/types'
 import { eventBus } from '@/utils/eventBus'
 import { parseJson, recordOf, text } from '@/utils/json'
+import { useCodeConfirm } from './useCodeConfirm'
 
 export function useAccountCheck() {
   const record = reactive({ account: '', password: '' })
-  const code = ref('')
-  const busy = ref(false)
   const timers = usePageTimers()
   const handed = pageHandover<{ password?: unknown }>()
   record.password = typeof handed?.password === 'string' ? handed.password : ''
@@ -23,29 +22,14 @@ export function useAccountCheck() {
     record.account = text(recordOf(parseJson(query.dates ?? '')).account)
   })
 
-  async function confirm(): Promise<void> {
-    if (!code.value.trim()) {
-      hideLoading()
-      return void showToast({ title: '请输入验证码', icon: 'none' })
-    }
-    if (busy.value) return
-    busy.value = true
-    try {
-      const reply = await smsAuthenticate({ userName: record.account, password12306: record.password, checkCode: code.value.trim() })
-      if (codeIs(reply.code, 1) && reply.success) {
-        hideLoading()
-        showToast({ title: '登陆成功', icon: 'success' })
-        eventBus.$emit('LoginOrNot', { account: record.account, password: record.password, isLogin: true })
-        timers.setTimeout(() => void navigateBack({ delta: 2 }), 500)
-        return
-      }
-      showToast({ title: text(reply.msg) || '核验失败', icon: 'none' })
-    } catch {
-      // The request layer has said why; the code stays as typed.
-    } finally {
-      busy.value = false
-    }
-  }
+  const { code, busy, confirm } = useCodeConfirm(async (checkCode) => {
+    const reply = await smsAuthenticate({ userName: record.account, password12306: record.password, checkCode })
+    if (!codeIs(reply.code, 1) || !reply.success) return void showToast({ title: text(reply.msg) || '核验失败', icon: 'none' })
+    hideLoading()
+    showToast({ title: '登陆成功', icon: 'success' })
+    eventBus.$emit('LoginOrNot', { account: record.account, password: record.password, isLogin: true })
+    timers.setTimeout(() => void navigateBack({ delta: 2 }), 500)
+  })
 
   return { record, code, busy, confirm }
 }
