@@ -1,9 +1,11 @@
-// Start-up: secrets into memory, the store with the saved session, the kit,
-// the shared helpers, then the app at the entry page.
+// Start-up: the sign-in page's fetches and the secrets started, the app and the
+// kit built meanwhile, then the store with the saved session and the app shown
+// at the entry page. Only what the sign-in needs is in the entry.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import SignIn from '@/pages/login/login.vue'
+import { fetchOpening } from '@/pages/login/opening'
 import { configureNavigation, reLaunch, startHistorySync } from '@/kit'
 import { navigateTo } from '@/kit/navigation'
 import { loadCredentials } from '@/kit/credentials'
@@ -46,8 +48,9 @@ function warmScreens(): void {
 }
 
 async function start(): Promise<void> {
-  await loadCredentials()
-  restoreSession()
+  // The sign-in page's replies and the secrets are on their way while the app is built.
+  fetchOpening()
+  const credentials = loadCredentials()
 
   const app = createApp(App)
   const pinia = createPinia()
@@ -56,10 +59,6 @@ async function start(): Promise<void> {
   app.use(dialogFocusPlugin)
   startKeyboardActivation()
   startLiveRegion()
-  const store = useStore(pinia)
-  // $navigateTo opens any page of the table, also those no screen links to.
-  Object.assign(app.config.globalProperties, { $store: store, $platform, $setStorageSyncFn, $getStorageSyncFn, $navigateTo: navigateTo })
-
   configureNavigation({
     routes: pages,
     tabRoutes: tabBar.list.map((t) => t.pagePath),
@@ -70,6 +69,12 @@ async function start(): Promise<void> {
   })
   // Every start shows the sign-in page, whatever session was saved.
   await reLaunch({ url: entryPagePath })
+
+  await credentials
+  restoreSession()
+  const store = useStore(pinia)
+  // $navigateTo opens any page of the table, also those no screen links to.
+  Object.assign(app.config.globalProperties, { $store: store, $platform, $setStorageSyncFn, $getStorageSyncFn, $navigateTo: navigateTo })
   startHistorySync()
   app.mount('#app')
   warmScreens()
