@@ -3,7 +3,10 @@
 // network (the budget: 700 ms of the tap) and again on the slow 4G profile as well.
 // Medians after a warm-up, both openings interleaved.
 //
-//   node bench/booking-form.mjs [--runs 7] [--no-build] [--timeout 60000]
+//   node bench/booking-form.mjs [--runs 7] [--no-build] [--timeout 60000] [--compare DIR]
+//
+// --compare DIR: another build (an earlier commit's dist/, say) served beside this one
+// and measured in the same rounds, for a before-and-after table.
 //
 // It reports against the budget and exits 0 either way; it exits 1 only when it could
 // not measure.
@@ -88,9 +91,12 @@ async function measureOpening(browser, url, timeoutMs, slowNetwork) {
 }
 
 const runs = option('--runs', 7)
+const compareAt = process.argv.indexOf('--compare')
+const compareDir = compareAt > 0 ? process.argv[compareAt + 1] : undefined
 const timeoutMs = option('--timeout', 60_000)
 let step = 'building'
 let service
+let other
 let browser
 try {
   if (!process.argv.includes('--no-build')) {
@@ -100,6 +106,7 @@ try {
   }
   step = 'starting the travel service'
   service = await startService()
+  if (compareDir) other = await startService({ staticDir: compareDir })
   step = 'launching Chromium'
   browser = await chromium.launch({
     executablePath: requireChromium(),
@@ -115,15 +122,24 @@ try {
     variants: {
       cpu: () => measureOpening(browser, service.url, timeoutMs, false),
       slow4g: () => measureOpening(browser, service.url, timeoutMs, true),
+      ...(other && {
+        otherCpu: () => measureOpening(browser, other.url, timeoutMs, false),
+        otherSlow4g: () => measureOpening(browser, other.url, timeoutMs, true),
+      }),
     },
-    onRound: (i, n, r) => console.log(`  run ${i}/${n}: ${r.cpu.at(-1).ms} ms at 4× CPU, ${r.slow4g.at(-1).ms} ms with slow 4G too`),
+    onRound: (i, n, r) =>
+      console.log(
+        `  run ${i}/${n}: ${r.cpu.at(-1).ms} ms at 4× CPU, ${r.slow4g.at(-1).ms} ms with slow 4G too` +
+          (other ? `; ${compareDir}: ${r.otherCpu.at(-1).ms} ms, ${r.otherSlow4g.at(-1).ms} ms` : ''),
+      ),
   })
-  console.log()
+  console.log(other ? `\n"floor" is ${compareDir}, measured in the same rounds` : '')
+  const m = medians
   ratioTable([
-    { figure: 'tap on 机票 to booking form shown, 4× CPU', app: medians.cpu.ms, max: BUDGET_MS, unit: ' ms' },
-    { figure: 'the same on slow 4G', app: medians.slow4g.ms, unit: ' ms' },
-    { figure: 'JS fetched for it (wire)', app: medians.cpu.jsKB, unit: ' KB', digits: 1 },
-    { figure: 'CSS fetched for it (wire)', app: medians.cpu.cssKB, unit: ' KB', digits: 1 },
+    { figure: 'tap on 机票 to booking form shown, 4× CPU', app: m.cpu.ms, floor: m.otherCpu?.ms, max: BUDGET_MS, unit: ' ms' },
+    { figure: 'the same on slow 4G', app: m.slow4g.ms, floor: m.otherSlow4g?.ms, unit: ' ms' },
+    { figure: 'JS fetched for it (wire)', app: m.cpu.jsKB, floor: m.otherCpu?.jsKB, unit: ' KB', digits: 1 },
+    { figure: 'CSS fetched for it (wire)', app: m.cpu.cssKB, floor: m.otherCpu?.cssKB, unit: ' KB', digits: 1 },
   ])
   await writeResult('booking-form', browser, { throttle: THROTTLE, budgetMs: BUDGET_MS, runs, medians, results: records })
 } catch (e) {
@@ -132,4 +148,5 @@ try {
 } finally {
   await browser?.close()
   await service?.stop()
+  await other?.stop()
 }
