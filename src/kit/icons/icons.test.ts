@@ -1,7 +1,7 @@
 // Vant's icons drawn as SVG: which names a template draws, and the icon as Vant
 // controls and screens use it.
-import { flushPromises, mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import glyphs from './glyphs.json'
 import Icon from './VanIcon'
@@ -64,9 +64,7 @@ describe('the icon', () => {
   it('fetches an icon no screen shipped on its first drawing and draws it once it arrives', async () => {
     const w = mount({ render: () => h(Icon, { name: 'medal-o' }) })
     expect(w.find('svg').exists()).toBe(false)
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 50))
-    await flushPromises()
+    await vi.waitFor(() => expect(w.find('svg').exists()).toBe(true), { timeout: 10_000 })
     expect(path(w)).toBe(glyphs['medal-o'])
     expect(mount(Icon, { props: { name: 'no-such-icon' } }).find('svg').exists()).toBe(false)
   })
