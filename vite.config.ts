@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { existsSync, readdirSync } from 'node:fs'
+import { vantSvgIcons } from './src/kit/icons/vitePlugin.ts'
 import { fileURLToPath, URL } from 'node:url'
 
 const vantEs = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
@@ -45,6 +46,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       ownFontsOnly(),
       vue(),
+      vantSvgIcons(),
       // Vant controls are imported per component, with their own CSS, as pages use them.
       Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     ],

@@ -1,8 +1,11 @@
-// Start-up: secrets into memory, the store with the saved session, the kit,
-// the shared helpers, then the app at the entry page.
+// Start-up: the sign-in page's fetches and the secrets started, the app and the
+// kit built meanwhile, then the store with the saved session and the app shown
+// at the entry page. Only what the sign-in needs is in the entry.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
+import SignIn from '@/pages/login/login.vue'
+import { fetchOpening } from '@/pages/login/opening'
 import { configureNavigation, reLaunch, startHistorySync } from '@/kit'
 import { navigateTo } from '@/kit/navigation'
 import { loadCredentials } from '@/kit/credentials'
@@ -10,18 +13,44 @@ import { startLiveRegion } from '@/kit/announce'
 import { dialogFocusPlugin, startKeyboardActivation } from '@/kit/dialogFocus'
 import { overlayBackPlugin } from '@/kit/overlayBack'
 import { $platform } from '@/kit/platform'
+import type { PageLoader } from '@/kit/navigation'
 import { entryPagePath, pages, routes, tabBar } from '@/pageTable'
-import { pageLoaders } from '@/pageLoaders'
 import { useStore } from '@/store'
 import { restoreSession } from '@/store/session'
 import { $getStorageSyncFn, $setStorageSyncFn } from '@/utils/expiringStorage'
 import './styles/base.css'
 
+const placeholder: PageLoader = () => import('@/components/StubPage/PlaceholderPage.vue')
+
+// The entry page comes with the entry, in its one script and one stylesheet, not
+// a round trip after it. Every other screen's loader comes with the table of
+// screens, a chunk of its own fetched at the first touch or key press.
+const entryLoader: PageLoader = () => Promise.resolve({ default: SignIn })
+const screens = () => import('@/pageLoaders')
+const loaders: Record<string, PageLoader> = Object.fromEntries(
+  pages.map((route) => [
+    route,
+    route === entryPagePath
+      ? entryLoader
+      : async () => {
+          const { pageLoaders } = await screens()
+          return (pageLoaders[route] ?? placeholder)()
+        },
+  ]),
+)
+
+function warmScreens(): void {
+  const warm = (): void => {
+    for (const type of ['pointerdown', 'keydown']) removeEventListener(type, warm, true)
+    void screens()
+  }
+  for (const type of ['pointerdown', 'keydown']) addEventListener(type, warm, { capture: true, passive: true })
+}
+
 async function start(): Promise<void> {
-  // Fetch the entry page's chunk while the secrets load.
-  void pageLoaders[entryPagePath]?.()
-  await loadCredentials()
-  restoreSession()
+  // The sign-in page's replies and the secrets are on their way while the app is built.
+  fetchOpening()
+  const credentials = loadCredentials()
 
   const app = createApp(App)
   const pinia = createPinia()
@@ -30,22 +59,25 @@ async function start(): Promise<void> {
   app.use(dialogFocusPlugin)
   startKeyboardActivation()
   startLiveRegion()
-  const store = useStore(pinia)
-  // $navigateTo opens any page of the table, also those no screen links to.
-  Object.assign(app.config.globalProperties, { $store: store, $platform, $setStorageSyncFn, $getStorageSyncFn, $navigateTo: navigateTo })
-
   configureNavigation({
     routes: pages,
     tabRoutes: tabBar.list.map((t) => t.pagePath),
     entryPage: entryPagePath,
-    loaders: pageLoaders,
-    placeholder: () => import('@/components/StubPage/PlaceholderPage.vue'),
+    loaders,
+    placeholder,
     quitRoutes: routes.filter((r) => r.meta.isQuit).map((r) => r.path.slice(1)),
   })
   // Every start shows the sign-in page, whatever session was saved.
   await reLaunch({ url: entryPagePath })
+
+  await credentials
+  restoreSession()
+  const store = useStore(pinia)
+  // $navigateTo opens any page of the table, also those no screen links to.
+  Object.assign(app.config.globalProperties, { $store: store, $platform, $setStorageSyncFn, $getStorageSyncFn, $navigateTo: navigateTo })
   startHistorySync()
   app.mount('#app')
+  warmScreens()
 }
 
 void start()

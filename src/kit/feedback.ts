@@ -1,28 +1,28 @@
 // Toasts, the loading indicator and modal dialogs, on Vant. One toast at a
 // time; the loading indicator is separate so a toast is not cut short by it.
-import { allowMultipleToast, closeToast, showToast as vantToast } from 'vant'
-// The toast's own styles without the icon font (45 KB): its two icons are drawn here.
-import 'vant/es/style/base.css'
-import 'vant/es/badge/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/toast/index.css'
-import './feedback.css'
+// The drawn parts load on first use, keeping them out of the start-up: calls
+// made meanwhile are drawn in their order once they have arrived.
 import { announce } from './announce'
 import { holdFocus } from './dialogFocus'
 import { openOverlay } from './overlays'
 
-type ToastHandle = ReturnType<typeof vantToast>
+type View = typeof import('./toastView')
 
-allowMultipleToast(true)
+let view: View | null = null
+let arriving: Promise<View> | null = null
 
-const svg = (path: string): string =>
-  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 36 36"><path d="${path}" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/></svg>`)}`
-const ICONS = { success: svg('M8 19l7 7 13-15'), fail: svg('M10 10l16 16M26 10L10 26') }
-
-let toast: ToastHandle | null = null
-let loading: ToastHandle | null = null
+function draw(step: (v: View) => void): void {
+  if (view) return step(view)
+  arriving ??= import('./toastView').then(
+    (m) => (view = m),
+    (e: unknown) => {
+      // The next toast tries again.
+      arriving = null
+      throw e
+    },
+  )
+  arriving.then(step, (e: unknown) => console.error(e))
+}
 
 export interface ToastOptions {
   title: string
@@ -32,43 +32,30 @@ export interface ToastOptions {
 }
 
 export function showToast({ title, icon = 'success', duration = 1500, mask = false }: ToastOptions): void {
-  toast?.close()
   const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
-  const picture = type === 'success' || type === 'fail' ? ICONS[type] : undefined
-  toast = vantToast({ message: title, type, icon: picture, duration, forbidClick: mask, className: 'kit-toast' })
+  draw((v) => v.drawToast(title, type, duration, mask))
   announce(title, type === 'fail' ? 'assertive' : 'polite')
-  hideDrawnMessage()
 }
 
-/** The drawn toast is for the eye; the live region speaks it, so it is not a second, unnamed dialog. */
-function hideDrawnMessage(): void {
-  requestAnimationFrame(() => {
-    for (const el of document.querySelectorAll<HTMLElement>('.kit-toast, .kit-loading')) {
-      el.setAttribute('aria-hidden', 'true')
-      el.removeAttribute('role')
-      el.removeAttribute('tabindex')
-    }
-  })
-}
+/** Nothing was drawn yet, so there is nothing to hide and nothing to load for it. */
+const untouched = (): boolean => !view && !arriving
 
 export function hideToast(): void {
-  toast?.close()
-  toast = null
+  if (!untouched()) draw((v) => v.eraseToast())
 }
 
+let loadingShown = false
+
 export function showLoading({ title = '', mask = false }: { title?: string; mask?: boolean } = {}): void {
-  if (loading) {
-    loading.message = title
-    return
-  }
-  loading = vantToast({ type: 'loading', message: title, duration: 0, forbidClick: mask, className: 'kit-loading' })
+  draw((v) => v.drawLoading(title, mask))
+  if (loadingShown) return
+  loadingShown = true
   announce(title || '加载中')
-  hideDrawnMessage()
 }
 
 export function hideLoading(): void {
-  loading?.close()
-  loading = null
+  loadingShown = false
+  if (!untouched()) draw((v) => v.eraseLoading())
 }
 
 export interface ModalOptions {
@@ -128,7 +115,6 @@ export async function showModal({
 
 /** Test seam. */
 export function resetFeedback(): void {
-  closeToast(true)
-  toast = null
-  loading = null
+  loadingShown = false
+  view?.eraseAll()
 }

@@ -1,6 +1,6 @@
 // Account and shared-content operations of the travel service. Each export is
 // one call of httpRequest; callers test the reply.
-import { httpRequest } from '../httpService'
+import { httpRequest, type RequestControl } from '../httpService'
 import { q } from '../encode'
 import type {
   apiResponse,
@@ -17,11 +17,11 @@ export const UserLogin = (data: loginRequest): Promise<apiResponse<userData | nu
   httpRequest('account/userLogin', 'POST', data)
 
 /** `msg` carries the client version the service expects. */
-export const getVersionApi = (): Promise<apiResponse<null>> => httpRequest('account/getVersion', 'GET')
+export const getVersionApi = (control?: RequestControl): Promise<apiResponse<null>> => httpRequest('account/getVersion', 'GET', {}, undefined, control)
 
 /** The captcha picture as PNG bytes, keyed by the whole-second time stamp. */
-export const imgCodeByPhone = (time: number): Promise<ArrayBuffer> =>
-  httpRequest(`account/imgCodeByPhone?time=${q(time)}`, 'GET', '', 'arraybuffer')
+export const imgCodeByPhone = (time: number, control?: RequestControl): Promise<ArrayBuffer> =>
+  httpRequest(`account/imgCodeByPhone?time=${q(time)}`, 'GET', '', 'arraybuffer', control)
 
 export const switchBusiness = (data: switchBusinessRequest): Promise<apiResponse<userData | null>> =>
   httpRequest('/account/switchBusiness', 'POST', data)
