@@ -18,7 +18,7 @@ import { readStored, writeStored } from '@/storageKeys'
 import { dayText, toDate } from '@/utils/dates'
 import type { JsonRecord } from '@/utils/json'
 import { calendarRequest, routeCodes, titleAfterLoad, workingCopy } from '@/pages/flightSearch_oneWay/flightList'
-import { onRouteChange, useDayStrip, useFlightList, type StripControl } from '@/pages/flightSearch_oneWay/useFlightList'
+import { onRouteChange, rawRows, useDayStrip, useFlightList, type StripControl } from '@/pages/flightSearch_oneWay/useFlightList'
 import {
   applySort,
   calendarWindow,
@@ -41,6 +41,9 @@ import {
   type Side,
   type SortKind,
 } from './goThereBack'
+
+// The columns' skeletons show these loads; the page-wide indicator stays out of it.
+const QUIET = { quiet: true } as const
 
 export interface RoundTripView {
   strip: (side: Side) => StripControl | null | undefined
@@ -137,7 +140,7 @@ export function useRoundTripList(view: RoundTripView) {
     const req = request(record)
     let reply
     try {
-      reply = await track(listLoad(() => searchFlightVoyage(req)))
+      reply = await track(listLoad(() => searchFlightVoyage(req, QUIET)))
     } catch (e) {
       if (!isSuperseded(e)) islog.value = true
       return // the wrapper has said so; the emptied lists stay empty
@@ -174,7 +177,7 @@ export function useRoundTripList(view: RoundTripView) {
     const to = choice.value.to
     let reply
     try {
-      reply = await track(backLoad(() => searchFlightVoyage(to ? { ...req, flightNo: to.flightNo } : req)))
+      reply = await track(backLoad(() => searchFlightVoyage(to ? { ...req, flightNo: to.flightNo } : req, QUIET)))
     } catch (e) {
       if (!isSuperseded(e)) islog.value = true
       return
@@ -263,7 +266,7 @@ export function useRoundTripList(view: RoundTripView) {
     if (!booking.value) return
     const list = lists[side]
     const { rows, state } = applySort(list.rows.value, kind, sort.value, side)
-    list.rows.value = rows
+    list.rows.value = rawRows(rows)
     sort.value = state
   }
 

@@ -8,7 +8,7 @@ enableAutoUnmount(afterEach)
 
 const COUNT = 2000
 const VIEW = 600
-const ROWS: ListRow[] = Array.from({ length: COUNT }, (_, i) => ({
+const ROWS = Array.from({ length: COUNT }, (_, i) => ({
   flightNo: `MU${1000 + i}`,
   airCode: 'MU',
   departDate: '2026-03-12',
@@ -17,7 +17,7 @@ const ROWS: ListRow[] = Array.from({ length: COUNT }, (_, i) => ({
   ticketPrice: 500 + i,
   cabinPrice: 500 + i,
   lowPrice: false,
-}))
+})) as unknown as ListRow[]
 
 /** The list in a box VIEW px high; happy-dom lays nothing out, so the box's size and scroll are ours. */
 function mountList() {

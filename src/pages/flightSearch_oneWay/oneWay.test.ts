@@ -434,7 +434,7 @@ describe('the rebooking list', () => {
   it('loads the change on show, shows the change price, and writes the row tapped before asking for cheaper flights', async () => {
     const w = mountList('2')
     await flushPromises()
-    expect(searchChangeFlightList).toHaveBeenCalledWith(REBOOKS)
+    expect(searchChangeFlightList).toHaveBeenCalledWith(REBOOKS, { quiet: true })
     expect(fligtProductDetail).not.toHaveBeenCalled()
     expect(shownNos(w)).toEqual(['MU2', '3U3', 'CA1'])
     expect(w.find('[data-flight="CA1"] .flight-row__amount').text()).toBe('￥400')

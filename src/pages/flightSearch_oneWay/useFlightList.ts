@@ -1,7 +1,7 @@
 // State both flight lists are made of: a list of flights with the load its
 // filter works on, a date strip over the price calendar, and the arrival-city
 // page's word that the route has changed.
-import { computed, nextTick, onMounted, ref, shallowRef, type Ref } from 'vue'
+import { computed, markRaw, nextTick, onMounted, ref, shallowRef, type Ref } from 'vue'
 import { applyChoice, emptyOptions, type FilterChoice } from '@/components/flight/FilterSheet/filterChoice'
 import type { TimeCell } from '@/components/selectTime/selectTime'
 import { latestRequest } from '@/composables/latestRequest'
@@ -14,6 +14,12 @@ import type { FlightFilterRow } from '@/utils/flightFilter'
 import { cellIndex, sameCells, STRIP_SCROLL_DELAY_MS, stripCells, toTimeCells, type StripCell } from './flightList'
 
 type FilterRule<T> = (base: readonly T[], choice: FilterChoice) => T[]
+
+/**
+ * A day of flights never becomes reactive, row by row: the rows are replaced as a
+ * whole, and only those drawn are read.
+ */
+export const rawRows = <T extends object>(rows: T[]): T[] => markRaw(rows)
 
 /**
  * One list of flights: the rows shown, the whole last load in the service's
@@ -30,12 +36,12 @@ export function useFlightList<T extends FlightFilterRow & { lowPrice?: boolean }
     options,
     /** A new load: `base` as the service gave it, shown as `shown` (by default as it is). */
     show(base: readonly T[], shown: T[] = [...base]): void {
-      loaded = base
-      rows.value = shown
+      loaded = markRaw(base as T[])
+      rows.value = rawRows(shown)
     },
     /** The rows of the last load that pass the choice. */
     filter(choice: FilterChoice): void {
-      rows.value = rule(loaded, choice)
+      rows.value = rawRows(rule(loaded, choice))
     },
   }
 }

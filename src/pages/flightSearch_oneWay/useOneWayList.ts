@@ -42,9 +42,13 @@ import {
   type SortState,
 } from './oneWay'
 import { useCheaperOffer } from './useCheaperOffer'
-import { onRouteChange, useDayStrip, useFlightList, type StripControl } from './useFlightList'
+import { onRouteChange, rawRows, useDayStrip, useFlightList, type StripControl } from './useFlightList'
 
 export type ListState = 'idle' | 'loading' | 'ready' | 'empty' | 'failed'
+
+// The list's own placeholder shows a load; the page-wide indicator would only
+// add a toast to open and close over it as the rows arrive.
+const QUIET = { quiet: true } as const
 
 export interface OneWayView {
   strip: () => StripControl | null | undefined
@@ -120,7 +124,7 @@ export function useOneWayList(view: OneWayView) {
     const flightData = buildFlightData(working, store.planesingle.typeOfTrip)
     writeStored('flightData', flightData)
     return run(async () => {
-      const reply = await listLoad(() => fligtProductDetail(searchBody(flightData)))
+      const reply = await listLoad(() => fligtProductDetail(searchBody(flightData), QUIET))
       if (!isOk(reply)) {
         if (!isExpired(reply)) showToast({ title: TEXT.retryLater, icon: 'none' })
         return []
@@ -136,7 +140,7 @@ export function useOneWayList(view: OneWayView) {
 
   function getReBookFlight(): Promise<unknown> {
     return run(async () => {
-      const reply = await listLoad(() => searchChangeFlightList(rebooks as unknown as rebooksParam))
+      const reply = await listLoad(() => searchChangeFlightList(rebooks as unknown as rebooksParam, QUIET))
       if (!rebookLoaded(reply)) {
         if (!isExpired(reply)) showToast({ title: TEXT.retryLater, icon: 'none' })
         return []
@@ -212,7 +216,7 @@ export function useOneWayList(view: OneWayView) {
 
   function sortPrice(kind: SortKind): void {
     const next = sortTap(rows.value, kind, sort.value)
-    rows.value = next.rows
+    rows.value = rawRows(next.rows)
     sort.value = next.state
   }
 
