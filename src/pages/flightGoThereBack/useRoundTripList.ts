@@ -18,7 +18,7 @@ import { readStored, writeStored } from '@/storageKeys'
 import { dayText, toDate } from '@/utils/dates'
 import type { JsonRecord } from '@/utils/json'
 import { calendarRequest, routeCodes, titleAfterLoad, workingCopy } from '@/pages/flightSearch_oneWay/flightList'
-import { onRouteChange, rawRows, useDayStrip, useFlightList, type StripControl } from '@/pages/flightSearch_oneWay/useFlightList'
+import { afterPaint, onRouteChange, rawRows, useDayStrip, useFlightList, type StripControl } from '@/pages/flightSearch_oneWay/useFlightList'
 import {
   applySort,
   calendarWindow,
@@ -82,6 +82,8 @@ export function useRoundTripList(view: RoundTripView) {
 
   // ---- date strips ------------------------------------------------------------------
 
+  // Rows just drawn go out first: the strips' prices wait for their frame.
+  let rowsPainted: Promise<unknown> = Promise.resolve()
   const goWindow = calendarWindow(new Date())
   const backWindow = computed(() => calendarWindow(new Date(), date.value))
   const route = () => routeCodes(searchPlanesingle.value)
@@ -90,6 +92,7 @@ export function useRoundTripList(view: RoundTripView) {
     priceText: cellPrice,
     day: date,
     control: () => view.strip('go'),
+    ready: () => rowsPainted,
   })
   // The return strip shows the return route's own prices, from the outbound day on.
   const backStrip = useDayStrip({
@@ -98,6 +101,7 @@ export function useRoundTripList(view: RoundTripView) {
     from: () => searchPlanesingle.value.departDate,
     day: dateBack,
     control: () => view.strip('back'),
+    ready: () => rowsPainted,
   })
 
   function buildStrips(): void {
@@ -153,6 +157,7 @@ export function useRoundTripList(view: RoundTripView) {
     }
     go.show(loaded.baseGo, loaded.go)
     if (asked === backAsked) back.show(loaded.back)
+    rowsPainted = afterPaint()
     go.options.value = loaded.filterGo
     back.options.value = loaded.filterBack
     sort.value = sortAfterLoad(sort.value)
@@ -163,6 +168,7 @@ export function useRoundTripList(view: RoundTripView) {
 
   function setReturnList(rows: ListRow[], options: flightFilter | undefined): void {
     back.show(rows)
+    rowsPainted = afterPaint()
     if (options) back.options.value = options
     sort.value = { ...sort.value, back: null }
   }

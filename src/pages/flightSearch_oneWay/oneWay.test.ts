@@ -213,6 +213,8 @@ vi.mock('@/service/apiService', async (original) => ({
   getOutlowCostFlightByChange: vi.fn(),
 }))
 vi.mock('@/service/hotelApi', async (original) => ({ ...(await original<typeof import('@/service/hotelApi')>()), flightCalendar: vi.fn() }))
+// No frames here: the strip's reply is applied as soon as the rows are.
+vi.mock('./useFlightList', async (original) => ({ ...(await original<typeof import('./useFlightList')>()), afterPaint: () => Promise.resolve() }))
 
 const DAY = '2026-03-12'
 const NEXT = '2026-03-13'

@@ -61,7 +61,12 @@ export interface DayStripOptions {
   /** The marked day; the strip keeps its own when left out. */
   day?: Ref<string>
   control: () => StripControl | null | undefined
+  /** Awaited between a reply and its cells, so the rows' frame goes out first. */
+  ready?: () => Promise<unknown>
 }
+
+/** Resolves once the frame after the current changes has been presented. */
+export const afterPaint = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 
 /**
  * A date strip: its cells from the price calendar, the marked day, and the
@@ -82,13 +87,17 @@ export function useDayStrip(o: DayStripOptions) {
   }
 
   /** Asks for the strip again, then marks `marked` (when given) and scrolls to it. */
+  let asked = 0
   async function refresh(marked?: string, smooth = false): Promise<void> {
+    const mine = ++asked
     let reply
     try {
       reply = await load(() => flightCalendar(o.request()))
+      await o.ready?.()
     } catch {
       return // overtaken or failed: the strip stays as it was
     }
+    if (mine !== asked) return
     const next = stripCells(reply?.data, o.from?.() ?? '')
     // A tap asks again for the same days: the cells shown stay, and only the mark moves.
     if (!sameCells(next, cells.value)) cells.value = next
