@@ -34,7 +34,7 @@ async function appCycle(page, timeoutMs) {
   await page.goBack()
   await page.locator(FARES).waitFor({ state: 'detached', timeout: timeoutMs })
   await page.locator(`${ONE_WAY} .one-way__card`).first().waitFor({ timeout: timeoutMs })
-  // After the offer, the list takes two steps back to the form: the offer's own entry stays.
+  // After 继续预定 the offer stays open over the list; the first back closes it.
   for (let i = 0; i < 3 && !(await page.locator(SEARCH).isVisible()); i++) {
     await page.goBack()
     await page.waitForTimeout(400)
