@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { CHENGDU, day, isCall, pickDay, resetService, route, signIn, toast } from './helpers'
+import { CHENGDU, dateText, day, isCall, pickDay, resetService, route, signIn, toast } from './helpers'
 
 /** The screens this road passes, by route. */
 const R = {
@@ -18,6 +18,9 @@ const R = {
   staff: 'pages/trip/bookingStaff/bookingStaff',
   agent: 'pages/trip/bookingStaff/editStaff/editStaff',
   scope: 'pages/trip/bookingStaff/bookingScope/bookingScope',
+  orders: 'pages/trip/components/OrderManagement/OrderManagement',
+  leaving: 'pages/trip/components/closeAcc/closeAcc',
+  invoices: 'pages/trip/components/controlOverInvoices/controlOverInvoices',
 }
 
 test.use({ geolocation: CHENGDU, permissions: ['geolocation'] })
@@ -256,6 +259,11 @@ test('an outsider added here is offered in the flight order’s outside-travelle
   await form.getByPlaceholder('请输入用户姓名').fill('郑新')
   await form.getByPlaceholder('请输入联系人手机号').fill('13712345678')
   await form.getByPlaceholder('请输入备注').fill('合作方')
+  // The invitation tab leaves what was typed in place.
+  await form.getByRole('tab', { name: '关联导入' }).click()
+  await expect(form.getByRole('img', { name: '邀请二维码' })).toBeVisible()
+  await form.getByRole('tab', { name: '手动添加' }).click()
+  await expect(form.getByPlaceholder('请输入备注')).toHaveValue('合作方')
   await form.getByRole('button', { name: '保存' }).click()
   // An outsider needs none of an employee's leader, department, rank or role.
   await expect(toast(page, '请选择性别')).toBeVisible()
@@ -350,4 +358,118 @@ test('someone who does not administer the company is refused by the service', as
   expect(await (await reply).json()).toMatchObject({ code: 0, msg: '仅企业管理员可以操作' })
   await expect(toast(page, '仅企业管理员可以操作')).toBeVisible()
   await expect(people.getByText('王磊')).toBeHidden()
+})
+
+test('the company’s orders by product: every booker’s, a page at a time', async ({ page }) => {
+  await openHub(page)
+  const pages: { path: string; pageNo: unknown }[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('enterpriseOrder/')) pages.push({ path: new URL(r.url()).pathname.split('/').pop()!, pageNo: bodyOf(r).pageNo })
+  })
+  const orders = await tile(page, '订单管理', R.orders)
+  const cards = orders.locator('.company-order').filter({ visible: true })
+  await expect(cards).toHaveCount(10)
+  // Colleagues' orders too, each naming its booker.
+  await expect(cards.filter({ hasText: '预订人:林晓' }).first()).toBeVisible()
+  await expect(cards.filter({ hasText: '预订人:陈建国' }).first()).toBeVisible()
+  expect(pages).toEqual([{ path: 'pageFlightOrder', pageNo: 1 }])
+
+  await orders.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect(cards).toHaveCount(18)
+  expect(pages.at(-1)).toEqual({ path: 'pageFlightOrder', pageNo: 2 })
+
+  await orders.getByRole('tab', { name: '酒店' }).click()
+  await expect(cards).toHaveCount(6)
+  await expect(cards.first()).toContainText('间')
+  await orders.getByRole('tab', { name: '火车票' }).click()
+  await expect(cards).toHaveCount(6)
+  await expect(cards.first()).toContainText('乘车人:')
+  await orders.getByRole('tab', { name: '用车' }).click()
+  await expect(cards).toHaveCount(0)
+  await expect(orders.getByRole('img', { name: '暂无内容' })).toBeVisible()
+  // A list already shown is kept, not asked for again.
+  await orders.getByRole('tab', { name: '机票' }).click()
+  await expect(cards).toHaveCount(18)
+  expect(pages.map((p) => p.path)).toEqual(['pageFlightOrder', 'pageFlightOrder', 'pageHotelOrder', 'pageTrainOrder'])
+})
+
+test('a leaving date is saved for the employee opened, and the account closed at once after a question', async ({ page }) => {
+  await openHub(page)
+  const people = await tile(page, '员工管理', R.people)
+  await people.getByText('王磊').click()
+  const details = route(page, R.details)
+  const row = details.locator('.van-cell', { hasText: '离职时间' })
+  await expect(row).toContainText('未设置')
+  await row.click()
+  const leaving = route(page, R.leaving)
+  const save = leaving.getByRole('button', { name: '保存' })
+  await save.click()
+  await expect(toast(page, '请选择离职时间')).toBeVisible()
+
+  await leaving.getByText('离职时间', { exact: true }).click()
+  await pickDay(page, day(20))
+  await page.locator('.van-calendar__confirm').filter({ visible: true }).click()
+  await expect(leaving.locator('.van-cell', { hasText: '离职时间' })).toContainText(dateText(day(20)))
+  const sent = page.waitForRequest((r) => isCall(r, 'employee/setDepartureDate'))
+  await save.click()
+  // The employee by id alone.
+  expect(bodyOf(await sent)).toEqual({ employeeId: '51002', departureDate: dateText(day(20)) })
+  await expect(toast(page, '设置成功')).toBeVisible()
+  await expect(row).toContainText(dateText(day(20)))
+
+  await row.click()
+  await leaving.getByRole('switch', { name: '立即生效' }).click()
+  let closes = 0
+  page.on('request', (r) => {
+    if (isCall(r, 'employee/closeEmployee')) closes++
+  })
+  const question = page.locator('.van-dialog').filter({ hasText: '立即生效后将删除该员工账号' })
+  await save.click()
+  await question.getByRole('button', { name: '取消' }).click()
+  expect(closes).toBe(0)
+  await save.click()
+  await question.getByRole('button', { name: '确认' }).click()
+  await expect(toast(page, '账号已关闭')).toBeVisible()
+  await expect(row).toContainText('账号已关闭')
+  expect(closes).toBe(1)
+})
+
+test('the invitation: a QR code of the app, its link copied and the code saved; the manual values stay', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await openHub(page)
+  const form = await tile(page, '新增员工', R.add)
+  await form.getByPlaceholder('请输入用户姓名').fill('钱多多')
+  await form.getByRole('tab', { name: '邀请员工' }).click()
+  const code = form.getByRole('img', { name: '邀请二维码' })
+  await expect(code).toBeVisible()
+  expect(await code.getAttribute('src')).toMatch(/^data:image\/png;base64,/)
+  await form.getByRole('button', { name: '链接邀请' }).click()
+  await expect(toast(page, '邀请链接已复制')).toBeVisible()
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(new URL(page.url()).origin + new URL(page.url()).pathname)
+  const download = page.waitForEvent('download')
+  await form.getByRole('button', { name: '保存' }).filter({ visible: true }).click()
+  expect((await download).suggestedFilename()).toBe('邀请二维码.png')
+
+  await form.getByRole('tab', { name: '个人账号导入' }).click()
+  await expect(form.getByText('暂无可导入的个人账号')).toBeVisible()
+  await form.getByRole('tab', { name: '手动添加' }).click()
+  await expect(form.getByPlaceholder('请输入用户姓名')).toHaveValue('钱多多')
+})
+
+test('the booking-staff list opens the add-employee form and lists the staff again on return', async ({ page }) => {
+  await openHub(page)
+  const staff = await tile(page, '代订管理', R.staff)
+  await staff.getByRole('button', { name: '新增员工' }).click()
+  await expect(route(page, R.add)).toBeVisible()
+  await route(page, R.add).getByRole('button', { name: '返回' }).click()
+  await expect(staff.getByText('王磊')).toBeVisible()
+})
+
+test('the invoice tile opens its screen, which lists none yet', async ({ page }) => {
+  await openHub(page)
+  const invoices = await tile(page, '发票管理', R.invoices)
+  await expect(invoices.getByRole('heading', { name: '发票管理' })).toBeVisible()
+  await expect(invoices.getByText('暂无发票记录')).toBeVisible()
+  await invoices.getByRole('button', { name: '返回' }).click()
+  await expect(route(page, R.hub)).toBeVisible()
 })

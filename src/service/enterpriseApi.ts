@@ -4,6 +4,8 @@ import { httpRequest } from './httpService'
 import { q } from './encode'
 import type {
   apiResponse,
+  companyOrderRow,
+  companyOrdersQuery,
   departmentKey,
   departmentRecord,
   departmentTree,
@@ -14,10 +16,13 @@ import type {
   employeeRankChange,
   employeeRecord,
   employeeRow,
+  flightOrderRow,
+  hotelOrderRow,
   paged,
   rankRecord,
   roleSiteQuery,
   siteRole,
+  trainOrderRow,
 } from './types'
 
 type id = string | number
@@ -100,3 +105,14 @@ export const batchUpdateEmployeeRank = (data: employeeRankChange): Promise<apiRe
 
 export const getRoleSiteByPage = (data: roleSiteQuery): Promise<apiResponse<paged<siteRole> | null>> =>
   httpRequest('siteRole/getRoleSiteByPage', 'POST', data)
+
+// ---- the company's orders ----
+
+export const pageCompanyFlightOrder = (data: companyOrdersQuery): Promise<apiResponse<paged<companyOrderRow<flightOrderRow>> | null>> =>
+  httpRequest('enterpriseOrder/pageFlightOrder', 'POST', data)
+
+export const pageCompanyHotelOrder = (data: companyOrdersQuery): Promise<apiResponse<paged<companyOrderRow<hotelOrderRow>> | null>> =>
+  httpRequest('enterpriseOrder/pageHotelOrder', 'POST', data)
+
+export const pageCompanyTrainOrder = (data: companyOrdersQuery): Promise<apiResponse<paged<companyOrderRow<trainOrderRow>> | null>> =>
+  httpRequest('enterpriseOrder/pageTrainOrder', 'POST', data)

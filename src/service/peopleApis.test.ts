@@ -99,6 +99,9 @@ const ENTERPRISE: Row[] = [
   ['deleteRank', () => enterprise.deleteRank(body), 'POST', 'rank/deleteRank'],
   ['batchUpdateEmployeeRank', () => enterprise.batchUpdateEmployeeRank(body), 'POST', 'rank/batchUpdateEmployeeRank'],
   ['getRoleSiteByPage', () => enterprise.getRoleSiteByPage(body), 'POST', 'siteRole/getRoleSiteByPage'],
+  ['pageCompanyFlightOrder', () => enterprise.pageCompanyFlightOrder(body), 'POST', 'enterpriseOrder/pageFlightOrder'],
+  ['pageCompanyHotelOrder', () => enterprise.pageCompanyHotelOrder(body), 'POST', 'enterpriseOrder/pageHotelOrder'],
+  ['pageCompanyTrainOrder', () => enterprise.pageCompanyTrainOrder(body), 'POST', 'enterpriseOrder/pageTrainOrder'],
 ]
 
 describe.each([

@@ -28,9 +28,10 @@ import {
   type TreeNode,
 } from './data/people'
 import type { departmentRecord, employeeRecord as EmployeeRecord, employeeRow as EmployeeRow } from './wire'
-import { isDay } from './data/dates'
+import { dayOf, isDay } from './data/dates'
 import { registerOutsiders } from './enterprise/outsiders'
 import { registerBookingStaff } from './enterprise/bookingStaff'
+import { registerEnterpriseOrders } from './enterpriseOrders'
 
 export const ADMIN_ONLY = '仅企业管理员可以操作'
 
@@ -358,6 +359,8 @@ export function registerEnterprise(router: Router, ctx: ServiceContext): void {
     const target = activeEmployee(company(c), body.employeeId)
     if (!target) return send(fail('员工不存在'))
     if (!isDay(body.departureDate)) return send(fail('请选择离职日期'))
+    if (target === selfOf(ctx, sessionOf(c))) return send(fail('不能设置本人的离职时间'))
+    if (body.departureDate < dayOf(ctx.now())) return send(fail('离职时间不能早于今天'))
     target.departureDate = body.departureDate
     return send(ok(null, '设置成功'))
   })
@@ -427,4 +430,5 @@ export function registerEnterprise(router: Router, ctx: ServiceContext): void {
 
   registerOutsiders(router, ctx, admin)
   registerBookingStaff(router, ctx, admin)
+  registerEnterpriseOrders(router, ctx, admin)
 }

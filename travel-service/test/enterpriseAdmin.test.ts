@@ -111,3 +111,66 @@ describe('only an administrator of the signed-in company', () => {
     expect(ranks.data.map((r) => r.rankName)).not.toContain('越权')
   })
 })
+
+describe('the company’s orders', () => {
+  const PRODUCTS = ['Flight', 'Hotel', 'Train'] as const
+  const numberOf = (row: Row) => row.orderNumber as string
+
+  it.each(PRODUCTS)('%s: every booker’s orders of the company, paged, each naming its booker', async (product) => {
+    const path = `enterpriseOrder/page${product}Order`
+    const all = await post<{ items: Row[]; total: number }>(path, admin, { companyId: '20001', pageNo: 1, pageSize: 100 })
+    expect(all.code).toBe(1)
+    expect(new Set(all.data.items.map((r) => r.bookerName))).toEqual(new Set(['张明', '林晓', '陈建国']))
+    expect(all.data.total).toBe(all.data.items.length)
+    // Pages of 10 walk through the same orders once each.
+    const pages: string[] = []
+    for (let pageNo = 1; pageNo <= Math.ceil(all.data.total / 10) + 1; pageNo++) {
+      const page = await post<{ items: Row[] }>(path, admin, { pageNo, pageSize: 10 })
+      pages.push(...page.data.items.map(numberOf))
+    }
+    expect(pages).toEqual(all.data.items.map(numberOf))
+    // Someone else's company sees none of them.
+    const theirs = await post<{ items: Row[] } | null>(path, other, { pageNo: 1, pageSize: 100 })
+    const seen = new Set(theirs.data?.items.map(numberOf) ?? [])
+    expect(all.data.items.some((r) => seen.has(numberOf(r)))).toBe(false)
+  })
+
+  it('a status tab narrows the list', async () => {
+    const unpaid = await post<{ items: Row[] }>('enterpriseOrder/pageHotelOrder', admin, { pageNo: 1, pageSize: 100, orderStatus: '1' })
+    expect(unpaid.data.items.length).toBeGreaterThan(0)
+    expect(unpaid.data.items.every((r) => r.orderStatus === 1)).toBe(true)
+  })
+
+  it.each(PRODUCTS)('%s: refused to a non-administrator and for another company named in the body', async (product) => {
+    const path = `enterpriseOrder/page${product}Order`
+    expect(await post(path, intern, { pageNo: 1, pageSize: 10 })).toMatchObject({ code: 0, msg: '仅企业管理员可以操作' })
+    expect(await post(path, admin, { companyId: '20002', pageNo: 1, pageSize: 10 })).toMatchObject({ code: 0, data: null })
+  })
+})
+
+describe('a leaving date', () => {
+  const WANG = '51002'
+  const today = new Date().toISOString().slice(0, 10)
+  const record = async (id: string) => (await get<Row>(`employee/getEmployee?employeeId=${id}`, admin)).data
+
+  it('is kept on the employee’s record from today on', async () => {
+    expect(await post('employee/setDepartureDate', admin, { employeeId: WANG, departureDate: '2099-03-01' })).toMatchObject({ code: 1 })
+    expect(await record(WANG)).toMatchObject({ departureDate: '2099-03-01', status: 1 })
+  })
+
+  it.each([
+    ['a day gone by', { employeeId: WANG, departureDate: '2020-01-01' }, '离职时间不能早于今天'],
+    ['no day', { employeeId: WANG, departureDate: '' }, '请选择离职日期'],
+    ['an employee of no one', { employeeId: '99999', departureDate: today }, '员工不存在'],
+  ])('refuses %s', async (_, body, msg) => {
+    expect(await post('employee/setDepartureDate', admin, body)).toMatchObject({ code: 0, msg })
+    expect((await record(WANG)).departureDate).toBe('')
+  })
+
+  it('refuses the administrator’s own account and a closed one', async () => {
+    const self = (await signIn(app, '13800000001')).employeeId
+    expect(await post('employee/setDepartureDate', admin, { employeeId: self, departureDate: today })).toMatchObject({ code: 0, msg: '不能设置本人的离职时间' })
+    expect((await get(`employee/closeEmployee?employeeId=${WANG}`, admin)).code).toBe(1)
+    expect(await post('employee/setDepartureDate', admin, { employeeId: WANG, departureDate: today })).toMatchObject({ code: 0, msg: '员工不存在' })
+  })
+})

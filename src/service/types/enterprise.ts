@@ -191,3 +191,14 @@ export interface bookingScopeRequest {
   departmentIdList: string[]
   employeeIdList: string[]
 }
+
+/** A page of the company's orders of one product; `orderStatus` "" for every status. */
+export interface companyOrdersQuery {
+  companyId: string
+  pageNo: number
+  pageSize: number
+  orderStatus: string
+}
+
+/** A row of the company's orders: the product's own orders-list row and who booked it. */
+export type companyOrderRow<Row> = Row & { bookerName: string }

@@ -7,7 +7,7 @@ import type { DepartmentChoice, LeaderChoice } from '@/components/admin/usePerso
 import { useAdminAction } from '@/components/admin/useAdminAction'
 import { $off, $on } from '@/kit/channel'
 import { showModal } from '@/kit/feedback'
-import { onLoad, onUnload } from '@/kit/lifecycle'
+import { onLoad, onShow, onUnload } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigation'
 import { closeEmployee, EmployeeDetails, modifyStaffList } from '@/service/enterpriseApi'
 import type { employeeCertificate, employeeRecord, siteRole } from '@/service/types'
@@ -83,19 +83,29 @@ export function useEmployeeDetails() {
     record.roleId = role.roleId
   })
 
-  onLoad(async (query) => {
-    const employeeId = query.id ?? ''
+  async function load(employeeId: string): Promise<void> {
     const data = await readReply(() => EmployeeDetails(employeeId))
-    if (data) {
-      Object.assign(record, emptyRecord(), data, { employeeId: data.employeeId ?? employeeId })
-      servant.value = hasCardBank(record)
-      loaded.value = true
-    }
+    if (!data) return
+    Object.assign(record, emptyRecord(), data, { employeeId: data.employeeId ?? employeeId })
+    servant.value = hasCardBank(record)
+    loaded.value = true
+  }
+
+  onLoad(async (query) => {
+    await load(query.id ?? '')
     const roles = await fetchRoles(login)
     if (!roles) return
     rolePicker.rows.value = roles
     nameRole(roles)
   })
+
+  // Back from the leaving-date screen: its change shows, unless an edit is under way.
+  onShow(() => {
+    if (loaded.value && isState.value && limit.value) void load(record.employeeId)
+  })
+  function openLeaving(): void {
+    void navigateTo({ url: withQuery('/pages/trip/components/closeAcc/closeAcc', { id: record.employeeId }) })
+  }
 
   const rankPicker = useListPicker('rank', () => fetchRanks(login), open, (rank) => {
     record.rankName = rank.rankName
@@ -149,6 +159,7 @@ export function useEmployeeDetails() {
     chooseRole: rolePicker.chooseAt,
     openLeader,
     openDepartment,
+    openLeaving,
     save,
     closeAccount,
   }
