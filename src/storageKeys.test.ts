@@ -56,6 +56,7 @@ const CASES: Case[] = [
   ['roomTypeData', JSON.stringify({ roomTypeId: '1001-R1' }), { roomTypeId: '1001-R1' }, 3, {}],
   ['HotelDetails', JSON.stringify({ roomTypeId: '1001-R1', hotelId: '1001' }), { roomTypeId: '1001-R1', hotelId: '1001' }, '{oops', {}],
   ['personCharge', JSON.stringify({ employeeId: '51002', name: '王磊' }), { employeeId: '51002', name: '王磊' }, '[1]', {}],
+  ['SelectSeats', JSON.stringify({ seatName: '二等座', seatCode: 1 }), { seatName: '二等座', seatCode: 1 }, 7, {}],
 ]
 
 describe('decoders', () => {

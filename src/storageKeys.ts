@@ -93,6 +93,8 @@ export interface StoredValues {
   HotelDetails: JsonRecord
   /** The department head picker's choice, {} once the department form has taken it. */
   personCharge: JsonRecord
+  /** The seat class chosen on the new train of a change. */
+  SelectSeats: JsonRecord
 }
 
 /** A city as the city pickers keep it: at least a name. */
@@ -238,6 +240,7 @@ const ENTRIES: { [K in StorageKey]: Entry<K> } = {
   roomTypeData: { decode: recordOf, encode: asJsonText },
   HotelDetails: { decode: recordOf, encode: asJsonText },
   personCharge: { decode: recordOf, encode: asJsonText },
+  SelectSeats: { decode: recordOf, encode: asJsonText },
 }
 
 export const STORAGE_KEYS = Object.keys(ENTRIES) as StorageKey[]

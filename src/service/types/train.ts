@@ -359,7 +359,7 @@ export interface railwayRegisterVerifyRequest extends railwayRegisterRequest {
 
 export interface railwayResetCodeRequest {
   mobileNo: string
-  idTypeCode: string
+  idTypeCode: string | number
   idNo: string
 }
 

@@ -64,14 +64,14 @@ export function signInStop(form: { account: string; password: string; agreed: bo
   return null
 }
 
-let heldBack: { account: string; password: string } | null = null
+let handedBack = ''
 
-/** A sign-in the railway holds back for a check: the check screens take it from memory, once. */
-export function holdSignIn(account: string, password: string): void {
-  heldBack = { account, password }
+/** An account a screen above hands back to the sign-in (a new registration), filled in there once. */
+export function handBackAccount(account: string): void {
+  handedBack = account
 }
-export function takeHeldSignIn(): { account: string; password: string } | null {
-  const held = heldBack
-  heldBack = null
-  return held
+export function takeHandedBackAccount(): string {
+  const account = handedBack
+  handedBack = ''
+  return account
 }
