@@ -1,85 +1,98 @@
-// Flight-list benchmark: the one-way list with 50, 200 and 800 flights in a day, in
-// Chromium on a phone-sized page with the CPU slowed down 4×. For each size it times
-//   list    from the moment the list reply has arrived (its last byte) until the frame that
-//           shows the rows has been presented (the callback of the frame after it),
+// Flight-list benchmark: the one-way list and the round-trip columns with 800 and 2000
+// flights a day, each beside the list floor (bench/floors/list: a bare Vite + Vue + Vant
+// page drawing the same reply as plain rows in a virtual list), in Chromium on a
+// phone-sized page with the CPU slowed down 4×. Figures, per list and size:
+//   list    from the list reply's last byte until the frame that shows the rows has been
+//           presented (the callback of the frame after it), opened from the booking form,
 //   sort    from a tap on the price button until the re-ordered rows are on screen,
-//   filter  from "确定" in the filter panel (one airline chosen) until the kept rows are on screen,
-// and prints the medians as a table.
+//   filter  from "确定" in the filter sheet (one airline chosen) until the kept rows are on
+//           screen (the floor: from its filter button).
+// App and floor take turns in every round (bench/lib/compare.mjs), one warm-up round then
+// --runs recorded ones; the tables show medians, the ratio to the floor and the verdicts.
 //
-//   node bench/flight-list.mjs [--runs 3] [--no-build] [--no-warmup] [--timeout 60000]
+//   node bench/flight-list.mjs [--runs 7] [--sizes 800,2000] [--no-build] [--app-dir dist] [--timeout 60000]
 //
-// Each run opens the screen from the search form (opening), sorts, filters, then taps another
-// day of the strip (new day); the table shows the medians over the runs.
-//
-// The travel service is started once per size with TRAVEL_SERVICE_FLIGHTS_PER_DAY set to that
-// size (travel-service/src/data/oneWayList.ts), so every day of every route has that many flights.
-// It reports against the budget and exits 0 either way; it exits 1 only when it could not measure.
+// --app-dir measures an app already built into that folder (a build of another commit,
+// say), and builds only the floor. The travel service is started per size with
+// TRAVEL_SERVICE_FLIGHTS_PER_DAY set to it, so every list and column holds that many
+// flights; the floor is served by a service of its own, with the replies the app got
+// saved beside it. Exits 0 whatever the verdicts; 1 only when it could not measure.
+import { writeFile } from 'node:fs/promises'
+import { join } from 'node:path'
 import { chromium } from '@playwright/test'
 import { requireChromium } from '../scripts/chromium.mjs'
-import { build, startService, writeResult } from './lib/service.mjs'
-import { median, option, table } from './lib/report.mjs'
+import { interleaved, ratioTable } from './lib/compare.mjs'
+import { backToForm, BROWSER_ARGS, ONE_WAY, openBookingForm, PHONE, ROUND_TRIP, SEARCH } from './lib/flight-pages.mjs'
+import { option } from './lib/report.mjs'
+import { build, root, startService, writeResult } from './lib/service.mjs'
 
-const SIZES = [50, 200, 800]
-const BUDGET = { listMs: 300, sortMs: 100, filterMs: 100 }
 const CPU_RATE = 4
-const ACCOUNT = { account: '13800000001', password: 'Trip2026', captcha: '2468' }
-const LIST = '.kit-page[data-route="pages/flightSearch_oneWay/flightSearch_oneWay"]:not([aria-hidden])'
+/** Absolute budgets (ms) and the ratios to the floor. */
+const BUDGET = { listMs: 150, sortMs: 50, filterMs: 50, maxRatio: 1.5 }
+const FLOOR = 'bench/floors/list'
+const FLOOR_DIST = join(root, FLOOR, 'dist')
 
-const ms = (v) => (Number.isFinite(v) ? Math.round(v) : 'n/a')
+const LISTS = {
+  oneWay: {
+    name: 'one-way',
+    reply: 'flightProduct/product/searchFlightList',
+    saved: 'flights',
+    rows: [`${ONE_WAY} .one-way__row`],
+    busy: `${ONE_WAY} .one-way__list[data-state="loading"]`,
+    height: `${ONE_WAY} .one-way__rows`,
+    sortButton: `${ONE_WAY} .one-way__tool[aria-label^="按价格排序"]`,
+    filterButton: `${ONE_WAY} .one-way__tool >> nth=0`,
+  },
+  roundTrip: {
+    name: 'round-trip',
+    reply: 'flightProduct/flight/product/searchFlightVoyage',
+    saved: 'voyage',
+    rows: [`${ROUND_TRIP} section[aria-label="去程"] .go-row`, `${ROUND_TRIP} section[aria-label="返程"] .go-row`],
+    busy: `${ROUND_TRIP} .trip-column__skeleton`,
+    height: `${ROUND_TRIP} section[aria-label="去程"] .trip-column__rows`,
+    sortButton: `${ROUND_TRIP} section[aria-label="去程"] .go-back__tools button:nth-child(3)`,
+    filterButton: `${ROUND_TRIP} section[aria-label="去程"] .go-back__tools button >> nth=0`,
+  },
+}
 
-// ---- in-page probes (run inside the page) -------------------------------------------------
+const floorOf = (columns) => ({
+  reply: columns === 2 ? 'voyage-' : 'flights-',
+  rows: columns === 2 ? ['.plain:nth-child(1) .plain__row', '.plain:nth-child(2) .plain__row'] : ['.plain__row'],
+  busy: null,
+  height: '.plain__all',
+})
+
+// ---- in-page probes ---------------------------------------------------------------------
 
 /**
- * Waits for a list load to finish: the list goes through "loading" to "ready" with rows
- * drawn. Resolves { ms } from the list reply's last byte to the frame after the rows,
- * and the number of rows drawn.
+ * Resolves { ms, rows } once a reply named `reply` has come and every selector of `rows`
+ * draws rows with nothing `busy` left: ms from the reply's last byte to the frame after.
  */
-function waitForLoadedList({ list, timeoutMs }) {
+function waitForRows({ reply, rows, busy, timeoutMs }) {
   return new Promise((resolve, reject) => {
     const started = performance.now()
-    let sawLoading = false
-    const box = () => document.querySelector(`${list} .one-way__list`)
-    // Every change of the list's state is seen, however briefly it lasts.
-    const observer = new MutationObserver((records) => {
-      for (const r of records) if (r.oldValue === 'loading' || r.target.getAttribute?.('data-state') === 'loading') sawLoading = true
-    })
-    observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-state'], attributeOldValue: true })
     const tick = () => {
-      const state = box()?.getAttribute('data-state')
-      if (state === 'loading') sawLoading = true
-      const rows = document.querySelectorAll(`${list} .one-way__row`).length
-      if (sawLoading && state === 'ready' && rows > 0) {
-        observer.disconnect()
+      const entry = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes(reply))
+        .at(-1)
+      const counts = rows.map((s) => document.querySelectorAll(s).length)
+      if (entry && entry.responseEnd > 0 && counts.every((n) => n > 0) && !(busy && document.querySelector(busy))) {
         // This frame paints the rows; the next frame's callback runs once it has been presented.
-        requestAnimationFrame(() => {
-          const done = performance.now()
-          const reply = performance
-            .getEntriesByType('resource')
-            .filter((e) => e.name.includes('flightProduct/product/searchFlightList'))
-            .at(-1)
-          resolve({ ms: reply ? done - reply.responseEnd : NaN, rows })
-        })
-        return
+        return requestAnimationFrame(() => resolve({ ms: performance.now() - entry.responseEnd, rows: counts[0] }))
       }
-      if (sawLoading && (state === 'failed' || state === 'empty')) return reject(new Error(`the list ended "${state}"`))
-      if (performance.now() - started > timeoutMs) return reject(new Error(`the list did not load within ${timeoutMs} ms (state "${state}")`))
+      if (performance.now() - started > timeoutMs) return reject(new Error(`no rows within ${timeoutMs} ms (${rows.join(', ')})`))
       requestAnimationFrame(tick)
     }
     requestAnimationFrame(tick)
   })
 }
 
-/**
- * Clicks `button` and resolves the ms until the frame after the list has changed
- * (`signature` of the rows and sort labels differs from before the click).
- */
-function timeTap({ list, button, timeoutMs }) {
-  const signature = () => {
-    const rows = document.querySelector(`${list} .one-way__rows`)
-    const first = document.querySelector(`${list} .one-way__row`)?.getAttribute('data-flight')
-    const labels = [...document.querySelectorAll(`${list} .one-way__tool`)].map((b) => b.textContent).join('|')
-    return `${rows?.style.height}|${first}|${labels}`
-  }
+/** Clicks `button` and resolves the ms until the frame after the drawn rows have changed. */
+function timeTap({ button, rows, height, timeoutMs }) {
+  const signature = () =>
+    `${document.querySelector(height)?.style.height}|` +
+    rows.map((s) => [...document.querySelectorAll(s)].slice(0, 3).map((r) => r.getAttribute('data-flight') ?? r.querySelector('[data-flight]')?.getAttribute('data-flight'))).join('|')
   return new Promise((resolve, reject) => {
     const target = document.querySelector(button)
     if (!target) return reject(new Error(`no ${button}`))
@@ -87,7 +100,6 @@ function timeTap({ list, button, timeoutMs }) {
     const t0 = performance.now()
     target.click()
     const tick = () => {
-      // Changed in this frame: the next frame's callback runs once it has been presented.
       if (signature() !== before) return requestAnimationFrame(() => resolve(performance.now() - t0))
       if (performance.now() - t0 > timeoutMs) return reject(new Error(`nothing changed within ${timeoutMs} ms of ${button}`))
       requestAnimationFrame(tick)
@@ -96,146 +108,171 @@ function timeTap({ list, button, timeoutMs }) {
   })
 }
 
-// ---- one size ---------------------------------------------------------------------------------
+// ---- the app and the floor --------------------------------------------------------------
 
-async function signInAndSearch(page, baseUrl) {
-  await page.goto(baseUrl)
-  await page.locator('[data-ready="true"]').waitFor()
-  await page.getByLabel('账号').fill(ACCOUNT.account)
-  await page.getByLabel('密码', { exact: true }).fill(ACCOUNT.password)
-  await page.getByLabel('验证码', { exact: true }).fill(ACCOUNT.captcha)
-  await page.getByRole('checkbox', { name: '已阅读并同意' }).click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await page.getByRole('button', { name: '机票', exact: true }).click()
-  await page.locator('.plane-form .plane-form__search:visible').waitFor()
+async function throttled(context, page) {
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
+  await page.evaluate(() => performance.setResourceTimingBufferSize(10_000))
 }
 
-async function measureSize(browser, size, runs, timeoutMs, { quiet = false } = {}) {
-  process.env.TRAVEL_SERVICE_FLIGHTS_PER_DAY = String(size)
-  const service = await startService()
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  try {
-    const page = await context.newPage()
-    const problems = []
-    page.on('pageerror', (e) => problems.push(e.message))
-    await signInAndSearch(page, service.url)
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
-    await page.evaluate(() => performance.setResourceTimingBufferSize(10_000))
+/** The app signed in on the booking form, for one list; `capture()` saves the list's reply for the floor. */
+async function appList(browser, url, kind, size, timeoutMs) {
+  const list = LISTS[kind]
+  const context = await browser.newContext(PHONE)
+  const page = await context.newPage()
+  const problems = []
+  page.on('pageerror', (e) => problems.push(e.message))
+  await openBookingForm(page, url, { roundTrip: kind === 'roundTrip' })
 
-    const samples = []
-    const load = async (trigger) => {
-      await page.evaluate(() => performance.clearResourceTimings())
-      const loaded = page.evaluate(waitForLoadedList, { list: LIST, timeoutMs })
-      await trigger()
-      const list = await loaded
-      if (list.rows === 0) throw new Error('no rows drawn')
-      return list
-    }
-    for (let run = 0; run < runs; run++) {
-      if (run > 0) {
-        // Back to the booking home: every run opens the screen afresh.
-        await page.goBack()
-        await page.locator('.plane-form .plane-form__search:visible').waitFor()
-      }
-      const opening = await load(() => page.locator('.plane-form .plane-form__search:visible').click())
-      const sort = await page.evaluate(timeTap, { list: LIST, button: `${LIST} .one-way__tool[aria-label="按价格排序"]`, timeoutMs })
+  const open = async () => {
+    await page.evaluate(() => performance.clearResourceTimings())
+    const shown = page.evaluate(waitForRows, { reply: list.reply, rows: list.rows, busy: list.busy, timeoutMs })
+    await page.locator(SEARCH).click()
+    return shown
+  }
+  const tap = (button) => page.evaluate(timeTap, { button, rows: list.rows, height: list.height, timeoutMs })
 
-      await page.locator(`${LIST} .one-way__tool`).first().click()
-      const panel = page.getByRole('dialog', { name: '筛选' })
-      await panel.getByRole('tab', { name: '航空公司' }).click()
-      await panel.locator('.filter-sheet__choice').nth(1).click()
-      const filter = await page.evaluate(timeTap, { list: LIST, button: '.filter-sheet__top .filter-sheet__link:last-child', timeoutMs })
-      await panel.waitFor({ state: 'hidden' })
-      const kept = await page.locator(`${LIST} .one-way__row`).count()
-
-      // Another day of the strip: a fresh load of the same size on the open screen.
-      const newDay = await load(() => page.locator(`${LIST} .select-time__cell`).nth(2 + (run % 5)).click())
-
-      samples.push({ openingMs: opening.ms, newDayMs: newDay.ms, sortMs: sort, filterMs: filter, rowsDrawn: opening.rows })
-      if (!quiet) {
-        console.log(
-          `  ${size} flights, run ${run + 1}/${runs}: opening ${ms(opening.ms)} ms, new day ${ms(newDay.ms)} ms, ` +
-            `sort ${ms(sort)} ms, filter ${ms(filter)} ms, ${opening.rows} rows drawn (${kept} after the filter)`,
-        )
-      }
-    }
-    if (problems.length) console.log(`  page errors: ${problems.join('; ')}`)
-    return {
-      size,
-      runs: samples,
-      median: {
-        openingMs: median(samples.map((s) => s.openingMs)),
-        newDayMs: median(samples.map((s) => s.newDayMs)),
-        sortMs: median(samples.map((s) => s.sortMs)),
-        filterMs: median(samples.map((s) => s.filterMs)),
-        rowsDrawn: median(samples.map((s) => s.rowsDrawn)),
-      },
-    }
-  } finally {
-    await context.close()
-    await service.stop()
-    delete process.env.TRAVEL_SERVICE_FLIGHTS_PER_DAY
+  return {
+    problems,
+    close: () => context.close(),
+    async capture() {
+      const reply = page.waitForResponse((r) => r.url().includes(list.reply))
+      await open()
+      await writeFile(join(FLOOR_DIST, `${list.saved}-${size}.json`), await (await reply).body())
+      await backToForm(page)
+      await throttled(context, page)
+    },
+    async measure() {
+      const shown = await open()
+      const sortMs = await tap(list.sortButton)
+      await page.locator(list.filterButton).click()
+      const sheet = page.getByRole('dialog', { name: '筛选' })
+      await sheet.getByRole('tab', { name: '航空公司' }).click()
+      await sheet.locator('.filter-sheet__choice').nth(1).click()
+      const filterMs = await tap('.filter-sheet__link--confirm')
+      await sheet.waitFor({ state: 'hidden' })
+      await backToForm(page)
+      return { listMs: shown.ms, sortMs, filterMs, rowsDrawn: shown.rows }
+    },
   }
 }
 
-// ---- main -------------------------------------------------------------------------------------
+async function floorList(browser, url, columns, size, timeoutMs) {
+  const floor = floorOf(columns)
+  const context = await browser.newContext(PHONE)
+  const page = await context.newPage()
+  const problems = []
+  page.on('pageerror', (e) => problems.push(e.message))
+  await page.goto(`${url}?n=${size}&columns=${columns}`)
+  await page.locator('.floor__open').waitFor()
+  await throttled(context, page)
+  const tap = (button) => page.evaluate(timeTap, { button, rows: floor.rows, height: floor.height, timeoutMs })
+  return {
+    problems,
+    close: () => context.close(),
+    async measure() {
+      await page.evaluate(() => performance.clearResourceTimings())
+      const shown = page.evaluate(waitForRows, { reply: floor.reply, rows: floor.rows, busy: floor.busy, timeoutMs })
+      await page.locator('.floor__open').click()
+      const { ms, rows } = await shown
+      const sortMs = await tap('.floor__sort')
+      const filterMs = await tap('.floor__filter')
+      await page.locator('.floor__close').click()
+      await page.locator('.plain__row').first().waitFor({ state: 'detached' })
+      return { listMs: ms, sortMs, filterMs, rowsDrawn: rows }
+    },
+  }
+}
 
-const runs = option('--runs', 3)
+async function measureSize(browser, size, { runs, timeoutMs, appDir }) {
+  const env = { TRAVEL_SERVICE_FLIGHTS_PER_DAY: String(size) }
+  const [app, floor] = await Promise.all([startService({ staticDir: appDir, env }), startService({ staticDir: FLOOR_DIST, env })])
+  const pages = []
+  try {
+    const oneWay = await appList(browser, app.url, 'oneWay', size, timeoutMs)
+    const roundTrip = await appList(browser, app.url, 'roundTrip', size, timeoutMs)
+    pages.push(oneWay, roundTrip)
+    await oneWay.capture()
+    await roundTrip.capture()
+    const floorOneWay = await floorList(browser, floor.url, 1, size, timeoutMs)
+    const floorRoundTrip = await floorList(browser, floor.url, 2, size, timeoutMs)
+    pages.push(floorOneWay, floorRoundTrip)
+    const { medians } = await interleaved({
+      runs,
+      variants: { oneWay: oneWay.measure, floorOneWay: floorOneWay.measure, roundTrip: roundTrip.measure, floorRoundTrip: floorRoundTrip.measure },
+      onRound: (round, all, records) => {
+        const last = (n) => records[n].at(-1)
+        const line = (n) => `list ${Math.round(last(n).listMs)}, sort ${Math.round(last(n).sortMs)}, filter ${Math.round(last(n).filterMs)}`
+        console.log(`  ${size} flights, round ${round}/${all}: one-way ${line('oneWay')} (floor ${line('floorOneWay')}); round trip ${line('roundTrip')} (floor ${line('floorRoundTrip')})`)
+      },
+    })
+    for (const p of pages) if (p.problems.length) console.log(`  page errors: ${p.problems.join('; ')}`)
+    return { size, medians }
+  } finally {
+    for (const p of pages) await p.close()
+    await Promise.all([app.stop(), floor.stop()])
+  }
+}
+
+// ---- main -------------------------------------------------------------------------------
+
+function sizesOption() {
+  const i = process.argv.indexOf('--sizes')
+  const raw = i < 0 ? '800,2000' : (process.argv[i + 1] ?? '')
+  const sizes = raw.split(',').map(Number)
+  if (sizes.length === 0 || sizes.some((n) => !Number.isInteger(n) || n < 1 || n > 2000)) {
+    console.error('--sizes needs whole numbers from 1 to 2000, comma-separated')
+    process.exit(2)
+  }
+  return sizes
+}
+function appDirOption() {
+  const i = process.argv.indexOf('--app-dir')
+  return i < 0 ? null : process.argv[i + 1]
+}
+
+const runs = Math.max(7, option('--runs', 7))
 const timeoutMs = option('--timeout', 60_000)
+const sizes = sizesOption()
+const givenApp = appDirOption()
 let step = 'building'
 let browser
 try {
   if (!process.argv.includes('--no-build')) {
     process.stdout.write('building… ')
     const t = Date.now()
-    await build()
+    if (!givenApp) await build()
+    await build({ config: `${FLOOR}/vite.config.mjs` })
     console.log(`done in ${((Date.now() - t) / 1000).toFixed(1)} s`)
   }
   step = 'launching Chromium'
-  browser = await chromium.launch({
-    executablePath: requireChromium(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  })
-  console.log(`flight-list: one-way list in Chromium ${browser.version()}, 375×812 touch, CPU ×${CPU_RATE}, median of ${runs} runs`)
-  // One unmeasured pass first, so the browser's own first-start costs (font caches and the like)
-  // do not land on whichever size happens to be measured first.
-  if (!process.argv.includes('--no-warmup')) {
-    step = 'warming up'
-    await measureSize(browser, SIZES[0], 1, timeoutMs, { quiet: true })
-  }
+  browser = await chromium.launch({ executablePath: requireChromium(), args: BROWSER_ARGS })
+  console.log(`flight-list: app ${givenApp ?? 'dist'} beside ${FLOOR} in Chromium ${browser.version()}, 375×812 touch, CPU ×${CPU_RATE}, 1 warm-up + ${runs} runs, medians`)
   const results = []
-  for (const size of SIZES) {
+  for (const size of sizes) {
     step = `measuring ${size} flights`
-    results.push(await measureSize(browser, size, runs, timeoutMs))
+    results.push(await measureSize(browser, size, { runs, timeoutMs, appDir: givenApp ?? 'dist' }))
   }
 
   step = 'reporting'
-  const within = (r) => ({
-    list: r.median.openingMs <= BUDGET.listMs && r.median.newDayMs <= BUDGET.listMs,
-    sort: r.median.sortMs <= BUDGET.sortMs,
-    filter: r.median.filterMs <= BUDGET.filterMs,
-  })
+  const rows = []
+  for (const { size, medians } of results) {
+    for (const [kind, floor] of [['oneWay', 'floorOneWay'], ['roundTrip', 'floorRoundTrip']]) {
+      const a = medians[kind]
+      const f = medians[floor]
+      const label = `${LISTS[kind].name} ${size}`
+      rows.push(
+        { figure: `${label}: list after reply`, app: a.listMs, floor: f.listMs, maxRatio: BUDGET.maxRatio, max: BUDGET.listMs, unit: ' ms' },
+        { figure: `${label}: sort`, app: a.sortMs, floor: f.sortMs, maxRatio: BUDGET.maxRatio, max: BUDGET.sortMs, unit: ' ms' },
+        { figure: `${label}: filter`, app: a.filterMs, floor: f.filterMs, maxRatio: BUDGET.maxRatio, max: BUDGET.filterMs, unit: ' ms' },
+        { figure: `${label}: rows drawn`, app: a.rowsDrawn, floor: f.rowsDrawn },
+      )
+    }
+  }
   console.log()
-  console.log(
-    table([
-      ['flights', 'list after reply: opening ms', 'new day ms', 'sort ms', 'filter ms', 'rows drawn'],
-      ...results.map((r) => [r.size, ms(r.median.openingMs), ms(r.median.newDayMs), ms(r.median.sortMs), ms(r.median.filterMs), r.median.rowsDrawn]),
-    ]),
-  )
-  const at800 = results.find((r) => r.size === 800)
-  const verdict = within(at800)
-  console.log(
-    `budget with 800 flights: list ≤ ${BUDGET.listMs} ms (opening and new day), sort and filter ≤ ${BUDGET.sortMs} ms` +
-      `  (list ${verdict.list ? 'within' : 'OVER'}, sort ${verdict.sort ? 'within' : 'OVER'}, filter ${verdict.filter ? 'within' : 'OVER'})`,
-  )
-
-  await writeResult('flight-list', browser, {
-    cpuRate: CPU_RATE,
-    budget: BUDGET,
-    runs,
-    results: results.map((r) => ({ ...r, within: within(r) })),
-  })
+  const verdicts = ratioTable(rows)
+  await writeResult('flight-list', browser, { cpuRate: CPU_RATE, budget: BUDGET, runs, app: givenApp ?? 'dist', results, verdicts })
 } catch (e) {
   console.error(`\nflight-list benchmark failed while ${step}:\n${e instanceof Error ? e.message : e}`)
   process.exitCode = 1

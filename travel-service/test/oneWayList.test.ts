@@ -57,6 +57,17 @@ describe('the flights-per-day setting', () => {
     // Each call answers the same day.
     expect((await search()).data.flightList).toEqual(flightList)
   })
+
+  it('widens both columns of a round trip, and a chosen outbound flight still finds its own return flights', async () => {
+    process.env[FLIGHTS_PER_DAY_ENV] = '300'
+    const voyage = (flightNo?: string) =>
+      post('flightProduct/flight/product/searchFlightVoyage', { departCityCode: 'CTU', arriveCityCode: 'PEK', departDate: DAY, voyageDate: '2026-03-14', isGP: 0, typeOfTrip: 1, flightNo })
+    const { travelFlightList, voyageFlightList } = (await voyage()).data
+    expect([travelFlightList.length, voyageFlightList.length]).toEqual([300, 300])
+    expect(voyageFlightList.every((r: Row) => r.departCityCode === 'BJS' && r.arriveCityCode === 'CTU')).toBe(true)
+    const chosen = (await voyage(travelFlightList[150].flightNo)).data
+    expect(chosen.voyageFlightList).toHaveLength(300)
+  })
 })
 
 describe('the cheaper-flight offer', () => {

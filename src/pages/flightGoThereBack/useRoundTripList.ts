@@ -18,7 +18,7 @@ import { readStored, writeStored } from '@/storageKeys'
 import { dayText, toDate } from '@/utils/dates'
 import type { JsonRecord } from '@/utils/json'
 import { calendarRequest, routeCodes, titleAfterLoad, workingCopy } from '@/pages/flightSearch_oneWay/flightList'
-import { onRouteChange, useDayStrip, useFlightList, type StripControl } from '@/pages/flightSearch_oneWay/useFlightList'
+import { afterPaint, onRouteChange, rawRows, useDayStrip, useFlightList, type StripControl } from '@/pages/flightSearch_oneWay/useFlightList'
 import {
   applySort,
   calendarWindow,
@@ -41,6 +41,9 @@ import {
   type Side,
   type SortKind,
 } from './goThereBack'
+
+// The columns' skeletons show these loads; the page-wide indicator stays out of it.
+const QUIET = { quiet: true } as const
 
 export interface RoundTripView {
   strip: (side: Side) => StripControl | null | undefined
@@ -79,6 +82,8 @@ export function useRoundTripList(view: RoundTripView) {
 
   // ---- date strips ------------------------------------------------------------------
 
+  // Rows just drawn go out first: the strips' prices wait for their frame.
+  let rowsPainted: Promise<unknown> = Promise.resolve()
   const goWindow = calendarWindow(new Date())
   const backWindow = computed(() => calendarWindow(new Date(), date.value))
   const route = () => routeCodes(searchPlanesingle.value)
@@ -87,6 +92,7 @@ export function useRoundTripList(view: RoundTripView) {
     priceText: cellPrice,
     day: date,
     control: () => view.strip('go'),
+    ready: () => rowsPainted,
   })
   // The return strip shows the return route's own prices, from the outbound day on.
   const backStrip = useDayStrip({
@@ -95,6 +101,7 @@ export function useRoundTripList(view: RoundTripView) {
     from: () => searchPlanesingle.value.departDate,
     day: dateBack,
     control: () => view.strip('back'),
+    ready: () => rowsPainted,
   })
 
   function buildStrips(): void {
@@ -137,7 +144,7 @@ export function useRoundTripList(view: RoundTripView) {
     const req = request(record)
     let reply
     try {
-      reply = await track(listLoad(() => searchFlightVoyage(req)))
+      reply = await track(listLoad(() => searchFlightVoyage(req, QUIET)))
     } catch (e) {
       if (!isSuperseded(e)) islog.value = true
       return // the wrapper has said so; the emptied lists stay empty
@@ -150,6 +157,7 @@ export function useRoundTripList(view: RoundTripView) {
     }
     go.show(loaded.baseGo, loaded.go)
     if (asked === backAsked) back.show(loaded.back)
+    rowsPainted = afterPaint()
     go.options.value = loaded.filterGo
     back.options.value = loaded.filterBack
     sort.value = sortAfterLoad(sort.value)
@@ -160,6 +168,7 @@ export function useRoundTripList(view: RoundTripView) {
 
   function setReturnList(rows: ListRow[], options: flightFilter | undefined): void {
     back.show(rows)
+    rowsPainted = afterPaint()
     if (options) back.options.value = options
     sort.value = { ...sort.value, back: null }
   }
@@ -174,7 +183,7 @@ export function useRoundTripList(view: RoundTripView) {
     const to = choice.value.to
     let reply
     try {
-      reply = await track(backLoad(() => searchFlightVoyage(to ? { ...req, flightNo: to.flightNo } : req)))
+      reply = await track(backLoad(() => searchFlightVoyage(to ? { ...req, flightNo: to.flightNo } : req, QUIET)))
     } catch (e) {
       if (!isSuperseded(e)) islog.value = true
       return
@@ -263,7 +272,7 @@ export function useRoundTripList(view: RoundTripView) {
     if (!booking.value) return
     const list = lists[side]
     const { rows, state } = applySort(list.rows.value, kind, sort.value, side)
-    list.rows.value = rows
+    list.rows.value = rawRows(rows)
     sort.value = state
   }
 

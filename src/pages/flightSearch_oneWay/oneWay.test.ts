@@ -213,6 +213,8 @@ vi.mock('@/service/apiService', async (original) => ({
   getOutlowCostFlightByChange: vi.fn(),
 }))
 vi.mock('@/service/hotelApi', async (original) => ({ ...(await original<typeof import('@/service/hotelApi')>()), flightCalendar: vi.fn() }))
+// No frames here: the strip's reply is applied as soon as the rows are.
+vi.mock('./useFlightList', async (original) => ({ ...(await original<typeof import('./useFlightList')>()), afterPaint: () => Promise.resolve() }))
 
 const DAY = '2026-03-12'
 const NEXT = '2026-03-13'
@@ -434,7 +436,7 @@ describe('the rebooking list', () => {
   it('loads the change on show, shows the change price, and writes the row tapped before asking for cheaper flights', async () => {
     const w = mountList('2')
     await flushPromises()
-    expect(searchChangeFlightList).toHaveBeenCalledWith(REBOOKS)
+    expect(searchChangeFlightList).toHaveBeenCalledWith(REBOOKS, { quiet: true })
     expect(fligtProductDetail).not.toHaveBeenCalled()
     expect(shownNos(w)).toEqual(['MU2', '3U3', 'CA1'])
     expect(w.find('[data-flight="CA1"] .flight-row__amount').text()).toBe('￥400')

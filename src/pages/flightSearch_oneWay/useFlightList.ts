@@ -1,7 +1,7 @@
 // State both flight lists are made of: a list of flights with the load its
 // filter works on, a date strip over the price calendar, and the arrival-city
 // page's word that the route has changed.
-import { computed, nextTick, onMounted, ref, shallowRef, type Ref } from 'vue'
+import { computed, markRaw, nextTick, onMounted, ref, shallowRef, type Ref } from 'vue'
 import { applyChoice, emptyOptions, type FilterChoice } from '@/components/flight/FilterSheet/filterChoice'
 import type { TimeCell } from '@/components/selectTime/selectTime'
 import { latestRequest } from '@/composables/latestRequest'
@@ -14,6 +14,12 @@ import type { FlightFilterRow } from '@/utils/flightFilter'
 import { cellIndex, sameCells, STRIP_SCROLL_DELAY_MS, stripCells, toTimeCells, type StripCell } from './flightList'
 
 type FilterRule<T> = (base: readonly T[], choice: FilterChoice) => T[]
+
+/**
+ * A day of flights never becomes reactive, row by row: the rows are replaced as a
+ * whole, and only those drawn are read.
+ */
+export const rawRows = <T extends object>(rows: T[]): T[] => markRaw(rows)
 
 /**
  * One list of flights: the rows shown, the whole last load in the service's
@@ -30,12 +36,12 @@ export function useFlightList<T extends FlightFilterRow & { lowPrice?: boolean }
     options,
     /** A new load: `base` as the service gave it, shown as `shown` (by default as it is). */
     show(base: readonly T[], shown: T[] = [...base]): void {
-      loaded = base
-      rows.value = shown
+      loaded = markRaw(base as T[])
+      rows.value = rawRows(shown)
     },
     /** The rows of the last load that pass the choice. */
     filter(choice: FilterChoice): void {
-      rows.value = rule(loaded, choice)
+      rows.value = rawRows(rule(loaded, choice))
     },
   }
 }
@@ -55,7 +61,12 @@ export interface DayStripOptions {
   /** The marked day; the strip keeps its own when left out. */
   day?: Ref<string>
   control: () => StripControl | null | undefined
+  /** Awaited between a reply and its cells, so the rows' frame goes out first. */
+  ready?: () => Promise<unknown>
 }
+
+/** Resolves once the frame after the current changes has been presented. */
+export const afterPaint = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 
 /**
  * A date strip: its cells from the price calendar, the marked day, and the
@@ -76,13 +87,17 @@ export function useDayStrip(o: DayStripOptions) {
   }
 
   /** Asks for the strip again, then marks `marked` (when given) and scrolls to it. */
+  let asked = 0
   async function refresh(marked?: string, smooth = false): Promise<void> {
+    const mine = ++asked
     let reply
     try {
       reply = await load(() => flightCalendar(o.request()))
+      await o.ready?.()
     } catch {
       return // overtaken or failed: the strip stays as it was
     }
+    if (mine !== asked) return
     const next = stripCells(reply?.data, o.from?.() ?? '')
     // A tap asks again for the same days: the cells shown stay, and only the mark moves.
     if (!sameCells(next, cells.value)) cells.value = next

@@ -4,7 +4,7 @@
 // filter sheet. The rules are oneWay.ts.
 import { computed, onMounted, ref, shallowRef } from 'vue'
 import { clearedChoice, emptyOptions, initialChoice, nothingToApply, optionsOf, type FilterChoice } from '@/components/flight/FilterSheet/filterChoice'
-import { orderAndMark, unmarked } from '@/components/flight/FlightRow/flightRows'
+import { orderAndMark } from '@/components/flight/FlightRow/flightRows'
 import type { NavBoxMsg } from '@/components/navBox/navBox'
 import type { TimeCell } from '@/components/selectTime/selectTime'
 import { latestRequest } from '@/composables/latestRequest'
@@ -42,9 +42,13 @@ import {
   type SortState,
 } from './oneWay'
 import { useCheaperOffer } from './useCheaperOffer'
-import { onRouteChange, useDayStrip, useFlightList, type StripControl } from './useFlightList'
+import { afterPaint, onRouteChange, rawRows, useDayStrip, useFlightList, type StripControl } from './useFlightList'
 
 export type ListState = 'idle' | 'loading' | 'ready' | 'empty' | 'failed'
+
+// The list's own placeholder shows a load; the page-wide indicator would only
+// add a toast to open and close over it as the rows arrive.
+const QUIET = { quiet: true } as const
 
 export interface OneWayView {
   strip: () => StripControl | null | undefined
@@ -68,10 +72,13 @@ export function useOneWayList(view: OneWayView) {
 
   const span = calendarWindow(new Date())
   const calendarDay = computed(() => calendarPreset(date.value, span))
+  // Rows just drawn go out first: the strip's prices and the airport table wait for their frame.
+  let rowsPainted: Promise<unknown> = Promise.resolve()
   const strip = useDayStrip({
     request: () => calendarRequest(searchPlanesingle.value),
     priceText: (c) => stripPriceText(c.price),
     control: view.strip,
+    ready: () => rowsPainted,
   })
 
   // ---- rows ---------------------------------------------------------------------------
@@ -105,6 +112,8 @@ export function useOneWayList(view: OneWayView) {
     list.show(loaded, orderAndMark(loaded))
     sort.value = sortAfterLoad(sort.value)
     panelOpen.value = false
+    rowsPainted = afterPaint()
+    void rowsPainted.then(offer.loadAirportCodes)
   }
 
   // The wrapper has shown "加载错误" for a transport failure; the screen then says
@@ -120,12 +129,13 @@ export function useOneWayList(view: OneWayView) {
     const flightData = buildFlightData(working, store.planesingle.typeOfTrip)
     writeStored('flightData', flightData)
     return run(async () => {
-      const reply = await listLoad(() => fligtProductDetail(searchBody(flightData)))
+      const reply = await listLoad(() => fligtProductDetail(searchBody(flightData), QUIET))
       if (!isOk(reply)) {
         if (!isExpired(reply)) showToast({ title: TEXT.retryLater, icon: 'none' })
         return []
       }
-      const loaded = unmarked(listOf<ListRow>(reply.data?.flightList))
+      // As sent: the marked copies are made once, in shown(); a filter clears any mark it keeps.
+      const loaded = listOf<ListRow>(reply.data?.flightList)
       list.options.value = optionsOf(reply.data?.flightFilter) ?? emptyOptions()
       if (loaded.length === 0) showToast({ title: TEXT.noData, icon: 'loading' })
       msg.value = titleAfterLoad(msg.value, working, flightData.typeOfTrip)
@@ -136,12 +146,12 @@ export function useOneWayList(view: OneWayView) {
 
   function getReBookFlight(): Promise<unknown> {
     return run(async () => {
-      const reply = await listLoad(() => searchChangeFlightList(rebooks as unknown as rebooksParam))
+      const reply = await listLoad(() => searchChangeFlightList(rebooks as unknown as rebooksParam, QUIET))
       if (!rebookLoaded(reply)) {
         if (!isExpired(reply)) showToast({ title: TEXT.retryLater, icon: 'none' })
         return []
       }
-      const loaded = unmarked(listOf<ListRow>(reply.data?.flightList))
+      const loaded = listOf<ListRow>(reply.data?.flightList)
       const offered = optionsOf(reply.data?.flightFilter)
       if (offered) list.options.value = offered
       shown(loaded)
@@ -212,7 +222,7 @@ export function useOneWayList(view: OneWayView) {
 
   function sortPrice(kind: SortKind): void {
     const next = sortTap(rows.value, kind, sort.value)
-    rows.value = next.rows
+    rows.value = rawRows(next.rows)
     sort.value = next.state
   }
 
@@ -247,7 +257,6 @@ export function useOneWayList(view: OneWayView) {
     // The rows go out first: their reply is the one the user waits for.
     if (mode.value === 1) FlightListRequest()
     void strip.refresh(date.value)
-    void offer.loadAirportCodes()
   })
 
   return {

@@ -5,7 +5,7 @@
 import { uploadFile } from '@/kit/http'
 import { sessionHeaders } from '@/store/session'
 import { isRecord, parseJson } from '@/utils/json'
-import { baseUrl, httpRequest } from '../httpService'
+import { baseUrl, httpRequest, type RequestControl } from '../httpService'
 import { idSegment, q } from '../encode'
 import { codeIs } from '../types'
 import type {
@@ -64,14 +64,14 @@ import type {
 export const queryAirportCity = (keyword: string): Promise<apiResponse<airportHit[] | null>> =>
   httpRequest(`airport/queryAirportCity?keyword=${q(keyword)}`, 'GET')
 
-export const fligtProductDetail = (data: flightSearchRequest): Promise<apiResponse<flightListReply | null>> =>
-  httpRequest('flightProduct/product/searchFlightList', 'POST', data)
+export const fligtProductDetail = (data: flightSearchRequest, control?: RequestControl): Promise<apiResponse<flightListReply | null>> =>
+  httpRequest('flightProduct/product/searchFlightList', 'POST', data, undefined, control)
 
-export const searchFlightVoyage = (data: flightVoyageRequest): Promise<apiResponse<flightVoyageReply | null>> =>
-  httpRequest('flightProduct/flight/product/searchFlightVoyage', 'POST', data)
+export const searchFlightVoyage = (data: flightVoyageRequest, control?: RequestControl): Promise<apiResponse<flightVoyageReply | null>> =>
+  httpRequest('flightProduct/flight/product/searchFlightVoyage', 'POST', data, undefined, control)
 
-export const searchChangeFlightList = (data: rebooksParam): Promise<apiResponse<flightListReply | null>> =>
-  httpRequest('flightProduct/product/searchChangeFlightList', 'POST', data)
+export const searchChangeFlightList = (data: rebooksParam, control?: RequestControl): Promise<apiResponse<flightListReply | null>> =>
+  httpRequest('flightProduct/product/searchChangeFlightList', 'POST', data, undefined, control)
 
 export const priceCalendar = (data: priceCalendarRequest): Promise<apiResponse<flightCalendarDay[] | null>> =>
   httpRequest('priceCalendar/priceCalendar', 'POST', data)

@@ -2,7 +2,8 @@
 // offer, and a setting that widens every day's list to a fixed size so the list
 // can be measured with many flights.
 //
-//   TRAVEL_SERVICE_FLIGHTS_PER_DAY=800   every searchFlightList answer holds 800 flights
+//   TRAVEL_SERVICE_FLIGHTS_PER_DAY=800   every searchFlightList answer, and each column of
+//                                        a searchFlightVoyage one, holds 800 flights
 //
 // Unset (the default) leaves the generated schedule as it is. The extra flights
 // exist only in the list: their fares cannot be opened or booked, which is all a

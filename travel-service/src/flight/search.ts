@@ -38,8 +38,9 @@ function registerLists(router: Router, ctx: ServiceContext): void {
     if (!isDay(day) || !isDay(back)) return send(fail('请选择去程和返程日期', empty))
     if (back < day) return send(fail('返程日期不能早于去程日期', empty))
     const verdicts = verdictsFor(ctx, sessionOf(c), tripOf(b.typeOfTrip) ?? 1)
-    const outbound = flightsBetween(dep, arr, day, ctx.now())
-    let inbound = flightsBetween(arr, dep, back, ctx.now())
+    // Widened like the one-way day, so the columns can be measured with many flights.
+    const outbound = widenedDay(flightsBetween(dep, arr, day, ctx.now()), flightsPerDay())
+    let inbound = widenedDay(flightsBetween(arr, dep, back, ctx.now()), flightsPerDay())
     const chosen = str(b.flightNo) ? outbound.find((p) => p.flightNo === str(b.flightNo).toUpperCase()) : undefined
     if (str(b.flightNo) && !chosen) return send(fail(MSG.noFlight, empty))
     // A same-day return must leave well after the outbound flight lands.
