@@ -205,7 +205,7 @@ test.describe('the one-way list', () => {
     expect(calls.filter((u) => u.includes('/map'))).toEqual([])
   })
 
-  test('a business row under the cheaper-flight rule asks for cheaper flights; an offer opens the popup, "继续预定" the fare screen', async ({ page }) => {
+  test('a business row under the cheaper-flight rule asks for cheaper flights; an offer opens the popup, "继续预定" the fare screen and closes it', async ({ page }) => {
     const flights = await openList(page)
     const shown = await shownNos(page)
     let offered = false
@@ -222,6 +222,10 @@ test.describe('the one-way list', () => {
         await expect(popup.locator('.cheaper-offer__line')).toHaveCount(offer.flightList.length)
         await popup.getByRole('button', { name: '继续预定' }).click()
         await expect(route(page, FARE)).toBeVisible()
+        // One step back is the list itself, the offer closed behind the fare screen.
+        await page.goBack()
+        await expect(list(page)).toBeVisible()
+        await expect(popup).toBeHidden()
         offered = true
         break
       }

@@ -81,6 +81,8 @@ export function useCheaperOffer(o: CheaperOfferOptions) {
   function keepBooking(): void {
     const row = CurrentflightNo
     if (!row) return
+    // Closed before going on, so the way back finds the list, not the offer.
+    showModal.value = false
     const stored = readStored('rebookingSegment')
     const rebookSegment = o.mode.value === 2 ? JSON.stringify(Object.keys(stored).length ? stored : row) : undefined
     void toFare(row, { rebookSegment })
@@ -88,6 +90,7 @@ export function useCheaperOffer(o: CheaperOfferOptions) {
 
   /** "立即预定" on a flight of the offer. */
   function bookOffered(flight: ListRow): void {
+    showModal.value = false
     void toFare(flight, { rebookSegment: segmentOf(flight) })
   }
 
