@@ -25,7 +25,7 @@ export const TEXT = {
 
 /** A row as the list shows it: the flight and the day's-lowest mark. */
 export interface ListRow extends flightRow {
-  lowPrice: boolean
+  lowPrice?: boolean
 }
 
 // ---- requests ----------------------------------------------------------------

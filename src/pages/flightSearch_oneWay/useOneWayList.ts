@@ -234,7 +234,13 @@ export function useOneWayList(view: OneWayView) {
     view.toTop()
   }
 
-  const notes = (row: ListRow) => priceNotes(row, isChild, isYer)
+  // Once per row: a drawn row asks again on every draw, and a new list each time would draw the card again.
+  let noted = new WeakMap<ListRow, string[]>()
+  function notes(row: ListRow): string[] {
+    let lines = noted.get(row)
+    if (!lines) noted.set(row, (lines = priceNotes(row, isChild, isYer)))
+    return lines
+  }
 
   // ---- lifecycle ---------------------------------------------------------------------------------
 
@@ -254,6 +260,7 @@ export function useOneWayList(view: OneWayView) {
     date.value = String(working.departDate ?? '')
     isChild = working.xuanzqi
     isYer = working.xuanzqitwo
+    noted = new WeakMap()
     // The rows go out first: their reply is the one the user waits for.
     if (mode.value === 1) FlightListRequest()
     void strip.refresh(date.value)

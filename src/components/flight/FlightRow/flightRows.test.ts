@@ -18,13 +18,13 @@ describe('order and the lowest-price marks after a load', () => {
     expect(nos(shown)).toEqual(['MU2', 'HU5', 'CZ4', '3U3', 'CA1', 'ZH6'])
     expect(shown.filter((r) => r.lowPrice).map((r) => r.flightNo)).toEqual(['HU5', 'CZ4', 'ZH6'])
     // The reply's rows are not touched: filters start from them.
-    expect(rows.every((r) => r.lowPrice === false)).toBe(true)
+    expect(rows.every((r) => !r.lowPrice)).toBe(true)
   })
 
   it('price ties at the same minute go low first, and every lowest fare is marked', () => {
     const go = orderAndMark(unmarked([row('CA1', '08:00', 800), row('3U2', '08:00', 600), row('CA3', '07:00', 600), row('3U4', '09:00', 900)]))
     expect(nos(go)).toEqual(['CA3', '3U2', 'CA1', '3U4'])
-    expect(go.map((r) => r.lowPrice)).toEqual([true, true, false, false])
+    expect(go.map((r) => !!r.lowPrice)).toEqual([true, true, false, false])
   })
 
   it('a later day comes after an earlier one whatever the clock says', () => {

@@ -18,22 +18,27 @@ const departKey = (r: Timed): string => `${String(r.departDate ?? '')} ${String(
 const priceOf = (r: Priced): number => Number(r.ticketPrice) || 0
 const byKey = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0)
 
-/** The rows as a load gives them: no marks, the service's order. */
-export function unmarked<T extends object>(rows: readonly T[] | null | undefined): (T & { lowPrice: boolean })[] {
-  return (rows ?? []).map((r) => ({ ...r, lowPrice: false }))
+/** A row with the mark asked for: itself when it already carries it, else a copy (the reply's rows stay as they came). */
+const withMark = <T extends { lowPrice?: boolean }>(r: T, low: boolean): T & { lowPrice?: boolean } => (!!r.lowPrice === low ? r : { ...r, lowPrice: low })
+
+/** The rows as a load gives them: no marks, the service's order. Only marked rows are copied. */
+export function unmarked<T extends object>(rows: readonly T[] | null | undefined): (T & { lowPrice?: boolean })[] {
+  return (rows ?? []).map((r) => withMark(r as T & { lowPrice?: boolean }, false))
 }
 
 /**
  * After a load: the flights at the day's lowest price are marked (all of them
  * when several share it), then the rows stand in departure order, flights
- * leaving at the same minute in price order.
+ * leaving at the same minute in price order. Only the rows whose mark changes
+ * are copied: a day can hold thousands of flights, and only a few are the lowest.
  */
-export function orderAndMark<T extends Timed & Priced>(rows: readonly T[]): (T & { lowPrice: boolean })[] {
+export function orderAndMark<T extends Timed & Priced & { lowPrice?: boolean }>(rows: readonly T[]): (T & { lowPrice?: boolean })[] {
   const keyed = rows.map((r) => ({ r, price: priceOf(r), key: departKey(r) }))
-  keyed.sort((a, b) => a.price - b.price)
-  const lowest = keyed[0]?.price ?? 0
-  keyed.sort((a, b) => byKey(a.key, b.key))
-  return keyed.map(({ r, price }) => ({ ...r, lowPrice: price === lowest }))
+  let lowest = Infinity
+  for (const k of keyed) if (k.price < lowest) lowest = k.price
+  // Same minute: the lower price first, the service's order among equal prices.
+  keyed.sort((a, b) => byKey(a.key, b.key) || a.price - b.price)
+  return keyed.map(({ r, price }) => withMark(r, price === lowest))
 }
 
 export function sortByTime<T extends Timed>(rows: readonly T[], earliestFirst: boolean): T[] {
