@@ -95,6 +95,10 @@ describe('useVirtualRows over 2000 rows', () => {
     nextFrame()
     l.rows.value = 1005
     expect(l.state.range.value).toEqual({ first: 996, last: 1004 })
+    // Shorter than the place scrolled to: the window is pulled back to the new end at once.
+    l.rows.value = 50
+    await nextTick()
+    expect(l.state.range.value).toEqual({ first: 40, last: 49 })
     l.state.scrollToTop()
     expect(l.box.scrollTop).toBe(0)
     expect(l.state.range.value).toEqual({ first: 0, last: 9 })

@@ -65,10 +65,13 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
   const content = () => toValue(options.content) ?? null
   let frame = 0
 
+  /** The box's own offset was 0 when last read (unknown counts as not). */
+  let atTop = false
   function measure(): void {
     const el = box()
     const rows = content()
     if (el) {
+      atTop = el.scrollTop === 0
       scrollTop.value = Math.max(0, el.scrollTop - (rows?.offsetTop ?? 0))
       viewport.value = el.clientHeight
     } else if (!options.scroller && typeof window !== 'undefined') {
@@ -87,8 +90,11 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
 
   function scrollToTop(): void {
     const el = box()
-    if (el) el.scrollTop = 0
-    else if (!options.scroller && typeof window !== 'undefined') window.scrollTo(0, 0)
+    if (el) {
+      // Writing the offset lays the page out at once; at the top with no scroll pending there is nothing to move.
+      if (!atTop || frame) el.scrollTop = 0
+      atTop = true
+    } else if (!options.scroller && typeof window !== 'undefined') window.scrollTo(0, 0)
     scrollTop.value = 0
   }
 
@@ -103,12 +109,18 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
     stopScroll()
     stopResize()
     stopWatch()
+    stopCount()
     if (frame) cancelAnimationFrame(frame)
     frame = 0
   })
 
   const count = () => Math.max(0, toValue(options.count))
   const height = () => toValue(options.rowHeight)
+  // A shorter list cannot stay scrolled past its end: the browser pulls the box back (its
+  // scroll event is read as usual); the window follows at once, without reading the page.
+  const stopCount = watch(count, (n, was) => {
+    if (n < was) scrollTop.value = Math.min(scrollTop.value, Math.max(0, n * height() - viewport.value))
+  })
   const range = computed(() => rowWindow(scrollTop.value, viewport.value, count(), height(), overscan, fallback))
 
   return {

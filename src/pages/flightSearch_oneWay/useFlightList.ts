@@ -65,8 +65,13 @@ export interface DayStripOptions {
   ready?: () => Promise<unknown>
 }
 
-/** Resolves once the frame after the current changes has been presented. */
-export const afterPaint = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+/**
+ * Resolves once the frame with the current changes and the frame after it have
+ * started: work waiting on it neither holds back the rows' frame nor the first
+ * scroll over them.
+ */
+export const afterPaint = (): Promise<void> =>
+  new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))))
 
 /**
  * A date strip: its cells from the price calendar, the marked day, and the
