@@ -262,6 +262,7 @@ test('an outsider added here is offered in the flight order’s outside-travelle
   // The invitation tab leaves what was typed in place.
   await form.getByRole('tab', { name: '关联导入' }).click()
   await expect(form.getByRole('img', { name: '邀请二维码' })).toBeVisible()
+  await expect(form.getByText('证件信息')).toBeHidden()
   await form.getByRole('tab', { name: '手动添加' }).click()
   await expect(form.getByPlaceholder('请输入备注')).toHaveValue('合作方')
   await form.getByRole('button', { name: '保存' }).click()

@@ -99,7 +99,15 @@ test('the next page comes at the bottom; a failed one is asked again, not skippe
   await expect(toast(page, '系统繁忙')).toBeVisible()
   await expect(cards(page)).toHaveCount(10)
 
-  await list(page).evaluate((el) => el.scrollTo({ top: 0 }))
+  // Back to the top, and the screen has seen it there, before going down again:
+  // two quick scrolls can reach it as one.
+  await list(page).evaluate(
+    (el) =>
+      new Promise<void>((seen) => {
+        el.addEventListener('scroll', () => requestAnimationFrame(() => seen()), { once: true })
+        el.scrollTo({ top: 0 })
+      }),
+  )
   const again = nextPage(page)
   await toBottom(page)
   expect(bodyOf(await again).pageNo).toBe(2)
