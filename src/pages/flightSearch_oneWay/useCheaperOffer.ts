@@ -88,9 +88,8 @@ export function useCheaperOffer(o: CheaperOfferOptions) {
     void toFare(row, { rebookSegment })
   }
 
-  /** "立即预定" on a flight of the offer. */
+  /** "立即预定" on a flight of the offer; the offer stays open behind the fare screen, so another can be chosen on the way back. */
   function bookOffered(flight: ListRow): void {
-    showModal.value = false
     void toFare(flight, { rebookSegment: segmentOf(flight) })
   }
 
