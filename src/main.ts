@@ -1,6 +1,6 @@
 // Start-up: the sign-in page's fetches and the secrets started, the app and the
-// kit built meanwhile, then the store with the saved session and the app shown
-// at the entry page. Only what the sign-in needs is in the entry.
+// kit built and the app shown at the entry page meanwhile, with the saved session;
+// its secrets join it once read. Only what the sign-in needs is in the entry.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
@@ -16,7 +16,7 @@ import { $platform } from '@/kit/platform'
 import type { PageLoader } from '@/kit/navigation'
 import { entryPagePath, pages, routes, tabBar } from '@/pageTable'
 import { useStore } from '@/store'
-import { restoreSession } from '@/store/session'
+import { restoreSecrets, restoreSession, session } from '@/store/session'
 import { $getStorageSyncFn, $setStorageSyncFn } from '@/utils/expiringStorage'
 import './styles/base.css'
 
@@ -70,8 +70,12 @@ async function start(): Promise<void> {
   // Every start shows the sign-in page, whatever session was saved.
   await reLaunch({ url: entryPagePath })
 
-  await credentials
+  // The sign-in page shows while the secrets are read, unless it is to be prefilled
+  // with a remembered password: then that comes first, as reading it is slow while
+  // the page is being built.
   restoreSession()
+  void credentials.then(restoreSecrets)
+  if (session.userInfo.account) await credentials
   const store = useStore(pinia)
   // $navigateTo opens any page of the table, also those no screen links to.
   Object.assign(app.config.globalProperties, { $store: store, $platform, $setStorageSyncFn, $getStorageSyncFn, $navigateTo: navigateTo })

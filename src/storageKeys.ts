@@ -4,7 +4,7 @@
 // value -> what storage keeps). Records that screens hand on as JSON text keep
 // being stored as JSON text inside the entry.
 import type { PickedAirport } from '@/components/zel-selectCity-flight/selectCity'
-import { decodeSearch, decodeStreetNumber, type HotelCityRecord, type HotelSearchRecord, type StreetNumber } from '@/components/hotel/hotelSearch'
+import { decodeSearch, decodeStreetNumber, type HotelCityRecord, type HotelSearchRecord, type StreetNumber } from '@/components/hotel/hotelRecord'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
 import type { enterpriseInfo, switchBusinessRequest, userData } from '@/service/types'
 import type { airportPoint, planesingle, trainparameters } from '@/store'

@@ -11,7 +11,7 @@ vi.mock('@/kit/credentials', () => ({
 const toasts: string[] = []
 vi.mock('@/kit/feedback', () => ({ showToast: ({ title }: { title: string }) => toasts.push(title) }))
 
-const { PERSIST_KEY, restoreSession, session } = await import('./session')
+const { PERSIST_KEY, restoreSecrets, restoreSession, secretsRestored, session } = await import('./session')
 const { useStore } = await import('./index')
 
 beforeEach(() => {
@@ -61,6 +61,25 @@ describe('session persistence', () => {
     restoreSession()
     expect(session.userInfo).toEqual({ account: 'a1', passWord: 'pw' })
     expect(session.userData).toMatchObject({ userId: 'u9', companyId: 'c9', token: 'tok', agentId: '20230101000000001' })
+  })
+
+  it('secrets read after start-up join the session shown without them; a sign-in meanwhile keeps its own', async () => {
+    localStorage.setItem(PERSIST_KEY, JSON.stringify({ userInfo: { account: 'a1' }, userData: { userId: 'u9', companyId: 'c9' } }))
+    restoreSession()
+    expect(session.userInfo).toEqual({ account: 'a1', passWord: '' })
+    expect(session.userData.token).toBeUndefined()
+
+    secrets.set('userInfo.passWord', 'pw').set('token', 'tok')
+    restoreSecrets()
+    await secretsRestored
+    expect(session.userInfo).toEqual({ account: 'a1', passWord: 'pw' })
+    expect(session.userData).toMatchObject({ userId: 'u9', token: 'tok' })
+
+    // Signed in before the vault answered: protected storage holds the new token, so it stays.
+    restoreSession()
+    useStore().setuserData({ userId: 'u1', companyId: 'c1', token: 'new' })
+    restoreSecrets()
+    expect(session.userData).toMatchObject({ userId: 'u1', token: 'new' })
   })
 
   it.each([['{not json'], ['42'], ['[]'], [JSON.stringify({ userInfo: 'x', userData: [1] })], ['null']])(

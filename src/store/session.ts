@@ -27,7 +27,17 @@ export const session: SessionState = reactive({
   token: '',
 })
 
-/** Reads the saved session over the defaults; bad content leaves the defaults. */
+let secretsIn: () => void = () => undefined
+/**
+ * Resolves once `restoreSecrets` has put the saved secrets in the session. Start-up
+ * shows the sign-in page meanwhile; what it prefills waits for this.
+ */
+export const secretsRestored = new Promise<void>((resolve) => (secretsIn = resolve))
+
+/**
+ * Reads the saved session over the defaults; bad content leaves the defaults. The
+ * secrets are those protected storage holds in memory now (none before it has loaded).
+ */
 export function restoreSession(): void {
   const saved = readStored(PERSIST_KEY)
   session.userInfo = { account: saved.userInfo.account, passWord: getCredential(CREDENTIAL.rememberedPassword) }
@@ -36,6 +46,18 @@ export function restoreSession(): void {
   if (token) restored.token = token
   session.userData = restored
   session.token = ''
+}
+
+/**
+ * Puts the secrets in the session once protected storage has loaded. Memory there
+ * holds the newest value of each, also one set or removed since start-up (a sign-in
+ * or a sign-out meanwhile), so this never brings back an older one.
+ */
+export function restoreSecrets(): void {
+  session.userInfo = { ...session.userInfo, passWord: getCredential(CREDENTIAL.rememberedPassword) }
+  const token = getCredential(CREDENTIAL.token)
+  if (token && session.userData.token !== token) session.userData = { ...session.userData, token }
+  secretsIn()
 }
 
 /** Writes the session: plain fields to storage, secrets to protected storage. */
