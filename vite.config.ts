@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { existsSync, readdirSync } from 'node:fs'
 import { vantSvgIcons } from './src/kit/icons/vitePlugin.ts'
+import { earlyScript } from './src/kit/earlyScript.ts'
 import { fileURLToPath, URL } from 'node:url'
 
 const vantEs = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
@@ -47,6 +48,8 @@ export default defineConfig(({ mode }) => {
       ownFontsOnly(),
       vue(),
       vantSvgIcons(),
+      // The sign-in page's opening fetches start from the page head, before the app's script has arrived.
+      earlyScript('src/pages/login/early.ts'),
       // Vant controls are imported per component, with their own CSS, as pages use them.
       Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     ],

@@ -13,6 +13,14 @@ export interface RequestOptions {
   timeout?: number
   /** Aborts the request: it then fails with "request:fail abort". */
   signal?: AbortSignal
+  /** This very request's reply, already on its way (fetched by `fetchReply` before the app ran). */
+  started?: Promise<WireReply>
+}
+
+/** A reply as it came: its status and its whole body. */
+export interface WireReply {
+  status: number
+  body: ArrayBuffer
 }
 
 export interface RequestSuccess<T = unknown> {
@@ -28,6 +36,9 @@ export interface RequestFailure {
 }
 
 export const ABORTED_TEXT = 'request:fail abort'
+
+// As a reply's text() reads it.
+const utf8 = new TextDecoder()
 
 /** Query text of a record's fields, each name and value encoded. */
 export function queryString(data: unknown): string {
@@ -47,8 +58,30 @@ function withQuery(url: string, data: unknown): string {
   return url + (url.includes('?') ? '&' : '?') + qs
 }
 
-export async function request<T = unknown>(options: RequestOptions): Promise<RequestSuccess<T>> {
+/** The fetch of a request as `request` makes it, with its whole reply read. */
+export async function fetchReply(options: RequestOptions, signal?: AbortSignal): Promise<WireReply> {
   const method = options.method ?? 'GET'
+  const res = await fetch(method === 'GET' ? withQuery(options.url, options.data) : options.url, {
+    method,
+    headers: options.header,
+    body: method === 'GET' ? undefined : JSON.stringify(options.data ?? {}),
+    signal,
+    credentials: 'same-origin',
+  })
+  return { status: res.status, body: await res.arrayBuffer() }
+}
+
+/** `reply`, or a rejection once `signal` aborts: for a fetch started without the signal. */
+function untilAborted(reply: Promise<WireReply>, signal: AbortSignal): Promise<WireReply> {
+  return new Promise((resolve, reject) => {
+    const stop = (): void => reject(signal.reason)
+    if (signal.aborted) stop()
+    signal.addEventListener('abort', stop, { once: true })
+    reply.then(resolve, reject).finally(() => signal.removeEventListener('abort', stop))
+  })
+}
+
+export async function request<T = unknown>(options: RequestOptions): Promise<RequestSuccess<T>> {
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
@@ -60,18 +93,9 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Req
   if (outer?.aborted) controller.abort()
   else outer?.addEventListener('abort', abort, { once: true })
   try {
-    const url = method === 'GET' ? withQuery(options.url, options.data) : options.url
-    const res = await fetch(url, {
-      method,
-      headers: options.header,
-      body: method === 'GET' ? undefined : JSON.stringify(options.data ?? {}),
-      signal: controller.signal,
-      credentials: 'same-origin',
-    })
-    if (options.responseType === 'arraybuffer') {
-      return { statusCode: res.status, data: (await res.arrayBuffer()) as T, json: false }
-    }
-    const text = await res.text()
+    const res = await (options.started ? untilAborted(options.started, controller.signal) : fetchReply(options, controller.signal))
+    if (options.responseType === 'arraybuffer') return { statusCode: res.status, data: res.body as T, json: false }
+    const text = utf8.decode(res.body)
     try {
       return { statusCode: res.status, data: JSON.parse(text) as T, json: true }
     } catch {

@@ -3,7 +3,7 @@
 // session sent back to sign-in, and a transport failure reported once.
 import { config } from '@/config'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
-import { request } from '@/kit/http'
+import { request, type WireReply } from '@/kit/http'
 import { redirectTo } from '@/kit/navigation'
 import { setStorageSync } from '@/kit/storage'
 import { sessionHeaders } from '@/store/session'
@@ -28,6 +28,8 @@ export interface RequestControl {
   signal?: AbortSignal
   /** No loading indicator: for a poll that runs in the background of its screen. */
   quiet?: boolean
+  /** This request's fetch, started before the app ran (the page's early script). */
+  started?: Promise<WireReply>
 }
 
 /** What a superseded request rejects with. */
@@ -108,6 +110,7 @@ export async function httpRequest<T>(
       header: sessionHeaders(),
       responseType,
       signal,
+      started: control.started,
     })
   } catch (e) {
     inFlight--

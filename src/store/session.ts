@@ -3,10 +3,10 @@
 // Persisted under "h5_config_data" without secrets; the remembered password
 // and the session token live in protected credential storage only.
 import { reactive } from 'vue'
-import { config } from '@/config'
 import { CREDENTIAL, getCredential, setCredential } from '@/kit/credentials'
 import type { userData, userInfo } from '@/service/types'
 import { readStored, writeStored, type StorageKey } from '@/storageKeys'
+import { defaultUserData, headersFor } from './headers'
 
 export const PERSIST_KEY = 'h5_config_data' satisfies StorageKey
 
@@ -17,9 +17,7 @@ export interface SessionState {
   token: string
 }
 
-export function defaultUserData(): userData {
-  return { agentId: config.platformId, userId: '0', companyId: '0' }
-}
+export { defaultUserData }
 
 export const session: SessionState = reactive({
   userInfo: { account: '', passWord: '' },
@@ -77,18 +75,5 @@ export function withoutToken(record: userData): Omit<userData, 'token'> {
 
 /** Session headers of every service call, read at call time. */
 export function sessionHeaders(): Record<string, string> {
-  const d = session.userData
-  const agentId = d.agentId !== undefined && d.agentId !== null ? String(d.agentId) : config.platformId
-  return {
-    'X-Requested-With': 'XMLHttpRequest',
-    'content-type': 'application/json',
-    platformId: config.platformId,
-    brandId: config.platformId,
-    agentId,
-    userId: String(d.userId ?? ''),
-    companyId: String(d.companyId ?? ''),
-    channel: '2',
-    terminal: '1',
-    token: typeof d.token === 'string' ? d.token : '',
-  }
+  return headersFor(session.userData)
 }

@@ -2,6 +2,7 @@
 // is built, so the replies are on their way while it is; the page takes them once.
 import { getVersionApi, imgCodeByPhone } from '@/service/apiService/account'
 import type { apiResponse } from '@/service/types'
+import { takeEarlyOpening } from './earlyOpening'
 import { captchaTime } from './login'
 
 /** The form's own fetches draw no indicator: the form shows their state. */
@@ -15,8 +16,13 @@ export interface Opening {
 let started: Opening | null = null
 
 export function fetchOpening(now = Date.now()): void {
-  const stamp = captchaTime(now)
-  started = { version: getVersionApi(QUIET), captcha: { stamp, picture: imgCodeByPhone(stamp, QUIET) } }
+  // Fetches the page's early script started are taken over; the wrapper handles their replies as its own.
+  const early = takeEarlyOpening()
+  const stamp = early?.stamp ?? captchaTime(now)
+  started = {
+    version: getVersionApi({ ...QUIET, started: early?.version }),
+    captcha: { stamp, picture: imgCodeByPhone(stamp, { ...QUIET, started: early?.captcha }) },
+  }
   // Failures are the page's to handle once it takes them, and the request wrapper has said so.
   for (const p of [started.version, started.captcha.picture]) p.catch(() => undefined)
 }

@@ -2,6 +2,7 @@
 // one call of httpRequest; callers test the reply.
 import { httpRequest, type RequestControl } from '../httpService'
 import { q } from '../encode'
+import { captchaPath, VERSION_PATH } from './openingPaths'
 import type {
   apiResponse,
   bannerContent,
@@ -17,11 +18,11 @@ export const UserLogin = (data: loginRequest): Promise<apiResponse<userData | nu
   httpRequest('account/userLogin', 'POST', data)
 
 /** `msg` carries the client version the service expects. */
-export const getVersionApi = (control?: RequestControl): Promise<apiResponse<null>> => httpRequest('account/getVersion', 'GET', {}, undefined, control)
+export const getVersionApi = (control?: RequestControl): Promise<apiResponse<null>> => httpRequest(VERSION_PATH, 'GET', {}, undefined, control)
 
 /** The captcha picture as PNG bytes, keyed by the whole-second time stamp. */
 export const imgCodeByPhone = (time: number, control?: RequestControl): Promise<ArrayBuffer> =>
-  httpRequest(`account/imgCodeByPhone?time=${q(time)}`, 'GET', '', 'arraybuffer', control)
+  httpRequest(captchaPath(time), 'GET', '', 'arraybuffer', control)
 
 export const switchBusiness = (data: switchBusinessRequest): Promise<apiResponse<userData | null>> =>
   httpRequest('/account/switchBusiness', 'POST', data)
