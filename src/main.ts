@@ -2,7 +2,6 @@
 // kit built and the app shown at the entry page meanwhile, with the saved session;
 // its secrets join it once read. Only what the sign-in needs is in the entry.
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import App from './App.vue'
 import SignIn from '@/pages/login/login.vue'
 import { fetchOpening } from '@/pages/login/opening'
@@ -15,7 +14,7 @@ import { overlayBackPlugin } from '@/kit/overlayBack'
 import { $platform } from '@/kit/platform'
 import type { PageLoader } from '@/kit/navigation'
 import { entryPagePath, pages, routes, tabBar } from '@/pageTable'
-import { useStore } from '@/store'
+import { hostStore, loadStore } from '@/store/loadStore'
 import { restoreSecrets, restoreSession, session } from '@/store/session'
 import { $getStorageSyncFn, $setStorageSyncFn } from '@/utils/expiringStorage'
 import './styles/base.css'
@@ -24,7 +23,8 @@ const placeholder: PageLoader = () => import('@/components/StubPage/PlaceholderP
 
 // The entry page comes with the entry, in its one script and one stylesheet, not
 // a round trip after it. Every other screen's loader comes with the table of
-// screens, a chunk of its own fetched at the first touch or key press.
+// screens, a chunk of its own fetched at the first touch or key press, as is the
+// store the other screens stand on.
 const entryLoader: PageLoader = () => Promise.resolve({ default: SignIn })
 const screens = () => import('@/pageLoaders')
 const loaders: Record<string, PageLoader> = Object.fromEntries(
@@ -33,7 +33,7 @@ const loaders: Record<string, PageLoader> = Object.fromEntries(
     route === entryPagePath
       ? entryLoader
       : async () => {
-          const { pageLoaders } = await screens()
+          const [{ pageLoaders }] = await Promise.all([screens(), loadStore()])
           return (pageLoaders[route] ?? placeholder)()
         },
   ]),
@@ -43,6 +43,7 @@ function warmScreens(): void {
   const warm = (): void => {
     for (const type of ['pointerdown', 'keydown']) removeEventListener(type, warm, true)
     void screens()
+    void loadStore()
   }
   for (const type of ['pointerdown', 'keydown']) addEventListener(type, warm, { capture: true, passive: true })
 }
@@ -53,8 +54,7 @@ async function start(): Promise<void> {
   const credentials = loadCredentials()
 
   const app = createApp(App)
-  const pinia = createPinia()
-  app.use(pinia)
+  hostStore(app)
   app.use(overlayBackPlugin)
   app.use(dialogFocusPlugin)
   startKeyboardActivation()
@@ -76,9 +76,8 @@ async function start(): Promise<void> {
   restoreSession()
   void credentials.then(restoreSecrets)
   if (session.userInfo.account) await credentials
-  const store = useStore(pinia)
-  // $navigateTo opens any page of the table, also those no screen links to.
-  Object.assign(app.config.globalProperties, { $store: store, $platform, $setStorageSyncFn, $getStorageSyncFn, $navigateTo: navigateTo })
+  // $navigateTo opens any page of the table, also those no screen links to; $store comes with the store.
+  Object.assign(app.config.globalProperties, { $platform, $setStorageSyncFn, $getStorageSyncFn, $navigateTo: navigateTo })
   startHistorySync()
   app.mount('#app')
   warmScreens()

@@ -6,8 +6,10 @@ import { ref, toRef, type Ref } from 'vue'
 import { showToast } from '@/kit/feedback'
 import { UserLogin as userLoginApi } from '@/service/apiService/account'
 import { writeStored } from '@/storageKeys'
-import { codeIs, type apiResponse, loginRequest, userData, userInfo } from '@/service/types'
-import { persistSession, session } from './session'
+import { type apiResponse, loginRequest, userData, userInfo } from '@/service/types'
+import { loginAccepted, persistSession, session } from './session'
+
+export { loginAccepted }
 
 export interface airportPoint {
   cityName: string
@@ -58,10 +60,6 @@ export function defaultPlanesingle(): planesingle {
   }
 }
 
-/** Sign-in accepted: `success` true and `code` not 0 (loosely). */
-export function loginAccepted(reply: apiResponse<unknown>): boolean {
-  return reply.success === true && !codeIs(reply.code, 0)
-}
 
 export const useStore = defineStore('main', () => {
   const userInfo = toRef(session, 'userInfo')

@@ -4,7 +4,7 @@
 // and the session token live in protected credential storage only.
 import { reactive } from 'vue'
 import { CREDENTIAL, getCredential, setCredential } from '@/kit/credentials'
-import type { userData, userInfo } from '@/service/types'
+import { codeIs, type apiResponse, type userData, type userInfo } from '@/service/types'
 import { readStored, writeStored, type StorageKey } from '@/storageKeys'
 import { defaultUserData, headersFor } from './headers'
 
@@ -65,6 +65,11 @@ export function persistSession(): void {
   writeStored(PERSIST_KEY, { userInfo: info, userData: data })
   setCredential(CREDENTIAL.rememberedPassword, passWord ?? '')
   setCredential(CREDENTIAL.token, typeof token === 'string' ? token : '')
+}
+
+/** Sign-in accepted: `success` true and `code` not 0 (loosely). */
+export function loginAccepted(reply: apiResponse<unknown>): boolean {
+  return reply.success === true && !codeIs(reply.code, 0)
 }
 
 /** The login record as screens keep it in plain storage: without its token. */
