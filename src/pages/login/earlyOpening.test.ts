@@ -8,7 +8,7 @@ vi.mock('@/kit/feedback', () => ({
 }))
 vi.mock('@/kit/navigation', () => ({ redirectTo: () => undefined }))
 
-const { startEarlyOpening, takeEarlyOpening } = await import('./earlyOpening')
+const { startEarlyOpening } = await import('./earlyOpening')
 const { fetchOpening, takeOpening } = await import('./opening')
 const { request } = await import('@/kit/http')
 
@@ -28,8 +28,11 @@ beforeEach(() => {
     return reply(url)
   })
 })
+// A page just opened: neither the early script nor the app has run.
+const freshPage = () => delete (window as { __dravimoOpening?: unknown }).__dravimoOpening
+
 afterEach(() => {
-  takeEarlyOpening()
+  freshPage()
   takeOpening()
   vi.useRealTimers()
   vi.unstubAllGlobals()
@@ -43,6 +46,7 @@ describe('the opening fetches started before the app', () => {
     const own = calls.map(sent)
     await takeOpening()!.version
 
+    freshPage()
     calls = []
     startEarlyOpening(NOW)
     expect(calls.map(sent)).toEqual(own)
@@ -53,8 +57,10 @@ describe('the opening fetches started before the app', () => {
     expect(opening.captcha.stamp).toBe(1_798_000_000_000)
     expect(await opening.version).toMatchObject({ msg: 'v1.0.0' })
     expect(new Uint8Array(await opening.captcha.picture)).toEqual(new Uint8Array([1, 2, 3]))
-    // Taken once: a later opening fetches anew.
+    // Taken once: a later opening fetches anew, and an early script run only now fetches nothing.
     fetchOpening(NOW)
+    expect(calls).toHaveLength(4)
+    startEarlyOpening(NOW)
     expect(calls).toHaveLength(4)
   })
 

@@ -18,10 +18,13 @@ export interface EarlyOpening {
 }
 
 const KEY = '__dravimoOpening'
-type Holder = { [KEY]?: EarlyOpening }
+// null once the app has looked: it has fetched for itself if there was nothing to take.
+type Holder = { [KEY]?: EarlyOpening | null }
 
 /** Starts both fetches as the request wrapper makes them before anyone has signed in. */
 export function startEarlyOpening(now = Date.now()): void {
+  // Arrived after the app's own script: the app has fetched them already.
+  if ((window as Holder)[KEY] === null) return
   const header = headersFor(defaultUserData())
   const stamp = captchaTime(now)
   const opening: EarlyOpening = {
@@ -38,7 +41,7 @@ export function startEarlyOpening(now = Date.now()): void {
 export function takeEarlyOpening(): EarlyOpening | null {
   const holder = window as Holder
   const opening = holder[KEY]
-  delete holder[KEY]
+  holder[KEY] = null
   if (!opening || !Number.isFinite(opening.stamp) || !(opening.version instanceof Promise) || !(opening.captcha instanceof Promise)) return null
   return opening
 }
