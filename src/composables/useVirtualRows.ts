@@ -4,7 +4,9 @@
 // shows rows before the next frame, and the space above and below them.
 // The position is read again on scroll (once a frame), on a window resize and
 // when the box appears; the caller reads it itself with `measure` after a
-// change of its own (new rows, a jump to the top).
+// change of its own (new rows, a jump to the top). `lean` leaves the overscan out
+// of the next frame: new rows then go out with only those in view drawn, and the
+// rows beyond the edges follow once that frame is on screen.
 import { useEventListener } from '@vueuse/core'
 import { computed, getCurrentInstance, nextTick, onMounted, ref, toValue, watch, type ComputedRef, type MaybeRefOrGetter } from 'vue'
 import { onPageCleanup } from './onPageCleanup'
@@ -55,12 +57,16 @@ export interface VirtualRows {
   measure(): void
   /** Scrolls back to the top and draws from the first row at once. */
   scrollToTop(): void
+  /** Draws only the rows in view until the next frame has gone out (call as the rows change). */
+  lean(): void
 }
 
 export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
   const { overscan = 6, fallback = 20 } = options
   const scrollTop = ref(0)
   const viewport = ref(0)
+  const spare = ref(overscan)
+  let leanings = 0
   const box = () => toValue(options.scroller) ?? null
   const content = () => toValue(options.content) ?? null
   let frame = 0
@@ -105,7 +111,15 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
   const stopWatch = watch(box, (el) => el && measure(), { flush: 'post' })
   if (getCurrentInstance()) onMounted(() => void nextTick(measure))
 
+  function lean(): void {
+    const mine = ++leanings
+    spare.value = 0
+    // After the frame that draws the change and the one after it: the rows beyond the edges never hold it back.
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => mine === leanings && (spare.value = overscan), 0)))
+  }
+
   onPageCleanup(() => {
+    leanings++
     stopScroll()
     stopResize()
     stopWatch()
@@ -121,7 +135,7 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
   const stopCount = watch(count, (n, was) => {
     if (n < was) scrollTop.value = Math.min(scrollTop.value, Math.max(0, n * height() - viewport.value))
   })
-  const range = computed(() => rowWindow(scrollTop.value, viewport.value, count(), height(), overscan, fallback))
+  const range = computed(() => rowWindow(scrollTop.value, viewport.value, count(), height(), spare.value, fallback))
 
   return {
     range,
@@ -130,5 +144,6 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
     totalHeight: computed(() => count() * height()),
     measure,
     scrollToTop,
+    lean,
   }
 }

@@ -17,6 +17,8 @@ const HEADING = 'h1, h2, h3, [role="heading"], .van-action-sheet__header, .van-d
 
 let ids = 0
 
+const afterNextFrame = (run: () => void): void => void requestAnimationFrame(() => setTimeout(run, 0))
+
 function shown(el: HTMLElement): boolean {
   for (let n: HTMLElement | null = el; n; n = n.parentElement) {
     if (n.hidden) return false
@@ -111,9 +113,13 @@ export function holdFocus(el: HTMLElement): () => void {
   return () => {
     cells.disconnect()
     el.removeEventListener('keydown', onKey)
-    const at = document.activeElement
-    const lost = !at || at === document.body || el.contains(at)
-    if (lost && opener?.isConnected) opener.focus({ preventScroll: true })
+    // After the frame that draws what the closing changed: focusing brings the page's
+    // style and layout up to date, and in the closing task it would hold that frame back.
+    afterNextFrame(() => {
+      const at = document.activeElement
+      const lost = !at || at === document.body || el.contains(at)
+      if (lost && opener?.isConnected) opener.focus({ preventScroll: true })
+    })
   }
 }
 
