@@ -119,21 +119,14 @@ export function useRoundTripList(view: RoundTripView) {
   // only while no return list has been asked for since it went out.
   let backAsked = 0
 
-  async function track<T>(work: Promise<T>): Promise<T> {
-    running.value++
-    try {
-      return await work
-    } finally {
-      running.value--
-    }
-  }
-
   function request(record: planesingle): ReturnType<typeof searchRequest> {
     const req = searchRequest(record, store.planesingle.typeOfTrip)
     writeStored('flightData', req)
     return req
   }
 
+  // A load counts as running until its reply or failure is in, and the rows are
+  // shown in that same tick (no await between): the skeleton and the rows go in one draw.
   async function getflightList(record: planesingle): Promise<void> {
     const asked = ++backAsked
     backLoad.cancel()
@@ -143,11 +136,14 @@ export function useRoundTripList(view: RoundTripView) {
     islog.value = false
     const req = request(record)
     let reply
+    running.value++
     try {
-      reply = await track(listLoad(() => searchFlightVoyage(req, QUIET)))
+      reply = await listLoad(() => searchFlightVoyage(req, QUIET))
     } catch (e) {
       if (!isSuperseded(e)) islog.value = true
       return // the wrapper has said so; the emptied lists stay empty
+    } finally {
+      running.value--
     }
     islog.value = true
     const loaded = loadedLists(reply)
@@ -182,11 +178,14 @@ export function useRoundTripList(view: RoundTripView) {
     const req = request(record)
     const to = choice.value.to
     let reply
+    running.value++
     try {
-      reply = await track(backLoad(() => searchFlightVoyage(to ? { ...req, flightNo: to.flightNo } : req, QUIET)))
+      reply = await backLoad(() => searchFlightVoyage(to ? { ...req, flightNo: to.flightNo } : req, QUIET))
     } catch (e) {
       if (!isSuperseded(e)) islog.value = true
       return
+    } finally {
+      running.value--
     }
     islog.value = true
     const rows = isOk(reply) ? (returnRows(reply) ?? []) : null
