@@ -116,7 +116,8 @@ export function useDayStrip(o: DayStripOptions) {
     void scroll(smooth)
   }
 
-  onMounted(() => void timers.setTimeout(() => void scroll(), STRIP_SCROLL_DELAY_MS))
+  // Scrolling reads the layout: it waits for the rows' frame as the cells do.
+  onMounted(() => void timers.setTimeout(() => void Promise.resolve(o.ready?.()).then(() => scroll()), STRIP_SCROLL_DELAY_MS))
 
   return { cells, day, timeCells, activeId, refresh, mark, scroll }
 }
