@@ -88,7 +88,9 @@ export function useDayStrip(o: DayStripOptions) {
 
   async function scroll(smooth = false): Promise<void> {
     await nextTick()
-    void o.control()?.scrollToActive(smooth)
+    // The strip reads the layout to scroll: at the start of a frame, that layout is the
+    // one the frame works out anyway, not one more in the task that changed the rows.
+    requestAnimationFrame(() => void o.control()?.scrollToActive(smooth))
   }
 
   /** Asks for the strip again, then marks `marked` (when given) and scrolls to it. */
