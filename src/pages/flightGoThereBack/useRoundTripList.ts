@@ -18,7 +18,7 @@ import { readStored, writeStored } from '@/storageKeys'
 import { dayText, toDate } from '@/utils/dates'
 import type { JsonRecord } from '@/utils/json'
 import { calendarRequest, routeCodes, titleAfterLoad, workingCopy } from '@/pages/flightSearch_oneWay/flightList'
-import { afterPaint, onRouteChange, rawRows, useDayStrip, useFlightList, type StripControl } from '@/pages/flightSearch_oneWay/useFlightList'
+import { afterPaint, onRouteChange, rawRows, rowsFirst, useDayStrip, useFlightList, type StripControl } from '@/pages/flightSearch_oneWay/useFlightList'
 import {
   applySort,
   calendarWindow,
@@ -82,8 +82,8 @@ export function useRoundTripList(view: RoundTripView) {
 
   // ---- date strips ------------------------------------------------------------------
 
-  // Rows just drawn go out first: the strips' prices wait for their frame.
-  let rowsPainted: Promise<unknown> = Promise.resolve()
+  // Rows go out first: the strips' prices wait for their frame.
+  const rowsDrawn = rowsFirst(afterPaint)
   const goWindow = calendarWindow(new Date())
   const backWindow = computed(() => calendarWindow(new Date(), date.value))
   const route = () => routeCodes(searchPlanesingle.value)
@@ -92,7 +92,7 @@ export function useRoundTripList(view: RoundTripView) {
     priceText: cellPrice,
     day: date,
     control: () => view.strip('go'),
-    ready: () => rowsPainted,
+    ready: rowsDrawn.ready,
   })
   // The return strip shows the return route's own prices, from the outbound day on.
   const backStrip = useDayStrip({
@@ -101,7 +101,7 @@ export function useRoundTripList(view: RoundTripView) {
     from: () => searchPlanesingle.value.departDate,
     day: dateBack,
     control: () => view.strip('back'),
-    ready: () => rowsPainted,
+    ready: rowsDrawn.ready,
   })
 
   function buildStrips(): void {
@@ -153,7 +153,6 @@ export function useRoundTripList(view: RoundTripView) {
     }
     go.show(loaded.baseGo, loaded.go)
     if (asked === backAsked) back.show(loaded.back)
-    rowsPainted = afterPaint()
     go.options.value = loaded.filterGo
     back.options.value = loaded.filterBack
     sort.value = sortAfterLoad(sort.value)
@@ -164,7 +163,6 @@ export function useRoundTripList(view: RoundTripView) {
 
   function setReturnList(rows: ListRow[], options: flightFilter | undefined): void {
     back.show(rows)
-    rowsPainted = afterPaint()
     if (options) back.options.value = options
     sort.value = { ...sort.value, back: null }
   }
@@ -199,7 +197,7 @@ export function useRoundTripList(view: RoundTripView) {
   /** Both lists again, with every filter choice cleared; the two boxes keep their ticks. */
   function FlightListRequest(): Promise<void> {
     filter.value = clearedChoice(filter.value)
-    return getflightList(searchPlanesingle.value)
+    return rowsDrawn.hold(getflightList(searchPlanesingle.value))
   }
 
   // ---- the two days ------------------------------------------------------------------------
@@ -224,7 +222,7 @@ export function useRoundTripList(view: RoundTripView) {
   function changeBackDay(day: string): void {
     if (!booking.value || !day || day < date.value) return
     setDays(date.value, day)
-    void getflightListBack(searchPlanesingle.value)
+    void rowsDrawn.hold(getflightListBack(searchPlanesingle.value))
     void goStrip.scroll(true)
     void backStrip.scroll(true)
   }
@@ -254,7 +252,7 @@ export function useRoundTripList(view: RoundTripView) {
   }
 
   function pick(side: Side, row: ListRow): void {
-    if (side === 'go') void selectClassClickGo(row)
+    if (side === 'go') void rowsDrawn.hold(selectClassClickGo(row))
     else choice.value = { ...choice.value, from: row }
   }
 

@@ -11,7 +11,7 @@ import { flightCalendar } from '@/service/hotelApi'
 import type { flightCalendarRequest, flightFilter } from '@/service/types'
 import { eventBus } from '@/utils/eventBus'
 import type { FlightFilterRow } from '@/utils/flightFilter'
-import { cellIndex, sameCells, STRIP_SCROLL_DELAY_MS, stripCells, toTimeCells, type StripCell } from './flightList'
+import { cellIndex, sameCells, STRIP_SCROLL_DELAY_MS, STRIP_WAIT_MS, stripCells, toTimeCells, type StripCell } from './flightList'
 
 type FilterRule<T> = (base: readonly T[], choice: FilterChoice) => T[]
 
@@ -72,6 +72,25 @@ export interface DayStripOptions {
  */
 export const afterPaint = (): Promise<void> =>
   new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))))
+
+/**
+ * What the date strips wait for before they draw: the frame after the rows of the
+ * load last started (`painted` resolves after a frame), but no longer than
+ * STRIP_WAIT_MS while it runs, so a strip still comes, and can leave the day,
+ * when its list is slow. Its reply then never holds back the rows' own.
+ */
+export function rowsFirst(painted: () => Promise<unknown>) {
+  let ready: Promise<unknown> = Promise.resolve()
+  return {
+    ready: () => ready,
+    /** `load` starting: returned as it is. */
+    hold<T>(load: Promise<T>): Promise<T> {
+      const drawn = load.then(painted, painted)
+      ready = Promise.race([drawn, new Promise((resolve) => setTimeout(resolve, STRIP_WAIT_MS))])
+      return load
+    },
+  }
+}
 
 /**
  * A date strip: its cells from the price calendar, the marked day, and the
