@@ -104,34 +104,19 @@ describe('useVirtualRows over 2000 rows', () => {
     expect(l.state.range.value).toEqual({ first: 0, last: 9 })
   })
 
-  it('lean draws only the rows in view until the frame after the change has gone out', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
-    try {
-      const l = list()
-      await nextTick()
-      l.scrollTo(40 + 1000 * ROW)
-      nextFrame()
-      l.state.lean()
-      // 600 px from row 1000 on: rows 1000 to 1005 are in view.
-      expect(l.state.range.value).toEqual({ first: 1000, last: 1005 })
-      nextFrame()
-      nextFrame()
-      expect(l.state.range.value).toEqual({ first: 1000, last: 1005 })
-      vi.runAllTimers()
-      expect(l.state.range.value).toEqual({ first: 996, last: 1009 })
-      // A lean overtaken by another keeps the overscan out until the later one is done.
-      l.state.lean()
-      nextFrame()
-      l.state.lean()
-      nextFrame()
-      vi.runAllTimers()
-      expect(l.state.range.value).toEqual({ first: 1000, last: 1005 })
-      nextFrame()
-      vi.runAllTimers()
-      expect(l.state.range.value).toEqual({ first: 996, last: 1009 })
-    } finally {
-      vi.useRealTimers()
-    }
+  it('lean draws only the rows in view until the next scroll', async () => {
+    const l = list()
+    await nextTick()
+    l.scrollTo(40 + 1000 * ROW)
+    nextFrame()
+    l.state.lean()
+    // 600 px from row 1000 on: rows 1000 to 1005 are in view.
+    expect(l.state.range.value).toEqual({ first: 1000, last: 1005 })
+    nextFrame()
+    expect(l.state.range.value).toEqual({ first: 1000, last: 1005 })
+    l.scrollTo(40 + 1001 * ROW)
+    nextFrame()
+    expect(l.state.range.value).toEqual({ first: 997, last: 1010 })
   })
 
   it.each([

@@ -5,8 +5,8 @@
 // The position is read again on scroll (once a frame), on a window resize and
 // when the box appears; the caller reads it itself with `measure` after a
 // change of its own (new rows, a jump to the top). `lean` leaves the overscan out
-// of the next frame: new rows then go out with only those in view drawn, and the
-// rows beyond the edges follow once that frame is on screen.
+// until the next scroll: new rows then go out with only those in view drawn, and
+// nothing is drawn for rows out of view before the user moves.
 import { useEventListener } from '@vueuse/core'
 import { computed, getCurrentInstance, nextTick, onMounted, ref, toValue, watch, type ComputedRef, type MaybeRefOrGetter } from 'vue'
 import { onPageCleanup } from './onPageCleanup'
@@ -57,7 +57,7 @@ export interface VirtualRows {
   measure(): void
   /** Scrolls back to the top and draws from the first row at once. */
   scrollToTop(): void
-  /** Draws only the rows in view until the next frame has gone out (call as the rows change). */
+  /** Draws only the rows in view until the next scroll (call as the rows change). */
   lean(): void
 }
 
@@ -66,7 +66,6 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
   const scrollTop = ref(0)
   const viewport = ref(0)
   const spare = ref(overscan)
-  let leanings = 0
   const box = () => toValue(options.scroller) ?? null
   const content = () => toValue(options.content) ?? null
   let frame = 0
@@ -90,6 +89,7 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
     if (frame) return
     frame = requestAnimationFrame(() => {
       frame = 0
+      spare.value = overscan
       measure()
     })
   }
@@ -112,14 +112,10 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
   if (getCurrentInstance()) onMounted(() => void nextTick(measure))
 
   function lean(): void {
-    const mine = ++leanings
     spare.value = 0
-    // After the frame that draws the change and the one after it: the rows beyond the edges never hold it back.
-    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => mine === leanings && (spare.value = overscan), 0)))
   }
 
   onPageCleanup(() => {
-    leanings++
     stopScroll()
     stopResize()
     stopWatch()

@@ -11,7 +11,7 @@ import { flightCalendar } from '@/service/hotelApi'
 import type { flightCalendarRequest, flightFilter } from '@/service/types'
 import { eventBus } from '@/utils/eventBus'
 import type { FlightFilterRow } from '@/utils/flightFilter'
-import { cellIndex, sameCells, STRIP_SCROLL_DELAY_MS, STRIP_WAIT_MS, stripCells, toTimeCells, type StripCell } from './flightList'
+import { cellIndex, sameCells, SETTLE_MS, STRIP_SCROLL_DELAY_MS, STRIP_WAIT_MS, stripCells, toTimeCells, type StripCell } from './flightList'
 
 type FilterRule<T> = (base: readonly T[], choice: FilterChoice) => T[]
 
@@ -67,11 +67,11 @@ export interface DayStripOptions {
 
 /**
  * Resolves once the frame with the current changes and the frame after it have
- * started: work waiting on it neither holds back the rows' frame nor the first
- * scroll over them.
+ * started, and a moment (SETTLE_MS) after: work waiting on it holds back neither
+ * the rows' frame nor a tap on the rows just shown (a sort, a scroll).
  */
 export const afterPaint = (): Promise<void> =>
-  new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))))
+  new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, SETTLE_MS))))
 
 /**
  * What the date strips wait for before they draw: the frame after the rows of the
