@@ -72,6 +72,7 @@ describe('popup focus', () => {
     await nextTick()
     expect(popup.contains(document.activeElement)).toBe(true)
     await frame()
+    await frame()
     await new Promise((r) => setTimeout(r, 0))
     expect(document.activeElement).toBe(opener)
   })
