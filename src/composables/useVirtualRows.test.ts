@@ -117,6 +117,11 @@ describe('useVirtualRows over 2000 rows', () => {
     l.scrollTo(40 + 1001 * ROW)
     nextFrame()
     expect(l.state.range.value).toEqual({ first: 997, last: 1010 })
+    // The focus coming into the box brings them back too, so Tab reaches the row below the view.
+    l.state.lean()
+    expect(l.state.range.value).toEqual({ first: 1001, last: 1006 })
+    l.box.dispatchEvent(new FocusEvent('focusin', { bubbles: true }))
+    expect(l.state.range.value).toEqual({ first: 997, last: 1010 })
   })
 
   it.each([

@@ -5,8 +5,9 @@
 // The position is read again on scroll (once a frame), on a window resize and
 // when the box appears; the caller reads it itself with `measure` after a
 // change of its own (new rows, a jump to the top). `lean` leaves the overscan out
-// until the next scroll: new rows then go out with only those in view drawn, and
-// nothing is drawn for rows out of view before the user moves.
+// until the next scroll or the focus coming in: new rows then go out with only
+// those in view drawn, and nothing is drawn for rows out of view before the user
+// moves (Tab then still finds the row below the view, and the box scrolls to it).
 import { useEventListener } from '@vueuse/core'
 import { computed, getCurrentInstance, nextTick, onMounted, ref, toValue, watch, type ComputedRef, type MaybeRefOrGetter } from 'vue'
 import { onPageCleanup } from './onPageCleanup'
@@ -57,7 +58,7 @@ export interface VirtualRows {
   measure(): void
   /** Scrolls back to the top and draws from the first row at once. */
   scrollToTop(): void
-  /** Draws only the rows in view until the next scroll (call as the rows change). */
+  /** Draws only the rows in view until the next scroll or focus inside (call as the rows change). */
   lean(): void
 }
 
@@ -106,6 +107,7 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
 
   const target = computed(() => (options.scroller ? box() : typeof window !== 'undefined' ? window : null))
   const stopScroll = useEventListener(target, 'scroll', onScroll, { passive: true })
+  const stopFocus = useEventListener(target, 'focusin', () => (spare.value = overscan))
   const stopResize = typeof window !== 'undefined' ? useEventListener(window, 'resize', measure) : () => undefined
   // A box shown later (after a v-if) is read as soon as it is there.
   const stopWatch = watch(box, (el) => el && measure(), { flush: 'post' })
@@ -117,6 +119,7 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
 
   onPageCleanup(() => {
     stopScroll()
+    stopFocus()
     stopResize()
     stopWatch()
     stopCount()
