@@ -1,28 +1,34 @@
-// Hotel-list benchmark: the hotel list answering with 500 hotels in one reply, in Chromium on
-// a phone-sized page with the CPU slowed down 4×. Each run times
+// Hotel-list benchmark: the hotel list answering with 500 hotels in one reply, beside the
+// hotel floor (bench/floors/hotels: a bare Vite + Vue + Vant page drawing the same reply as
+// plain cards in a virtual list), in Chromium on a phone-sized page with the CPU slowed
+// down 4×. Figures:
 //   list    from the list reply's last byte until the frame showing the rows is presented,
 //   sort    from a tap on "低价优先" until the re-ordered rows are on screen,
-//   scroll  from a jump to the end of the list until the last rows are on screen,
-// and beside them, in the same browser and interleaved run by run, the floor: a bare page that
-// draws the same 500 hotels as plain cards. The table shows medians and the ratio to the floor.
+//   scroll  from a jump to the end of the list until the last rows are on screen.
+// App and floor take turns in every round (bench/lib/compare.mjs), one warm-up round then
+// --runs recorded ones; the table shows medians and the ratio to the floor.
 //
-//   node bench/hotel-list.mjs [--runs 5] [--no-build] [--timeout 60000]
+//   node bench/hotel-list.mjs [--runs 7] [--no-build] [--timeout 60000]
 //
-// The 500 hotels are served by answering the list request in the browser (the service pages
-// ten at a time); everything else is the built app against the local travel service.
-// It exits 0 whatever the figures; 1 only when it could not measure.
+// The 500 hotels are served by answering the list request in the browser, for the app and
+// the floor alike (the service pages ten at a time); everything else is the built app
+// against the local travel service. Exits 0 whatever the figures; 1 only when it could not
+// measure.
+import { join } from 'node:path'
 import { chromium } from '@playwright/test'
 import { requireChromium } from '../scripts/chromium.mjs'
-import { build, startService, writeResult } from './lib/service.mjs'
-import { median, option, table } from './lib/report.mjs'
+import { interleaved, ratioTable } from './lib/compare.mjs'
+import { ACCOUNT, BROWSER_ARGS, PHONE } from './lib/flight-pages.mjs'
+import { option } from './lib/report.mjs'
+import { build, root, startService, writeResult } from './lib/service.mjs'
 
 const SIZE = 500
 const CPU_RATE = 4
-const ACCOUNT = { account: '13800000001', password: 'Trip2026', captcha: '2468' }
 const LIST = '.kit-page[data-route="pages/hotelList/hotelList"]:not([aria-hidden])'
 const LIST_PATH = 'hotelDetail/queryHotelListNew'
 
-const ms = (v) => (Number.isFinite(v) ? Math.round(v) : 'n/a')
+const FLOOR = 'bench/floors/hotels'
+const FLOOR_DIST = join(root, FLOOR, 'dist')
 
 function hotels(sortType, pageNo = 1) {
   // One page holds them all; later pages are empty, so the list ends there.
@@ -53,13 +59,13 @@ function hotels(sortType, pageNo = 1) {
 
 // ---- in-page probes ---------------------------------------------------------------------------
 
-/** Resolves the ms from the list reply's last byte to the frame after `first` is the first hotel drawn. */
-function waitForRows({ list, first, timeoutMs }) {
+/** Resolves the ms from the list reply's last byte to the frame after `first` is the first card drawn. */
+function waitForRows({ cards, first, timeoutMs }) {
   return new Promise((resolve, reject) => {
     window.__hotelReplyAt = 0
     const t0 = performance.now()
     const tick = () => {
-      const drawn = document.querySelector(`${list} .hotel-card`)?.getAttribute('data-hotel')
+      const drawn = document.querySelector(cards)?.getAttribute('data-hotel')
       if (drawn === first && window.__hotelReplyAt) {
         return requestAnimationFrame(() => resolve(performance.now() - window.__hotelReplyAt))
       }
@@ -71,14 +77,14 @@ function waitForRows({ list, first, timeoutMs }) {
 }
 
 /** Jumps to the end of the rows and resolves the ms until the last hotel is drawn. */
-function timeScroll({ list, last, timeoutMs }) {
+function timeScroll({ box: boxSelector, last, timeoutMs }) {
   return new Promise((resolve, reject) => {
-    const box = document.querySelector(`${list} .hotel-rows`)
-    if (!box) return reject(new Error('no list box'))
+    const box = document.querySelector(boxSelector)
+    if (!box) return reject(new Error(`no ${boxSelector}`))
     const t0 = performance.now()
     box.scrollTop = box.scrollHeight
     const tick = () => {
-      if (document.querySelector(`${list} [data-hotel="${last}"]`)) return requestAnimationFrame(() => resolve(performance.now() - t0))
+      if (box.querySelector(`[data-hotel="${last}"]`)) return requestAnimationFrame(() => resolve(performance.now() - t0))
       if (performance.now() - t0 > timeoutMs) return reject(new Error(`${last} not drawn within ${timeoutMs} ms`))
       requestAnimationFrame(tick)
     }
@@ -86,146 +92,147 @@ function timeScroll({ list, last, timeoutMs }) {
   })
 }
 
-/** The floor: a bare page drawing the same hotels as plain cards, all of them, then re-ordered. */
-function floorRun({ rows, sorted }) {
-  const draw = (list) => {
-    const box = document.getElementById('box')
-    box.textContent = ''
-    const frag = document.createDocumentFragment()
-    for (const h of list) {
-      const card = document.createElement('article')
-      card.className = 'card'
-      card.innerHTML = '<div class="pic"></div><div><h3></h3><p></p><p></p><b></b></div>'
-      card.querySelector('h3').textContent = h.hotelName
-      card.querySelectorAll('p')[0].textContent = `${h.commentRate} · ${h.commentCount}条点评`
-      card.querySelectorAll('p')[1].textContent = h.distanceStr
-      card.querySelector('b').textContent = `￥${h.minPrice}起`
-      frag.appendChild(card)
+// ---- the app and the floor ----------------------------------------------------------------------
+
+/** A page of its own context, its list request answered with the 500 hotels, the CPU slowed down. */
+async function hotelPage(browser) {
+  const context = await browser.newContext(PHONE)
+  const page = await context.newPage()
+  const problems = []
+  page.on('pageerror', (e) => problems.push(e.message))
+  // The moment the list reply's body has arrived, as the page sees it (answered requests carry no resource timing).
+  await page.addInitScript((path) => {
+    const send = window.fetch
+    window.fetch = async (...args) => {
+      const res = await send(...args)
+      if (String(args[0] instanceof Request ? args[0].url : args[0]).includes(path)) res
+          .clone()
+          .text()
+          .then(
+            () => (window.__hotelReplyAt = performance.now()),
+            () => {}, // the page dropped it (aborted on leaving the list)
+          )
+      return res
     }
-    box.appendChild(frag)
+  }, LIST_PATH)
+  await page.route(`**/${LIST_PATH}`, async (route) => {
+    const body = route.request().postDataJSON() ?? {}
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify(hotels(body.sortType, body.pageNo)) })
+  })
+  const throttle = async () => {
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
   }
-  const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-  return (async () => {
-    let t = performance.now()
-    draw(rows)
-    await frame()
-    const list = performance.now() - t
-    t = performance.now()
-    draw(sorted)
-    await frame()
-    const sort = performance.now() - t
-    t = performance.now()
-    document.getElementById('box').lastElementChild.scrollIntoView()
-    await frame()
-    return { list, sort, scroll: performance.now() - t }
-  })()
+  return { page, problems, throttle, close: () => context.close() }
 }
 
-const FLOOR_PAGE = `<!doctype html><meta name="viewport" content="width=device-width"><style>
-body{margin:0;font:13px sans-serif}#box{height:100vh;overflow:auto}.card{display:flex;gap:10px;height:128px;padding:8px 12px;box-sizing:border-box;border-bottom:1px solid #eee}
-.pic{width:96px;height:112px;background:#eee;border-radius:6px}h3{margin:0;font-size:15px}p{margin:2px 0}b{color:#f60}</style><div id="box"></div>`
+const FIRST = hotels(1).data.hotelList[0].hotelId
+const SORTED = hotels(2).data.hotelList
+const CHEAPEST = SORTED[0].hotelId
+const DEAREST = SORTED.at(-1).hotelId
 
-// ---- one run ----------------------------------------------------------------------------------
-
-async function openHome(page, baseUrl) {
-  await page.goto(baseUrl)
+async function appList(browser, url, timeoutMs) {
+  const p = await hotelPage(browser)
+  const { page } = p
+  await page.goto(url)
   await page.locator('[data-ready="true"]').waitFor()
   for (const [label, value] of [['账号', ACCOUNT.account], ['密码', ACCOUNT.password], ['验证码', ACCOUNT.captcha]]) await page.getByLabel(label, { exact: true }).fill(value)
   await page.getByRole('checkbox', { name: '已阅读并同意' }).click()
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await page.getByRole('button', { name: '酒店', exact: true }).click()
   await page.getByRole('tab', { name: '因私' }).click()
+  await p.throttle()
+  const search = page.getByRole('button', { name: '搜 索' })
+  return {
+    ...p,
+    async measure() {
+      const opened = page.evaluate(waitForRows, { cards: `${LIST} .hotel-card`, first: FIRST, timeoutMs })
+      await search.click()
+      const list = await opened
+      await page.locator(LIST).getByRole('tab', { name: '通用排序' }).click()
+      const sorted = page.evaluate(waitForRows, { cards: `${LIST} .hotel-card`, first: CHEAPEST, timeoutMs })
+      await page.locator(LIST).getByRole('radio', { name: '低价优先' }).click()
+      const sort = await sorted
+      const scroll = await page.evaluate(timeScroll, { box: `${LIST} .hotel-rows`, last: DEAREST, timeoutMs })
+      await page.goBack()
+      await search.waitFor()
+      return { list, sort, scroll }
+    },
+  }
 }
 
-async function measure(browser, baseUrl, runs, timeoutMs) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  const app = await context.newPage()
-  const floor = await context.newPage()
-  // The moment the list reply's body has arrived, as the page sees it (answered requests carry no resource timing).
-  await app.addInitScript((path) => {
-    const send = window.fetch
-    window.fetch = async (...args) => {
-      const res = await send(...args)
-      if (String(args[0]).includes(path)) void res.clone().text().then(() => (window.__hotelReplyAt = performance.now()))
-      return res
-    }
-  }, LIST_PATH)
-  await app.route(`**/${LIST_PATH}`, async (route) => {
-    const body = route.request().postDataJSON() ?? {}
-    await route.fulfill({ contentType: 'application/json', body: JSON.stringify(hotels(body.sortType, body.pageNo)) })
-  })
-  await openHome(app, baseUrl)
-  await floor.setContent(FLOOR_PAGE)
-  for (const p of [app, floor]) {
-    const cdp = await context.newCDPSession(p)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
+async function floorList(browser, url, timeoutMs) {
+  const p = await hotelPage(browser)
+  const { page } = p
+  await page.goto(url)
+  await page.locator('.floor__open').waitFor()
+  await p.throttle()
+  return {
+    ...p,
+    async measure() {
+      const opened = page.evaluate(waitForRows, { cards: '.card', first: FIRST, timeoutMs })
+      await page.locator('.floor__open').click()
+      const list = await opened
+      const sorted = page.evaluate(waitForRows, { cards: '.card', first: CHEAPEST, timeoutMs })
+      await page.locator('.floor__sort').click()
+      const sort = await sorted
+      const scroll = await page.evaluate(timeScroll, { box: '.floor__rows', last: DEAREST, timeoutMs })
+      await page.locator('.floor__close').click()
+      await page.locator('.card').first().waitFor({ state: 'detached' })
+      return { list, sort, scroll }
+    },
   }
-  const floorRows = hotels(1).data.hotelList
-  const floorSorted = hotels(2).data.hotelList
-  const samples = []
-  for (let run = 0; run < runs; run++) {
-    // A page in the background gets few animation frames: each side is measured in front.
-    await app.bringToFront()
-    if (run > 0) {
-      await app.goBack()
-      await app.getByRole('button', { name: '搜 索' }).waitFor()
-    }
-    const opened = app.evaluate(waitForRows, { list: LIST, first: 'B0000', timeoutMs })
-    await app.getByRole('button', { name: '搜 索' }).click()
-    const list = await opened
-    await app.locator(`${LIST}`).getByRole('tab', { name: '通用排序' }).click()
-    const cheapest = floorSorted[0].hotelId
-    const sorted = app.evaluate(waitForRows, { list: LIST, first: cheapest, timeoutMs })
-    await app.locator(`${LIST}`).getByRole('radio', { name: '低价优先' }).click()
-    const sort = await sorted
-    const scroll = await app.evaluate(timeScroll, { list: LIST, last: floorSorted.at(-1).hotelId, timeoutMs })
-    await floor.bringToFront()
-    const f = await floor.evaluate(floorRun, { rows: floorRows, sorted: floorSorted })
-    samples.push({ list, sort, scroll, floorList: f.list, floorSort: f.sort, floorScroll: f.scroll })
-    console.log(`  run ${run + 1}/${runs}: list ${ms(list)} ms (floor ${ms(f.list)}), sort ${ms(sort)} ms (floor ${ms(f.sort)}), scroll ${ms(scroll)} ms (floor ${ms(f.scroll)})`)
-  }
-  await context.close()
-  const m = (k) => median(samples.map((s) => s[k]))
-  return { samples, median: { list: m('list'), sort: m('sort'), scroll: m('scroll'), floorList: m('floorList'), floorSort: m('floorSort'), floorScroll: m('floorScroll') } }
 }
 
 // ---- main -------------------------------------------------------------------------------------
 
-const runs = option('--runs', 5)
+const runs = Math.max(7, option('--runs', 7))
 const timeoutMs = option('--timeout', 60_000)
 let step = 'building'
 let browser
-let service
+const stops = []
+const pages = []
 try {
   if (!process.argv.includes('--no-build')) {
     process.stdout.write('building… ')
     await build()
+    await build({ config: `${FLOOR}/vite.config.mjs` })
     console.log('done')
   }
   step = 'starting the service'
-  service = await startService()
+  const [service, floorService] = await Promise.all([startService(), startService({ staticDir: FLOOR_DIST })])
+  stops.push(service.stop, floorService.stop)
   step = 'launching Chromium'
-  browser = await chromium.launch({ executablePath: requireChromium(), args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] })
-  console.log(`hotel-list: ${SIZE} hotels in Chromium ${browser.version()}, 375×812 touch, CPU ×${CPU_RATE}, median of ${runs} runs after a warm-up`)
-  step = 'warming up'
-  await measure(browser, service.url, 1, timeoutMs)
+  browser = await chromium.launch({ executablePath: requireChromium(), args: BROWSER_ARGS })
+  console.log(`hotel-list: ${SIZE} hotels beside ${FLOOR} in Chromium ${browser.version()}, 375×812 touch, CPU ×${CPU_RATE}, 1 warm-up + ${runs} runs, medians`)
+  step = 'opening the pages'
+  const app = await appList(browser, service.url, timeoutMs)
+  const floor = await floorList(browser, floorService.url, timeoutMs)
+  pages.push(app, floor)
   step = 'measuring'
-  const { samples, median: med } = await measure(browser, service.url, runs, timeoutMs)
-  const ratio = (a, b) => (Number.isFinite(a) && b > 0 ? (a / b).toFixed(2) : 'n/a')
+  const { medians, records } = await interleaved({
+    runs,
+    variants: { app: app.measure, floor: floor.measure },
+    onRound: (round, all, recs) => {
+      const line = (n) => Object.entries(recs[n].at(-1)).map(([k, v]) => `${k} ${Math.round(v)}`).join(', ')
+      console.log(`  round ${round}/${all}: app ${line('app')} (floor ${line('floor')})`)
+    },
+  })
+  for (const p of pages) if (p.problems.length) console.log(`  page errors: ${p.problems.join('; ')}`)
   console.log()
-  console.log(
-    table([
-      ['figure', 'app ms', 'floor ms', 'ratio'],
-      ['list after reply', ms(med.list), ms(med.floorList), ratio(med.list, med.floorList)],
-      ['sort to 低价优先', ms(med.sort), ms(med.floorSort), ratio(med.sort, med.floorSort)],
-      ['scroll to the end', ms(med.scroll), ms(med.floorScroll), ratio(med.scroll, med.floorScroll)],
-    ]),
-  )
-  await writeResult('hotel-list', browser, { cpuRate: CPU_RATE, size: SIZE, runs, median: med, samples })
+  const a = medians.app
+  const f = medians.floor
+  const verdicts = ratioTable([
+    { figure: 'list after reply', app: a.list, floor: f.list, unit: ' ms' },
+    { figure: 'sort to 低价优先', app: a.sort, floor: f.sort, unit: ' ms' },
+    { figure: 'scroll to the end', app: a.scroll, floor: f.scroll, unit: ' ms' },
+  ])
+  await writeResult('hotel-list', browser, { cpuRate: CPU_RATE, size: SIZE, runs, medians, records, verdicts })
 } catch (e) {
   console.error(`\nhotel-list benchmark failed while ${step}:\n${e instanceof Error ? e.message : e}`)
   process.exitCode = 1
 } finally {
+  for (const p of pages) await p.close()
   await browser?.close()
-  await service?.stop()
+  await Promise.all(stops.map((stop) => stop()))
 }
