@@ -77,6 +77,7 @@ describe.each(CASES)('%s', (_name, control, props, box) => {
     await flushPromises()
     await nextTick()
     expect(open.value).toBe(false)
-    expect(document.activeElement).toBe(opener)
+    // Given back once the closing has been drawn.
+    await vi.waitFor(() => expect(document.activeElement).toBe(opener))
   })
 })

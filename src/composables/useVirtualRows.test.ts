@@ -104,6 +104,26 @@ describe('useVirtualRows over 2000 rows', () => {
     expect(l.state.range.value).toEqual({ first: 0, last: 9 })
   })
 
+  it('lean draws only the rows in view until the next scroll', async () => {
+    const l = list()
+    await nextTick()
+    l.scrollTo(40 + 1000 * ROW)
+    nextFrame()
+    l.state.lean()
+    // 600 px from row 1000 on: rows 1000 to 1005 are in view.
+    expect(l.state.range.value).toEqual({ first: 1000, last: 1005 })
+    nextFrame()
+    expect(l.state.range.value).toEqual({ first: 1000, last: 1005 })
+    l.scrollTo(40 + 1001 * ROW)
+    nextFrame()
+    expect(l.state.range.value).toEqual({ first: 997, last: 1010 })
+    // The focus coming into the box brings them back too, so Tab reaches the row below the view.
+    l.state.lean()
+    expect(l.state.range.value).toEqual({ first: 1001, last: 1006 })
+    l.box.dispatchEvent(new FocusEvent('focusin', { bubbles: true }))
+    expect(l.state.range.value).toEqual({ first: 997, last: 1010 })
+  })
+
   it.each([
     ['the page is unloaded', (l: ReturnType<typeof list>) => l.unload()],
     ['the view is taken down', (l: ReturnType<typeof list>) => l.unmount()],

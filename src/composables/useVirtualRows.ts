@@ -4,7 +4,10 @@
 // shows rows before the next frame, and the space above and below them.
 // The position is read again on scroll (once a frame), on a window resize and
 // when the box appears; the caller reads it itself with `measure` after a
-// change of its own (new rows, a jump to the top).
+// change of its own (new rows, a jump to the top). `lean` leaves the overscan out
+// until the next scroll or the focus coming in: new rows then go out with only
+// those in view drawn, and nothing is drawn for rows out of view before the user
+// moves (Tab then still finds the row below the view, and the box scrolls to it).
 import { useEventListener } from '@vueuse/core'
 import { computed, getCurrentInstance, nextTick, onMounted, ref, toValue, watch, type ComputedRef, type MaybeRefOrGetter } from 'vue'
 import { onPageCleanup } from './onPageCleanup'
@@ -55,12 +58,15 @@ export interface VirtualRows {
   measure(): void
   /** Scrolls back to the top and draws from the first row at once. */
   scrollToTop(): void
+  /** Draws only the rows in view until the next scroll or focus inside (call as the rows change). */
+  lean(): void
 }
 
 export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
   const { overscan = 6, fallback = 20 } = options
   const scrollTop = ref(0)
   const viewport = ref(0)
+  const spare = ref(overscan)
   const box = () => toValue(options.scroller) ?? null
   const content = () => toValue(options.content) ?? null
   let frame = 0
@@ -84,6 +90,7 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
     if (frame) return
     frame = requestAnimationFrame(() => {
       frame = 0
+      spare.value = overscan
       measure()
     })
   }
@@ -100,13 +107,19 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
 
   const target = computed(() => (options.scroller ? box() : typeof window !== 'undefined' ? window : null))
   const stopScroll = useEventListener(target, 'scroll', onScroll, { passive: true })
+  const stopFocus = useEventListener(target, 'focusin', () => (spare.value = overscan))
   const stopResize = typeof window !== 'undefined' ? useEventListener(window, 'resize', measure) : () => undefined
   // A box shown later (after a v-if) is read as soon as it is there.
   const stopWatch = watch(box, (el) => el && measure(), { flush: 'post' })
   if (getCurrentInstance()) onMounted(() => void nextTick(measure))
 
+  function lean(): void {
+    spare.value = 0
+  }
+
   onPageCleanup(() => {
     stopScroll()
+    stopFocus()
     stopResize()
     stopWatch()
     stopCount()
@@ -121,7 +134,7 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
   const stopCount = watch(count, (n, was) => {
     if (n < was) scrollTop.value = Math.min(scrollTop.value, Math.max(0, n * height() - viewport.value))
   })
-  const range = computed(() => rowWindow(scrollTop.value, viewport.value, count(), height(), overscan, fallback))
+  const range = computed(() => rowWindow(scrollTop.value, viewport.value, count(), height(), spare.value, fallback))
 
   return {
     range,
@@ -130,5 +143,6 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
     totalHeight: computed(() => count() * height()),
     measure,
     scrollToTop,
+    lean,
   }
 }

@@ -68,7 +68,12 @@ describe('popup focus', () => {
     await systemBack()
     await nextTick()
     expect(open.value).toBe(false)
+    // Given back once the frame of the closing has gone out, not in the closing task itself.
     await nextTick()
+    expect(popup.contains(document.activeElement)).toBe(true)
+    await frame()
+    await frame()
+    await new Promise((r) => setTimeout(r, 0))
     expect(document.activeElement).toBe(opener)
   })
 

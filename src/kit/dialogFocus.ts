@@ -17,6 +17,9 @@ const HEADING = 'h1, h2, h3, [role="heading"], .van-action-sheet__header, .van-d
 
 let ids = 0
 
+/** After the frame that draws a change and the one after it, when the page has its layout. */
+const afterFrames = (run: () => void): void => void requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)))
+
 function shown(el: HTMLElement): boolean {
   for (let n: HTMLElement | null = el; n; n = n.parentElement) {
     if (n.hidden) return false
@@ -111,9 +114,13 @@ export function holdFocus(el: HTMLElement): () => void {
   return () => {
     cells.disconnect()
     el.removeEventListener('keydown', onKey)
-    const at = document.activeElement
-    const lost = !at || at === document.body || el.contains(at)
-    if (lost && opener?.isConnected) opener.focus({ preventScroll: true })
+    // Once what the closing changed has been drawn: focusing brings the page's style and
+    // layout up to date, and in the closing task it would hold that drawing back.
+    afterFrames(() => {
+      const at = document.activeElement
+      const lost = !at || at === document.body || el.contains(at)
+      if (lost && opener?.isConnected) opener.focus({ preventScroll: true })
+    })
   }
 }
 

@@ -72,6 +72,8 @@ describe('the round-trip list', () => {
     await flushPromises()
     vi.mocked(searchFlightVoyage).mockResolvedValueOnce(joint([], [row('HU5', '09:00', 400, '2026-03-13')]) as never)
     const backStrip = w.findAll('.go-back__strip')[1]!
+    // The strip waits a while for the rows of the load still out, then comes without them.
+    await vi.waitFor(() => expect(backStrip.findAll('.select-time__cell').length).toBeGreaterThan(1), { timeout: 3000 })
     await backStrip.findAll('.select-time__cell').find((c) => c.text().includes('03-13'))!.trigger('click')
     await flushPromises()
     expect(shown(w, '返程')).toEqual(['HU5'])

@@ -18,7 +18,7 @@ import { readStored, writeStored } from '@/storageKeys'
 import { dayText, toDate } from '@/utils/dates'
 import type { JsonRecord } from '@/utils/json'
 import { calendarRequest, routeCodes, titleAfterLoad, workingCopy } from '@/pages/flightSearch_oneWay/flightList'
-import { afterPaint, onRouteChange, rawRows, useDayStrip, useFlightList, type StripControl } from '@/pages/flightSearch_oneWay/useFlightList'
+import { afterPaint, onRouteChange, rawRows, rowsFirst, useDayStrip, useFlightList, type StripControl } from '@/pages/flightSearch_oneWay/useFlightList'
 import {
   applySort,
   calendarWindow,
@@ -82,8 +82,8 @@ export function useRoundTripList(view: RoundTripView) {
 
   // ---- date strips ------------------------------------------------------------------
 
-  // Rows just drawn go out first: the strips' prices wait for their frame.
-  let rowsPainted: Promise<unknown> = Promise.resolve()
+  // Rows go out first: the strips' prices wait for their frame.
+  const rowsDrawn = rowsFirst(afterPaint)
   const goWindow = calendarWindow(new Date())
   const backWindow = computed(() => calendarWindow(new Date(), date.value))
   const route = () => routeCodes(searchPlanesingle.value)
@@ -92,7 +92,7 @@ export function useRoundTripList(view: RoundTripView) {
     priceText: cellPrice,
     day: date,
     control: () => view.strip('go'),
-    ready: () => rowsPainted,
+    ready: rowsDrawn.ready,
   })
   // The return strip shows the return route's own prices, from the outbound day on.
   const backStrip = useDayStrip({
@@ -101,7 +101,7 @@ export function useRoundTripList(view: RoundTripView) {
     from: () => searchPlanesingle.value.departDate,
     day: dateBack,
     control: () => view.strip('back'),
-    ready: () => rowsPainted,
+    ready: rowsDrawn.ready,
   })
 
   function buildStrips(): void {
@@ -119,21 +119,14 @@ export function useRoundTripList(view: RoundTripView) {
   // only while no return list has been asked for since it went out.
   let backAsked = 0
 
-  async function track<T>(work: Promise<T>): Promise<T> {
-    running.value++
-    try {
-      return await work
-    } finally {
-      running.value--
-    }
-  }
-
   function request(record: planesingle): ReturnType<typeof searchRequest> {
     const req = searchRequest(record, store.planesingle.typeOfTrip)
     writeStored('flightData', req)
     return req
   }
 
+  // A load counts as running until its reply or failure is in, and the rows are
+  // shown in that same tick (no await between): the skeleton and the rows go in one draw.
   async function getflightList(record: planesingle): Promise<void> {
     const asked = ++backAsked
     backLoad.cancel()
@@ -143,11 +136,14 @@ export function useRoundTripList(view: RoundTripView) {
     islog.value = false
     const req = request(record)
     let reply
+    running.value++
     try {
-      reply = await track(listLoad(() => searchFlightVoyage(req, QUIET)))
+      reply = await listLoad(() => searchFlightVoyage(req, QUIET))
     } catch (e) {
       if (!isSuperseded(e)) islog.value = true
       return // the wrapper has said so; the emptied lists stay empty
+    } finally {
+      running.value--
     }
     islog.value = true
     const loaded = loadedLists(reply)
@@ -157,7 +153,6 @@ export function useRoundTripList(view: RoundTripView) {
     }
     go.show(loaded.baseGo, loaded.go)
     if (asked === backAsked) back.show(loaded.back)
-    rowsPainted = afterPaint()
     go.options.value = loaded.filterGo
     back.options.value = loaded.filterBack
     sort.value = sortAfterLoad(sort.value)
@@ -168,7 +163,6 @@ export function useRoundTripList(view: RoundTripView) {
 
   function setReturnList(rows: ListRow[], options: flightFilter | undefined): void {
     back.show(rows)
-    rowsPainted = afterPaint()
     if (options) back.options.value = options
     sort.value = { ...sort.value, back: null }
   }
@@ -182,11 +176,14 @@ export function useRoundTripList(view: RoundTripView) {
     const req = request(record)
     const to = choice.value.to
     let reply
+    running.value++
     try {
-      reply = await track(backLoad(() => searchFlightVoyage(to ? { ...req, flightNo: to.flightNo } : req, QUIET)))
+      reply = await backLoad(() => searchFlightVoyage(to ? { ...req, flightNo: to.flightNo } : req, QUIET))
     } catch (e) {
       if (!isSuperseded(e)) islog.value = true
       return
+    } finally {
+      running.value--
     }
     islog.value = true
     const rows = isOk(reply) ? (returnRows(reply) ?? []) : null
@@ -200,7 +197,7 @@ export function useRoundTripList(view: RoundTripView) {
   /** Both lists again, with every filter choice cleared; the two boxes keep their ticks. */
   function FlightListRequest(): Promise<void> {
     filter.value = clearedChoice(filter.value)
-    return getflightList(searchPlanesingle.value)
+    return rowsDrawn.hold(getflightList(searchPlanesingle.value))
   }
 
   // ---- the two days ------------------------------------------------------------------------
@@ -225,7 +222,7 @@ export function useRoundTripList(view: RoundTripView) {
   function changeBackDay(day: string): void {
     if (!booking.value || !day || day < date.value) return
     setDays(date.value, day)
-    void getflightListBack(searchPlanesingle.value)
+    void rowsDrawn.hold(getflightListBack(searchPlanesingle.value))
     void goStrip.scroll(true)
     void backStrip.scroll(true)
   }
@@ -255,7 +252,7 @@ export function useRoundTripList(view: RoundTripView) {
   }
 
   function pick(side: Side, row: ListRow): void {
-    if (side === 'go') void selectClassClickGo(row)
+    if (side === 'go') void rowsDrawn.hold(selectClassClickGo(row))
     else choice.value = { ...choice.value, from: row }
   }
 

@@ -344,6 +344,8 @@ describe('the booking list', () => {
     const w = mountList()
     await flushPromises()
     vi.mocked(fligtProductDetail).mockResolvedValueOnce(ok({ flightList: [row('ZH9', '09:00', 300)], flightFilter: FILTER }) as never)
+    // The strip waits a while for the rows of the load still out, then comes without them.
+    await vi.waitFor(() => expect(w.findAll('.select-time__cell').length).toBeGreaterThan(1), { timeout: 3000 })
     await w.findAll('.select-time__cell')[1]!.trigger('click')
     await flushPromises()
     answerFirst(ok({ flightList: FLIGHTS, flightFilter: FILTER }))

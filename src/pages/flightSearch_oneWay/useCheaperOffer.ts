@@ -28,20 +28,25 @@ export interface CheaperOfferOptions {
   rebooks: () => JsonRecord
 }
 
+// The airport table names each row's own airports for the fare screen; it is
+// fetched when a list first opens, so a tap does not wait for it, and kept for
+// the lists after (a failed fetch is tried again by the next).
+let airportCodes: Promise<ReadonlyMap<string, string>> | null = null
+const loadAirportCodes = () =>
+  (airportCodes ??= import('@/data/airportCityData').then(
+    (m) => airportCodesByName(m.default),
+    () => {
+      airportCodes = null
+      return new Map<string, string>()
+    },
+  ))
+
 export function useCheaperOffer(o: CheaperOfferOptions) {
   const showModal = ref(false)
   const modalData = shallowRef<CheaperOffer>(NO_OFFER)
   let CurrentflightNo: ListRow | null = null
   let checking = false
 
-  // The airport table names each row's own airports for the fare screen; it is
-  // fetched when the list opens, so a tap does not wait for it.
-  let airportCodes: Promise<ReadonlyMap<string, string>> | null = null
-  const loadAirportCodes = () =>
-    (airportCodes ??= import('@/data/airportCityData').then(
-      (m) => airportCodesByName(m.default),
-      () => new Map<string, string>(),
-    ))
 
   /** The fare screen of a row; a row of the offer is looked up at its own airports. */
   async function toFare(row: ListRow, query: { index?: number; rebookSegment?: string } = {}): Promise<void> {

@@ -11,7 +11,7 @@ import { flightCalendar } from '@/service/hotelApi'
 import type { flightCalendarRequest, flightFilter } from '@/service/types'
 import { eventBus } from '@/utils/eventBus'
 import type { FlightFilterRow } from '@/utils/flightFilter'
-import { cellIndex, sameCells, STRIP_SCROLL_DELAY_MS, stripCells, toTimeCells, type StripCell } from './flightList'
+import { cellIndex, sameCells, SETTLE_MS, STRIP_SCROLL_DELAY_MS, STRIP_WAIT_MS, stripCells, toTimeCells, type StripCell } from './flightList'
 
 type FilterRule<T> = (base: readonly T[], choice: FilterChoice) => T[]
 
@@ -67,11 +67,30 @@ export interface DayStripOptions {
 
 /**
  * Resolves once the frame with the current changes and the frame after it have
- * started: work waiting on it neither holds back the rows' frame nor the first
- * scroll over them.
+ * started, and a moment (SETTLE_MS) after: work waiting on it holds back neither
+ * the rows' frame nor a tap on the rows just shown (a sort, a scroll).
  */
 export const afterPaint = (): Promise<void> =>
-  new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))))
+  new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, SETTLE_MS))))
+
+/**
+ * What the date strips wait for before they draw: the frame after the rows of the
+ * load last started (`painted` resolves after a frame), but no longer than
+ * STRIP_WAIT_MS while it runs, so a strip still comes, and can leave the day,
+ * when its list is slow. Its reply then never holds back the rows' own.
+ */
+export function rowsFirst(painted: () => Promise<unknown>) {
+  let ready: Promise<unknown> = Promise.resolve()
+  return {
+    ready: () => ready,
+    /** `load` starting: returned as it is. */
+    hold<T>(load: Promise<T>): Promise<T> {
+      const drawn = load.then(painted, painted)
+      ready = Promise.race([drawn, new Promise((resolve) => setTimeout(resolve, STRIP_WAIT_MS))])
+      return load
+    },
+  }
+}
 
 /**
  * A date strip: its cells from the price calendar, the marked day, and the
@@ -88,7 +107,9 @@ export function useDayStrip(o: DayStripOptions) {
 
   async function scroll(smooth = false): Promise<void> {
     await nextTick()
-    void o.control()?.scrollToActive(smooth)
+    // The strip reads the layout to scroll: at the start of a frame, that layout is the
+    // one the frame works out anyway, not one more in the task that changed the rows.
+    requestAnimationFrame(() => void o.control()?.scrollToActive(smooth))
   }
 
   /** Asks for the strip again, then marks `marked` (when given) and scrolls to it. */
@@ -116,7 +137,8 @@ export function useDayStrip(o: DayStripOptions) {
     void scroll(smooth)
   }
 
-  onMounted(() => void timers.setTimeout(() => void scroll(), STRIP_SCROLL_DELAY_MS))
+  // Scrolling reads the layout: it waits for the rows' frame as the cells do.
+  onMounted(() => void timers.setTimeout(() => void Promise.resolve(o.ready?.()).then(() => scroll()), STRIP_SCROLL_DELAY_MS))
 
   return { cells, day, timeCells, activeId, refresh, mark, scroll }
 }

@@ -42,7 +42,7 @@ import {
   type SortState,
 } from './oneWay'
 import { useCheaperOffer } from './useCheaperOffer'
-import { afterPaint, onRouteChange, rawRows, useDayStrip, useFlightList, type StripControl } from './useFlightList'
+import { afterPaint, onRouteChange, rawRows, rowsFirst, useDayStrip, useFlightList, type StripControl } from './useFlightList'
 
 export type ListState = 'idle' | 'loading' | 'ready' | 'empty' | 'failed'
 
@@ -72,13 +72,13 @@ export function useOneWayList(view: OneWayView) {
 
   const span = calendarWindow(new Date())
   const calendarDay = computed(() => calendarPreset(date.value, span))
-  // Rows just drawn go out first: the strip's prices and the airport table wait for their frame.
-  let rowsPainted: Promise<unknown> = Promise.resolve()
+  // Rows go out first: the strip's prices and the airport table wait for their frame.
+  const rowsDrawn = rowsFirst(afterPaint)
   const strip = useDayStrip({
     request: () => calendarRequest(searchPlanesingle.value),
     priceText: (c) => stripPriceText(c.price),
     control: view.strip,
-    ready: () => rowsPainted,
+    ready: rowsDrawn.ready,
   })
 
   // ---- rows ---------------------------------------------------------------------------
@@ -112,8 +112,7 @@ export function useOneWayList(view: OneWayView) {
     list.show(loaded, orderAndMark(loaded))
     sort.value = sortAfterLoad(sort.value)
     panelOpen.value = false
-    rowsPainted = afterPaint()
-    void rowsPainted.then(offer.loadAirportCodes)
+    void afterPaint().then(offer.loadAirportCodes)
   }
 
   // The wrapper has shown "加载错误" for a transport failure; the screen then says
@@ -121,7 +120,7 @@ export function useOneWayList(view: OneWayView) {
   function run(loader: () => Promise<ListRow[]>): Promise<unknown> {
     list.rows.value = []
     view.toTop()
-    return load.run(loader)
+    return rowsDrawn.hold(load.run(loader))
   }
 
   function getflightList(): Promise<unknown> {

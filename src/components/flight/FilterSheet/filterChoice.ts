@@ -79,11 +79,15 @@ export function inRange(departTime: unknown, range: TimeRange): boolean {
   return departsWithin(departTime, range.start, range.end)
 }
 
+/**
+ * The filter of a choice, in plain lists of its own: the choice is the sheet's
+ * reactive state, and every row's test would read it through Vue's proxies.
+ */
 export function flightFilterOf(c: FilterChoice): FlightFilter {
   return {
-    airlines: c.airResponse,
-    departs: c.departAirport,
-    arrives: c.arriveAirport,
+    airlines: [...c.airResponse],
+    departs: [...c.departAirport],
+    arrives: [...c.arriveAirport],
     hours: TIME_RANGES.filter((r) => c.FilterTime.includes(r.name)).map((r) => [r.start, r.end] as const),
     shared: c.isNoshare,
     stopovers: c.isDirect,

@@ -1,9 +1,27 @@
 import { enableAutoUnmount, mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { flightRow } from '@/service/types'
+import { nextTick } from 'vue'
 import FlightRow from './FlightRow.vue'
 
 enableAutoUnmount(afterEach)
+
+/** The logo probes asked for, by address: each logo is fetched once, and a failure comes back on its probe. */
+const probes = new Map<string, { onerror: (() => void) | null }>()
+beforeEach(() => {
+  probes.clear()
+  vi.stubGlobal(
+    'Image',
+    class {
+      onerror: (() => void) | null = null
+      set src(url: string) {
+        probes.set(url, this)
+      }
+    },
+  )
+})
+afterEach(() => vi.unstubAllGlobals())
+const logo = (w: ReturnType<typeof row>) => w.find('.flight-row__icon').attributes('style') ?? ''
 
 const FLIGHT: flightRow = {
   flightNo: 'CA1405',
@@ -71,13 +89,22 @@ describe('the full row', () => {
     expect(row({ showStop: false }, { isStopStations: 1 }).find('.flight-row__stop').exists()).toBe(false)
   })
 
-  it('a logo that fails shows the airline code, and is not asked for again by the next row', async () => {
+  it('draws the logo once fetched for all rows; one that fails shows the airline code and is not asked for again', async () => {
     const w = row({}, { airIconUrl48: 'https://img.example/broken.png' })
-    await w.find('img').trigger('error')
-    expect(w.find('img').exists()).toBe(false)
+    expect(logo(w)).toContain('https://img.example/broken.png')
+    expect(w.find('.flight-row__icon-code').exists()).toBe(false)
+    row({}, { airIconUrl48: 'https://img.example/broken.png' })
+    expect([...probes.keys()]).toEqual(['https://img.example/broken.png'])
+
+    probes.get('https://img.example/broken.png')!.onerror!()
+    await nextTick()
     expect(w.find('.flight-row__icon-code').text()).toBe('CA')
-    expect(row({}, { airIconUrl48: 'https://img.example/broken.png' }).find('img').exists()).toBe(false)
-    expect(row({}, { airIconUrl48: 'javascript:alert(1)' }).find('img').exists()).toBe(false)
+    expect(logo(w)).toBe('')
+    expect(row({}, { airIconUrl48: 'https://img.example/broken.png' }).find('.flight-row__icon-code').text()).toBe('CA')
+    // An address that is not a web one is neither fetched nor drawn.
+    const unsafe = row({}, { airIconUrl48: 'javascript:alert(1)' })
+    expect(unsafe.find('.flight-row__icon-code').text()).toBe('CA')
+    expect(probes.size).toBe(1)
   })
 })
 
@@ -99,7 +126,9 @@ describe('the compact row', () => {
 
   it('a failed logo leaves no mark in its place', async () => {
     const w = row({ compact: true }, { airIconUrl48: 'https://img.example/gone.png' })
-    await w.find('img').trigger('error')
+    expect(w.find('.flight-row__icon').exists()).toBe(true)
+    probes.get('https://img.example/gone.png')!.onerror!()
+    await nextTick()
     expect(w.find('.flight-row__icon').exists()).toBe(false)
   })
 })

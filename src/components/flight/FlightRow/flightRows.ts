@@ -1,6 +1,6 @@
 // The rows of a flight list: the day's-lowest marks, the order a load shows
-// them in, and the two sorts. Keys are worked out once per row: a day can hold
-// hundreds of flights.
+// them in, and the two sorts. Keys are worked out once per row and kept with it
+// for every later sort of the same reply: a day can hold thousands of flights.
 import type { flightRow } from '@/service/types'
 
 /** A flight as a list shows it: the service's flight with the day's-lowest mark. */
@@ -14,8 +14,19 @@ interface Priced {
   ticketPrice?: unknown
 }
 
-const departKey = (r: Timed): string => `${String(r.departDate ?? '')} ${String(r.departTime ?? '')}`
-const priceOf = (r: Priced): number => Number(r.ticketPrice) || 0
+interface SortKeys {
+  depart: string
+  price: number
+}
+const sortKeys = new WeakMap<object, SortKeys>()
+function keysOf(r: Timed & Priced): SortKeys {
+  let keys = sortKeys.get(r)
+  if (!keys) {
+    keys = { depart: `${String(r.departDate ?? '')} ${String(r.departTime ?? '')}`, price: Number(r.ticketPrice) || 0 }
+    sortKeys.set(r, keys)
+  }
+  return keys
+}
 const byKey = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0)
 
 /** A row with the mark asked for: itself when it already carries it, else a copy (the reply's rows stay as they came). */
@@ -33,7 +44,10 @@ export function unmarked<T extends object>(rows: readonly T[] | null | undefined
  * are copied: a day can hold thousands of flights, and only a few are the lowest.
  */
 export function orderAndMark<T extends Timed & Priced & { lowPrice?: boolean }>(rows: readonly T[]): (T & { lowPrice?: boolean })[] {
-  const keyed = rows.map((r) => ({ r, price: priceOf(r), key: departKey(r) }))
+  const keyed = rows.map((r) => {
+    const { price, depart } = keysOf(r)
+    return { r, price, key: depart }
+  })
   let lowest = Infinity
   for (const k of keyed) if (k.price < lowest) lowest = k.price
   // Same minute: the lower price first, the service's order among equal prices.
@@ -43,14 +57,16 @@ export function orderAndMark<T extends Timed & Priced & { lowPrice?: boolean }>(
 
 export function sortByTime<T extends Timed>(rows: readonly T[], earliestFirst: boolean): T[] {
   const sign = earliestFirst ? 1 : -1
-  const keyed = rows.map((r) => ({ r, key: departKey(r) }))
+  const keyed = rows.map((r) => ({ r, key: keysOf(r).depart }))
   keyed.sort((a, b) => sign * byKey(a.key, b.key))
   return keyed.map((k) => k.r)
 }
 
 export function sortByPrice<T extends Priced>(rows: readonly T[], highestFirst: boolean): T[] {
   const sign = highestFirst ? -1 : 1
-  return [...rows].sort((a, b) => sign * (priceOf(a) - priceOf(b)))
+  const keyed = rows.map((r) => ({ r, price: keysOf(r).price }))
+  keyed.sort((a, b) => sign * (a.price - b.price))
+  return keyed.map((k) => k.r)
 }
 
 /** The same flight on the same day. */
