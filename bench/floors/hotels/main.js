@@ -1,7 +1,4 @@
-import { createApp } from 'vue'
-import { Button, NavBar } from 'vant'
-import 'vant/es/button/style/index'
-import 'vant/es/nav-bar/style/index'
 import App from './App.vue'
+import { mountListPage } from '../listPage.mjs'
 
-createApp(App).use(Button).use(NavBar).mount('#app')
+mountListPage(App)
