@@ -3,6 +3,7 @@
 // dialog; its close icon and overlay are named; when it closes the focus goes
 // back to the control that opened it.
 import { nextTick, watch, type App, type ComponentInternalInstance, type ComponentPublicInstance, type Ref } from 'vue'
+import { afterFrames } from './frames'
 
 const FOCUSABLE = [
   'a[href]',
@@ -17,8 +18,6 @@ const HEADING = 'h1, h2, h3, [role="heading"], .van-action-sheet__header, .van-d
 
 let ids = 0
 
-/** After the frame that draws a change and the one after it, when the page has its layout. */
-const afterFrames = (run: () => void): void => void requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)))
 
 function shown(el: HTMLElement): boolean {
   for (let n: HTMLElement | null = el; n; n = n.parentElement) {
@@ -116,7 +115,7 @@ export function holdFocus(el: HTMLElement): () => void {
     el.removeEventListener('keydown', onKey)
     // Once what the closing changed has been drawn: focusing brings the page's style and
     // layout up to date, and in the closing task it would hold that drawing back.
-    afterFrames(() => {
+    void afterFrames().then(() => {
       const at = document.activeElement
       const lost = !at || at === document.body || el.contains(at)
       if (lost && opener?.isConnected) opener.focus({ preventScroll: true })

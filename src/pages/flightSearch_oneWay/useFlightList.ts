@@ -5,6 +5,7 @@ import { computed, markRaw, nextTick, onMounted, ref, shallowRef, type Ref } fro
 import { applyChoice, emptyOptions, type FilterChoice } from '@/components/flight/FilterSheet/filterChoice'
 import type { TimeCell } from '@/components/selectTime/selectTime'
 import { latestRequest } from '@/composables/latestRequest'
+import { afterFrames } from '@/kit/frames'
 import { onPageCleanup } from '@/composables/onPageCleanup'
 import { usePageTimers } from '@/composables/usePageTimers'
 import { flightCalendar } from '@/service/hotelApi'
@@ -70,8 +71,7 @@ export interface DayStripOptions {
  * started, and a moment (SETTLE_MS) after: work waiting on it holds back neither
  * the rows' frame nor a tap on the rows just shown (a sort, a scroll).
  */
-export const afterPaint = (): Promise<void> =>
-  new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, SETTLE_MS))))
+export const afterPaint = (): Promise<void> => afterFrames(SETTLE_MS)
 
 /**
  * What the date strips wait for before they draw: the frame after the rows of the
