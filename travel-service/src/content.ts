@@ -3,6 +3,7 @@
 // file server's pictures and the map provider's reverse geocoding, which the
 // app reaches outside the travel service's root.
 import { Hono } from 'hono'
+import { airlineMark } from './airlineMark'
 import { bodyOf, sessionOf, text, type Router, type ServiceContext } from './context'
 import { fail, ok, send } from './envelope'
 import { capRefusal, PER_USER } from './limits'
@@ -142,14 +143,15 @@ export function fileRoutes(): Hono {
     if (!svg) return c.text('Not Found', 404)
     return c.body(svg, 200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' })
   })
-  // Airline marks ("CA_32.png"): a round badge with the carrier's code, drawn here.
+  // Airline marks ("CA_32.png"): a round badge with the carrier's code, drawn here once.
+  const marks = new Map<string, Buffer>()
   files.get('/airline/:name', (c) => {
     const m = /^([A-Z0-9]{2})_(32|48)\.png$/.exec(c.req.param('name'))
     if (!m) return c.text('Not Found', 404)
-    const [, code, size] = m
-    const hue = hash(code!) % 360
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 32 32"><circle cx="16" cy="16" r="15" fill="hsl(${hue},62%,44%)"/><text x="16" y="20.5" text-anchor="middle" font-family="Arial,Helvetica,sans-serif" font-size="12" font-weight="700" fill="#fff">${code}</text></svg>`
-    return c.body(svg, 200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=86400' })
+    const [name, code, size] = m
+    let png = marks.get(name)
+    if (!png) marks.set(name, (png = airlineMark(code!, hash(code!) % 360, Number(size))))
+    return c.body(new Uint8Array(png), 200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' })
   })
   files.get('/hotel/:id/:name', (c) => {
     const svg = hotelPicture(c.req.param('id'), c.req.param('name'))

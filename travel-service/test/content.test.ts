@@ -15,8 +15,12 @@ describe('content', () => {
     expect(pic.headers.get('content-type')).toContain('image/svg+xml')
     expect((await call(app, 'bannerModule/getAllBannerContent?key=nope', { token })).env).toMatchObject({ code: 1, data: [] })
     const mark = await app.request('/file/airline/CA_32.png')
-    expect(mark.headers.get('content-type')).toContain('image/svg+xml')
-    expect(await mark.text()).toContain('>CA</text>')
+    expect(mark.headers.get('content-type')).toBe('image/png')
+    const png = new Uint8Array(await mark.arrayBuffer())
+    expect([...png.subarray(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG')
+    // IHDR: 32 × 32.
+    expect(new DataView(png.buffer).getUint32(16)).toBe(32)
+    expect(new DataView(png.buffer).getUint32(20)).toBe(32)
     expect((await app.request('/file/airline/%3Cscript%3E_32.png')).status).toBe(404)
   })
 
