@@ -68,9 +68,21 @@ describe('useVirtualRows over 2000 rows', () => {
     expect(paddingTop + (range.last - range.first + 1) * ROW + paddingBottom).toBe(COUNT * ROW)
   })
 
+  it('reads the box first at the start of the frame after it is built, not while it is built', async () => {
+    const l = list()
+    let reads = 0
+    Object.defineProperty(l.box, 'clientHeight', { configurable: true, get: () => (reads++, 600) })
+    await nextTick()
+    expect(reads).toBe(0)
+    nextFrame()
+    expect(reads).toBeGreaterThan(0)
+    expect(l.state.range.value).toEqual({ first: 0, last: 9 })
+  })
+
   it('reads the position once a frame, however many scroll events come', async () => {
     const l = list()
     await nextTick()
+    nextFrame()
     for (const top of [100, 2000, 5240]) l.scrollTo(top)
     expect(frames).toHaveLength(1)
     expect(l.state.range.value.first).toBe(0)

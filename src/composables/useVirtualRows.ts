@@ -3,13 +3,14 @@
 // the range of rows to draw, with `overscan` more on either side so a fling
 // shows rows before the next frame, and the space above and below them.
 // The position is read again on scroll (once a frame), on a window resize and
-// when the box appears; the caller reads it itself with `measure` after a
-// change of its own (new rows, a jump to the top). `lean` leaves the overscan out
+// at the start of the frame after the box appears (read at once, it would lay
+// out a page still being built); the caller reads it itself with `measure` after
+// a change of its own (new rows, a jump to the top). `lean` leaves the overscan out
 // until the next scroll or the focus coming in: new rows then go out with only
 // those in view drawn, and nothing is drawn for rows out of view before the user
 // moves (Tab then still finds the row below the view, and the box scrolls to it).
 import { useEventListener } from '@vueuse/core'
-import { computed, getCurrentInstance, nextTick, onMounted, ref, toValue, watch, type ComputedRef, type MaybeRefOrGetter } from 'vue'
+import { computed, getCurrentInstance, onMounted, ref, toValue, watch, type ComputedRef, type MaybeRefOrGetter } from 'vue'
 import { onPageCleanup } from './onPageCleanup'
 
 export interface RowRange {
@@ -70,9 +71,10 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
   const box = () => toValue(options.scroller) ?? null
   const content = () => toValue(options.content) ?? null
   let frame = 0
+  let soon = 0
 
-  /** The box's own offset was 0 when last read (unknown counts as not). */
-  let atTop = false
+  /** The box's own offset was 0 when last read; a new box starts there. */
+  let atTop = true
   function measure(): void {
     const el = box()
     const rows = content()
@@ -105,13 +107,29 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
     scrollTop.value = 0
   }
 
+  function measureSoon(): void {
+    if (soon) return
+    soon = requestAnimationFrame(() => {
+      soon = 0
+      measure()
+    })
+  }
+
   const target = computed(() => (options.scroller ? box() : typeof window !== 'undefined' ? window : null))
   const stopScroll = useEventListener(target, 'scroll', onScroll, { passive: true })
   const stopFocus = useEventListener(target, 'focusin', () => (spare.value = overscan))
   const stopResize = typeof window !== 'undefined' ? useEventListener(window, 'resize', measure) : () => undefined
-  // A box shown later (after a v-if) is read as soon as it is there.
-  const stopWatch = watch(box, (el) => el && measure(), { flush: 'post' })
-  if (getCurrentInstance()) onMounted(() => void nextTick(measure))
+  // A box shown later (after a v-if) is read in the first frame it is there.
+  const stopWatch = watch(
+    box,
+    (el) => {
+      if (!el) return
+      atTop = true
+      measureSoon()
+    },
+    { flush: 'post' },
+  )
+  if (getCurrentInstance()) onMounted(measureSoon)
 
   function lean(): void {
     spare.value = 0
@@ -124,7 +142,8 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
     stopWatch()
     stopCount()
     if (frame) cancelAnimationFrame(frame)
-    frame = 0
+    if (soon) cancelAnimationFrame(soon)
+    frame = soon = 0
   })
 
   const count = () => Math.max(0, toValue(options.count))
