@@ -2,7 +2,7 @@
 // types and rate plans, hotel orders; also the flight price calendar and the
 // traveller and approval-flow queries that the order screens take from here.
 // Each export is one call of httpRequest; callers test the reply.
-import { httpRequest } from './httpService'
+import { httpRequest, type RequestControl } from './httpService'
 import { idSegment, q } from './encode'
 import type {
   apiResponse,
@@ -65,8 +65,8 @@ export const keywordSearch = (word: string): Promise<apiResponse<hotelRegionHit[
   httpRequest(`hotelQuery/keywordSearch?word=${q(word)}`, 'GET')
 
 /** The flight lists' and search forms' price calendar. */
-export const flightCalendar = (data: flightCalendarRequest): Promise<apiResponse<flightCalendarDay[] | null>> =>
-  httpRequest('flightProduct/priceCalendar/flightCalendar', 'POST', data)
+export const flightCalendar = (data: flightCalendarRequest, control?: RequestControl): Promise<apiResponse<flightCalendarDay[] | null>> =>
+  httpRequest('flightProduct/priceCalendar/flightCalendar', 'POST', data, undefined, control)
 
 // ---- hotel orders ---------------------------------------------------------------
 

@@ -118,7 +118,8 @@ export function useDayStrip(o: DayStripOptions) {
     const mine = ++asked
     let reply
     try {
-      reply = await load(() => flightCalendar(o.request()))
+      // The strip's prices come in place: the page-wide indicator would open and close over the rows' load.
+      reply = await load(() => flightCalendar(o.request(), { quiet: true }))
       await o.ready?.()
     } catch {
       return // overtaken or failed: the strip stays as it was
