@@ -27,7 +27,10 @@ import { option } from './lib/report.mjs'
 import { build, root, startService, writeResult } from './lib/service.mjs'
 
 const CPU_RATE = 4
-/** Absolute budgets (ms) and the ratios to the floor. */
+/**
+ * The budgets are ratios to the floor, so that a machine slower or faster by the hour
+ * does not flip a verdict; the absolute figures they stand for are printed beside them.
+ */
 const BUDGET = { listMs: 150, sortMs: 50, filterMs: 50, maxRatio: 1.5 }
 const FLOOR = 'bench/floors/list'
 const FLOOR_DIST = join(root, FLOOR, 'dist')
@@ -263,9 +266,9 @@ try {
       const f = medians[floor]
       const label = `${LISTS[kind].name} ${size}`
       rows.push(
-        { figure: `${label}: list after reply`, app: a.listMs, floor: f.listMs, maxRatio: BUDGET.maxRatio, max: BUDGET.listMs, unit: ' ms' },
-        { figure: `${label}: sort`, app: a.sortMs, floor: f.sortMs, maxRatio: BUDGET.maxRatio, max: BUDGET.sortMs, unit: ' ms' },
-        { figure: `${label}: filter`, app: a.filterMs, floor: f.filterMs, maxRatio: BUDGET.maxRatio, max: BUDGET.filterMs, unit: ' ms' },
+        { figure: `${label}: list after reply`, app: a.listMs, floor: f.listMs, maxRatio: BUDGET.maxRatio, aside: `${BUDGET.listMs} ms`, unit: ' ms' },
+        { figure: `${label}: sort`, app: a.sortMs, floor: f.sortMs, maxRatio: BUDGET.maxRatio, aside: `${BUDGET.sortMs} ms`, unit: ' ms' },
+        { figure: `${label}: filter`, app: a.filterMs, floor: f.filterMs, maxRatio: BUDGET.maxRatio, aside: `${BUDGET.filterMs} ms`, unit: ' ms' },
         { figure: `${label}: rows drawn`, app: a.rowsDrawn, floor: f.rowsDrawn },
       )
     }

@@ -38,8 +38,9 @@ const fmt = (v, digits = 0) => (Number.isFinite(v) ? v.toFixed(digits) : 'n/a')
 
 /**
  * Prints one row per figure: the app's median, the floor's median, their ratio and the
- * verdict against the ratio budget (`maxRatio`) or an absolute one (`max`), when given.
- * rows: [{ figure, app, floor, maxRatio?, max?, unit? }]. Returns the verdicts.
+ * verdict against the ratio budget (`maxRatio`) or an absolute one (`max`), when given;
+ * `aside` is printed beside the budget and judged by nobody (the absolute figure a ratio
+ * stands for). rows: [{ figure, app, floor, maxRatio?, max?, aside?, unit? }]. Returns the verdicts.
  */
 export function ratioTable(rows) {
   const verdicts = rows.map((r) => {
@@ -50,7 +51,7 @@ export function ratioTable(rows) {
     return { ...r, ratio: q, within: within.length === 0 ? undefined : within.every(Boolean) }
   })
   const budget = (r) =>
-    [r.maxRatio !== undefined ? `≤ ${r.maxRatio}×` : '', r.max !== undefined ? `≤ ${r.max}${r.unit ?? ''}` : '']
+    [r.maxRatio !== undefined ? `≤ ${r.maxRatio}×` : '', r.max !== undefined ? `≤ ${r.max}${r.unit ?? ''}` : '', r.aside ? `(${r.aside})` : '']
       .filter(Boolean)
       .join(', ') || '—'
   console.log(
