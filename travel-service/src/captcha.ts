@@ -1,6 +1,7 @@
 // Picture captchas: digits kept per time stamp, single use and short-lived,
 // drawn into a small PNG with a bitmap font and some noise.
 import { randomInt } from 'node:crypto'
+import { DOT_FONT as FONT } from './dotFont'
 import { encodePng } from './png'
 
 export const CAPTCHA_WIDTH = 100
@@ -57,19 +58,6 @@ export function captchaKey(value: unknown): string | null {
   return n > 0 ? String(n) : null
 }
 
-// 5 × 7 digits, one string of five cells per row.
-const FONT: Record<string, string[]> = {
-  '0': ['01110', '10001', '10011', '10101', '11001', '10001', '01110'],
-  '1': ['00100', '01100', '00100', '00100', '00100', '00100', '01110'],
-  '2': ['01110', '10001', '00001', '00010', '00100', '01000', '11111'],
-  '3': ['11111', '00010', '00100', '00010', '00001', '10001', '01110'],
-  '4': ['00010', '00110', '01010', '10010', '11111', '00010', '00010'],
-  '5': ['11111', '10000', '11110', '00001', '00001', '10001', '01110'],
-  '6': ['00110', '01000', '10000', '11110', '10001', '10001', '01110'],
-  '7': ['11111', '00001', '00010', '00100', '01000', '01000', '01000'],
-  '8': ['01110', '10001', '10001', '01110', '10001', '10001', '01110'],
-  '9': ['01110', '10001', '10001', '01111', '00001', '00010', '01100'],
-}
 const SCALE = 3
 
 type Rgb = [number, number, number]

@@ -1,4 +1,4 @@
-// A minimal PNG encoder: 8-bit RGB, no interlace, every row unfiltered.
+// A minimal PNG encoder: 8-bit RGB or RGBA, no interlace, every row unfiltered.
 import { deflateSync } from 'node:zlib'
 
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
@@ -28,15 +28,15 @@ function chunk(type: string, data: Uint8Array): Buffer {
   return out
 }
 
-/** `rgb` holds width × height pixels, three bytes each, row by row. */
-export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
-  if (rgb.length !== width * height * 3) throw new Error('pixel data does not match the size')
+/** `rgb` holds width × height pixels, `channels` bytes each (RGB, or RGBA with 4), row by row. */
+export function encodePng(width: number, height: number, rgb: Uint8Array, channels: 3 | 4 = 3): Buffer {
+  if (rgb.length !== width * height * channels) throw new Error('pixel data does not match the size')
   const header = Buffer.alloc(13)
   header.writeUInt32BE(width, 0)
   header.writeUInt32BE(height, 4)
   header[8] = 8 // bit depth
-  header[9] = 2 // colour type: truecolour
-  const stride = width * 3
+  header[9] = channels === 4 ? 6 : 2 // colour type: truecolour, with alpha or without
+  const stride = width * channels
   const raw = Buffer.alloc(height * (stride + 1))
   for (let y = 0; y < height; y++) {
     raw[y * (stride + 1)] = 0 // filter: none
