@@ -27,6 +27,15 @@ describe('order and the lowest-price marks after a load', () => {
     expect(go.map((r) => !!r.lowPrice)).toEqual([true, true, false, false])
   })
 
+  it('a reply out of order only at its last pair is still sorted; one in order keeps its rows', () => {
+    const late = [row('A1', '07:00', 500), row('B2', '08:00', 400), row('C3', '08:00', 300)]
+    expect(nos(orderAndMark(late))).toEqual(['A1', 'C3', 'B2'])
+    const inOrder = [row('A1', '07:00', 500), row('B2', '08:00', 300), row('C3', '08:00', 300)]
+    const shown = orderAndMark(inOrder)
+    expect(nos(shown)).toEqual(['A1', 'B2', 'C3'])
+    expect(shown[0]).toBe(inOrder[0])
+  })
+
   it('a later day comes after an earlier one whatever the clock says', () => {
     const shown = orderAndMark([row('A1', '01:00', 300, '2026-03-13'), row('B2', '23:00', 400)])
     expect(nos(shown)).toEqual(['B2', 'A1'])

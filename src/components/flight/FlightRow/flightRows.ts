@@ -1,6 +1,6 @@
 // The rows of a flight list: the day's-lowest marks, the order a load shows
-// them in, and the two sorts. Keys are worked out once per row and kept with it
-// for every later sort of the same reply: a day can hold thousands of flights.
+// them in, and the two sorts. A day can hold thousands of flights: the keys are
+// read from the rows as they stand, with nothing built per row to sort them.
 import type { flightRow } from '@/service/types'
 
 /** A flight as a list shows it: the service's flight with the day's-lowest mark. */
@@ -14,20 +14,13 @@ interface Priced {
   ticketPrice?: unknown
 }
 
-interface SortKeys {
-  depart: string
-  price: number
-}
-const sortKeys = new WeakMap<object, SortKeys>()
-function keysOf(r: Timed & Priced): SortKeys {
-  let keys = sortKeys.get(r)
-  if (!keys) {
-    keys = { depart: `${String(r.departDate ?? '')} ${String(r.departTime ?? '')}`, price: Number(r.ticketPrice) || 0 }
-    sortKeys.set(r, keys)
-  }
-  return keys
-}
+const priceOf = (r: Priced): number => Number(r.ticketPrice) || 0
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 const byKey = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0)
+/** Departure order: the day, then the clock. */
+const byDeparture = (a: Timed, b: Timed): number => byKey(textOf(a.departDate), textOf(b.departDate)) || byKey(textOf(a.departTime), textOf(b.departTime))
+/** Departure order, the lower price first at the same minute. */
+const byDepartureThenPrice = (a: Timed & Priced, b: Timed & Priced): number => byDeparture(a, b) || priceOf(a) - priceOf(b)
 
 /** A row with the mark asked for: itself when it already carries it, else a copy (the reply's rows stay as they came). */
 const withMark = <T extends { lowPrice?: boolean }>(r: T, low: boolean): T & { lowPrice?: boolean } => (!!r.lowPrice === low ? r : { ...r, lowPrice: low })
@@ -40,33 +33,33 @@ export function unmarked<T extends object>(rows: readonly T[] | null | undefined
 /**
  * After a load: the flights at the day's lowest price are marked (all of them
  * when several share it), then the rows stand in departure order, flights
- * leaving at the same minute in price order. Only the rows whose mark changes
- * are copied: a day can hold thousands of flights, and only a few are the lowest.
+ * leaving at the same minute in price order, the service's order among equal
+ * prices. A reply already in that order, as the service sends it, is not sorted
+ * again. Only the rows whose mark changes are copied.
  */
 export function orderAndMark<T extends Timed & Priced & { lowPrice?: boolean }>(rows: readonly T[]): (T & { lowPrice?: boolean })[] {
-  const keyed = rows.map((r) => {
-    const { price, depart } = keysOf(r)
-    return { r, price, key: depart }
-  })
   let lowest = Infinity
-  for (const k of keyed) if (k.price < lowest) lowest = k.price
-  // Same minute: the lower price first, the service's order among equal prices.
-  keyed.sort((a, b) => byKey(a.key, b.key) || a.price - b.price)
-  return keyed.map(({ r, price }) => withMark(r, price === lowest))
+  let ordered = true
+  let prev: T | undefined
+  for (const r of rows) {
+    const price = priceOf(r)
+    if (price < lowest) lowest = price
+    if (ordered && prev && byDepartureThenPrice(prev, r) > 0) ordered = false
+    prev = r
+  }
+  // The sort is stable: equal prices at the same minute keep the service's order.
+  const inOrder = ordered ? rows : [...rows].sort(byDepartureThenPrice)
+  return inOrder.map((r) => withMark(r, priceOf(r) === lowest))
 }
 
 export function sortByTime<T extends Timed>(rows: readonly T[], earliestFirst: boolean): T[] {
   const sign = earliestFirst ? 1 : -1
-  const keyed = rows.map((r) => ({ r, key: keysOf(r).depart }))
-  keyed.sort((a, b) => sign * byKey(a.key, b.key))
-  return keyed.map((k) => k.r)
+  return [...rows].sort((a, b) => sign * byDeparture(a, b))
 }
 
 export function sortByPrice<T extends Priced>(rows: readonly T[], highestFirst: boolean): T[] {
   const sign = highestFirst ? -1 : 1
-  const keyed = rows.map((r) => ({ r, price: keysOf(r).price }))
-  keyed.sort((a, b) => sign * (a.price - b.price))
-  return keyed.map((k) => k.r)
+  return [...rows].sort((a, b) => sign * (priceOf(a) - priceOf(b)))
 }
 
 /** The same flight on the same day. */
