@@ -177,7 +177,7 @@ test.describe('failures', () => {
     await page.route(`**${API}**`, (r) => r.abort('connectionrefused'))
     await page.goto('/')
     await expect(toast(page, '加载错误')).toBeVisible()
-    await expect(page.locator('.kit-loading')).toHaveCount(0)
+    await expect(page.locator('.kit-loading')).toBeHidden()
     await expect(route(page, LOGIN)).toBeVisible()
   })
 

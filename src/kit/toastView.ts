@@ -1,6 +1,7 @@
 // The drawn toasts and loading indicator, on Vant. Loaded by the first toast, so
 // neither its code nor its styles are part of the start-up.
-import { allowMultipleToast, closeToast, showToast as vantToast } from 'vant'
+import { createApp, h, reactive } from 'vue'
+import { allowMultipleToast, closeToast, Toast, showToast as vantToast } from 'vant'
 // The toast's own styles without the icon font: its two icons are drawn here.
 import 'vant/es/style/base.css'
 import 'vant/es/badge/index.css'
@@ -20,7 +21,6 @@ const svg = (path: string): string =>
 const ICONS = { success: svg('M8 19l7 7 13-15'), fail: svg('M10 10l16 16M26 10L10 26') }
 
 let toast: ToastHandle | null = null
-let loading: ToastHandle | null = null
 
 /** The drawn toast is for the eye; the live region speaks it, so it is not a second, unnamed dialog. */
 function hideDrawnMessage(): void {
@@ -45,22 +45,46 @@ export function eraseToast(): void {
   toast = null
 }
 
+// The loading indicator is one toast, drawn once and then only shown and hidden: every
+// request shows it, and a toast of its own per request would build and tear down a
+// small app each time, its last teardown landing while the next screen draws its reply.
+const spinner = reactive({ show: false, message: '', forbidClick: false })
+let spinnerDrawn = false
+
+function drawSpinner(): void {
+  spinnerDrawn = true
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  createApp({
+    render: () =>
+      h(Toast, {
+        show: spinner.show,
+        'onUpdate:show': (show: boolean) => (spinner.show = show),
+        type: 'loading',
+        message: spinner.message,
+        duration: 0,
+        forbidClick: spinner.forbidClick,
+        className: 'kit-loading',
+        teleport: 'body',
+      }),
+  }).mount(host)
+}
+
 export function drawLoading(message: string, mask: boolean): void {
-  if (loading) {
-    loading.message = message
-    return
-  }
-  loading = vantToast({ type: 'loading', message, duration: 0, forbidClick: mask, className: 'kit-loading' })
+  spinner.message = message
+  if (spinner.show) return
+  spinner.forbidClick = mask
+  spinner.show = true
+  if (!spinnerDrawn) drawSpinner()
   hideDrawnMessage()
 }
 
 export function eraseLoading(): void {
-  loading?.close()
-  loading = null
+  spinner.show = false
 }
 
 export function eraseAll(): void {
   closeToast(true)
   toast = null
-  loading = null
+  spinner.show = false
 }
