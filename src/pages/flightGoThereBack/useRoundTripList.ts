@@ -8,6 +8,7 @@ import type { NavBoxMsg } from '@/components/navBox/navBox'
 import type { TimeCell } from '@/components/selectTime/selectTime'
 import { latestRequest } from '@/composables/latestRequest'
 import { showToast } from '@/kit/feedback'
+import { afterFrames } from '@/kit/frames'
 import { onLoad, onShow } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigation'
 import { searchChangeFlightList, searchFlightVoyage } from '@/service/apiService'
@@ -287,7 +288,8 @@ export function useRoundTripList(view: RoundTripView) {
     const side: Side = isGoBack.value ? 'go' : 'back'
     lists[side].filter(filter.value)
     sort.value = { ...sort.value, [side]: null }
-    sheetOpen.value = false
+    // The filtered rows go out first; the sheet's slide would hold their frame back.
+    void afterFrames().then(() => (sheetOpen.value = false))
   }
 
   // ---- page life -------------------------------------------------------------------------------

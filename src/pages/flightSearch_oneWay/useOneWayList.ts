@@ -10,6 +10,7 @@ import type { TimeCell } from '@/components/selectTime/selectTime'
 import { latestRequest } from '@/composables/latestRequest'
 import { useLoadState } from '@/composables/useLoadState'
 import { showToast } from '@/kit/feedback'
+import { afterFrames } from '@/kit/frames'
 import { onLoad, onShow } from '@/kit/lifecycle'
 import { fligtProductDetail, searchChangeFlightList } from '@/service/apiService'
 import { isExpired } from '@/service/httpService'
@@ -229,8 +230,9 @@ export function useOneWayList(view: OneWayView) {
   function submit(): void {
     if (nothingToApply(choice.value)) return FlightListRequest()
     list.filter(choice.value)
-    panelOpen.value = false
     view.toTop()
+    // The filtered rows go out first; the sheet's slide would hold their frame back.
+    void afterFrames().then(() => (panelOpen.value = false))
   }
 
   // Once per row: a drawn row asks again on every draw, and a new list each time would draw the card again.
