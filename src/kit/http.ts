@@ -17,10 +17,10 @@ export interface RequestOptions {
   started?: Promise<WireReply>
 }
 
-/** A reply as it came: its status and its whole body. */
+/** A reply as it came: its status and its whole body, as text unless bytes were asked for. */
 export interface WireReply {
   status: number
-  body: ArrayBuffer
+  body: ArrayBuffer | string
 }
 
 export interface RequestSuccess<T = unknown> {
@@ -39,6 +39,8 @@ export const ABORTED_TEXT = 'request:fail abort'
 
 // As a reply's text() reads it.
 const utf8 = new TextDecoder()
+const bytesOf = (body: ArrayBuffer | string): ArrayBuffer =>
+  typeof body === 'string' ? (new TextEncoder().encode(body).buffer as ArrayBuffer) : body
 
 /** Query text of a record's fields, each name and value encoded. */
 export function queryString(data: unknown): string {
@@ -68,7 +70,8 @@ export async function fetchReply(options: RequestOptions, signal?: AbortSignal):
     signal,
     credentials: 'same-origin',
   })
-  return { status: res.status, body: await res.arrayBuffer() }
+  // The reply's own text reading decodes faster than a TextDecoder over its bytes.
+  return { status: res.status, body: options.responseType === 'arraybuffer' ? await res.arrayBuffer() : await res.text() }
 }
 
 /** `reply`, or a rejection once `signal` aborts: for a fetch started without the signal. */
@@ -94,8 +97,8 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Req
   else outer?.addEventListener('abort', abort, { once: true })
   try {
     const res = await (options.started ? untilAborted(options.started, controller.signal) : fetchReply(options, controller.signal))
-    if (options.responseType === 'arraybuffer') return { statusCode: res.status, data: res.body as T, json: false }
-    const text = utf8.decode(res.body)
+    if (options.responseType === 'arraybuffer') return { statusCode: res.status, data: bytesOf(res.body) as T, json: false }
+    const text = typeof res.body === 'string' ? res.body : utf8.decode(res.body)
     try {
       return { statusCode: res.status, data: JSON.parse(text) as T, json: true }
     } catch {

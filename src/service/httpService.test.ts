@@ -112,10 +112,12 @@ describe('httpRequest', () => {
     expect(redirects).toEqual(['/pages/login/login'])
   })
 
-  it('the captcha bytes never count as an expired session', async () => {
-    reply = () => new Response(new Uint8Array([0x2d, 0x31]))
+  it('the captcha bytes come back byte for byte and never count as an expired session', async () => {
+    // "-1" and bytes that are no UTF-8: read as text they would not survive.
+    const image = [0x2d, 0x31, 0x89, 0xff, 0x00, 0xc3]
+    reply = () => new Response(new Uint8Array(image))
     const bytes = await httpRequest('account/imgCodeByPhone?time=1000', 'GET', '', 'arraybuffer')
-    expect(new Uint8Array(bytes)).toEqual(new Uint8Array([0x2d, 0x31]))
+    expect([...new Uint8Array(bytes)]).toEqual(image)
     expect(toasts).toEqual([])
   })
 

@@ -30,7 +30,7 @@ export function startEarlyOpening(now = Date.now()): void {
   const opening: EarlyOpening = {
     stamp,
     version: fetchReply({ url: config.baseUrl + VERSION_PATH, header }),
-    captcha: fetchReply({ url: config.baseUrl + captchaPath(stamp), header }),
+    captcha: fetchReply({ url: config.baseUrl + captchaPath(stamp), header, responseType: 'arraybuffer' }),
   }
   // Failures are the app's to report, once it takes them.
   for (const p of [opening.version, opening.captcha]) p.catch(() => undefined)
