@@ -1,6 +1,7 @@
 import { enableAutoUnmount, mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
+import { FLIGHT, probes, stubLogoProbes } from '@/components/flight/FlightRow/flightFixture'
 import type { ListRow } from './oneWay'
 import OneWayRows from './OneWayRows.vue'
 
@@ -63,5 +64,65 @@ describe('a list of 2000 flights', () => {
     // The drawn rows stand where they belong in the full height of all rows.
     expect((w.find('.one-way__rows').element as HTMLElement).style.height).toBe(`${COUNT * 104}px`)
     expect((w.find('.one-way__window').element as HTMLElement).style.transform).toBe(`translateY(${drawn[0]! * 104}px)`)
+  })
+})
+
+describe("a flight's card", () => {
+  beforeEach(stubLogoProbes)
+  afterEach(() => vi.unstubAllGlobals())
+
+  const card = (flight: Partial<ListRow> = {}, props: Record<string, unknown> = {}) =>
+    mount(OneWayRows, {
+      props: { rows: [{ ...FLIGHT, ...flight } as ListRow], state: 'ready', ended: true, mode: 1, notice: false, notes: () => [], ...props },
+    })
+
+  it('shows the times, airports, price and its notes, the flight and its aircraft; a plain button that selects', async () => {
+    const w = card({}, { notes: () => ['经济舱7折'] })
+    expect(w.findAll('.flight-row__time').map((t) => t.text())).toEqual(['08:40', '11:10'])
+    expect(w.findAll('.flight-row__airport').map((t) => t.text())).toEqual(['天府T2', '首都T3'])
+    expect(w.find('.flight-row__amount').text()).toBe('￥1060')
+    expect(w.find('.flight-row__note').text()).toBe('经济舱7折')
+    expect(w.find('.flight-row__foot').text()).toBe('国航CA1405|空客A321')
+    const button = w.find('.one-way__card')
+    expect(button.attributes('role')).toBe('button')
+    expect(button.attributes('aria-pressed')).toBeUndefined()
+    await button.trigger('click')
+    await button.trigger('keydown', { key: 'Enter' })
+    expect(w.emitted('select')).toEqual([
+      [expect.objectContaining({ flightNo: 'CA1405' }), 0],
+      [expect.objectContaining({ flightNo: 'CA1405' }), 0],
+    ])
+  })
+
+  it.each([
+    ["the day's lowest", { lowPrice: true }, '.flight-row__low', '当日低价'],
+    ['over the standard', { exceed: true }, '.flight-row__exceed', '超'],
+    ['a shared flight', { isCarrier: 1 as const }, '.flight-row__shared', '共享'],
+    ['a stopover', { isStopStations: 1 as const }, '.flight-row__stop', '西安经停'],
+  ])('marks %s', (_name, flight, selector, text) => {
+    expect(card().find(selector).exists()).toBe(false)
+    expect(card(flight).find(selector).text()).toBe(text)
+  })
+
+  it('leaves the stopover city out when changing a ticket', () => {
+    expect(card({ isStopStations: 1 }, { mode: 2 }).find('.flight-row__stop').exists()).toBe(false)
+  })
+
+  it('draws the logo once fetched for all rows; one that fails shows the airline code, also on rows already drawn', async () => {
+    const w = card({ airIconUrl48: 'https://img.example/broken.png' })
+    const logo = () => w.find('.flight-row__icon').attributes('style') ?? ''
+    expect(logo()).toContain('https://img.example/broken.png')
+    expect(w.find('.flight-row__icon-code').exists()).toBe(false)
+    card({ airIconUrl48: 'https://img.example/broken.png' })
+    expect([...probes.keys()]).toEqual(['https://img.example/broken.png'])
+
+    probes.get('https://img.example/broken.png')!.onerror!()
+    await nextTick()
+    expect(w.find('.flight-row__icon-code').text()).toBe('CA')
+    expect(logo()).toBe('')
+    expect(card({ airIconUrl48: 'https://img.example/broken.png' }).find('.flight-row__icon-code').text()).toBe('CA')
+    // An address that is not a web one is neither fetched nor drawn.
+    expect(card({ airIconUrl48: 'javascript:alert(1)' }).find('.flight-row__icon-code').text()).toBe('CA')
+    expect(probes.size).toBe(1)
   })
 })
