@@ -1,5 +1,5 @@
-// What a flight's card shows, shared by the one-way list (which draws the full
-// card in its own rows) and the compact row of the round-trip list.
+// What a flight's card shows, shared by the two lists that draw cards in their own
+// rows: the one-way list's full card and the round-trip list's half-width one.
 import { reactive } from 'vue'
 import type { MarkedRow } from './flightRows'
 import { safeImageUrl } from '@/utils/safeImageUrl'
