@@ -1,5 +1,11 @@
 import { defineConfig, devices } from '@playwright/test'
 
+// The travellers and the travel service's clock keep China's day: the browser and the
+// tests' own dates do too, or on a machine set to another zone the pages' "today" is
+// not the service's for part of every day (a hotel stay from "today" is refused then).
+const ZONE = 'Asia/Shanghai'
+process.env.TZ = ZONE
+
 const port = Number(process.env.E2E_PORT || 4173)
 // Separate ports and build folders let several runs go side by side.
 const outDir = process.env.E2E_OUT_DIR || 'dist'
@@ -22,6 +28,7 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    timezoneId: ZONE,
     trace: 'off',
     launchOptions: {
       executablePath,

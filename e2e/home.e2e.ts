@@ -123,9 +123,9 @@ test.describe('home tab', () => {
   })
 })
 
-// A traveller whose zone is on another day than the travel service's clock: of
-// two zones 25 hours apart, one always is.
-const serviceDay = new Date().toLocaleDateString('en-CA')
+// A traveller whose zone is on another day than the travel service's clock (China's
+// day, as the tests keep): of two zones 25 hours apart, one always is.
+const serviceDay = new Date().toLocaleDateString('en-CA', { timeZone: 'Asia/Shanghai' })
 const travellerZone = ['Pacific/Kiritimati', 'Pacific/Pago_Pago'].find(
   (timeZone) => new Date().toLocaleDateString('en-CA', { timeZone }) !== serviceDay,
 )!
