@@ -1,5 +1,5 @@
 // Production build and the local travel service serving it, for the benchmarks.
-import { spawn } from 'node:child_process'
+import { spawn, spawnSync } from 'node:child_process'
 import { createServer } from 'node:net'
 
 export const root = new URL('../../', import.meta.url).pathname
@@ -23,6 +23,23 @@ export function build({ config } = {}) {
   })
 }
 
+/**
+ * Whether the machine has a font for Chinese text. Without one, every Chinese character is
+ * drawn as a missing glyph: less to shape and paint than on a phone, so the figures read
+ * low. Unknown (null) where fontconfig is not installed.
+ */
+export function hasChineseFont() {
+  const r = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' })
+  return r.status === 0 ? r.stdout.trim().length > 0 : null
+}
+
+let fontChecked = false
+function warnWithoutChineseFont() {
+  if (fontChecked) return
+  fontChecked = true
+  if (hasChineseFont() === false) console.warn('no Chinese font installed: the pages draw missing glyphs, unlike a phone (Debian: apt-get install fonts-noto-cjk)')
+}
+
 export function freePort() {
   return new Promise((resolve, reject) => {
     const server = createServer()
@@ -40,6 +57,7 @@ export function freePort() {
  * children (npx, tsx) as one group.
  */
 export async function startService({ timeoutMs = 60_000, staticDir = 'dist', env = {} } = {}) {
+  warnWithoutChineseFont()
   const port = await freePort()
   const child = spawn('npx', ['tsx', 'travel-service/src/server.ts'], {
     cwd: root,
@@ -117,6 +135,7 @@ export async function writeResult(name, browser, fields) {
     bench: name,
     date: new Date().toISOString(),
     chromium: browser.version(),
+    chineseFont: hasChineseFont(),
     viewport: { width: 375, height: 812, isMobile: true, hasTouch: true },
     ...fields,
   }
