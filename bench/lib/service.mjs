@@ -23,21 +23,25 @@ export function build({ config } = {}) {
   })
 }
 
+let chineseFont
 /**
  * Whether the machine has a font for Chinese text. Without one, every Chinese character is
  * drawn as a missing glyph: less to shape and paint than on a phone, so the figures read
- * low. Unknown (null) where fontconfig is not installed.
+ * low. Unknown (null) where fontconfig is not installed. Asked once.
  */
 export function hasChineseFont() {
-  const r = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' })
-  return r.status === 0 ? r.stdout.trim().length > 0 : null
+  if (chineseFont === undefined) {
+    const r = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' })
+    chineseFont = r.status === 0 ? r.stdout.trim().length > 0 : null
+  }
+  return chineseFont
 }
 
-let fontChecked = false
+let fontWarned = false
 function warnWithoutChineseFont() {
-  if (fontChecked) return
-  fontChecked = true
-  if (hasChineseFont() === false) console.warn('no Chinese font installed: the pages draw missing glyphs, unlike a phone (Debian: apt-get install fonts-noto-cjk)')
+  if (fontWarned || hasChineseFont() !== false) return
+  fontWarned = true
+  console.warn('no Chinese font installed: the pages draw missing glyphs, unlike a phone (Debian: apt-get install fonts-noto-cjk)')
 }
 
 export function freePort() {
