@@ -3,11 +3,10 @@
 // missing or unreadable as the empty form, never throwing) and an encoder (the
 // value -> what storage keeps). Records that screens hand on as JSON text keep
 // being stored as JSON text inside the entry.
-import type { PickedAirport } from '@/components/zel-selectCity-flight/selectCity'
 import { decodeSearch, decodeStreetNumber, type HotelCityRecord, type HotelSearchRecord, type StreetNumber } from '@/components/hotel/hotelRecord'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
 import type { enterpriseInfo, switchBusinessRequest, userData } from '@/service/types'
-import type { airportPoint, planesingle, trainparameters } from '@/store'
+import type { airportPoint, PickedAirport, planesingle, trainparameters } from '@/store/records'
 import { isRecord, listOf, num, parseJson, recordOf, text, type JsonRecord } from '@/utils/json'
 
 /** The session as persisted under "h5_config_data": no password, no token. */

@@ -2,7 +2,7 @@
 // browser's back button, Escape, the title bar's arrow) goes to the newest one
 // over the top page before the page itself sees it, as on a phone, so a
 // half-set filter or an open picker is not lost with its screen.
-import type { PageInstance } from './navigation'
+import type { PageInstance } from './pageInstance'
 
 export interface Overlay {
   /** The page it is drawn on; an app-wide dialog has none and counts as on top. */

@@ -116,10 +116,6 @@ export interface noticeRecord {
   noticeContext?: string
 }
 
-export interface paged<T> {
-  items: T[]
-  total?: number
-}
 
 /** Payment method: 1 Alipay, 2 WeChat Pay, 4 wallet. */
 export type paymentMethod = 1 | 2 | 4
@@ -202,6 +198,7 @@ export function isOk(reply: { code: unknown } | null | undefined): boolean {
   return reply !== null && reply !== undefined && codeIs(reply.code, 1)
 }
 
+export * from './types/paged'
 export * from './types/flight'
 export * from './types/hotel'
 export * from './types/train'

@@ -11,34 +11,8 @@ import { loginAccepted, persistSession, session } from './session'
 
 export { loginAccepted }
 
-export interface airportPoint {
-  cityName: string
-  airportCode: string
-  [key: string]: unknown
-}
-
-/** The flight search record. */
-export interface planesingle {
-  data: airportPoint[]
-  typetwo?: number
-  cabinCode: number | string
-  xuanzqi: boolean | number
-  xuanzqitwo: boolean | number
-  idGP: number
-  departDate: string
-  arriveDate?: string
-  /** 1 private, 2 business. */
-  typeOfTrip: number
-  [key: string]: unknown
-}
-
-export interface trainparameters {
-  departDate: string
-  fromStation: unknown
-  toStation: unknown
-  typeOfTrip: number
-  [key: string]: unknown
-}
+export type { airportPoint, planesingle, trainparameters } from './records'
+import type { planesingle, trainparameters } from './records'
 
 export function replyDefault<T = Record<string, never>>(data: T = {} as T): apiResponse<T> {
   return { code: 999, data, msg: '', success: '' }

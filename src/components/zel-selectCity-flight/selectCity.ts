@@ -3,6 +3,7 @@
 import { stripTags, type HitEntry } from '@/components/flight/AirportSearch/airportSearch'
 import type { AirportGroup, AirportRecord } from '@/data/airportCityData'
 import { PICKER_HISTORY_CAP } from '@/storageKeys'
+import type { PickedAirport } from '@/store/records'
 import { zelDeleteLastChar } from '@/utils/commonUtils'
 import type { GeocoderReply } from '@/utils/geocoder'
 
@@ -23,12 +24,7 @@ export const TEXT = {
   locationFailed: '定位失败,请在手机的“设置>应用>Dravimo>权限>定位”,设置为“允许”后再试试',
 } as const
 
-/** What the picker hands to its host: a whole table record, or code and name of a hit. */
-// Type aliases, not interfaces: hosts take the pick as a record with an index signature.
-export type PickedAirport = {
-  cityName: string
-  airportCode: string
-}
+export type { PickedAirport } from '@/store/records'
 
 /** The current-position cell: only a name until a position or a pick gives it an airport. */
 export type CurrentAirport = {

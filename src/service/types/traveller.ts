@@ -1,6 +1,6 @@
 // Travellers, booking rights, cost centres, approval flows, travel applications
 // and travel standards, as the travel service answers them.
-import type { paged } from '../types'
+import type { paged } from './paged'
 
 /** Document kind (`doumentType`): 1 identity card, 2 passport, … 99 other. */
 export type documentKind = number

@@ -1,0 +1,5 @@
+/** One page of a paged list reply. */
+export interface paged<T> {
+  items: T[]
+  total?: number
+}
