@@ -172,7 +172,9 @@ test('change details of a change still to be paid: its cost, its payment, then a
   await cancel
   await expect(toast(page, '订单取消成功')).toBeVisible()
   await expect(route(page, DETAILS)).toBeVisible()
-  // The cancelled change has nothing left to open, and the old ticket can be changed again.
-  await expect(route(page, DETAILS).getByRole('region', { name: '改签记录' }).getByRole('button', { name: '改签明细' })).toHaveCount(0)
+  // The cancelled change has nothing left to show, and the old ticket is issued and can be changed again.
+  await expect(route(page, DETAILS).getByRole('region', { name: '改签记录' })).toHaveCount(0)
+  await expect(route(page, DETAILS)).not.toContainText('出票中')
+  await expect(route(page, DETAILS)).toContainText('已出票')
   await expect(route(page, DETAILS).getByRole('region', { name: '订单状态' }).getByRole('button', { name: '我要改签' })).toBeVisible()
 })
