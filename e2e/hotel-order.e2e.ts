@@ -252,7 +252,7 @@ test('the form: checks in order, the guest cap, roommates, and a service fault t
   await expect(route(page, PAYMENT)).toBeVisible()
 })
 
-test('the orders list: tabs, and unsubscribing a confirmed stay after its question, then the list again', async ({ page }) => {
+test('the orders list: tabs, and unsubscribing a confirmed stay after its question, its price back in the wallet, then the list again', async ({ page }) => {
   await signIn(page, '13800000001')
   await expect(route(page, HOME)).toBeVisible()
   await page.getByRole('button', { name: '酒店', exact: true }).click()
@@ -270,8 +270,14 @@ test('the orders list: tabs, and unsubscribing a confirmed stay after its questi
     await expect(cards).toHaveCount(count)
   }
 
+  const listed = page.waitForRequest((r) => isCall(r, 'hotelOrder/pageHotelOrder'))
   await orders(page).getByRole('tab', { name: '已确认' }).click()
+  const session = await sessionOf(await listed)
   await expect(cards).toHaveCount(1)
+  // The seeded stay was paid from the wallet; unsubscribed while free, all of it goes back.
+  const before = await walletBalance(page, session)
+  const total = Number(((await cards.first().locator('.ho-card__total b').textContent()) ?? '').replace('￥', ''))
+  expect(total).toBeGreaterThan(0)
   await cards.first().getByRole('button', { name: '我要退订' }).click()
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText('你确定要退订酒店吗')
@@ -285,6 +291,7 @@ test('the orders list: tabs, and unsubscribing a confirmed stay after its questi
   expect(new URL((await refund).url()).searchParams.get('orderNo')).toMatch(/^H\d+01$/)
   await reload
   await expect(toast(page, '退订成功')).toBeVisible()
+  expect(await walletBalance(page, session)).toBe(before + total)
   await expect(cards).toHaveCount(0)
   await orders(page).getByRole('tab', { name: '退订' }).click()
   await expect(cards).toHaveCount(1)
