@@ -58,6 +58,15 @@ export function holdForApproval(ctx: ServiceContext, session: Session, order: Ho
 }
 
 /**
+ * A new order is payable from now, unless it waits for approval and its
+ * over-standard application is filed; a flow that names nobody holds nothing.
+ */
+export function payableOrHeld(ctx: ServiceContext, session: Session, order: HoldableOrder, subOrderNumber: string, terms: PayTerms, filing: () => ExceedFiling): void {
+  if (order.auditStatus === 1 && holdForApproval(ctx, session, order, subOrderNumber, terms, filing())) return
+  releaseOrder(ctx, order, subOrderNumber, terms)
+}
+
+/**
  * Called whenever an over-standard application leaves its waiting state: an
  * agreed one makes its order payable, a rejected or withdrawn one closes it
  * unpaid (`auditStatus` 2). Answers whether an order was released.

@@ -9,11 +9,11 @@ import { bookedTravellers, travellerRowOf } from '../data/bookedTravellers'
 import { list, num, record, str, type Body } from '../data/flightShared'
 import { findOffer, nightsOf, roomTypeIdOf, type Hotel, type RatePlanOffer } from '../data/hotelData'
 import { HOTEL_ORDER_PAY, HOTEL_PAY_WINDOW_S, hotelOrders, mine, newOrder, orderDetail, orderRow, ownOrder, stayVerdict, type HotelGuest, type HotelOrder } from '../data/hotelOrders'
-import { approvesOrder, costCentreText, holdForApproval, releaseOrder } from '../data/approvalHold'
+import { approvesOrder, costCentreText, payableOrHeld, type ExceedFiling } from '../data/approvalHold'
 import { companyOf } from '../data/people'
 import { standardFor } from '../data/peopleStandards'
 import { costCenterRefusal } from '../data/privateOrder'
-import { auditStatusOf, awaitPayment, cancelUnpaid, deleteEnded, nextId, orderContactOf, ordersPage, orderTripOf } from '../data/productOrders'
+import { auditStatusOf, cancelUnpaid, deleteEnded, nextId, orderContactOf, ordersPage, orderTripOf } from '../data/productOrders'
 import { addDays, dayOf, msOf, stampOf } from '../data/dates'
 
 const MAX_ROOMS = 10
@@ -59,39 +59,33 @@ function stayExceedReason(ctx: ServiceContext, session: Session, offer: RatePlan
   return stayVerdict(standardFor(ctx, session), true, offer.nightly, hotel.city).reasons.join('；')
 }
 
-/** A new stay is payable at once, or waits for the approvers of its over-standard application. */
-function settleNewStay(ctx: ServiceContext, session: Session, order: HotelOrder, exceedReason: string): void {
-  if (order.auditStatus === 1) {
-    const cp = companyOf(ctx, session)
-    const room = order.hotel.rooms[order.roomIndex]!.name
-    const centre = costCentreText(cp, order.guests.find((g) => g.costCenterId)?.costCenterId)
-    const held = holdForApproval(ctx, session, order, order.subOrderNumber, HOTEL_ORDER_PAY, {
-      fields: {
-        tripPeopleName: order.guests.map((g) => g.name).join(','),
-        tripBeginTime: order.checkInDate,
-        tripEndTime: order.checkOutDate,
-        startCityName: '',
-        arriveCityName: order.hotel.city.name,
-        cityId: order.hotel.city.cityId,
-        tripReason: order.reason,
-        remarks: '',
-        costCenterName: centre,
-      },
-      trips: [{ applyProduct: 2, departCityName: '', arriveCityName: order.hotel.city.name, departDate: order.checkInDate, arriveDate: order.checkOutDate }],
-      order: {
-        orderNumber: order.orderNumber,
-        orderType: 2,
-        orderInfo: `${order.hotel.hotelName} ${room} ${order.checkInDate}至${order.checkOutDate} ${order.nightly.length}晚`,
-        orderPrice: order.payPrice,
-        costAssignment: centre || null,
-        reason: order.reason || exceedReason,
-      },
-    })
-    // A flow that resolves to nobody has no one to wait for.
-    if (!held) releaseOrder(ctx, order, order.subOrderNumber, HOTEL_ORDER_PAY)
-    return
+/** What the approvers of a stay over the standard are shown. */
+function stayFiling(ctx: ServiceContext, session: Session, order: HotelOrder, exceedReason: string): ExceedFiling {
+  const centre = costCentreText(companyOf(ctx, session), order.guests.find((g) => g.costCenterId)?.costCenterId)
+  const room = order.hotel.rooms[order.roomIndex]!.name
+  const city = order.hotel.city
+  return {
+    fields: {
+      tripPeopleName: order.guests.map((g) => g.name).join(','),
+      tripBeginTime: order.checkInDate,
+      tripEndTime: order.checkOutDate,
+      startCityName: '',
+      arriveCityName: city.name,
+      cityId: city.cityId,
+      tripReason: order.reason,
+      remarks: '',
+      costCenterName: centre,
+    },
+    trips: [{ applyProduct: 2, departCityName: '', arriveCityName: city.name, departDate: order.checkInDate, arriveDate: order.checkOutDate }],
+    order: {
+      orderNumber: order.orderNumber,
+      orderType: 2,
+      orderInfo: `${order.hotel.hotelName} ${room} ${order.checkInDate}至${order.checkOutDate} ${order.nightly.length}晚`,
+      orderPrice: order.payPrice,
+      costAssignment: centre || null,
+      reason: order.reason || exceedReason,
+    },
   }
-  awaitPayment(ctx, HOTEL_ORDER_PAY, { orderNumber: order.orderNumber, subOrderNumber: order.subOrderNumber, userId: session.userId, amount: order.payPrice, from: order.createdAt })
 }
 
 function createOrder(ctx: ServiceContext, c: Ctx): Response {
@@ -131,7 +125,7 @@ function createOrder(ctx: ServiceContext, c: Ctx): Response {
     exceed: audit.exceed,
   })
   hotelOrders(ctx).push(order)
-  settleNewStay(ctx, session, order, stayExceedReason(ctx, session, offer, hotel))
+  payableOrHeld(ctx, session, order, order.subOrderNumber, HOTEL_ORDER_PAY, () => stayFiling(ctx, session, order, stayExceedReason(ctx, session, offer, hotel)))
   const hotelRoomForOrder = { hotelName: hotel.hotelName, roomName: hotel.rooms[offer.roomIndex]!.name, checkPrice: order.payPrice }
   const answer = { orderNumber: order.orderNumber, subOrderNumber: order.subOrderNumber, hotelOrderSecondExpire: HOTEL_PAY_WINDOW_S, hotelRoomForOrder, auditStatus: order.auditStatus }
   return send(ok(answer, '订单创建成功'))

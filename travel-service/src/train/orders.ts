@@ -8,7 +8,7 @@ import type { Session } from '../sessions'
 import { bookedTravellers, type BookedPerson } from '../data/bookedTravellers'
 import { list, num, record, str, type Body } from '../data/flightShared'
 import { standardFor } from '../data/peopleStandards'
-import { auditStatusOf, awaitPayment, cancelUnpaid, deleteEnded, orderContactOf, ordersPage, orderTripOf } from '../data/productOrders'
+import { auditStatusOf, cancelUnpaid, deleteEnded, orderContactOf, ordersPage, orderTripOf } from '../data/productOrders'
 import { findOffer, type SeatOffer, type TrainOffer } from '../data/trainData'
 import {
   changeRecord,
@@ -26,7 +26,7 @@ import {
   trainOrders,
   type TrainOrder,
 } from '../data/trainOrders'
-import { approvesOrder, costCentreText, holdForApproval, releaseOrder } from '../data/approvalHold'
+import { approvesOrder, costCentreText, payableOrHeld, type ExceedFiling } from '../data/approvalHold'
 import { companyOf } from '../data/people'
 import { railwayPurchaseAnswer } from './railwayAccount'
 
@@ -78,39 +78,34 @@ function auditOf(ctx: ServiceContext, session: Session, offer: TrainOffer, seat:
   return auditStatusOf(ctx, session, v.type === 1)
 }
 
-/** A new order is payable at once, or waits for the approvers of its over-standard application. */
-function settleNewOrder(ctx: ServiceContext, session: Session, order: TrainOrder, reason: string, costCenterId: string): void {
-  if (order.auditStatus === 1) {
-    const { offer } = order.trip
-    const cp = companyOf(ctx, session)
-    const centre = costCentreText(cp, costCenterId)
-    const held = holdForApproval(ctx, session, order, order.subOrderNumber, TRAIN_ORDER_PAY, {
-      fields: {
-        tripPeopleName: order.tickets.map((t) => t.name).join(','),
-        tripBeginTime: offer.departDate,
-        tripEndTime: offer.departDate,
-        startCityName: offer.from.station.city,
-        arriveCityName: offer.to.station.city,
-        cityId: 0,
-        tripReason: reason,
-        remarks: '',
-        costCenterName: centre,
-      },
-      trips: [{ applyProduct: 3, departCityName: offer.from.station.city, arriveCityName: offer.to.station.city, departDate: offer.departDate, arriveDate: offer.departDate }],
-      order: {
-        orderNumber: order.orderNumber,
-        orderType: 6,
-        orderInfo: `${offer.from.station.name}-${offer.to.station.name} ${offer.run.trainNo} ${offer.departDate} ${order.seat.kind.seatName}`,
-        orderPrice: order.payPrice,
-        costAssignment: centre || null,
-        reason,
-      },
-    })
-    // A flow that resolves to nobody has no one to wait for.
-    if (!held) releaseOrder(ctx, order, order.subOrderNumber, TRAIN_ORDER_PAY)
-    return
+/** What the approvers of a seat over the standard are shown. */
+function seatFiling(ctx: ServiceContext, session: Session, order: TrainOrder, reason: string, costCenterId: string): ExceedFiling {
+  const { offer } = order.trip
+  const centre = costCentreText(companyOf(ctx, session), costCenterId)
+  const from = offer.from.station
+  const to = offer.to.station
+  return {
+    fields: {
+      tripPeopleName: order.tickets.map((t) => t.name).join(','),
+      tripBeginTime: offer.departDate,
+      tripEndTime: offer.departDate,
+      startCityName: from.city,
+      arriveCityName: to.city,
+      cityId: 0,
+      tripReason: reason,
+      remarks: '',
+      costCenterName: centre,
+    },
+    trips: [{ applyProduct: 3, departCityName: from.city, arriveCityName: to.city, departDate: offer.departDate, arriveDate: offer.departDate }],
+    order: {
+      orderNumber: order.orderNumber,
+      orderType: 6,
+      orderInfo: `${from.name}-${to.name} ${offer.run.trainNo} ${offer.departDate} ${order.seat.kind.seatName}`,
+      orderPrice: order.payPrice,
+      costAssignment: centre || null,
+      reason,
+    },
   }
-  awaitPayment(ctx, TRAIN_ORDER_PAY, { orderNumber: order.orderNumber, subOrderNumber: order.subOrderNumber, userId: session.userId, amount: order.payPrice, from: order.createdAt })
 }
 
 async function createOrder(ctx: ServiceContext, c: Ctx): Promise<Response> {
@@ -144,7 +139,7 @@ async function createOrder(ctx: ServiceContext, c: Ctx): Promise<Response> {
   if (conflict) seatFailures(ctx).set(order.subOrderNumber, conflict)
   const exceedReason = str(b.reason) || seatVerdict(standardFor(ctx, session), true, offer, seat).reasons.join('；')
   const costCenterId = list(b.orderPassengerList).map((p) => str(record(p).costCenterId)).find(Boolean) ?? ''
-  settleNewOrder(ctx, session, order, exceedReason, costCenterId)
+  payableOrHeld(ctx, session, order, order.subOrderNumber, TRAIN_ORDER_PAY, () => seatFiling(ctx, session, order, exceedReason, costCenterId))
   return send(ok({ orderNumber: order.orderNumber, subOrderNumber: order.subOrderNumber, trainOrderSecondExpire: TRAIN_PAY_WINDOW_S, auditStatus: order.auditStatus }, '订单创建成功'))
 }
 
