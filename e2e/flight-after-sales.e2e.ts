@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { API, day, fault, isCall, pickDay, resetService, route, sessionOf, signIn, stored, toast } from './helpers'
+import { API, day, fault, isCall, pickDay, resetService, route, sessionOf, signIn, stored, toast, walletBalance } from './helpers'
 
 const DETAILS = 'pages/orderDetails/orderDetails'
 /** The after-sales screens below the order details. */
@@ -53,7 +53,7 @@ async function pickTicket(screen: ReturnType<typeof route>, legTitle: string, pa
   await passenger.click()
 }
 
-test('a refund with a proof: the fee line, the checks, one filing however often it is tapped, the finished and details screens', async ({ page }) => {
+test('a refund with a proof: the fee line, the checks, one filing however often it is tapped, the amount shown back in the wallet, the finished and details screens', async ({ page }) => {
   const order = await openIssued(page)
   await route(page, DETAILS).getByRole('button', { name: '我要退票' }).click()
   const form = route(page, after('refundApply'))
@@ -68,6 +68,9 @@ test('a refund with a proof: the fee line, the checks, one filing however often 
   await form.getByRole('button', { name: /请选择退票原因/ }).click()
   await page.getByRole('dialog', { name: '请选择退票原因' }).getByRole('radio', { name: /我要改变行程计划/ }).click()
   const fee = ((await (await feeReply).json()) as Row).data.refundFee as number
+  const session = await sessionOf((await feeReply).request())
+  // The seeded ticket was paid from the wallet.
+  const before = await walletBalance(page, session)
   expect(fee).toBeGreaterThan(0)
   const price = order.flightOrderDetailPriceRsps[0]
   const product = price.cabinPrice + price.machineBuildExpenses + price.fuelExpenses + price.serviceFee
@@ -107,6 +110,8 @@ test('a refund with a proof: the fee line, the checks, one filing however often 
   await expect(form.getByText('上传中')).toHaveCount(0)
 
   await page.screenshot({ path: 'test-results/refund-form.png' })
+  const shown = Number(/^￥([\d.]+) =/.exec((await form.locator('.bar__amounts').textContent()) ?? '')?.[1])
+  expect(shown).toBe(product - price.serviceFee)
   await form.getByRole('button', { name: '提交退票' }).click()
   const confirm = page.getByRole('dialog', { name: '请仔细核对信息' })
   await page.screenshot({ path: 'test-results/refund-confirm.png' })
@@ -114,6 +119,8 @@ test('a refund with a proof: the fee line, the checks, one filing however often 
   const filings = bodiesOf(page, 'flightOrder/refundTicketFlightOrder')
   await confirm.getByRole('button', { name: '确认退票' }).dblclick()
   await expect(page.locator('.van-dialog')).toContainText('退票申请提交成功')
+  // What the screen said goes back is what the wallet gets.
+  expect(await walletBalance(page, session)).toBe(before + shown)
   const leg = order.flightOrderDetailFlightRsps[0]
   expect(filings).toEqual([
     {

@@ -103,3 +103,33 @@ export function openRoute(page: Page, url: string): Promise<boolean> {
     return app.config.globalProperties.$navigateTo({ url: u })
   }, url)
 }
+
+/** 蓉城科技's general manager, the last approver of 张明's over-standard bookings. */
+export const APPROVER_ACCOUNT = '13800000005'
+
+/**
+ * Signs in as the approver and agrees, from the inbox's "超标审批" tab, to the
+ * booking `orderNumber`, after its details show `shows` under `region`.
+ */
+export async function agreeInInbox(page: Page, orderNumber: string, region: string, shows: string): Promise<void> {
+  await signIn(page, APPROVER_ACCOUNT)
+  await expect(route(page, 'pages/index/index')).toBeVisible()
+  await page.getByRole('button', { name: '审批', exact: true }).click()
+  const inbox = route(page, 'pages/pending/pending')
+  await inbox.getByRole('tab', { name: '超标审批' }).click()
+  await inbox.locator('.card', { hasText: `订单编号:${orderNumber}` }).click()
+  const details = route(page, 'pages/pending/exceedDetails/exceedDetails')
+  await expect(details.getByRole('region', { name: region })).toContainText(shows)
+  await details.getByRole('button', { name: '同意' }).click()
+  await expect(toast(page, '通过成功')).toBeVisible()
+  await expect(inbox).toBeVisible({ timeout: 3000 })
+  await expect(inbox.locator('.card', { hasText: `订单编号:${orderNumber}` })).toHaveCount(0)
+}
+
+/** The signed-in user's wallet balance on the service, with the session headers of one of the app's requests. */
+export async function walletBalance(page: Page, session: Record<string, string>): Promise<number> {
+  const res = await page.request.get(`${API}__test/wallet`, { headers: session })
+  const body = (await res.json()) as { code: number; data: { balance: number } }
+  expect(body.code).toBe(1)
+  return body.data.balance
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { CHENGDU, fault, isCall, resetService, route, signIn, toast } from './helpers'
+import { agreeInInbox, CHENGDU, fault, isCall, resetService, route, sessionOf, signIn, toast, walletBalance } from './helpers'
 
 
 const HOME = 'pages/index/index'
@@ -118,7 +118,7 @@ test('a business stay within the standard: rooms to payment, paid once on a doub
   await expect(page.locator('.hotel-pop')).toBeHidden()
 })
 
-test('over the standard on a company whose flow names approvers: asked first, approvers shown, then waiting in the orders list', async ({ page }) => {
+test('over the standard on a company whose flow names approvers: asked first, approvers shown, held until the approver agrees in the inbox, then paid once', async ({ page }) => {
   await openRooms(page, '高价优先')
   await bookPlan(page, overStandard)
   const dialog = page.locator('.van-dialog')
@@ -141,6 +141,26 @@ test('over the standard on a company whose flow names approvers: asked first, ap
   await expect(toast(page, '您的订单正在审批，请审批通过后再试!')).toBeVisible()
   await page.waitForTimeout(1200)
   await expect(route(page, PAYMENT)).toHaveCount(0)
+
+  // The approver reads the stay itself and agrees.
+  await agreeInInbox(page, answer.orderNumber, '酒店信息', answer.hotelRoomForOrder.hotelName)
+
+  // The booker pays it, once.
+  await signIn(page, '13800000001')
+  await expect(route(page, HOME)).toBeVisible()
+  await page.getByRole('button', { name: '酒店', exact: true }).click()
+  const listed = page.waitForRequest((r) => isCall(r, 'hotelOrder/pageHotelOrder'))
+  await route(page, HOTEL_HOME).getByRole('button', { name: '我的订单' }).click()
+  const session = await sessionOf(await listed)
+  const before = await walletBalance(page, session)
+  await orders(page).getByRole('article', { name: `酒店订单 ${answer.orderNumber}` }).getByRole('button', { name: '支付订单' }).click()
+  await expect(route(page, PAYMENT)).toBeVisible()
+  await route(page, PAYMENT).getByRole('radio', { name: '钱包' }).click()
+  await route(page, PAYMENT).locator('.payment__pay').click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确认支付' }).click()
+  await expect(toast(page, '支付成功')).toBeVisible()
+  await expect(orders(page).getByRole('article', { name: `酒店订单 ${answer.orderNumber}` })).toContainText('已确认')
+  expect(await walletBalance(page, session)).toBe(before - answer.hotelRoomForOrder.checkPrice)
 })
 
 test('the form: checks in order, the guest cap, roommates, and a service fault that keeps the form', async ({ page }) => {
@@ -232,7 +252,7 @@ test('the form: checks in order, the guest cap, roommates, and a service fault t
   await expect(route(page, PAYMENT)).toBeVisible()
 })
 
-test('the orders list: tabs, and unsubscribing a confirmed stay after its question, then the list again', async ({ page }) => {
+test('the orders list: tabs, and unsubscribing a confirmed stay after its question, its price back in the wallet, then the list again', async ({ page }) => {
   await signIn(page, '13800000001')
   await expect(route(page, HOME)).toBeVisible()
   await page.getByRole('button', { name: '酒店', exact: true }).click()
@@ -250,8 +270,14 @@ test('the orders list: tabs, and unsubscribing a confirmed stay after its questi
     await expect(cards).toHaveCount(count)
   }
 
+  const listed = page.waitForRequest((r) => isCall(r, 'hotelOrder/pageHotelOrder'))
   await orders(page).getByRole('tab', { name: '已确认' }).click()
+  const session = await sessionOf(await listed)
   await expect(cards).toHaveCount(1)
+  // The seeded stay was paid from the wallet; unsubscribed while free, all of it goes back.
+  const before = await walletBalance(page, session)
+  const total = Number(((await cards.first().locator('.ho-card__total b').textContent()) ?? '').replace('￥', ''))
+  expect(total).toBeGreaterThan(0)
   await cards.first().getByRole('button', { name: '我要退订' }).click()
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText('你确定要退订酒店吗')
@@ -265,6 +291,7 @@ test('the orders list: tabs, and unsubscribing a confirmed stay after its questi
   expect(new URL((await refund).url()).searchParams.get('orderNo')).toMatch(/^H\d+01$/)
   await reload
   await expect(toast(page, '退订成功')).toBeVisible()
+  expect(await walletBalance(page, session)).toBe(before + total)
   await expect(cards).toHaveCount(0)
   await orders(page).getByRole('tab', { name: '退订' }).click()
   await expect(cards).toHaveCount(1)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { API, dateText, day, fault, isCall, openRoute, pickDay, resetService, route, signIn, toast } from './helpers'
+import { API, dateText, day, fault, isCall, openRoute, pickDay, resetService, route, sessionOf, signIn, toast, walletBalance } from './helpers'
 
 const HOME = 'pages/index/index'
 const RESERVE = 'pages/reserve/reserve'
@@ -32,7 +32,7 @@ async function issuedCard(page: Page) {
   return card
 }
 
-test('a refund: checks in order, the fee lines, a refusal, the request, and the order refunded afterwards', async ({ page }) => {
+test('a refund: checks in order, the fee lines, a refusal, the request, the amount shown back in the wallet, and the order refunded afterwards', async ({ page }) => {
   const card = await issuedCard(page)
   await card.getByRole('button', { name: '我要退票' }).click()
   const refund = route(page, REFUND)
@@ -44,6 +44,9 @@ test('a refund: checks in order, the fee lines, a refusal, the request, and the 
   const fee = page.waitForResponse((r) => r.url().includes(`${API}trainProduct/trainTicketRefundFee`))
   await refund.getByRole('radio').first().click()
   const quoted = Number((await (await fee).json()).data.serviceCharge)
+  const session = await sessionOf((await fee).request())
+  // The seeded ticket was paid from the wallet.
+  const before = await walletBalance(page, session)
   await refund.getByRole('checkbox', { name: '张明' }).click()
   await refund.getByRole('button', { name: '费用明细' }).click()
   const details = sheet(page, '费用明细')
@@ -72,6 +75,8 @@ test('a refund: checks in order, the fee lines, a refusal, the request, and the 
   expect(body.passengerIdList).toHaveLength(1)
   expect(body.payPrice).toBe(quoted)
   await expect(toast(page, '退票成功!')).toBeVisible()
+  // What the screen said goes back is what the wallet gets.
+  expect(await walletBalance(page, session)).toBe(before + Number(price) - quoted)
   const details2 = route(page, DETAILS)
   await expect(details2).toBeVisible({ timeout: 6000 })
   await expect(details2).toContainText('已退票')
@@ -172,7 +177,9 @@ test('change details of a change still to be paid: its cost, its payment, then a
   await cancel
   await expect(toast(page, '订单取消成功')).toBeVisible()
   await expect(route(page, DETAILS)).toBeVisible()
-  // The cancelled change has nothing left to open, and the old ticket can be changed again.
-  await expect(route(page, DETAILS).getByRole('region', { name: '改签记录' }).getByRole('button', { name: '改签明细' })).toHaveCount(0)
+  // The cancelled change has nothing left to show, and the old ticket is issued and can be changed again.
+  await expect(route(page, DETAILS).getByRole('region', { name: '改签记录' })).toHaveCount(0)
+  await expect(route(page, DETAILS)).not.toContainText('出票中')
+  await expect(route(page, DETAILS)).toContainText('已出票')
   await expect(route(page, DETAILS).getByRole('region', { name: '订单状态' }).getByRole('button', { name: '我要改签' })).toBeVisible()
 })

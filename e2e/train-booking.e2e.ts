@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { API, fault, isCall, resetService, route, signIn, stored, toast } from './helpers'
+import { agreeInInbox, API, fault, isCall, resetService, route, sessionOf, signIn, stored, toast, walletBalance } from './helpers'
 
 const HOME = 'pages/index/index'
 const RESERVE = 'pages/reserve/reserve'
@@ -303,7 +303,7 @@ test('switching the railway account forgets the old one: the next purchase asks 
   await expect(page.locator('.van-dialog').filter({ visible: true })).toContainText('您需要进行绑定12306账号')
 })
 
-test('a business order over the standard with an approval flow waits for approval instead of going to payment', async ({ page }) => {
+test('a business order over the standard with an approval flow waits for approval instead of going to payment; agreed in the inbox, it is paid once', async ({ page }) => {
   await openSearch(page, '因公')
   await pickStation(page, 'to', '上海')
   await search(page)
@@ -318,12 +318,39 @@ test('a business order over the standard with an approval flow waits for approva
   await addTraveller(page, '张明')
   await expect(order(page).getByRole('region', { name: '审批人信息' })).toBeVisible()
   await order(page).getByRole('checkbox', { name: '我已阅读并同意' }).click()
-  const created = page.waitForRequest((r) => isCall(r, 'trainOrder/createTrainOrderNew'))
+  const created = page.waitForResponse((r) => isCall(r.request(), 'trainOrder/createTrainOrderNew'))
   await order(page).getByRole('button', { name: /平台代购/ }).click()
-  expect(JSON.parse((await created).postData() ?? '{}').approvalFlowId).not.toBe('')
+  expect(JSON.parse((await created).request().postData() ?? '{}').approvalFlowId).not.toBe('')
+  const { orderNumber } = (await (await created).json()).data
   await expect(toast(page, '提交订单成功')).toBeVisible()
   await expect(route(page, ORDERS)).toBeVisible()
   await expect(route(page, PAYMENT)).toHaveCount(0)
+  const held = route(page, ORDERS).locator('[data-test="train-order"]').first()
+  await expect(held).toContainText('审批中')
+  await held.getByRole('button', { name: '支付订单' }).click()
+  await expect(toast(page, '您的订单正在审批，请审批通过后再试!')).toBeVisible()
+
+  await agreeInInbox(page, orderNumber, '车次信息', '商务座')
+
+  await signIn(page, '13800000001')
+  await expect(route(page, HOME)).toBeVisible()
+  await page.getByRole('button', { name: '火车票', exact: true }).click()
+  const listed = page.waitForRequest((r) => isCall(r, 'trainOrder/pageTrainOrder'))
+  await route(page, RESERVE).getByRole('button', { name: '我的订单' }).click()
+  const session = await sessionOf(await listed)
+  const before = await walletBalance(page, session)
+  const card = route(page, ORDERS).locator('[data-test="train-order"]').first()
+  await expect(card).toContainText('待支付')
+  await card.getByRole('button', { name: '支付订单' }).click()
+  const pay = route(page, PAYMENT)
+  await expect(pay).toBeVisible()
+  const amount = Number(((await pay.locator('.payment__amount').textContent()) ?? '').replace('¥', ''))
+  await pay.getByRole('radio', { name: '钱包' }).click()
+  await pay.locator('.payment__pay').click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确认支付' }).click()
+  await expect(toast(page, '支付成功')).toBeVisible()
+  await expect(route(page, ORDERS).locator('[data-test="train-order"]').first()).toContainText('已出票')
+  expect(await walletBalance(page, session)).toBe(before - amount)
 })
 
 test('the order form and the railway sign-in open their agreements and notices, each with a way back to the form as it was', async ({ page }) => {

@@ -24,6 +24,8 @@ export interface PayableOrderInput {
   expiresAt?: number
   /** The handler (registered with onOrderPaid) that moves the product's order on once it is paid. */
   onPaid?: string
+  /** Registered while its approvers have still to agree: known, but not payable. */
+  hold?: 'approval'
 }
 
 export interface PayableOrder {
@@ -37,6 +39,17 @@ export interface PayableOrder {
   paid: { method: paymentMethod; at: number } | null
   /** A handler's name, not a function, so the order is plain data that a restart keeps. */
   readonly onPaid?: string
+  /** Waiting for its approvers, or refused by them: no payment way may charge it. */
+  hold?: 'approval' | 'rejected'
+}
+
+/** Money given back for an order, to the way it was paid. */
+export interface RefundRecord {
+  orderNumber: string
+  userId: string
+  method: paymentMethod
+  amountFen: number
+  at: number
 }
 
 export type PaidHandler = (order: PayableOrder) => void
@@ -64,6 +77,7 @@ interface PaymentState {
   wallets: Map<string, number>
   /** Cashier-page tickets by the SHA-256 of their id: single order, unguessable, short-lived. */
   tickets: Map<string, Ticket>
+  refunds: RefundRecord[]
 }
 
 export const WALLET_START_FEN = 5000_00
@@ -79,6 +93,9 @@ export const MSG = {
   expired: '订单已超时，请重新预订',
   lowBalance: '钱包余额不足',
   method: '不支持的支付方式',
+  // The texts the app shows for an order its approvers hold.
+  approval: '您的订单正在审批，请审批通过后再试!',
+  rejected: '您的订单审批未通过，无法支付',
 } as const
 
 /** Test mode's payable orders of every seed user: one per product. */
@@ -95,7 +112,7 @@ export function testOrderNumbers(userId: string, suffix = '01'): { orderNumber: 
 
 function stateOf(ctx: ServiceContext): PaymentState {
   return ctx.moduleState('payment', () => {
-    const s: PaymentState = { orders: new Map(), wallets: new Map(), tickets: new Map() }
+    const s: PaymentState = { orders: new Map(), wallets: new Map(), tickets: new Map(), refunds: [] }
     if (ctx.test) {
       for (const userId of ctx.state.users.keys()) {
         for (const o of TEST_ORDERS) add(s, { ...testOrderNumbers(userId, o.suffix), userId, amount: o.amount, product: o.product })
@@ -123,6 +140,7 @@ function add(s: PaymentState, input: PayableOrderInput): PayableOrder {
     expiresAt: input.expiresAt ?? null,
     paid: null,
     onPaid: input.onPaid,
+    hold: input.hold,
   }
   s.orders.set(key, order)
   return order
@@ -131,6 +149,41 @@ function add(s: PaymentState, input: PayableOrderInput): PayableOrder {
 /** Makes an order payable; product modules call it when they create one (again to re-price an unpaid one). */
 export function registerPayableOrder(ctx: ServiceContext, input: PayableOrderInput): PayableOrder {
   return add(stateOf(ctx), input)
+}
+
+/** An order its approvers refused stays known, so paying it says why it cannot be paid. */
+export function rejectPayableOrder(ctx: ServiceContext, subOrderNumber: string): void {
+  const order = stateOf(ctx).orders.get(subOrderNumber)
+  if (order && !order.paid) order.hold = 'rejected'
+}
+
+/** An order settled before the service kept payments (the seed's): paid from the wallet, nothing charged now. */
+export function registerSettledOrder(ctx: ServiceContext, input: PayableOrderInput): void {
+  const order = add(stateOf(ctx), input)
+  order.paid = { method: 4, at: ctx.now() }
+}
+
+/**
+ * Gives money back for a paid order (its changes' payments count with it) the
+ * way it was first paid: a wallet payment to the wallet, any other way as a
+ * refund recorded for that way. Never more than was paid; null when nothing
+ * was paid or nothing is left to give back.
+ */
+export function refundPayment(ctx: ServiceContext, r: { orderNumber: string; userId: string; amount: number }): RefundRecord | null {
+  const s = stateOf(ctx)
+  const payments = [...s.orders.values()]
+    .filter((o) => o.orderNumber === r.orderNumber && o.userId === r.userId && o.paid)
+    .sort((a, b) => a.paid!.at - b.paid!.at)
+  const first = payments[0]?.paid
+  if (!first) return null
+  const paidFen = payments.reduce((sum, o) => sum + o.amountFen, 0)
+  const backFen = s.refunds.filter((x) => x.orderNumber === r.orderNumber && x.userId === r.userId).reduce((sum, x) => sum + x.amountFen, 0)
+  const amountFen = Math.min(Math.round(r.amount * 100), paidFen - backFen)
+  if (!Number.isFinite(amountFen) || amountFen <= 0) return null
+  if (first.method === 4) s.wallets.set(r.userId, (walletBalanceFen(ctx, r.userId) ?? 0) + amountFen)
+  const record: RefundRecord = { orderNumber: r.orderNumber, userId: r.userId, method: first.method, amountFen, at: ctx.now() }
+  s.refunds.push(record)
+  return record
 }
 
 /** The payable order of a sub-order number (or of a main number without sub-orders). */
@@ -166,6 +219,7 @@ function findOrder(s: PaymentState, userId: string, orderNumber: string, subOrde
 /** Why an order cannot be paid now, or null. */
 function refusal(ctx: ServiceContext, order: PayableOrder | undefined): string | null {
   if (!order) return MSG.noOrder
+  if (order.hold) return MSG[order.hold]
   if (order.paid) return MSG.alreadyPaid
   if (order.expiresAt !== null && order.expiresAt <= ctx.now()) return MSG.expired
   return null
@@ -329,8 +383,13 @@ export function registerPayment(router: Router, ctx: ServiceContext): void {
   if (ctx.test) {
     // Tests read the wallet here; the guard refuses a userId other than the token's.
     router.get('/__test/wallet', (c) => {
-      const balance = walletBalanceFen(ctx, sessionOf(c).userId)
-      return balance === null ? send(fail('用户不存在')) : send(ok({ balance: yuan(balance) }))
+      const userId = sessionOf(c).userId
+      const balance = walletBalanceFen(ctx, userId)
+      if (balance === null) return send(fail('用户不存在'))
+      const refunds = stateOf(ctx)
+        .refunds.filter((r) => r.userId === userId)
+        .map((r) => ({ orderNumber: r.orderNumber, payType: r.method, amount: yuan(r.amountFen) }))
+      return send(ok({ balance: yuan(balance), refunds }))
     })
   }
 }

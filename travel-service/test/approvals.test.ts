@@ -35,7 +35,7 @@ describe('over-standard applications of held bookings', () => {
     expect(after.flightOrderSecondExpire).toBeGreaterThan(0)
   })
 
-  it('a rejected one leaves its order waiting and unpayable', async () => {
+  it('a rejected one closes its order unpaid, shown as rejected, and no way pays it', async () => {
     const app = testApp()
     const booker = (await signIn(app, '13800000001')).token!
     const approver = (await signIn(app, '13800000005')).token!
@@ -46,7 +46,13 @@ describe('over-standard applications of held bookings', () => {
     // A second decision on a decided application is refused.
     expect((await post(app, approver, 'approval/createApprovalProgress', { ...reject, status: 1 })).code).not.toBe(1)
     const order = (await call<any>(app, `flightOrder/getFlightOrderByOrderNumber/${held.orderNumber}`, { token: booker })).env.data
-    expect(order).toMatchObject({ auditStatus: 1, orderStatus: 1 })
+    expect(order).toMatchObject({ auditStatus: 2, orderStatus: 9 })
+    const row = (await post(app, booker, 'flightOrder/pageFlightOrder', { pageNo: 1, pageSize: 20, orderNumber: held.orderNumber })).data.items[0]
+    expect(row.flightOrderPageResponses[0].orderStatusStr).toBe('审批驳回')
+    for (const payType of [4, 1, 2]) {
+      const paid = await post(app, booker, 'order/prepaymentOrder', { orderNumber: held.orderNumber, subOrderNumber: order.flightOrderDetailFlightRsps[0].subOrderNumber ?? '', payType, platform: 2 })
+      expect(paid).toMatchObject({ code: 0, msg: '您的订单审批未通过，无法支付' })
+    }
     const mine = (await post(app, booker, 'travelApply/queryTravelApplyPage', { auditApproveType: 1, pageNo: 1, pageSize: 10 })).data.items as Row[]
     expect(mine.find((a) => a.travelApplyId === held.travelApplyId)).toMatchObject({ applyStatus: 3 })
   })

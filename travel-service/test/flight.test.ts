@@ -308,8 +308,12 @@ describe('after-sales', () => {
     const { refundFee } = (await post(me, `flightProduct/product/searchRefundFee?orderId=${legId}`)).data
     expect(refundFee).toBeGreaterThan(0)
     const price = sub.flightOrderDetailPriceRsps[0]
+    const start = (await get(me, '__test/wallet')).data.balance
     const env = await post(me, 'flightOrder/refundTicketFlightOrder', { flightOrderId: legId, passengerIdList: [passengerId], reason: '行程变更', refundType: 1, remarks: '', voucher: '' })
-    expect(env).toMatchObject({ code: 1, data: { refundFee, refundPrice: price.ticketPrice + price.machineBuildExpenses + price.fuelExpenses - refundFee } })
+    const back = price.ticketPrice + price.machineBuildExpenses + price.fuelExpenses - refundFee
+    expect(env).toMatchObject({ code: 1, data: { refundFee, refundPrice: back } })
+    // The seeded ticket was paid from the wallet; the fee and the service fee are kept.
+    expect((await get(me, '__test/wallet')).data.balance).toBe(start + back)
     const after = (await get(me, `flightOrder/getFlightOrder/${legId}`)).data
     expect(after.orderStatus).toBe(508)
     expect(after.flightOrderDetailPassengerRsps[0].ticketStatus).toBe(4)

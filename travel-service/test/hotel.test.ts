@@ -24,6 +24,7 @@ beforeEach(async () => {
 
 const post = async (token: string, path: string, body: unknown = {}) => (await call<any>(app, path, { token, body })).env
 const get = async (token: string, path: string) => (await call<any>(app, path, { token })).env
+const balance = async (token: string) => (await get(token, '__test/wallet')).data.balance as number
 
 const listBody = (over: Record<string, unknown> = {}) => ({
   checkInDate: IN,
@@ -216,11 +217,25 @@ describe('hotel orders', () => {
     // One identifier names the stay to unsubscribe: its sub-order number, which the list rows carry too.
     expect(row.subOrderNumber).toBe(env.data.subOrderNumber)
     expect((await get(me, `hotelOrder/refundOrder?orderNo=${row.hotelOrderId}`)).msg).toBe('订单不存在')
+    const paid = await balance(me)
     expect(await get(me, `hotelOrder/refundOrder?orderNo=${row.subOrderNumber}`)).toMatchObject({ code: 1, msg: '退订成功' })
     expect((await get(me, `hotelOrder/getHotelOrder/${row.hotelOrderId}`)).data).toMatchObject({ orderStatus: 508, refundPrice: stay })
+    // Paid from the wallet, so the whole stay goes back there.
+    expect(await balance(me)).toBe(paid + stay)
     expect((await get(me, `hotelOrder/refundOrder?orderNo=${env.data.subOrderNumber}`)).code).toBe(0)
     expect(await get(me, `hotelOrder/deleteHotelOrderByOrderNumber/${env.data.orderNumber}`)).toMatchObject({ code: 1, data: 1 })
     expect((await get(me, `hotelOrder/getHotelOrder/${row.hotelOrderId}`)).code).toBe(0)
+  })
+
+  it('paid on the WeChat cashier page, an unsubscribed stay is refunded to WeChat Pay, not to the wallet', async () => {
+    const { body, stay } = await offer((p) => p.policyType === 1)
+    const env = await post(me, 'hotelOrder/createHotelOrder', body)
+    const wx = (await post(me, 'order/prepaymentOrder', { ...env.data, payType: 2, platform: 2, appId: 'wx0000000000000000' })).data.wxPayResponse
+    expect(await (await app.request(wx.payUrl)).text()).toContain('支付成功')
+    const start = await balance(me)
+    expect((await get(me, `hotelOrder/refundOrder?orderNo=${env.data.subOrderNumber}`)).code).toBe(1)
+    expect(await balance(me)).toBe(start)
+    expect((await get(me, '__test/wallet')).data.refunds).toEqual([{ orderNumber: env.data.orderNumber, payType: 2, amount: stay }])
   })
 
   it('a plan that cannot be cancelled cannot be unsubscribed; an unpaid order is cancelled instead', async () => {
@@ -271,10 +286,36 @@ describe('hotel orders', () => {
     expect((await post(me, 'hotelOrder/createHotelOrder', { ...body, bookNumber: 2, orderPassengerList: [guest('李四'), guest('李四')] })).msg).toBe('入住人李四重复')
   })
 
-  it('a business stay over the standard waits for approval, with no reason asked', async () => {
-    const { body } = await offer((p) => p.exceed === true, 2)
+  it('a business stay over the standard waits for its approver, with no reason asked: no way pays it until agreed, then it pays once', async () => {
+    const { body, stay } = await offer((p) => p.exceed === true, 2)
     const env = await post(me, 'hotelOrder/createHotelOrder', body)
-    expect((await get(me, `hotelOrder/getHotelOrder/${env.data.subOrderNumber}`)).data).toMatchObject({ auditStatus: 1, orderStatusStr: '审批中' })
+    expect(env.data.auditStatus).toBe(1)
+    const { orderNumber, subOrderNumber } = env.data
+    expect((await get(me, `hotelOrder/getHotelOrder/${subOrderNumber}`)).data).toMatchObject({ auditStatus: 1, orderStatusStr: '审批中' })
+    const start = await balance(me)
+    for (const payType of [4, 1, 2]) {
+      expect(await post(me, 'order/prepaymentOrder', { orderNumber, subOrderNumber, payType, platform: 2 })).toMatchObject({ code: 0, msg: '您的订单正在审批，请审批通过后再试!', data: null })
+    }
+    expect(await balance(me)).toBe(start)
+
+    // The approver finds it in the inbox and reads the stay by the application's number; a colleague who is no approver does not.
+    const approver = (await signIn(app, '13800000005')).token
+    const inbox = (await post(approver, 'travelApply/queryTravelApplyByExceed', { applyStatus: 1, pageSize: 999, type: 1 })).data.items as Row[]
+    const filed = inbox.find((a) => a.orderNumber === orderNumber)!
+    expect(filed).toMatchObject({ orderType: 2, applyPersonName: '张明', orderPrice: stay })
+    expect(filed.reason).toMatch(/超出住宿标准/)
+    expect((await get(approver, `hotelOrder/getHotelOrder/${orderNumber}`)).data).toMatchObject({ orderNumber, payPrice: stay, hotelOrderDetailPassengerRsps: [{ name: '张明' }] })
+    expect((await get((await signIn(app, '13800000004')).token, `hotelOrder/getHotelOrder/${orderNumber}`)).code).toBe(0)
+
+    // Approval may take longer than the time to pay: the stay waits, and its time starts when agreed.
+    t += 31 * 60_000
+    const agree = { applyId: filed.travelApplyId, approvalType: 2, remark: '', status: 1, type: 0 }
+    expect((await post(approver, 'approval/createApprovalProgress', agree)).code).toBe(1)
+    expect((await get(me, `hotelOrder/getHotelOrder/${subOrderNumber}`)).data).toMatchObject({ auditStatus: 0, orderStatus: 1, hotelOrderSecondExpire: 1800 })
+    expect((await post(me, 'order/prepaymentOrder', { orderNumber, subOrderNumber, payType: 4, platform: 2 })).code).toBe(1)
+    expect((await post(me, 'order/prepaymentOrder', { orderNumber, subOrderNumber, payType: 4, platform: 2 })).msg).toBe('订单已支付，请勿重复支付')
+    expect(await balance(me)).toBe(start - stay)
+    expect((await get(me, `hotelOrder/getHotelOrder/${subOrderNumber}`)).data.orderStatus).toBe(3)
   })
 
   it.each([

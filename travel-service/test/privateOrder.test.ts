@@ -7,7 +7,7 @@ import { registerAccount } from '../src/account'
 import { registerContent } from '../src/content'
 import { createContext, guard, type AppEnv, type ServiceContext } from '../src/context'
 import { approvalsOf, decide } from '../src/data/peopleApprovals'
-import { releaseAgreedOrder } from '../src/data/privateOrder'
+import { settleDecidedApplication } from '../src/data/approvalHold'
 import { registerFlight } from '../src/flight'
 import { registerPayment } from '../src/payment'
 import { registerTraveller } from '../src/traveller'
@@ -128,15 +128,16 @@ describe('over the standard, on a company whose flow names approvers', () => {
     expect(fare.exceedStandardResponse.type).toBe(1)
     const env = await post(me, 'flightOrder/createFlightOrder', orderBody(fare, [ZHANG], { orderAttribute: 2, reason: '会议时间紧迫', reasonId: 3 }))
     expect(env.data).toMatchObject({ auditStatus: 1 })
-    expect((await pay(me, env.data)).msg).toBe('订单不存在')
+    // Known, but held: paying says why rather than that there is no such order.
+    expect((await pay(me, env.data)).msg).toBe('您的订单正在审批，请审批通过后再试!')
 
     const app1 = [...approvalsOf(ctx).applications.values()].find((a) => a.order?.orderNumber === env.data.orderNumber)!
     expect(app1).toMatchObject({ auditApproveType: 1, applicantId: '50001', tripPeopleName: '张明', order: { reason: '会议时间紧迫' } })
-    expect(releaseAgreedOrder(ctx, app1.travelApplyId)).toBe(false)
+    expect(settleDecidedApplication(ctx, app1.travelApplyId)).toBe(false)
     // Approval may take longer than the time to pay: the waiting order is kept, and its time starts when agreed.
     t += 31 * 60_000
     expect(decide(app1, '51001', 1, t).ok).toBe(true)
-    expect(releaseAgreedOrder(ctx, app1.travelApplyId)).toBe(true)
+    expect(settleDecidedApplication(ctx, app1.travelApplyId)).toBe(true)
     expect((await pay(me, env.data)).code).toBe(1)
   })
 
@@ -187,7 +188,8 @@ describe('a fare booked past a cheaper offer, on a company whose flow names appr
     expect((await post(me, 'flightOrder/createFlightOrder', body)).msg).toBe('请选择超标原因')
     const env = await post(me, 'flightOrder/createFlightOrder', { ...body, reason: '航班时刻不合适', reasonId: 2 })
     expect(env.data).toMatchObject({ auditStatus: 1 })
-    expect((await pay(me, env.data)).msg).toBe('订单不存在')
+    // Known, but held: paying says why rather than that there is no such order.
+    expect((await pay(me, env.data)).msg).toBe('您的订单正在审批，请审批通过后再试!')
     const filed = [...approvalsOf(ctx).applications.values()].find((a) => a.order?.orderNumber === env.data.orderNumber)
     expect(filed).toMatchObject({ auditApproveType: 1, order: { reason: '航班时刻不合适' } })
   })
@@ -226,7 +228,8 @@ describe('a fare booked past a cheaper offer, on a company whose flow names appr
     const { past } = await economyFares(me)
     const env = await post(me, 'flightOrder/createFlightOrder', orderBody(past, [ZHANG], { orderAttribute: 2 }))
     expect(env.data).toMatchObject({ auditStatus: 1 })
-    expect((await pay(me, env.data)).msg).toBe('订单不存在')
+    // Known, but held: paying says why rather than that there is no such order.
+    expect((await pay(me, env.data)).msg).toBe('您的订单正在审批，请审批通过后再试!')
   })
 })
 

@@ -75,6 +75,7 @@ async function pick(n = 1, from = '北京', to = '上海', seatCode?: number) {
   throw new Error('no seat found')
 }
 
+const balance = async (token = me) => (await get(token, '__test/wallet')).data.balance as number
 const wallet = (token: string, o: Row) => post(token, 'order/prepaymentOrder', { orderNumber: o.orderNumber, subOrderNumber: o.subOrderNumber, payType: 4, platform: 2 })
 
 describe('train search', () => {
@@ -158,6 +159,34 @@ describe('train orders bought by the travel service', () => {
     expect((await get(lina, `trainOrder/getTrainOrderByTrainOrderId/${row.trainOrderId}`)).code).toBe(0)
     expect((await get(lina, `trainOrder/closeTrainOrderByOrderNumber/${env.data.orderNumber}`)).code).toBe(0)
     expect((await post(lina, 'trainOrder/pageTrainOrder', { orderStatus: '1', pageNo: 1, pageSize: 10 })).data.items.map((o: Row) => o.orderNumber)).not.toContain(env.data.orderNumber)
+  })
+
+  it('a business seat over the standard waits for its approver: no way pays it until agreed, then it pays once', async () => {
+    const train = ((await trains('北京', '上海', DAY, 2)).trains as Row[]).find((r) => r.trainNo.startsWith('G'))!
+    const seat = train.seats.find((s: Row) => s.seatName === '商务座')
+    expect(seat.exceedStandardResponse.type).toBe(1)
+    const env = await post(me, 'trainOrder/createTrainOrderNew', orderBody(train, seat, [TRAVELLER], { orderAttribute: 2 }))
+    expect(env.data.auditStatus).toBe(1)
+    const { orderNumber, subOrderNumber } = env.data
+    const start = await balance()
+    for (const payType of [4, 1, 2]) {
+      expect(await post(me, 'order/prepaymentOrder', { orderNumber, subOrderNumber, payType, platform: 2 })).toMatchObject({ code: 0, msg: '您的订单正在审批，请审批通过后再试!', data: null })
+    }
+    expect(await balance()).toBe(start)
+
+    const approver = (await signIn(app, '13800000005')).token
+    const inbox = (await post(approver, 'travelApply/queryTravelApplyByExceed', { applyStatus: 1, pageSize: 999, type: 1 })).data.items as Row[]
+    const filed = inbox.find((a) => a.orderNumber === orderNumber)!
+    expect(filed).toMatchObject({ orderType: 6, applyPersonName: '张明', orderInfo: expect.stringContaining(train.trainNo) })
+    expect((await get(approver, `trainOrder/getTrainOrderByTrainOrderId/${orderNumber}`)).data).toMatchObject({ orderNumber, trainOrderDetailPassengerRsps: [{ name: '张明', seatName: '商务座' }] })
+
+    t += 31 * 60_000
+    expect((await post(approver, 'approval/createApprovalProgress', { applyId: filed.travelApplyId, approvalType: 2, remark: '', status: 1, type: 0 })).code).toBe(1)
+    const payPrice = (await get(me, `trainOrder/getTrainOrderByTrainOrderId/${subOrderNumber}`)).data.payPrice
+    expect((await wallet(me, env.data)).code).toBe(1)
+    expect((await wallet(me, env.data)).msg).toBe('订单已支付，请勿重复支付')
+    expect(await balance()).toBe(start - payPrice)
+    expect((await get(me, `trainOrder/getTrainOrderByTrainOrderId/${subOrderNumber}`)).data.orderStatus).toBe(3)
   })
 
   it('once paid have their seats and tickets', async () => {
@@ -301,8 +330,11 @@ describe('train after-sales', () => {
     // Six days ahead: 5 %, to the half yuan.
     const charge = Math.round(ticket.seatPrice * 0.05 * 2) / 2
     expect((await post(me, `trainProduct/trainTicketRefundFee?trainOrderId=${row.trainOrderId}`)).data.serviceCharge).toBe(charge)
+    const start = await balance()
     const env = await post(me, 'trainOrder/refundTicketTrainOrder', { orderId: row.trainOrderId, passengerIdList: [ticket.passengerId], payPrice: 0 })
     expect(env).toMatchObject({ code: 1, data: { serviceCharge: charge, refundPrice: ticket.seatPrice - charge } })
+    // Paid from the wallet: the ticket less its charge goes back there.
+    expect(await balance()).toBe(start + ticket.seatPrice - charge)
     expect((await get(me, `trainOrder/getTrainOrderByTrainOrderId/${row.trainOrderId}`)).data.orderStatus).toBe(508)
     expect((await post(me, 'trainOrder/refundTicketTrainOrder', { orderId: row.trainOrderId, passengerIdList: [ticket.passengerId], payPrice: 0 })).code).toBe(0)
   })

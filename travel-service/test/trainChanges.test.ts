@@ -14,12 +14,14 @@ async function service() {
   return {
     post: async (path: string, body: unknown = {}) => (await call<any>(app, path, { token, body })).env,
     get: async (path: string) => (await call<any>(app, path, { token })).env,
+    balance: async () => (await call<any>(app, '__test/wallet', { token })).env.data.balance as number,
   }
 }
 
 describe('a train change to a cheaper seat', () => {
   it('gives back the difference less the handling fee the change check quotes, and records that fee', async () => {
-    const { post, get } = await service()
+    const { post, get, balance } = await service()
+    const start = await balance()
     const row = (await post('trainOrder/pageTrainOrder', { orderStatus: '3', pageNo: 1, pageSize: 10 })).data.items[0]
     const detail = (await get(`trainOrder/getTrainOrderByTrainOrderId/${row.trainOrderId}`)).data
     const trip = detail.trainOrderDetailTrainNumberRsps[0]
@@ -42,5 +44,7 @@ describe('a train change to a cheaper seat', () => {
     const change = (await get(`trainOrder/getTrainOrderByTrainOrderId/${row.trainOrderId}`)).data.changeTrainOrderDetailResponseList[0]
     // Nothing to pay: made at once, with the fee on its record.
     expect(change).toMatchObject({ orderStatus: 19, serviceCharge: quote, payPrice: made.data.differencePrice })
+    // The seeded ticket was paid from the wallet: what goes back lands there.
+    expect(await balance()).toBeCloseTo(start - made.data.differencePrice, 2)
   })
 })

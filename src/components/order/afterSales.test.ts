@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { aircraftParts, changeAmounts, feeText, flightBlockOf, phoneProblem, refundBlockOf, refundedTotal, refundEstimate, refundSheetOf, tickedOf, trainChangeLink, trainRefundLines } from './afterSales'
+import { aircraftParts, changeAmounts, feeText, flightBlockOf, phoneProblem, refundBlockOf, refundedTotal, refundEstimate, refundSheetOf, tickedOf, trainChangeLink, trainChangeRecords, trainRefundLines } from './afterSales'
 
 describe('change amounts', () => {
   it.each([
@@ -93,5 +93,11 @@ describe('train records', () => {
     [[], null],
   ])('the last passenger %j links to %s', (statuses, link) => {
     expect(trainChangeLink({ trainOrderDetailPassengerRsps: passengers(...statuses) })).toBe(link)
+  })
+
+  it('a cancelled change leaves no record on its order; unpaid and made ones stay, and an unpaid order shows none', () => {
+    const list = [{ subOrderNumber: 'C1', suOrderStatus: 9 }, { subOrderNumber: 'C2', suOrderStatus: 1 }, { subOrderNumber: 'C3', suOrderStatus: 19 }]
+    expect(trainChangeRecords({ orderStatus: 3, changeTrainOrderDetailResponseList: list }).map((c) => c.subOrderNumber)).toEqual(['C2', 'C3'])
+    expect(trainChangeRecords({ orderStatus: 1, changeTrainOrderDetailResponseList: list })).toEqual([])
   })
 })

@@ -357,3 +357,9 @@ export function trainChangeLink(sub: JsonRecord): 'change' | 'refund' | null {
 }
 
 export const TRAIN_RECORD_STATUSES = [2, 3, 5, 6, 19, 508, 509]
+
+/** The change records a train order shows: a cancelled change never happened, and its tickets were never issued. */
+export function trainChangeRecords(order: JsonRecord): JsonRecord[] {
+  if (!TRAIN_RECORD_STATUSES.includes(num(order.orderStatus) ?? 0)) return []
+  return records(order.changeTrainOrderDetailResponseList).filter((c) => num(c.suOrderStatus ?? c.orderStatus) !== 9)
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { countdownMs, headerTint, orderActions, statusNote, statusTitle, type Product } from './orderStatus'
+import { countdownMs, headerTint, orderActions, orderTitle, statusNote, statusTitle, type Product } from './orderStatus'
 
 describe('order status', () => {
   it.each<[Product, number, string, string[]]>([
@@ -20,6 +20,14 @@ describe('order status', () => {
   ])('product %i status %i: "%s" with %j', (product, status, title, actions) => {
     expect(statusTitle(product, status)).toBe(title)
     expect(orderActions(product, status)).toEqual(actions)
+  })
+
+  it.each([
+    [9, 2, '审批驳回'],
+    [9, 0, '已取消'],
+    [1, 2, '待支付'],
+  ])('status %s with auditStatus %s is titled %s', (status, auditStatus, title) => {
+    expect(orderTitle(2, status, auditStatus)).toBe(title)
   })
 
   it('tints by status and leaves 505 and a train 902 plain', () => {

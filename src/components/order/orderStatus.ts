@@ -19,6 +19,11 @@ export function statusTitle(product: Product, status: number): string {
   return TITLES[product][status] ?? ''
 }
 
+/** An order closed because its approvers refused it says so, rather than "已取消". */
+export function orderTitle(product: Product, status: number, auditStatus: unknown): string {
+  return status === 9 && Number(auditStatus) === 2 ? '审批驳回' : statusTitle(product, status)
+}
+
 /** The note under the title; an unpaid order shows its count-down there instead. */
 const NOTES: Record<number, string> = {
   2: '请您耐心等待出票结果',

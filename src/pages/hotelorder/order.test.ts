@@ -22,6 +22,10 @@ describe('a hotel order card', () => {
     expect(cardOf(row({ orderStatus: status, orderAttribute: attr as 1 | 2 }))).toMatchObject({ statusText: text, tone, actions, deletable })
   })
 
+  it('closed because its approvers refused it, it says so', () => {
+    expect(cardOf(row({ orderStatus: 9, auditStatus: 2 }))).toMatchObject({ statusText: '审批驳回', tone: 'grey', actions: ['again'], deletable: true })
+  })
+
   it('shows two decimals, the rooms and nights, and the stay as month and day', () => {
     expect(cardOf(row())).toMatchObject({ price: '88.50', rooms: '大床房 2间3晚', stay: '入离日期: 03月05日-03月08日', purpose: '因公' })
   })

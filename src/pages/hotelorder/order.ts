@@ -62,13 +62,13 @@ function monthDay(date: unknown): string {
 
 export function cardOf(row: hotelOrderRow): HotelOrderCardView {
   const status = num(row.orderStatus) ?? 0
-  const statusText = STATUS_TEXT[status] ?? '已取消'
+  const statusText = status === 9 && num(row.auditStatus) === 2 ? '审批驳回' : STATUS_TEXT[status] ?? '已取消'
   const attr = num(row.orderAttribute)
   return {
     row,
     status,
     statusText,
-    tone: status === 1 ? 'red' : statusText === '已取消' ? 'grey' : 'orange',
+    tone: status === 1 ? 'red' : status === 9 || statusText === '已取消' ? 'grey' : 'orange',
     purpose: attr === 1 ? '因私' : attr === 2 ? '因公' : '',
     off: status === 9,
     price: (num(row.payPrice) ?? 0).toFixed(2),

@@ -14,6 +14,7 @@ import { firstDocument, peopleOf } from './people'
 import { awaitPayment, isOwn, nextId, nextOrderNumber, refundedStatus, secondsLeft, seededBookers, statusTextOf, TICKET, type PayTerms, type ProductOrder } from './productOrders'
 import { dayOf, stampOf } from './dates'
 import { holdForApproval } from './privateOrder'
+import { registerSettledOrder } from '../payment'
 import type { flightChangeSubOrder, flightOrderDetail, flightOrderDetailFlight, flightOrderDetailPassenger, flightOrderDetailPrice, flightOrderRow } from '../wire'
 
 /** Seconds an unpaid order (or change) may wait for its payment. */
@@ -487,7 +488,9 @@ function seedOrders(ctx: ServiceContext, store: FlightOrderStore): void {
       held.auditStatus = 0
       unpaid.push(held)
     }
-    issue(add([{ plan, fare }], 2 * 24 * HOUR))
+    const issued = add([{ plan, fare }], 2 * 24 * HOUR)
+    issue(issued)
+    registerSettledOrder(ctx, { orderNumber: issued.orderNumber, subOrderNumber: issued.legs[0]!.subOrderNumber, userId: issued.userId, amount: issued.payPrice, product: 1 })
     add([{ plan, fare }], 3 * 24 * HOUR).status = 9
     const refunded = add([{ plan, fare }], 4 * 24 * HOUR)
     issue(refunded)

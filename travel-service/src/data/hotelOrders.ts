@@ -7,7 +7,8 @@ import type { BookedPerson } from './bookedTravellers'
 import { yuan } from './flightShared'
 import { average, headImageOf, HOTELS, offersOf, POLICY_TEXT, type Hotel, type HotelCity, type RatePlanTemplate } from './hotelData'
 import { hotelVerdict, WITHIN, type TravelStandard, type Verdict } from './peopleStandards'
-import { awaitPayment, isOwn, nextId, nextOrderNumber, secondsLeft, seededBookers, statusTextOf, type PayTerms, type ProductOrder } from './productOrders'
+import { awaitPayment, isOwn, nextId, nextOrderNumber, payWindowOver, secondsLeft, seededBookers, statusTextOf, type PayTerms, type ProductOrder } from './productOrders'
+import { registerSettledOrder } from '../payment'
 import { addDays, dayOf, stampOf } from './dates'
 import type { hotelOrderDetail, hotelOrderRow } from '../wire'
 
@@ -103,6 +104,7 @@ function seed(ctx: ServiceContext): HotelOrderStore {
     order.createdAt = now - 24 * 3600 * 1000
     order.status = 3
     s.orders.push(order)
+    registerSettledOrder(ctx, { orderNumber: order.orderNumber, subOrderNumber: order.subOrderNumber, userId: order.userId, amount: order.payPrice, product: 2 })
     // And one still waiting for its payment.
     const unpaid = newOrder(ctx, session, { ...input, guests: input.guests.map((g) => ({ ...g, passengerId: nextId(ctx) })) })
     unpaid.createdAt = now - 60 * 1000
@@ -113,7 +115,7 @@ function seed(ctx: ServiceContext): HotelOrderStore {
 }
 
 function refresh(o: HotelOrder, now: number): HotelOrder {
-  if (o.status === 1 && secondsLeft(o.createdAt, HOTEL_PAY_WINDOW_S, now) === 0) o.status = 9
+  if (o.status === 1 && payWindowOver(o, HOTEL_PAY_WINDOW_S, now)) o.status = 9
   return o
 }
 
@@ -160,7 +162,7 @@ export function orderDetail(o: HotelOrder, now: number): hotelOrderDetail {
     mobile: o.mobile,
     orderLink: o.orderLink,
     bookingTime: stampOf(o.createdAt),
-    hotelOrderSecondExpire: o.status === 1 ? secondsLeft(o.createdAt, HOTEL_PAY_WINDOW_S, now) : 0,
+    hotelOrderSecondExpire: o.status === 1 ? secondsLeft(o.payFrom ?? o.createdAt, HOTEL_PAY_WINDOW_S, now) : 0,
     hotelRoomForOrderRsp: {
       hotelId: o.hotel.hotelId,
       hotelName: o.hotel.hotelName,

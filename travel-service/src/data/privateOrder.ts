@@ -6,8 +6,8 @@
 import type { ServiceContext } from '../context'
 import { insuranceProducts } from '../content'
 import type { Session } from '../sessions'
-import { APPLY_AGREED, APPLY_PENDING, approvalsOf, fileApplication, resolveFlow } from './peopleApprovals'
-import { activeEmployee, companyOf, selfOf } from './people'
+import { costCentreText, holdForApproval as holdOrder, releaseOrder } from './approvalHold'
+import { activeEmployee, companyOf } from './people'
 import { FLIGHT_ORDER_PAY, paySecondsLeft, type FlightOrder, type FlightTraveller } from './flightOrders'
 import { awaitPayment } from './productOrders'
 import { arriveDateOf } from './flightGen'
@@ -20,17 +20,12 @@ export interface CreatedFlightOrder extends flightCreateOrderAnswer {
   /** The amount the payment will charge, insurance included. */
   payPrice: number
   /** 1: the order waits for approval and cannot be paid yet. */
-  auditStatus: 0 | 1
+  auditStatus: FlightOrder['auditStatus']
 }
 
 interface OrderTokens {
   /** By user id, then by the client's submission token. */
   byUser: Map<string, Map<string, FlightOrder>>
-}
-
-interface WaitingOrders {
-  /** By over-standard application id: the order that agreeing makes payable. */
-  release: Map<string, FlightOrder>
 }
 
 const MAX_TOKEN = 64
@@ -42,10 +37,6 @@ function tokenOf(body: Body): string {
 
 function tokens(ctx: ServiceContext): OrderTokens {
   return ctx.moduleState('privateOrderTokens', () => ({ byUser: new Map() }))
-}
-
-function waiting(ctx: ServiceContext): WaitingOrders {
-  return ctx.moduleState('privateOrderWaiting', () => ({ release: new Map() }))
 }
 
 /**
@@ -110,13 +101,6 @@ function makePayable(ctx: ServiceContext, order: FlightOrder): void {
   awaitPayment(ctx, FLIGHT_ORDER_PAY, due)
 }
 
-/** An order whose approval is over (or never needed approvers): payable from now. */
-function release(ctx: ServiceContext, order: FlightOrder): void {
-  order.auditStatus = 0
-  order.payFrom = ctx.now()
-  makePayable(ctx, order)
-}
-
 /**
  * Finishes a new order: prices its insurance, then either makes it payable or,
  * when approvers must agree first, files the over-standard application and
@@ -129,7 +113,7 @@ export function settleNewOrder(ctx: ServiceContext, session: Session, order: Fli
 
   if (order.auditStatus === 1) {
     // A flow that resolves to nobody has no one to wait for.
-    if (!holdForApproval(ctx, session, order, str(body.voyageReason))) release(ctx, order)
+    if (!holdForApproval(ctx, session, order, str(body.voyageReason))) releaseOrder(ctx, order, order.legs[0]!.subOrderNumber, FLIGHT_ORDER_PAY)
   } else {
     makePayable(ctx, order)
   }
@@ -144,28 +128,16 @@ export function settleNewOrder(ctx: ServiceContext, session: Session, order: Fli
 }
 
 /**
- * Files the over-standard application of an order waiting for approval and
- * keeps the order until it is agreed; false when the flow names no approver.
+ * Files the over-standard application of a flight order waiting for approval
+ * and keeps the order until it is decided; false when the flow names no approver.
  */
 export function holdForApproval(ctx: ServiceContext, session: Session, order: FlightOrder, voyageReason = ''): boolean {
-  const app = fileExceedApplication(ctx, session, order, voyageReason)
-  if (app) waiting(ctx).release.set(app, order)
-  return app !== null
-}
-
-/** The application id, or null when the booking user's flow names no approver. */
-function fileExceedApplication(ctx: ServiceContext, session: Session, order: FlightOrder, voyageReason: string): string | null {
-  const self = selfOf(ctx, session)
   const cp = companyOf(ctx, session)
-  if (!self || resolveFlow(cp, cp.policy.exceedFlow, self).levels.length === 0) return null
   const first = order.legs[0]!
   const last = order.legs[order.legs.length - 1]!
   const names = first.tickets.map((t) => t.name).join(',')
-  const centre = cp.costCenters.find((cc) => cc.value === first.tickets.find((t) => t.costCenterId)?.costCenterId)
-  const app = fileApplication(ctx, {
-    companyId: session.companyId,
-    applicant: self,
-    auditApproveType: 1,
+  const centre = costCentreText(cp, first.tickets.find((t) => t.costCenterId)?.costCenterId)
+  return holdOrder(ctx, session, order, first.subOrderNumber, FLIGHT_ORDER_PAY, {
     fields: {
       tripPeopleName: names,
       tripBeginTime: first.plan.departDate,
@@ -175,7 +147,7 @@ function fileExceedApplication(ctx: ServiceContext, session: Session, order: Fli
       cityId: 0,
       tripReason: order.reason,
       remarks: '',
-      costCenterName: centre?.text ?? '',
+      costCenterName: centre,
     },
     trips: order.legs.map((l) => ({
       applyProduct: 1,
@@ -191,24 +163,9 @@ function fileExceedApplication(ctx: ServiceContext, session: Session, order: Fli
         .map((l) => `${l.plan.dep.cityName}-${l.plan.arr.cityName} ${l.plan.flightNo} ${l.plan.departDate} ${l.fare.cabinDescribe}`)
         .join(' / '),
       orderPrice: order.payPrice,
-      costAssignment: centre?.text ?? null,
+      costAssignment: centre || null,
       reason: order.reason,
       voyageReason,
     },
-    now: ctx.now(),
   })
-  return app.applyStatus === APPLY_PENDING ? app.travelApplyId : null
-}
-
-/**
- * Called once an over-standard application has been decided: an agreed one
- * makes its waiting order payable. Answers whether an order was released.
- */
-export function releaseAgreedOrder(ctx: ServiceContext, travelApplyId: string): boolean {
-  const app = approvalsOf(ctx).applications.get(travelApplyId)
-  const order = waiting(ctx).release.get(travelApplyId)
-  if (!app || !order || app.applyStatus !== APPLY_AGREED) return false
-  waiting(ctx).release.delete(travelApplyId)
-  release(ctx, order)
-  return true
 }

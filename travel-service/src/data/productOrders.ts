@@ -19,8 +19,10 @@ export interface ProductOrder {
   companyId: string
   createdAt: number
   orderAttribute: typeOfTrip
-  /** 1 while the order waits for approval. */
-  auditStatus: 0 | 1
+  /** 1 while the order waits for approval, 2 once its approvers refused it. */
+  auditStatus: 0 | 1 | 2
+  /** When the time to pay started: the creation, or the approval of an order that waited. */
+  payFrom?: number
   status: number
   deleted: boolean
 }
@@ -61,9 +63,16 @@ export function secondsLeft(createdAt: number, windowSec: number, now: number): 
   return Math.max(0, Math.floor((createdAt + windowSec * 1000 - now) / 1000))
 }
 
-/** An unpaid order waiting for approval reads "审批中"; the others their status's text. */
+/** An unpaid order waiting for approval reads "审批中", one its approvers refused "审批驳回"; the others their status's text. */
 export function statusTextOf(order: Pick<ProductOrder, 'status' | 'auditStatus'>, texts: Record<number, string> = ORDER_STATUS_TEXT): string {
-  return order.status === 1 && order.auditStatus === 1 ? '审批中' : texts[order.status] ?? ''
+  if (order.status === 1 && order.auditStatus === 1) return '审批中'
+  if (order.status === 9 && order.auditStatus === 2) return '审批驳回'
+  return texts[order.status] ?? ''
+}
+
+/** The time to pay runs from creation, or from the approval of an order that waited; not at all while it waits. */
+export function payWindowOver(order: Pick<ProductOrder, 'createdAt' | 'payFrom' | 'auditStatus'>, windowSec: number, now: number): boolean {
+  return order.auditStatus !== 1 && secondsLeft(order.payFrom ?? order.createdAt, windowSec, now) === 0
 }
 
 /** Each seeded account in its first company, as a session of its own: the bookers of the orders the lists start with. */

@@ -7,7 +7,8 @@ import type { Session } from '../sessions'
 import { passengerRecordOf, type BookedPerson } from './bookedTravellers'
 import { yuan } from './flightShared'
 import { trainVerdict, WITHIN, type TravelStandard, type Verdict } from './peopleStandards'
-import { awaitPayment, isOwn, nextId, nextOrderNumber, secondsLeft, seededBookers, statusTextOf, TICKET, type PayTerms, type ProductOrder } from './productOrders'
+import { awaitPayment, isOwn, nextId, nextOrderNumber, payWindowOver, secondsLeft, seededBookers, statusTextOf, TICKET, type PayTerms, type ProductOrder } from './productOrders'
+import { registerSettledOrder } from '../payment'
 import type { trainChangeOrder, trainOrderDetail, trainOrderRow, trainPassengerDetail, trainTrip, typeOfTrip } from '../wire'
 import { timesOf, trainsBetween, trainTypeOf, type SeatOffer, type TrainOffer } from './trainData'
 import { dayOf, msOf, stampOf } from './dates'
@@ -180,6 +181,7 @@ function seedOrders(ctx: ServiceContext): TrainOrder[] {
     o.createdAt = now - 3 * 24 * 3600 * 1000
     issue(o)
     list.push(o)
+    registerSettledOrder(ctx, { orderNumber: o.orderNumber, subOrderNumber: o.subOrderNumber, userId: o.userId, amount: o.payPrice, product: 3 })
     // And one still waiting for its payment.
     const unpaid = newOrder(ctx, session, input)
     unpaid.createdAt = now - 60 * 1000
@@ -191,7 +193,7 @@ function seedOrders(ctx: ServiceContext): TrainOrder[] {
 
 /** Unpaid orders and changes past their time to pay are cancelled; read before answering. */
 function refresh(o: TrainOrder, now: number): TrainOrder {
-  if (o.status === 1 && secondsLeft(o.createdAt, TRAIN_PAY_WINDOW_S, now) === 0) o.status = 9
+  if (o.status === 1 && payWindowOver(o, TRAIN_PAY_WINDOW_S, now)) o.status = 9
   for (const c of o.changes) if (c.status === 1 && secondsLeft(c.createdAt, TRAIN_PAY_WINDOW_S, now) === 0) cancelChange(o, c)
   return o
 }
@@ -299,7 +301,7 @@ export function orderDetail(o: TrainOrder, now: number): trainOrderDetail {
     orderLink: o.orderLink,
     ticketBillNo: o.ticketBillNo,
     bookingTime: stampOf(o.createdAt),
-    trainOrderSecondExpire: o.status === 1 ? secondsLeft(o.createdAt, TRAIN_PAY_WINDOW_S, now) : null,
+    trainOrderSecondExpire: o.status === 1 ? secondsLeft(o.payFrom ?? o.createdAt, TRAIN_PAY_WINDOW_S, now) : null,
     trainOrderDetailTrainNumberRsps: [tripRecord(o.trip)],
     trainOrderDetailPassengerRsps: o.tickets.map(passengerRecord),
     trainOrderDetailPriceRsps: [{ ticketFee: o.seat.price, serviceFee: o.serviceFee, changeServiceFee: 0, refundServiceFee: yuan(refunded) }],

@@ -3,6 +3,7 @@
 // its fee and fare difference to be paid. Fees are the service's own.
 import { bodyOf, sessionOf, type Router, type ServiceContext } from '../context'
 import { fail, ok, send } from '../envelope'
+import { refundPayment } from '../payment'
 import {
   cancelChangeOf,
   changeFeeNow,
@@ -51,6 +52,7 @@ function registerRefunds(router: Router, ctx: ServiceContext): void {
       order.refunds.push({ legId: leg.flightOrderId, passengerId: t.passengerId, refundPrice: yuan(back), refundFee: fee, at: ctx.now(), reason: str(b.reason), refundType, proofs })
     }
     settleRefundStatus(order)
+    refundPayment(ctx, { orderNumber: order.orderNumber, userId: order.userId, amount: yuan(back * tickets.length) })
     const names = tickets.map((t) => t.name).join(',')
     logStep(ctx, [leg.flightOrderId], LOG_TYPE.refund, `${names}提交退票申请`)
     logStep(ctx, [leg.flightOrderId], LOG_TYPE.refund, '航司审核通过，退款已原路退回')

@@ -3,15 +3,17 @@
 // lasts, and deleting. Every order read or written is the token's user's.
 import { bodyOf, sessionOf, type Ctx, type Router, type ServiceContext } from '../context'
 import { fail, ok, send } from '../envelope'
-import { onOrderPaid } from '../payment'
+import { onOrderPaid, refundPayment } from '../payment'
 import type { Session } from '../sessions'
 import { bookedTravellers, travellerRowOf } from '../data/bookedTravellers'
 import { list, num, record, str, type Body } from '../data/flightShared'
 import { findOffer, nightsOf, roomTypeIdOf, type Hotel, type RatePlanOffer } from '../data/hotelData'
-import { HOTEL_ORDER_PAY, HOTEL_PAY_WINDOW_S, hotelOrders, mine, newOrder, orderDetail, orderRow, ownOrder, stayVerdict, type HotelGuest } from '../data/hotelOrders'
+import { HOTEL_ORDER_PAY, HOTEL_PAY_WINDOW_S, hotelOrders, mine, newOrder, orderDetail, orderRow, ownOrder, stayVerdict, type HotelGuest, type HotelOrder } from '../data/hotelOrders'
+import { approvesOrder, costCentreText, payableOrHeld, type ExceedFiling } from '../data/approvalHold'
+import { companyOf } from '../data/people'
 import { standardFor } from '../data/peopleStandards'
 import { costCenterRefusal } from '../data/privateOrder'
-import { auditStatusOf, awaitPayment, cancelUnpaid, deleteEnded, nextId, orderContactOf, ordersPage, orderTripOf } from '../data/productOrders'
+import { auditStatusOf, cancelUnpaid, deleteEnded, nextId, orderContactOf, ordersPage, orderTripOf } from '../data/productOrders'
 import { addDays, dayOf, msOf, stampOf } from '../data/dates'
 
 const MAX_ROOMS = 10
@@ -52,6 +54,40 @@ function auditOf(ctx: ServiceContext, session: Session, offer: RatePlanOffer, ho
   return { exceed, auditStatus: auditStatusOf(ctx, session, exceed) }
 }
 
+/** Why a business stay is over the standard, in the standard's words, for its approvers. */
+function stayExceedReason(ctx: ServiceContext, session: Session, offer: RatePlanOffer, hotel: Hotel): string {
+  return stayVerdict(standardFor(ctx, session), true, offer.nightly, hotel.city).reasons.join('；')
+}
+
+/** What the approvers of a stay over the standard are shown. */
+function stayFiling(ctx: ServiceContext, session: Session, order: HotelOrder, exceedReason: string): ExceedFiling {
+  const centre = costCentreText(companyOf(ctx, session), order.guests.find((g) => g.costCenterId)?.costCenterId)
+  const room = order.hotel.rooms[order.roomIndex]!.name
+  const city = order.hotel.city
+  return {
+    fields: {
+      tripPeopleName: order.guests.map((g) => g.name).join(','),
+      tripBeginTime: order.checkInDate,
+      tripEndTime: order.checkOutDate,
+      startCityName: '',
+      arriveCityName: city.name,
+      cityId: city.cityId,
+      tripReason: order.reason,
+      remarks: '',
+      costCenterName: centre,
+    },
+    trips: [{ applyProduct: 2, departCityName: '', arriveCityName: city.name, departDate: order.checkInDate, arriveDate: order.checkOutDate }],
+    order: {
+      orderNumber: order.orderNumber,
+      orderType: 2,
+      orderInfo: `${order.hotel.hotelName} ${room} ${order.checkInDate}至${order.checkOutDate} ${order.nightly.length}晚`,
+      orderPrice: order.payPrice,
+      costAssignment: centre || null,
+      reason: order.reason || exceedReason,
+    },
+  }
+}
+
 function createOrder(ctx: ServiceContext, c: Ctx): Response {
   const session = sessionOf(c)
   const b = bodyOf(c)
@@ -89,9 +125,10 @@ function createOrder(ctx: ServiceContext, c: Ctx): Response {
     exceed: audit.exceed,
   })
   hotelOrders(ctx).push(order)
-  awaitPayment(ctx, HOTEL_ORDER_PAY, { orderNumber: order.orderNumber, subOrderNumber: order.subOrderNumber, userId: session.userId, amount: order.payPrice, from: order.createdAt })
+  payableOrHeld(ctx, session, order, order.subOrderNumber, HOTEL_ORDER_PAY, () => stayFiling(ctx, session, order, stayExceedReason(ctx, session, offer, hotel)))
   const hotelRoomForOrder = { hotelName: hotel.hotelName, roomName: hotel.rooms[offer.roomIndex]!.name, checkPrice: order.payPrice }
-  return send(ok({ orderNumber: order.orderNumber, subOrderNumber: order.subOrderNumber, hotelOrderSecondExpire: HOTEL_PAY_WINDOW_S, hotelRoomForOrder }, '订单创建成功'))
+  const answer = { orderNumber: order.orderNumber, subOrderNumber: order.subOrderNumber, hotelOrderSecondExpire: HOTEL_PAY_WINDOW_S, hotelRoomForOrder, auditStatus: order.auditStatus }
+  return send(ok(answer, '订单创建成功'))
 }
 
 /** Unsubscribes a confirmed stay while its rate plan's free cancellation lasts, refunding it whole. */
@@ -108,7 +145,15 @@ function refundOrder(ctx: ServiceContext, c: Ctx): Response {
   o.status = 508
   o.refundPrice = o.payPrice
   o.refundTime = stampOf(ctx.now())
+  // The whole stay goes back the way it was paid.
+  refundPayment(ctx, { orderNumber: o.orderNumber, userId: o.userId, amount: o.refundPrice })
   return send(ok(1, '退订成功'))
+}
+
+/** A colleague's stay, by its order number, for an approver of its over-standard application. */
+function approvedStay(ctx: ServiceContext, session: Session, orderNumber: string): HotelOrder | undefined {
+  if (!approvesOrder(ctx, session, orderNumber)) return undefined
+  return hotelOrders(ctx).find((o) => o.orderNumber === orderNumber && o.companyId === session.companyId && !o.deleted)
 }
 
 export function registerHotelOrders(router: Router, ctx: ServiceContext): void {
@@ -128,7 +173,9 @@ export function registerHotelOrders(router: Router, ctx: ServiceContext): void {
   })
 
   router.get('/hotelOrder/getHotelOrder/:id', (c) => {
-    const o = ownOrder(ctx, sessionOf(c), c.req.param('id'))
+    const session = sessionOf(c)
+    const id = c.req.param('id')
+    const o = ownOrder(ctx, session, id) ?? approvedStay(ctx, session, id)
     return send(o ? ok(orderDetail(o, ctx.now())) : fail('订单不存在'))
   })
 

@@ -3,6 +3,7 @@
 // waits for any dearer difference to be paid. Charges are the service's own.
 import { bodyOf, sessionOf, type Router, type ServiceContext } from '../context'
 import { fail, ok, send } from '../envelope'
+import { refundPayment } from '../payment'
 import { idList, list, num, record, str, yuan } from '../data/flightShared'
 import { cancelUnpaidChange, issuedTickets, nextId, onChangePaid, refundedStatus, settleChange, TICKET } from '../data/productOrders'
 import { findOffer, refundChargeOf } from '../data/trainData'
@@ -55,7 +56,9 @@ function registerRefunds(router: Router, ctx: ServiceContext): void {
       order.refunds.push({ passengerId: t.passengerId, refundPrice: yuan(t.seatPrice - charge), charge })
     }
     order.status = refundedStatus(order.status, order.tickets)
-    return send(ok({ refundPrice: yuan((order.seat.price - charge) * tickets.length), serviceCharge: yuan(charge * tickets.length) }, '退票成功'))
+    const refundPrice = yuan((order.seat.price - charge) * tickets.length)
+    refundPayment(ctx, { orderNumber: order.orderNumber, userId: order.userId, amount: refundPrice })
+    return send(ok({ refundPrice, serviceCharge: yuan(charge * tickets.length) }, '退票成功'))
   })
 
   router.post('/trainOrder/refundTicketServiceCharge', (c) => {
@@ -111,6 +114,8 @@ function registerChanges(router: Router, ctx: ServiceContext): void {
     // One that costs nothing more (any difference goes back) is made at once.
     const due = { orderNumber: order.orderNumber, subOrderNumber: change.subOrderNumber, userId: session.userId, amount: differencePrice, from: change.createdAt }
     settleChange(ctx, TRAIN_CHANGE_PAY, due, () => completeChange(order, change))
+    // A cheaper seat gives the difference back, less the handling fee, the way the order was paid.
+    if (differencePrice < 0) refundPayment(ctx, { orderNumber: order.orderNumber, userId: order.userId, amount: -differencePrice })
     return send(ok({ trainOrderId: change.trainOrderId, subOrderNumber: change.subOrderNumber, differencePrice }, '改签申请已提交'))
   })
 

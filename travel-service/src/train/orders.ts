@@ -8,7 +8,7 @@ import type { Session } from '../sessions'
 import { bookedTravellers, type BookedPerson } from '../data/bookedTravellers'
 import { list, num, record, str, type Body } from '../data/flightShared'
 import { standardFor } from '../data/peopleStandards'
-import { auditStatusOf, awaitPayment, cancelUnpaid, deleteEnded, orderContactOf, ordersPage, orderTripOf } from '../data/productOrders'
+import { auditStatusOf, cancelUnpaid, deleteEnded, orderContactOf, ordersPage, orderTripOf } from '../data/productOrders'
 import { findOffer, type SeatOffer, type TrainOffer } from '../data/trainData'
 import {
   changeRecord,
@@ -24,7 +24,10 @@ import {
   TRAIN_ORDER_PAY,
   TRAIN_PAY_WINDOW_S,
   trainOrders,
+  type TrainOrder,
 } from '../data/trainOrders'
+import { approvesOrder, costCentreText, payableOrHeld, type ExceedFiling } from '../data/approvalHold'
+import { companyOf } from '../data/people'
 import { railwayPurchaseAnswer } from './railwayAccount'
 
 /** An order on the traveller's own railway account holds its seats (or fails to) this long after creation. */
@@ -75,6 +78,36 @@ function auditOf(ctx: ServiceContext, session: Session, offer: TrainOffer, seat:
   return auditStatusOf(ctx, session, v.type === 1)
 }
 
+/** What the approvers of a seat over the standard are shown. */
+function seatFiling(ctx: ServiceContext, session: Session, order: TrainOrder, reason: string, costCenterId: string): ExceedFiling {
+  const { offer } = order.trip
+  const centre = costCentreText(companyOf(ctx, session), costCenterId)
+  const from = offer.from.station
+  const to = offer.to.station
+  return {
+    fields: {
+      tripPeopleName: order.tickets.map((t) => t.name).join(','),
+      tripBeginTime: offer.departDate,
+      tripEndTime: offer.departDate,
+      startCityName: from.city,
+      arriveCityName: to.city,
+      cityId: 0,
+      tripReason: reason,
+      remarks: '',
+      costCenterName: centre,
+    },
+    trips: [{ applyProduct: 3, departCityName: from.city, arriveCityName: to.city, departDate: offer.departDate, arriveDate: offer.departDate }],
+    order: {
+      orderNumber: order.orderNumber,
+      orderType: 6,
+      orderInfo: `${from.name}-${to.name} ${offer.run.trainNo} ${offer.departDate} ${order.seat.kind.seatName}`,
+      orderPrice: order.payPrice,
+      costAssignment: centre || null,
+      reason,
+    },
+  }
+}
+
 async function createOrder(ctx: ServiceContext, c: Ctx): Promise<Response> {
   const session = sessionOf(c)
   const b = bodyOf(c)
@@ -104,8 +137,17 @@ async function createOrder(ctx: ServiceContext, c: Ctx): Promise<Response> {
   order.chosenSeats = str(req.chooseSeats).match(/[A-F]/g) ?? []
   trainOrders(ctx).push(order)
   if (conflict) seatFailures(ctx).set(order.subOrderNumber, conflict)
-  awaitPayment(ctx, TRAIN_ORDER_PAY, { orderNumber: order.orderNumber, subOrderNumber: order.subOrderNumber, userId: session.userId, amount: order.payPrice, from: order.createdAt })
-  return send(ok({ orderNumber: order.orderNumber, subOrderNumber: order.subOrderNumber, trainOrderSecondExpire: TRAIN_PAY_WINDOW_S }, '订单创建成功'))
+  const exceedReason = str(b.reason) || seatVerdict(standardFor(ctx, session), true, offer, seat).reasons.join('；')
+  const costCenterId = list(b.orderPassengerList).map((p) => str(record(p).costCenterId)).find(Boolean) ?? ''
+  payableOrHeld(ctx, session, order, order.subOrderNumber, TRAIN_ORDER_PAY, () => seatFiling(ctx, session, order, exceedReason, costCenterId))
+  return send(ok({ orderNumber: order.orderNumber, subOrderNumber: order.subOrderNumber, trainOrderSecondExpire: TRAIN_PAY_WINDOW_S, auditStatus: order.auditStatus }, '订单创建成功'))
+}
+
+/** A colleague's order, by its order number, for an approver of its over-standard application. */
+function approvedTrainOrder(ctx: ServiceContext, session: Session, orderNumber: string): ReturnType<typeof ownOrder> {
+  if (!approvesOrder(ctx, session, orderNumber)) return undefined
+  const order = trainOrders(ctx).find((o) => o.orderNumber === orderNumber && o.companyId === session.companyId && !o.deleted)
+  return order && { order }
 }
 
 export function registerTrainOrders(router: Router, ctx: ServiceContext): void {
@@ -124,7 +166,7 @@ export function registerTrainOrders(router: Router, ctx: ServiceContext): void {
   })
 
   const readOrder = (c: Ctx, id: string) => {
-    const found = ownOrder(ctx, sessionOf(c), id)
+    const found = ownOrder(ctx, sessionOf(c), id) ?? approvedTrainOrder(ctx, sessionOf(c), id)
     if (!found) return send(fail('订单不存在'))
     return send(ok(found.change ? changeRecord(found.order, found.change, ctx.now()) : orderDetail(found.order, ctx.now())))
   }

@@ -17,6 +17,7 @@ import {
   type Application,
 } from '../data/peopleApprovals'
 import { dayOf, isDay } from '../data/dates'
+import { settleDecidedApplication } from '../data/approvalHold'
 
 /** A filter of applications: absent or "" means every value. */
 function filterValue(value: unknown): number | null {
@@ -123,6 +124,8 @@ function withdraw(ctx: ServiceContext, c: Ctx): Response {
   if (int(body.applyStatus) !== APPLY_WITHDRAWN) return send(fail('只能撤销申请'))
   if (app.applyStatus !== APPLY_PENDING) return send(fail('该申请已审批,不能撤销'))
   app.applyStatus = APPLY_WITHDRAWN
+  // A withdrawn over-standard application will never be agreed: its order closes unpaid.
+  settleDecidedApplication(ctx, app.travelApplyId)
   return send(ok(null, '撤销成功'))
 }
 

@@ -7,11 +7,11 @@ import { findFare } from '../data/flightGen'
 import { record } from '../data/flightShared'
 import { ownLinkMan } from '../data/linkMen'
 import { companyOf, int, selfOf, str, type Employee } from '../data/people'
-import { APPLY_AGREED, approvalsOf, decide, exceedApplicationOf, flowView, isApprover, NO_FLOW, resolveFlow, type Decision } from '../data/peopleApprovals'
+import { approvalsOf, decide, flowView, NO_FLOW, resolveFlow, type Decision } from '../data/peopleApprovals'
 import { flightOrders, type FlightOrder } from '../data/flightOrders'
 import type { Session } from '../sessions'
 import { flightVerdict, hotelVerdict, standardOf, trainVerdict, type Verdict } from '../data/peopleStandards'
-import { releaseAgreedOrder } from '../data/privateOrder'
+import { approvesOrder, settleDecidedApplication } from '../data/approvalHold'
 import { dayOf } from '../data/dates'
 
 // The flow of a booking names the travellers over the standard and, when the
@@ -94,9 +94,7 @@ function bookingFlow(ctx: ServiceContext, c: Ctx, roundTrip: boolean): Response 
 
 /** A colleague's flight order, for an approver of its over-standard application. */
 export function exceedOrderFor(ctx: ServiceContext, session: Session, orderNumber: string): FlightOrder | undefined {
-  const self = selfOf(ctx, session)
-  const app = exceedApplicationOf(ctx, session.companyId, orderNumber)
-  if (!self || !app || !isApprover(app, self.employeeId)) return undefined
+  if (!approvesOrder(ctx, session, orderNumber)) return undefined
   return flightOrders(ctx).orders.find((o) => o.orderNumber === orderNumber && o.companyId === session.companyId)
 }
 
@@ -112,8 +110,8 @@ function createApprovalProgress(ctx: ServiceContext, c: Ctx): Response {
   if (status !== 1 && status !== 2) return send(fail('请选择通过或驳回'))
   const result = decide(app, self.employeeId, status as Decision, ctx.now())
   if (!result.ok) return send(fail(result.msg))
-  // An agreed over-standard application makes its waiting order payable.
-  if (app.applyStatus === APPLY_AGREED) releaseAgreedOrder(ctx, app.travelApplyId)
+  // A decided over-standard application releases its waiting order, or closes it.
+  settleDecidedApplication(ctx, app.travelApplyId)
   return send(ok({ travelApplyId: Number(app.travelApplyId), applyStatus: app.applyStatus }, status === 1 ? '通过成功' : '驳回成功'))
 }
 
