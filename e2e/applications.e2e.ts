@@ -21,15 +21,31 @@ async function home(page: Page, account: string): Promise<void> {
   await expect(route(page, HOME)).toBeVisible()
 }
 
-async function pickCity(page: Page, cell: string, city: string, scope = route(page, FORM)): Promise<void> {
+async function pickCity(page: Page, cell: string, city: string, scope = route(page, FORM), typed = city): Promise<void> {
   await scope.getByRole('button', { name: cell }).click()
-  const popup = page.locator('.van-popup.city')
-  await popup.getByLabel('搜索城市').fill(city)
-  await popup.getByRole('button', { name: city, exact: true }).click()
+  const popup = page.locator('.van-popup.matters__city')
+  await popup.getByRole('searchbox').fill(typed)
+  await popup.locator('.hotel-city__hit', { hasText: city }).first().click()
   await expect(popup).toBeHidden()
 }
 
-async function fileApplication(page: Page, reason: string): Promise<Row> {
+/** Each city as [what is typed, the place picked]. */
+interface Cities {
+  start: [string, string]
+  destinations: [string, string][]
+  stay: [string, string]
+}
+const CITIES: Cities = {
+  start: ['成都', '成都'],
+  destinations: [
+    ['北京', '北京'],
+    ['上海', '上海'],
+    ['北京', '北京'],
+  ],
+  stay: ['北京', '北京'],
+}
+
+async function fileApplication(page: Page, reason: string, cities = CITIES): Promise<Row> {
   await page.getByRole('button', { name: '出差申请' }).click()
   const form = route(page, FORM)
   await expect(form.getByText('1级审批人').or(form.getByText('2级审批人'))).toBeVisible()
@@ -47,11 +63,9 @@ async function fileApplication(page: Page, reason: string): Promise<Row> {
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(form.getByRole('button', { name: '出差人员' })).toContainText('杨帆,王磊')
 
-  await pickCity(page, '出发城市', '成都')
-  await pickCity(page, '到达城市', '北京')
-  await pickCity(page, '到达城市', '上海')
-  await pickCity(page, '到达城市', '北京')
-  await expect(form.getByRole('button', { name: '到达城市' })).toContainText('北京,上海')
+  await pickCity(page, '出发城市', cities.start[1], form, cities.start[0])
+  for (const [typed, name] of cities.destinations) await pickCity(page, '到达城市', name, form, typed)
+  await expect(form.getByRole('button', { name: '到达城市' })).toContainText([...new Set(cities.destinations.map((d) => d[1]))].join(','))
 
   await form.getByRole('button', { name: '出差时间' }).click()
   await pickDay(page, day(7))
@@ -60,7 +74,7 @@ async function fileApplication(page: Page, reason: string): Promise<Row> {
 
   // A hotel stay rides along after the trip fields.
   await form.getByRole('button', { name: '添加住宿' }).click()
-  await pickCity(page, '入住城市', '北京')
+  await pickCity(page, '入住城市', cities.stay[1], form, cities.stay[0])
 
   await form.getByRole('button', { name: '费用归属' }).click()
   const attribution = route(page, 'pages/ascription/ascription')
@@ -90,6 +104,9 @@ test('an application filed with travellers, cities, dates and attribution shows 
   await home(page, '13800000001')
   const reason = '客户交流 50%&#='
   const body = await fileApplication(page, reason)
+  // The hotel stay's 北京 was the last pick: its id is the one sent.
+  expect(body).toMatchObject({ cityId: 1 })
+  expect(body).not.toHaveProperty('areaId')
   expect(body).toMatchObject({
     tripPeopleName: '杨帆,王磊',
     startCityName: '成都',
@@ -126,6 +143,18 @@ async function openInbox(page: Page, account: string): Promise<ReturnType<typeof
   await expect(inbox).toBeVisible()
   return inbox
 }
+
+test('an application to 苏州 with a stay in 嘉兴, both found in the hotel city table, sends the last pick\'s ids', async ({ page }) => {
+  await home(page, '13800000001')
+  const body = await fileApplication(page, '苏州嘉兴客户回访', {
+    start: ['ks', '昆山'],
+    destinations: [['suzhou', '苏州']],
+    stay: ['嘉兴', '嘉兴'],
+  })
+  expect(body).toMatchObject({ startCityName: '昆山', arriveCityName: '苏州', cityId: 847 })
+  expect(body).not.toHaveProperty('areaId')
+  expect(body.travelApplyTripRequestList).toEqual([expect.objectContaining({ arriveCityName: '嘉兴' })])
+})
 
 test('an approver agrees to one application and rejects another; the inbox reloads without them', async ({ page }) => {
   const inbox = await openInbox(page, '13800000001')

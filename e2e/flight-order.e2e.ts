@@ -134,7 +134,7 @@ test('travellers from the three lists; a passport holder is booked; within the s
   expect(Number(query.get('all'))).toBe(reply.data.payPrice)
   expect(JSON.parse(query.get('orderNumber')!)).toMatchObject({ orderNumber: reply.data.orderNumber })
   expect(JSON.parse(query.get('orderPassengerList')!).map((t: { name: string }) => t.name)).toEqual(['黄伟', '杨帆', '张建华'])
-  expect(query.get('orderPassengerList')).not.toContain('510104195805120017')
+  expect(query.get('orderPassengerList')).not.toContain('510104195805120012')
 })
 
 test('the submission checks in their order, then an over-standard order waits for approval in the orders list, unpayable', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { CHENGDU, fault, isCall, resetService, route, signIn, toast, day, pickDay, stored, dateText as text } from './helpers'
+import { CHENGDU, checkLunarNewYearMonth, fault, isCall, resetService, route, signIn, toast, day, pickDay, stored, dateText as text } from './helpers'
 
 const HOME = 'pages/index/index'
 const RESE = 'pages/rese/rese'
@@ -115,6 +115,12 @@ test.describe('business search checks, in their order', () => {
     await expect(toast(page, TEXT.emptyCity)).toBeVisible()
     await expect(route(page, RESE)).toBeVisible()
   })
+})
+
+test('the one-way calendar shows lunar days and the new year', async ({ page }) => {
+  await openBooking(page)
+  await form(page).getByRole('button', { name: '出发日期' }).click()
+  await checkLunarNewYearMonth(page)
 })
 
 test.describe('a passing search hands the record to its list', () => {

@@ -133,3 +133,30 @@ export async function walletBalance(page: Page, session: Record<string, string>)
   expect(body.code).toBe(1)
   return body.data.balance
 }
+
+/**
+ * Checks the open calendar's month holding the next lunar new year against the
+ * lunar package: 春节 on its day, and the plain lunar day ("初八") above every
+ * day of the month that has no festival, solar term or new lunar month.
+ */
+export async function checkLunarNewYearMonth(page: Page): Promise<void> {
+  const { LunarDay, SolarDay } = await import('tyme4ts')
+  const now = new Date()
+  const tomorrow = day(1)
+  const newYear = [now.getFullYear(), now.getFullYear() + 1]
+    .map((y) => LunarDay.fromYmd(y, 1, 1).getSolarDay())
+    .map((s) => new Date(s.getYear(), s.getMonth() - 1, s.getDay()))
+    .find((d) => d >= tomorrow)!
+  const months = (newYear.getFullYear() - now.getFullYear()) * 12 + newYear.getMonth() - now.getMonth()
+  const month = page.locator('.van-calendar').filter({ visible: true }).locator('.van-calendar__month').nth(months)
+  await month.scrollIntoViewIfNeeded()
+  const days = month.locator('.van-calendar__day[role="button"]')
+  await expect(days.nth(newYear.getDate() - 1).locator('.van-calendar__top-info')).toHaveText('春节')
+  const count = new Date(newYear.getFullYear(), newYear.getMonth() + 1, 0).getDate()
+  for (let d = 1; d <= count; d++) {
+    const solar = SolarDay.fromYmd(newYear.getFullYear(), newYear.getMonth() + 1, d)
+    const lunar = solar.getLunarDay()
+    if (lunar.getFestival() || solar.getFestival() || solar.getTermDay().getDayIndex() === 0 || lunar.getDay() === 1) continue
+    await expect(days.nth(d - 1).locator('.van-calendar__top-info')).toHaveText(lunar.getName())
+  }
+}

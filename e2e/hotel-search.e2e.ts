@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { CHENGDU, fault, isCall, resetService, route, signIn, stored, toast, openRoute } from './helpers'
+import { CHENGDU, checkLunarNewYearMonth, fault, isCall, resetService, route, signIn, stored, toast, openRoute } from './helpers'
 
 const HOME = 'pages/index/index'
 const HOTEL_HOME = 'pages/hotelHome/hotelHome'
@@ -85,6 +85,31 @@ test.describe('hotel search home', () => {
     await expect(list(page).locator('.hotel-card').first()).toBeVisible()
     expect(await stored(page, 'publicOrPrivatetype')).toBe(1)
   })
+})
+
+test('the stay calendar shows lunar days and the new year', async ({ page }) => {
+  await openHotelHome(page)
+  await home(page).locator('.hotel-home__dates').click()
+  await checkLunarNewYearMonth(page)
+})
+
+test('义乌 and 昆山 are found by name, pinyin and initials', async ({ page }) => {
+  await openHotelHome(page)
+  await cityBox(home(page)).click()
+  const picker = home(page).locator('.hotel-city')
+  for (const [typed, name] of [
+    ['义乌', '义乌'],
+    ['yiwu', '义乌'],
+    ['yw', '义乌'],
+    ['昆山', '昆山'],
+    ['kunshan', '昆山'],
+    ['ks', '昆山'],
+  ]) {
+    await picker.getByRole('searchbox').fill(typed!)
+    await expect(picker.locator('.hotel-city__hit', { hasText: name }).first(), typed).toBeVisible()
+  }
+  await picker.locator('.hotel-city__hit', { hasText: '昆山' }).first().click()
+  await expect(cityBox(home(page))).toHaveText('昆山')
 })
 
 test.describe('city picker', () => {

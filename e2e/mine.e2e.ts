@@ -134,6 +134,25 @@ test('a frequent traveller is added with a passport, edited and deleted', async 
   await expect(route(page, INFO).getByRole('button', { name: /欧阳文/ })).toHaveCount(0)
 })
 
+test('a seeded frequent traveller is edited and saved; 转拼音 writes ü as V', async ({ page }) => {
+  await openMine(page)
+  await route(page, MINE).getByRole('button', { name: '常旅客' }).click()
+  await route(page, INFO).getByRole('button', { name: /李秀英/ }).click()
+  const editor = route(page, EDITOR)
+  await expect(editor.getByRole('heading', { name: '编辑旅客信息' })).toBeVisible()
+  await expect(editor.getByLabel('身份证号码')).toHaveValue('510104196002080023')
+  await editor.getByLabel('中文姓名').fill('吕秀英')
+  await editor.getByRole('button', { name: '转拼音' }).click()
+  await expect(editor.getByLabel('英文姓')).toHaveValue('LV')
+  const [updated] = await Promise.all([
+    page.waitForRequest((r) => isCall(r, 'linkMan/updateLinkMan')),
+    editor.getByRole('button', { name: '确认' }).click(),
+  ])
+  expect(updated.postDataJSON()).toMatchObject({ name: '吕秀英', lastName: 'LV', certificatesNo: '510104196002080023' })
+  await expect(toast(page, '编辑成功')).toBeVisible()
+  await expect(route(page, INFO).getByRole('button', { name: /吕秀英/ })).toBeVisible()
+})
+
 test('an identity number fills birthday and sex only when it is a real one', async ({ page }) => {
   const editor = await newTraveller(page)
   await editor.getByLabel('身份证号码').fill('110101199003071234')
@@ -293,6 +312,7 @@ test('cancellation tells success only once the service has the request; the mark
 })
 
 // A 1x1 PNG.
+const GIF = Buffer.from('R0lGODlhAQABAAAAACw=', 'base64')
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYPj/HwADAgH/eL9GtQAAAABJRU5ErkJggg==', 'base64')
 
 test('feedback goes with its picture', async ({ page }) => {
@@ -361,6 +381,12 @@ test('a new head picture shows and stays in the login record; a picture of anoth
   const path = (await stored(page, 'userData')).headPortrait
   expect(path).toMatch(/^upload\/[0-9a-f]+\.png$/)
   await expect(route(page, MINE).getByRole('img', { name: '头像' })).toHaveAttribute('src', new RegExp(path))
+  // A GIF is taken by its first bytes; text posing as one is refused with the reason.
+  await uploader.setInputFiles({ name: 'me.gif', mimeType: 'image/gif', buffer: GIF })
+  await expect(toast(page, '修改成功')).toBeVisible()
+  await expect.poll(async () => (await stored(page, 'userData')).headPortrait).toMatch(/^upload\/[0-9a-f]+\.gif$/)
+  await uploader.setInputFiles({ name: 'fake.gif', mimeType: 'image/gif', buffer: Buffer.from('not a picture') })
+  await expect(toast(page, '仅支持PNG、JPEG、GIF、WEBP格式的图片')).toBeVisible()
 })
 
 test('an editor whose record cannot be read goes back rather than saving an empty form over it', async ({ page }) => {

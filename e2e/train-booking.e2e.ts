@@ -137,6 +137,29 @@ test('a business search checks the rights first, then the stations; the list fil
   await expect(numbers).toHaveText(['G1'])
 })
 
+test('天津西 to 沈阳北, found by the station search, lists trains; a search without a match says so', async ({ page }) => {
+  await openSearch(page, '因私')
+  const picker = page.locator('.stations').filter({ visible: true })
+  const searchFor = async (end: 'from' | 'to', keyword: string, name: string) => {
+    await route(page, RESERVE).locator(`[data-test="${end}"]`).click()
+    await picker.getByRole('searchbox', { name: '搜索车站' }).fill(keyword)
+    await picker.locator('.stations__hit', { hasText: name }).first().click()
+    await expect(route(page, RESERVE).locator(`[data-test="${end}"]`)).toHaveText(name)
+  }
+  await searchFor('from', 'tianjinxi', '天津西')
+  await route(page, RESERVE).locator('[data-test="to"]').click()
+  await picker.getByRole('searchbox', { name: '搜索车站' }).fill('火星')
+  await expect(picker.getByRole('status')).toHaveText('没有找到“火星”相关的车站')
+  await picker.getByRole('searchbox', { name: '搜索车站' }).fill('沈阳北')
+  await picker.locator('.stations__hit', { hasText: '沈阳北' }).first().click()
+  await expect(route(page, RESERVE).locator('[data-test="to"]')).toHaveText('沈阳北')
+  await search(page)
+  const rows = route(page, LIST).locator('[data-test="train"]')
+  await expect(rows.first()).toBeVisible()
+  await expect(rows.first()).toContainText('天津西')
+  await expect(rows.first()).toContainText('沈阳北')
+})
+
 test('the order totals seat, insurance and the chosen way\'s fee; seat letters follow the travellers', async ({ page }) => {
   await openOrder(page)
   const total = order(page).locator('[data-test="total"]')

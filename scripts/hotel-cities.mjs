@@ -46,14 +46,19 @@ function spelling(text) {
   return { simpleName: parts.join(''), eName: parts.map((s) => s[0]).join('') }
 }
 
-// Development zones and the like are not places a traveller searches.
-const isZone = (code) => Number(code.slice(4)) >= 70 && Number(code.slice(4)) < 90
+// Codes ending 70–89: on the mainland development zones (not places a traveller
+// searches) and county-level cities; in Taiwan townships. The service numbered
+// the county-level cities and those townships after all other places, so they
+// take ids after the running sequence and every earlier id stays as it was.
+const isLate = (code) => Number(code.slice(4)) >= 70 && Number(code.slice(4)) < 90
+const isZone = (code, full) => isLate(code) && !code.startsWith(TAIWAN.code) && !full.endsWith('市')
 const DIRECT_COUNTIES = /^(省直辖县|自治区直辖县级行政区划|县)$/
 
 const provinces = Object.keys(areaList.province_list).map((code) => code.slice(0, 2))
 provinces.sort((a, b) => (a === FIRST_PROVINCE ? -1 : b === FIRST_PROVINCE ? 1 : 0))
 const citiesOf = (p) => Object.entries(areaList.city_list).filter(([code]) => code.startsWith(p))
-const countiesOf = (c) => Object.entries(areaList.county_list).filter(([code]) => code.startsWith(c) && !isZone(code))
+const countiesOf = (c) => Object.entries(areaList.county_list).filter(([code]) => code.startsWith(c) && !isLate(code))
+const lateCountiesOf = (c) => Object.entries(areaList.county_list).filter(([code, full]) => code.startsWith(c) && isLate(code) && !isZone(code, full))
 
 let next = 1
 const places = []
@@ -64,17 +69,25 @@ function addCity(full, shown, parentId) {
   return cityId
 }
 
-function addCounty(full, cityId) {
+/** Full names of the county-level places, for telling repeated names apart. */
+const fullNames = new Map()
+
+function addCounty(full, cityId, areaId = next++) {
   const name = countyName(full)
-  const areaId = next++
-  places.push({ cityId, cityType: '3', ...spelling(name), name, areaId: String(areaId) })
+  const r = { cityId, cityType: '3', ...spelling(name), name, areaId: String(areaId) }
+  fullNames.set(r, full)
+  places.push(r)
 }
+
+/** Places numbered after the running sequence: [full name, city id or null for a city of its own, parentId]. */
+const late = []
 
 for (const p of provinces) {
   const full = areaList.province_list[`${p}0000`]
   if (MUNICIPALITIES[p]) {
     const cityId = addCity(full, cityName(full), MUNICIPALITIES[p])
     for (const [c] of citiesOf(p)) for (const [, county] of countiesOf(c.slice(0, 4))) addCounty(county, cityId)
+    for (const [c] of citiesOf(p)) for (const [, county] of lateCountiesOf(c.slice(0, 4))) late.push([county, cityId])
     continue
   }
   if (WHOLE_CITIES[p]) {
@@ -88,12 +101,36 @@ for (const p of provinces) {
     if (DIRECT_COUNTIES.test(cityFull)) {
       // Counties governed by the province directly stand as cities of their own.
       for (const [, county] of countiesOf(code.slice(0, 4))) addCity(county, countyName(county), parentId)
+      for (const [, county] of lateCountiesOf(code.slice(0, 4))) late.push([county, null, parentId])
       continue
     }
     const cityId = addCity(cityFull, cityName(cityFull), parentId)
     for (const [, county] of countiesOf(code.slice(0, 4))) addCounty(county, cityId)
+    for (const [, county] of lateCountiesOf(code.slice(0, 4))) late.push([county, cityId])
   }
 }
+// Clear of the ids of the province-level regions set apart (3512–3529).
+next = Math.max(next, 1 + Math.max(...[...Object.values(MUNICIPALITIES), ...Object.values(WHOLE_CITIES).map((w) => w.parentId), TAIWAN.parentId].map(Number)))
+for (const [full, cityId, parentId] of late) {
+  if (cityId === null) addCity(full, countyName(full), parentId)
+  else addCounty(full, cityId)
+}
+
+// Names are unique but for the six cities whose county-level city bears their
+// name; another county-level city named as its city keeps its 市 ("和田市"), and
+// another repeated district is named with its city first ("台南北区").
+const TWICE = new Set(['临夏', '楚雄', '昌吉', '大理', '阿克苏', '阿勒泰'])
+const nameCount = new Map()
+for (const r of places) nameCount.set(r.name, (nameCount.get(r.name) ?? 0) + 1)
+const cityNameOf = new Map(places.filter((r) => r.cityType === '2').map((r) => [r.cityId, r.name]))
+for (const r of places) {
+  if (r.cityType !== '3' || nameCount.get(r.name) < 2 || TWICE.has(r.name)) continue
+  const full = fullNames.get(r)
+  r.name = r.name === cityNameOf.get(r.cityId) && full.endsWith('市') ? full : `${cityNameOf.get(r.cityId)}${r.name}`
+  Object.assign(r, spelling(r.name))
+}
+const repeated = [...new Set(places.map((r) => r.name))].filter((n) => places.filter((r) => r.name === n).length > 1 && !TWICE.has(n))
+if (repeated.length) throw new Error(`names repeated: ${repeated.join(' ')}`)
 
 const ownId = (r) => Number(r.areaId ?? r.cityId)
 const groups = new Map()

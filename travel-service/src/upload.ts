@@ -18,19 +18,35 @@ export const MAX_UPLOAD_BODY_BYTES = MAX_PICTURE_BYTES + FORM_OVERHEAD_BYTES
 /** Where a stored picture is found below the file server's root. */
 export const UPLOAD_FOLDER = 'upload'
 
-type Kind = 'png' | 'jpg' | 'webp'
-const TYPE_OF: Record<Kind, string> = { png: 'image/png', jpg: 'image/jpeg', webp: 'image/webp' }
+type Kind = 'png' | 'jpg' | 'gif' | 'webp'
+const TYPE_OF: Record<Kind, string> = { png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' }
 /** Types a browser may declare for each kind. */
-const DECLARED: Record<string, Kind> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/jpg': 'jpg', 'image/webp': 'webp' }
-const NAME = /^[0-9a-f]{32}\.(png|jpg|webp)$/
+const DECLARED: Record<string, Kind> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/jpg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
+const NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/
 
 /** The picture's kind by its first bytes, or null for anything else. */
 export function pictureKind(b: Uint8Array): Kind | null {
   const at = (i: number, ...bytes: number[]) => bytes.every((v, k) => b[i + k] === v)
   if (at(0, 0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'png'
   if (at(0, 0xff, 0xd8, 0xff)) return 'jpg'
+  // "GIF87a" or "GIF89a"
+  if (at(0, 0x47, 0x49, 0x46, 0x38) && (at(4, 0x37, 0x61) || at(4, 0x39, 0x61))) return 'gif'
   if (b.length >= 12 && at(0, 0x52, 0x49, 0x46, 0x46) && at(8, 0x57, 0x45, 0x42, 0x50)) return 'webp'
   return null
+}
+
+export const FORMAT_REFUSAL = '仅支持PNG、JPEG、GIF、WEBP格式的图片'
+
+/**
+ * The picture's kind, or why its format is refused: its first bytes must be of a kind
+ * taken, and the type the browser declared must name the same kind.
+ */
+export function formatRefusal(bytes: Uint8Array, declaredType: string): { kind: Kind } | { refusal: string } {
+  const kind = pictureKind(bytes)
+  if (!kind) return { refusal: FORMAT_REFUSAL }
+  const declared = DECLARED[declaredType.split(';')[0]!.trim().toLowerCase()]
+  if (declared !== kind) return { refusal: `图片内容与其类型不符，${FORMAT_REFUSAL}` }
+  return { kind }
 }
 
 type Bytes = Uint8Array<ArrayBuffer>
@@ -138,10 +154,9 @@ async function storePictures(c: Ctx, ctx: ServiceContext, most: number): Promise
   for (const file of files) {
     if (file.size > MAX_PICTURE_BYTES) return refuse('图片不能超过5MB', 413)
     const bytes = new Uint8Array(await file.arrayBuffer())
-    const kind = pictureKind(bytes)
-    const declared = DECLARED[file.type.split(';')[0]!.trim().toLowerCase()]
-    if (!kind || declared !== kind) return refuse('仅支持PNG、JPEG、WEBP格式的图片', 415)
-    checked.push({ kind, bytes })
+    const format = formatRefusal(bytes, file.type)
+    if ('refusal' in format) return refuse(format.refusal, 415)
+    checked.push({ kind: format.kind, bytes })
   }
   const userId = sessionOf(c).userId
   const held = uploadCounts(ctx).get(userId) ?? 0

@@ -10,7 +10,8 @@ describe('hotel catalogue', () => {
   it("names its cities and districts with the ids of the app's city table", () => {
     for (const city of HOTEL_CITIES) {
       expect(places.find((p) => p.cityType === '2' && p.cityId === city.cityId)?.name).toBe(city.name)
-      for (const d of city.districts) expect(places.find((p) => p.areaId === d.areaId)).toMatchObject({ name: d.name, cityId: city.cityId })
+      // The table names a district found in another city too with its city first ("北京朝阳区").
+      for (const d of city.districts) expect([d.name, `${city.name}${d.name}`]).toContain(places.find((p) => p.areaId === d.areaId && p.cityId === city.cityId)?.name)
     }
   })
 

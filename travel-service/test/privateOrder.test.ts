@@ -87,7 +87,7 @@ describe('the amount', () => {
   it('adds the chosen insurance per traveller at the lower of its two prices; the payment charges that amount', async () => {
     const me = (await signIn(app, '13800000001')).token
     const { fare, detail } = await fareOf(me, 1, 3)
-    const two = [ZHANG, { ...ZHANG, name: '张建华', mobile: '13980012345', number: '510104195805120017', empId: '60001' }]
+    const two = [ZHANG, { ...ZHANG, name: '张建华', mobile: '13980012345', number: '510104195805120012', empId: '60001' }]
     const env = await post(me, 'flightOrder/createFlightOrder', orderBody(fare, two, { insuranceIds: ['INS-AIR-01', 'INS-AIR-02'] }))
     const perPerson = fare.ticketPrice + detail.machineBuildExpenses + detail.fuelExpenses + fare.serviceFee + 30 + 20
     expect(env.data).toMatchObject({ payPrice: perPerson * 2, auditStatus: 0 })

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { TravelService } from '../src/app'
+import { RECORDS } from '../../src/data/railwayStationData'
 import { API, call, signIn, testApp } from './helpers'
 
 // Monday 10:00 in China.
@@ -81,10 +82,33 @@ const wallet = (token: string, o: Row) => post(token, 'order/prepaymentOrder', {
 describe('train search', () => {
   it('finds stations by name and initials, with the match marked', async () => {
     const hits = (await get(me, 'trainStation/trainStationList?keyword=bj')).data as Row[]
-    expect(hits.map((h) => h.originalName)).toEqual(['北京南', '北京西', '北京'])
+    expect(hits.map((h) => h.originalName)).toEqual(['北京南', '北京西', '北京', '宝鸡', '毕节'])
     expect(hits[0]!.pyCode).toBe('<em>BJ</em>N')
     expect((await get(me, `trainStation/trainStationList?keyword=${encodeURIComponent('成都')}`)).data.map((h: Row) => h.originalName)).toEqual(['成都东', '成都'])
     expect((await get(me, 'trainStation/trainStationList?keyword=')).data).toEqual([])
+    for (const [keyword, name] of [['义乌', '义乌'], ['yiwu', '义乌'], ['KSN', '昆山南'], ['沈阳北', '沈阳北']] as const) {
+      expect((await get(me, `trainStation/trainStationList?keyword=${encodeURIComponent(keyword)}`)).data.map((h: Row) => h.originalName)).toContain(name)
+    }
+    expect((await get(me, `trainStation/trainStationList?keyword=${encodeURIComponent('火星')}`)).data).toEqual([])
+  })
+
+  it('answers between any two stations of the app\'s table, the same trains each day', async () => {
+    for (const r of RECORDS) {
+      const to = r.name === '沈阳' ? '北京' : '沈阳'
+      expect((await trains(r.name, to)).trains.length, `${r.name} → ${to}`).toBeGreaterThan(0)
+    }
+    const a: Row[] = (await trains('天津西', '沈阳北')).trains
+    expect(a.every((r) => r.fromStation === '天津西' && r.toStation === '沈阳北')).toBe(true)
+    const other: Row[] = (await trains('天津西', '沈阳北', '2026-03-06')).trains
+    expect(other.map((r) => [r.trainNo, r.fromTime])).toEqual(a.map((r) => [r.trainNo, r.fromTime]))
+    const stops = (await post(me, 'trainProduct/trainProduct/queryStopStationList', { trainNo: a[0]!.trainNo, departDate: DAY })).data as Row[]
+    expect(stops.map((s) => s.stationName)).toEqual(['天津西', '沈阳北'])
+  })
+
+  it('books a train of a pair no line joins', async () => {
+    const { train, seat } = await pick(1, '天津西', '沈阳北')
+    const env = await post(me, 'trainOrder/createTrainOrderNew', orderBody(train, seat))
+    expect(env).toMatchObject({ code: 1 })
   })
 
   it('lists the same trains every time between the cities\' stations, by departure, each at its cheapest class', async () => {
@@ -108,7 +132,7 @@ describe('train search', () => {
   it.each([
     ['a past day', '北京', '上海', '2026-03-01'],
     ['a day beyond the reservation window', '北京', '上海', '2026-04-01'],
-    ['cities no line joins', '杭州', '深圳', DAY],
+    ['a station nobody knows', '火星', '上海', DAY],
   ])('%s has no trains', async (_label, from, to, day) => {
     expect((await trains(from, to, day)).trains).toEqual([])
   })

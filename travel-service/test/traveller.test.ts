@@ -56,7 +56,7 @@ describe('frequent travellers', () => {
     ['a bad mobile', { mobile: '1234' }, '请填写11位手机号'],
     ['no document number', { certificatesNo: '', listCertificate: [] }, '请填写证件号'],
     ['a civil-servant card without bank', { areGP: 1 }, '请选择公务员发卡银行'],
-    ['a document already listed', { certificatesNo: '510104195805120017' }, '该证件号的常旅客已存在'],
+    ['a document already listed', { certificatesNo: '510104195805120012' }, '该证件号的常旅客已存在'],
   ])('refuses %s', async (_label, change, msg) => {
     expect(await post('linkMan/createLinkMan', zhang, { ...traveller, ...change })).toMatchObject({ code: 0, msg })
   })

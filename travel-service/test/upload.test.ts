@@ -6,13 +6,14 @@ import { describe, expect, it } from 'vitest'
 import type { TravelService } from '../src/app'
 import type { Envelope } from '../src/envelope'
 import { encodePng } from '../src/png'
-import { folderStore, MAX_PICTURE_BYTES, MAX_UPLOAD_BODY_BYTES } from '../src/upload'
+import { folderStore, FORMAT_REFUSAL, MAX_PICTURE_BYTES, MAX_UPLOAD_BODY_BYTES } from '../src/upload'
 import { API, signIn, testApp } from './helpers'
 
 const PNG = new Uint8Array(encodePng(2, 2, new Uint8Array(12).fill(200)))
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9])
 const WEBP = new Uint8Array([...'RIFF'].map((ch) => ch.charCodeAt(0)).concat([26, 0, 0, 0], [...'WEBPVP8 '].map((ch) => ch.charCodeAt(0)), new Array(14).fill(0)))
 const GIF = new TextEncoder().encode('GIF89a\x01\x00\x01\x00')
+const MISMATCH = `图片内容与其类型不符，${FORMAT_REFUSAL}`
 const SVG = new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>')
 
 interface Part {
@@ -41,17 +42,21 @@ describe('picture uploads', () => {
     ['upload?type=1', 'image/jpeg', JPEG, 'image/jpeg'],
     ['file/upload?type=6', 'image/webp', WEBP, 'image/webp'],
     ['file/upload?type=6', 'image/jpg', JPEG, 'image/jpeg'],
+    ['file/saveHead?type=5', 'image/gif', GIF, 'image/gif'],
+    ['file/upload?type=6', 'image/gif', new TextEncoder().encode('GIF87a\x01\x00\x01\x00'), 'image/gif'],
   ])('%s stores an %s picture and the file server gives it back', async (path, declared, bytes, served) => {
     const app = testApp()
     const { token } = await signIn(app, '13800000001')
     const res = await upload(app, path, token, [{ bytes, type: declared, name: '../../../etc/passwd' }], { user: 'test' })
-    const env = await envelope<string[]>(res)
+    const env = await envelope<string[] | string>(res)
     expect(env).toMatchObject({ code: 1, success: true })
-    expect(env.data).toHaveLength(1)
+    // The head picture answers its one path, the others a list.
+    const paths = typeof env.data === 'string' ? [env.data] : env.data
+    expect(paths).toHaveLength(1)
     // A name of the service's own, whatever the request called the file.
-    expect(env.data[0]).toMatch(/^upload\/[0-9a-f]{32}\.(png|jpg|webp)$/)
+    expect(paths[0]).toMatch(/^upload\/[0-9a-f]{32}\.(png|jpg|gif|webp)$/)
 
-    const got = await file(app, env.data[0]!)
+    const got = await file(app, paths[0]!)
     expect(got.status).toBe(200)
     expect(got.headers.get('content-type')).toBe(served)
     expect(got.headers.get('x-content-type-options')).toBe('nosniff')
@@ -91,19 +96,20 @@ describe('picture uploads', () => {
   })
 
   it.each([
-    ['GIF bytes', GIF, 'image/png', 415],
-    ['an SVG', SVG, 'image/svg+xml', 415],
-    ['SVG bytes declared as PNG', SVG, 'image/png', 415],
-    ['PNG bytes declared as HTML', PNG, 'text/html', 415],
-    ['PNG bytes declared as JPEG', PNG, 'image/jpeg', 415],
-    ['PNG bytes with no declared type', PNG, '', 415],
-    ['an empty file', new Uint8Array(0), 'image/png', 415],
-  ])('refuses %s', async (_, bytes, type, status) => {
+    ['GIF bytes declared as PNG', GIF, 'image/png', MISMATCH],
+    ['an SVG', SVG, 'image/svg+xml', FORMAT_REFUSAL],
+    ['SVG bytes declared as PNG', SVG, 'image/png', FORMAT_REFUSAL],
+    ['SVG bytes declared as GIF', SVG, 'image/gif', FORMAT_REFUSAL],
+    ['PNG bytes declared as HTML', PNG, 'text/html', MISMATCH],
+    ['PNG bytes declared as JPEG', PNG, 'image/jpeg', MISMATCH],
+    ['PNG bytes with no declared type', PNG, '', MISMATCH],
+    ['an empty file', new Uint8Array(0), 'image/png', FORMAT_REFUSAL],
+  ])('refuses %s, saying why', async (_, bytes, type, msg) => {
     const app = testApp()
     const { token } = await signIn(app, '13800000001')
     const res = await upload(app, 'file/upload?type=1', token, [{ bytes, type }])
-    expect(res.status).toBe(status)
-    expect(await envelope(res)).toMatchObject({ code: 0, success: false, msg: '仅支持PNG、JPEG、WEBP格式的图片' })
+    expect(res.status).toBe(415)
+    expect(await envelope(res)).toMatchObject({ code: 0, success: false, msg })
   })
 
   it.each([

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { draftOf, draftProblem, EMPTY_DRAFT, handedRecord, linkManBody, type PassengerDraft } from './passengerForm'
 
-const OK: PassengerDraft = { name: ' 张建华 ', kind: 1, number: '510104195805120017', mobile: '13900000001', civilServant: false, gpBank: '', gpBankCode: '' }
+const OK: PassengerDraft = { name: ' 张建华 ', kind: 1, number: '510104195805120012', mobile: '13900000001', civilServant: false, gpBank: '', gpBankCode: '' }
 
 describe('passenger form', () => {
   it.each<[string, Partial<PassengerDraft>, string | null]>([
@@ -17,7 +17,7 @@ describe('passenger form', () => {
   })
 
   it('saves the chosen document first and keeps the traveller\'s other documents', () => {
-    const base = { listCertificate: [{ type: 1, code: '510104195805120017' }, { type: 2, code: 'E1' }] }
+    const base = { listCertificate: [{ type: 1, code: '510104195805120012' }, { type: 2, code: 'E1' }] }
     expect(linkManBody({ ...OK, number: '510104195805120025' }, base)).toEqual({
       name: '张建华',
       mobile: '13900000001',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applicationBody, attributionName, destinationText, firstProblem, newForm, newSegment, newStay, travellerNames, type MattersForm } from './matters'
+import { applicationBody, attributionName, destinationText, firstProblem, newForm, newSegment, newStay, placeIds, travellerNames, type MattersForm } from './matters'
 
 const filled = (): MattersForm => ({
   ...newForm(),
@@ -47,5 +47,14 @@ describe('application form rules', () => {
     expect(body.travelApplyTripRequestList.map((r) => r.applyProduct)).toEqual(['', 2])
     expect(body.travelApplyTripRequestList[0]).toMatchObject({ tripshow: true, showtool: true, departCityName: '' })
     expect(body).toMatchObject({ employeeId: '50001', type: 1, approvalNumber: null })
+  })
+
+  it('sends the last pick\'s city id, and its own id for a county-level place', () => {
+    const kunshan = { cityId: 753, cityType: '3', name: '昆山', areaId: '3626' }
+    expect(placeIds(kunshan)).toEqual({ cityId: 753, areaId: '3626' })
+    expect(placeIds({ cityId: 847, cityType: '2' })).toEqual({ cityId: 847, areaId: '' })
+    expect(placeIds({ cityId: 'x' })).toEqual({ cityId: 0, areaId: '' })
+    expect(applicationBody({ ...filled(), ...placeIds(kunshan) }, '50001')).toMatchObject({ cityId: 753, areaId: '3626' })
+    expect(applicationBody({ ...filled(), ...placeIds({ cityId: 847, cityType: '2' }) }, '50001')).not.toHaveProperty('areaId')
   })
 })

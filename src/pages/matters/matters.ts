@@ -57,6 +57,8 @@ export interface MattersForm {
   serve: string
   remarks: string
   cityId: number
+  /** The county-level place last picked; "" when the last pick was a city. */
+  areaId: string
   transportation: SegmentRow[]
   hotellist: StayRow[]
   approvalNumber: string | number | null
@@ -72,6 +74,7 @@ export const newForm = (): MattersForm => ({
   serve: '',
   remarks: '',
   cityId: 0,
+  areaId: '',
   transportation: [],
   hotellist: [],
   approvalNumber: null,
@@ -90,6 +93,12 @@ export const destinationText = (picked: readonly string[]): string => [...new Se
 /** The attribution's name from a picker's answer; "" leaves it not chosen. */
 export function attributionName(payload: unknown, field: 'projectName' | 'departmentName'): string {
   return isRecord(payload) ? text(payload[field]).trim() : ''
+}
+
+/** The ids a picked place gives the form: its city's id, and its own for a county-level place. */
+export function placeIds(place: { cityId?: unknown; cityType?: unknown; areaId?: unknown }): { cityId: number; areaId: string } {
+  const cityId = Number(place.cityId)
+  return { cityId: Number.isFinite(cityId) ? cityId : 0, areaId: place.cityType === '3' && place.areaId ? String(place.areaId) : '' }
 }
 
 /** The first failing check's message, or null when the form may be sent. */
@@ -114,6 +123,7 @@ export function applicationBody(f: MattersForm, employeeId: string): createTrave
     startCityName: f.gocityname,
     costCenterName: f.conmplename,
     cityId: f.cityId,
+    ...(f.areaId ? { areaId: f.areaId } : {}),
     // Stays always follow the segments, whatever order they were added in.
     travelApplyTripRequestList: [...f.transportation.map((r) => ({ ...r })), ...f.hotellist.map((r) => ({ ...r }))],
     type: 1,

@@ -11,7 +11,8 @@ import { createTravelApply, getApprovalFlowByEmpId } from '@/service/apiService/
 import { isOk } from '@/service/types'
 import { useStore } from '@/store'
 import { dayText } from '@/utils/dates'
-import { applicationBody, attributionName, firstProblem, newForm, newSegment, newStay, travellerNames, TRANSPORTS, type SegmentRow, type StayRow } from './matters'
+import type { HotelCityRecord } from '@/components/hotel/hotelSearch'
+import { applicationBody, attributionName, firstProblem, newForm, newSegment, newStay, placeIds, travellerNames, TRANSPORTS, type SegmentRow, type StayRow } from './matters'
 
 /** Which field the city popup fills. */
 type CityTarget = { kind: 'start' } | { kind: 'destination' } | { kind: 'segmentFrom' | 'segmentTo'; row: SegmentRow } | { kind: 'stay'; row: StayRow }
@@ -78,8 +79,9 @@ export function useMattersForm() {
     cityTarget = target
     cityOpen.value = true
   }
-  function onCity(city: { name: string; cityId: number }): void {
-    form.cityId = city.cityId
+  function onCity(city: HotelCityRecord): void {
+    cityOpen.value = false
+    Object.assign(form, placeIds(city))
     const t = cityTarget
     if (t.kind === 'start') form.gocityname = city.name
     else if (t.kind === 'destination') form.listcityname.push(city.name)

@@ -36,13 +36,19 @@ describe('saving a traveller', () => {
     ['no name', form({ Zname: ' ' }), extras(), '请填写姓名'],
     ['no document', form({ listCertificate: [] }), extras(), '请选择证件类型'],
     ['no number', form({ listCertificate: [newCertificate(1)] }), extras(), '请填写证件号'],
-    ['an identity number with a wrong check digit', form({ listCertificate: [{ ...newCertificate(1), code: '110101199003071234' }] }), extras(), '请填写正确证件号'],
+    ['an identity number of 16 digits', form({ listCertificate: [{ ...newCertificate(1), code: '1101011990030712' }] }), extras(), '请填写正确证件号'],
+    ['an identity number with a letter inside', form({ listCertificate: [{ ...newCertificate(1), code: '11010119900307A234' }] }), extras(), '请填写正确证件号'],
     ['a passport with a blank inside', form({ listCertificate: [{ ...newCertificate(2), code: 'E1 234' }] }), extras(), '请填写正确证件号'],
     ['no phone', form({ phone: '' }), extras(), '请填写手机号'],
     ['a phone of a prefix not in use', form({ phone: '12012345678' }), extras(), '请填写11位手机号'],
     ['a civil servant with no bank', form(), extras({ servant: true }), '请选择公务员发卡银行'],
   ])('refuses %s', (_label, f, e, text) => {
     expect(travellerCheck(f, e)).toBe(text)
+  })
+
+  it('saves an identity number whose check digit is wrong, filling no birthday for it', () => {
+    expect(travellerCheck(form({ listCertificate: [{ ...newCertificate(1), code: '110101199003071234' }] }), extras())).toBeNull()
+    expect(identityFacts('110101199003071234')).toBeNull()
   })
 
   it('takes a passport as the first document, and leaves later documents unchecked', () => {
@@ -84,4 +90,7 @@ describe('a loaded traveller', () => {
 it('splits pinyin into surname and given name in capitals', () => {
   expect(splitPinyin(['zhang', 'san', 'feng'])).toEqual(['ZHANG', 'SAN FENG'])
   expect(splitPinyin([])).toEqual(['', ''])
+  // ü as tickets write it: 史吕科, 吕绿
+  expect(splitPinyin(['shi', 'lü', 'ke'])).toEqual(['SHI', 'LV KE'])
+  expect(splitPinyin(['lü', 'lü'])).toEqual(['LV', 'LV'])
 })

@@ -65,6 +65,9 @@ export function identityFacts(number: string): IdentityFacts | null {
   return null
 }
 
+/** The shape of an identity-card number: 15 digits, or 17 digits and a digit or "X". */
+const IDENTITY_SHAPE = /^(\d{15}|\d{17}[\dXx])$/
+
 /** Letters, digits and "-" of other documents, up to 30 characters. */
 const OTHER_DOCUMENT = /^[A-Za-z0-9-]{1,30}$/
 
@@ -97,8 +100,9 @@ export function travellerCheck(form: TravellerForm, extras: TravellerExtras): st
   if (!first) return '请选择证件类型'
   const code = first.code.trim()
   if (!code) return '请填写证件号'
-  // An identity card must be a real one; other documents keep their own forms.
-  if (first.type === 1 ? !identityFacts(code) : !OTHER_DOCUMENT.test(code)) return '请填写正确证件号'
+  // An identity card needs its shape only (its check digit decides the autofill, not the save);
+  // other documents keep their own forms.
+  if (!(first.type === 1 ? IDENTITY_SHAPE : OTHER_DOCUMENT).test(code)) return '请填写正确证件号'
   if (!form.phone) return '请填写手机号'
   if (!MOBILE.test(form.phone)) return '请填写11位手机号'
   if (extras.servant && !extras.bankName) return '请选择公务员发卡银行'
@@ -153,9 +157,12 @@ export function fromRecord(r: linkMan, nationalityName: (code: string) => string
   }
 }
 
-/** Surname and given name in capital pinyin: "张三丰" → ["ZHANG", "SAN FENG"]. */
+/**
+ * Surname and given name in capital pinyin: "张三丰" → ["ZHANG", "SAN FENG"];
+ * ü is written V, as tickets write it ("吕" → "LV").
+ */
 export function splitPinyin(syllables: string[]): [surname: string, given: string] {
-  const up = syllables.map((s) => s.trim().toUpperCase()).filter(Boolean)
+  const up = syllables.map((s) => s.trim().toUpperCase().replace(/Ü/g, 'V')).filter(Boolean)
   return [up[0] ?? '', up.slice(1).join(' ')]
 }
 

@@ -18,7 +18,9 @@ export function useHeadPicture() {
     try {
       const reply = await saveHead(file, file.name || 'head.jpg')
       if (!isOk(reply) || typeof reply.data !== 'string' || !reply.data) {
-        showToast({ title: TEXT.headFailed, icon: 'error' })
+        // A refusal says why (format, size); anything else is a failure to retry.
+        const reason = !isOk(reply) && typeof reply.msg === 'string' ? reply.msg.trim() : ''
+        showToast(reason ? { title: reason, icon: 'none' } : { title: TEXT.headFailed, icon: 'error' })
         return
       }
       const headPortrait = reply.data

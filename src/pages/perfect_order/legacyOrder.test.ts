@@ -4,8 +4,8 @@ import type { linkMan } from '@/service/types'
 import { ageCounts, amountsOf, checkLines, legacyOrderBody, legacyTotal, listedPassengers, orderProblem, passengerEntry } from './legacyOrder'
 
 const AMOUNTS = amountsOf({ ticketPrice: 500, machineBuildExpenses: 50, fuelExpenses: 20, taxesExpenses: 5, childPrice: 250, childrenMachineBuildExpenses: 0, childrenFuelExpenses: 10, babyPrice: 50, reductionPrice: 30 }, { serviceFee: 10 })
-const FREQUENT = { linkManId: '60003', name: '陈思远', mobile: '15982203317', certificatesType: 1, certificatesNo: '510107199207150039' } as linkMan
-const person = (id: number, age?: number): linkMan => ({ linkManId: String(id), name: `旅客${id}`, mobile: '13900000001', certificatesType: 1, certificatesNo: '510104195805120017', ...(age ? { passengerAgeType: age } : {}) }) as linkMan
+const FREQUENT = { linkManId: '60003', name: '陈思远', mobile: '15982203317', certificatesType: 1, certificatesNo: '510107199207150032' } as linkMan
+const person = (id: number, age?: number): linkMan => ({ linkManId: String(id), name: `旅客${id}`, mobile: '13900000001', certificatesType: 1, certificatesNo: '510104195805120012', ...(age ? { passengerAgeType: age } : {}) }) as linkMan
 
 describe('the earlier order page', () => {
   it('books the newest nine frequent travellers', () => {
@@ -53,7 +53,7 @@ describe('the earlier order page', () => {
       insuranceIds: ['I1'],
       orderContacts: { orderLink: '王', mobile: '13900000001' },
       flightOrderAddFlight: { productId: 'P1', flightNo: 'CA1405', cabinCode: 'Y', departCityCode: 'CTU' },
-      orderPassengerList: [{ name: '陈思远', number: '510107199207150039', gpBank: '中国银行', gpBankCode: '628388', empId: '60003' }],
+      orderPassengerList: [{ name: '陈思远', number: '510107199207150032', gpBank: '中国银行', gpBankCode: '628388', empId: '60003' }],
     })
   })
 })

@@ -244,6 +244,8 @@ export interface createTravelApplyRequest {
   startCityName: string
   costCenterName: string
   cityId: number
+  /** The county-level place last picked, when it was one. */
+  areaId?: string
   travelApplyTripRequestList: travelApplyTripRequest[]
   type: 1
   approvalNumber: string | number | null

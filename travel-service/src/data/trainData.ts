@@ -3,6 +3,8 @@
 // and tickets left per train, day and class from seeded randomness.
 import { highlight, randomFor } from './flightShared'
 import { addDays, clock, dayOf, daysFrom, isDay, minuteOfDay, spanText } from './dates'
+import { pinyin } from 'pinyin-pro'
+import { RECORDS as STATION_TABLE } from '../../../src/data/railwayStationData'
 
 export interface Station {
   name: string
@@ -15,7 +17,8 @@ export interface Station {
 
 const S = (name: string, city: string, code: string, spell: string, initials: string): Station => ({ name, city, code, spell, initials })
 
-export const STATIONS: readonly Station[] = [
+// The stations of the line timetables below.
+const LINE_STATIONS: readonly Station[] = [
   S('北京南', '北京', 'VNP', 'beijingnan', 'BJN'),
   S('北京西', '北京', 'BXP', 'beijingxi', 'BJX'),
   S('北京', '北京', 'BJP', 'beijing', 'BJ'),
@@ -42,7 +45,45 @@ export const STATIONS: readonly Station[] = [
   S('重庆北', '重庆', 'CUW', 'chongqingbei', 'CQB'),
 ]
 
+/** Well-known stations beside a city's main one: [name, city, code, spell, initials]. */
+const MORE_STATIONS: readonly (readonly [string, string, string, string, string])[] = [
+  ['天津西', '天津', 'TXP', 'tianjinxi', 'TJX'],
+  ['沈阳北', '沈阳', 'SBT', 'shenyangbei', 'SYB'],
+  ['哈尔滨西', '哈尔滨', 'VAB', 'haerbinxi', 'HEBX'],
+  ['昆明南', '昆明', 'KOM', 'kunmingnan', 'KMN'],
+  ['贵阳北', '贵阳', 'KQW', 'guiyangbei', 'GYB'],
+  ['厦门北', '厦门', 'XKS', 'xiamenbei', 'XMB'],
+  ['青岛北', '青岛', 'QHK', 'qingdaobei', 'QDB'],
+  ['昆山南', '昆山', 'KNH', 'kunshannan', 'KSN'],
+  ['黄山北', '黄山', 'NYH', 'huangshanbei', 'HSB'],
+  ['苏州北', '苏州', 'OHH', 'suzhoubei', 'SZB'],
+  ['宁波', '宁波', 'NGH', 'ningbo', 'NB'],
+  ['福州南', '福州', 'FYS', 'fuzhounan', 'FZN'],
+  ['南昌西', '南昌', 'NXG', 'nanchangxi', 'NCX'],
+  ['长春西', '长春', 'CRT', 'changchunxi', 'CCX'],
+]
+
+/** Capital initials of a name's pinyin syllables ("义乌" → "YW"). */
+const initialsOf = (name: string): string => pinyin(name, { pattern: 'first', toneType: 'none', type: 'array' }).join('').toUpperCase()
+
+/**
+ * The line stations, the well-known others, and the main station of every city
+ * of the app's station table, so any station the picker offers can be searched;
+ * a code or name already known is not added twice.
+ */
+function allStations(): Station[] {
+  const list = [...LINE_STATIONS, ...MORE_STATIONS.map((m) => S(...m))]
+  for (const r of STATION_TABLE) {
+    if (list.some((s) => s.code === r.RailwayStationCode || s.name === r.name)) continue
+    list.push(S(r.name, r.name, r.RailwayStationCode, r.simpleName, initialsOf(r.name)))
+  }
+  return list
+}
+
+export const STATIONS: readonly Station[] = allStations()
+
 const STATION_BY_NAME = new Map(STATIONS.map((s) => [s.name, s]))
+const STATION_BY_CODE = new Map(STATIONS.map((s) => [s.code, s]))
 
 export type TrainKind = 'G' | 'D' | 'K' | 'Z'
 
@@ -159,7 +200,52 @@ function runsOf(line: Line): TrainRun[] {
 
 const ALL_RUNS = (): TrainRun[] => LINES.flatMap(runsOf)
 
-export const runByNo = (trainNo: string): TrainRun | undefined => ALL_RUNS().find((r) => r.trainNo === trainNo.trim().toUpperCase())
+/** Trains of station pairs no line serves, by number, as they were generated. */
+const pairRuns = new Map<string, TrainRun>()
+
+/**
+ * The trains between two stations that no line links: a fixed timetable per
+ * pair (the same trains every day), as flights are per route. The distance is
+ * drawn per city pair, so a city's stations lie alike from another city.
+ */
+function runsOfPair(from: Station, to: Station): TrainRun[] {
+  const key = `${from.code}|${to.code}`
+  const cached = runsCache.get(key)
+  if (cached) return cached
+  const [a, b] = [from.city, to.city].sort()
+  const km = randomFor(`distance|${a}|${b}`).int(120, 2400)
+  const r = randomFor(`pair|${key}`)
+  const kinds: TrainKind[] = km > 1500 ? ['G', 'K'] : km > 600 ? ['G', 'G', 'D'] : ['G', 'D', 'D']
+  const count = r.int(1, 3)
+  const runs: TrainRun[] = []
+  for (let i = 0; i < count; i++) {
+    const kind = kinds[i % kinds.length]!
+    const speed = kind === 'G' ? 250 : kind === 'D' ? 190 : 80
+    const start = Math.round((6 * 60 + ((14 * 60) / count) * i + r.int(0, 50)) / 5) * 5
+    const arrive = start + Math.round((km / speed) * 60)
+    // Numbers from 6000 up stay clear of the lines' trains.
+    const trainNo = `${kind}${6000 + (hashNumber(`${key}|${i}`) % 3900)}`
+    const run: TrainRun = {
+      trainNo,
+      kind,
+      stops: [
+        { station: from, km: 0, arrive: start, depart: start },
+        { station: to, km, arrive, depart: arrive },
+      ],
+    }
+    pairRuns.set(trainNo, run)
+    runs.push(run)
+  }
+  runsCache.set(key, runs)
+  return runs
+}
+
+const hashNumber = (text: string): number => Math.floor(randomFor(`number|${text}`).next() * 1e9)
+
+export const runByNo = (trainNo: string): TrainRun | undefined => {
+  const no = trainNo.trim().toUpperCase()
+  return ALL_RUNS().find((r) => r.trainNo === no) ?? pairRuns.get(no)
+}
 
 /** The stations a search text names: a city's stations (the app searches by city), or one station. */
 export function stationsFor(name: string): Station[] {
@@ -225,20 +311,34 @@ export function trainsBetween(fromName: string, toName: string, day: string, now
   const today = dayOf(nowMs)
   const ahead = daysFrom(today, day)
   if (ahead < 0 || ahead >= RESERVE_DAYS) return []
-  const froms = new Set(stationsFor(fromName).map((s) => s.code))
-  const tos = new Set(stationsFor(toName).map((s) => s.code))
+  const fromStations = stationsFor(fromName)
+  const toStations = stationsFor(toName)
+  const froms = new Set(fromStations.map((s) => s.code))
+  const tos = new Set(toStations.map((s) => s.code))
   const cutoff = ahead === 0 ? minuteOfDay(nowMs) + CLOSE_BEFORE_MIN : -1
   const offers: TrainOffer[] = []
+  const offer = (run: TrainRun, from: Stop, to: Stop) => {
+    // A train leaves each station once a day; its time there is the same every day.
+    const leave = from.depart % 1440
+    if (leave <= cutoff) return
+    offers.push({ run, from, to, departDate: day, productId: offerIdOf(run, from, to, day), seats: seatsOf(run, from, to, day, ahead) })
+  }
+  let linked = false
   for (const run of ALL_RUNS()) {
     const i = run.stops.findIndex((s) => froms.has(s.station.code))
     const j = run.stops.findIndex((s) => tos.has(s.station.code))
     if (i < 0 || j <= i) continue
-    const from = run.stops[i]!
-    const to = run.stops[j]!
-    // A train leaves each station once a day; its time there is the same every day.
-    const leave = from.depart % 1440
-    if (leave <= cutoff) continue
-    offers.push({ run, from, to, departDate: day, productId: offerIdOf(run, from, to, day), seats: seatsOf(run, from, to, day, ahead) })
+    linked = true
+    offer(run, run.stops[i]!, run.stops[j]!)
+  }
+  // Places no line links get the trains of their station pairs.
+  if (!linked) {
+    for (const a of fromStations) {
+      for (const b of toStations) {
+        if (a.city === b.city) continue
+        for (const run of runsOfPair(a, b)) offer(run, run.stops[0]!, run.stops[1]!)
+      }
+    }
   }
   return offers.sort((a, b) => (a.from.depart % 1440) - (b.from.depart % 1440))
 }
@@ -246,8 +346,8 @@ export function trainsBetween(fromName: string, toName: string, day: string, now
 export function findOffer(productId: string, nowMs: number): TrainOffer | undefined {
   const [day, trainNo, fromCode, toCode, ...rest] = productId.split('_')
   if (!day || !trainNo || !fromCode || !toCode || rest.length) return undefined
-  const from = STATIONS.find((s) => s.code === fromCode)
-  const to = STATIONS.find((s) => s.code === toCode)
+  const from = STATION_BY_CODE.get(fromCode)
+  const to = STATION_BY_CODE.get(toCode)
   if (!from || !to) return undefined
   return trainsBetween(from.name, to.name, day, nowMs).find((o) => o.run.trainNo === trainNo)
 }

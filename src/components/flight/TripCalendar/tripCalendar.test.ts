@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { flightCalendarDay } from '@/service/types'
 import { calendarWindow } from '@/utils/calendarWindow'
 import { dayText } from '@/utils/dates'
+import { lunarText } from '@/utils/lunar'
 import TripCalendar from './TripCalendar.vue'
 import { confirmedDays, dayFormatter, openingDate, withinWindow, type CalendarDay, type TripCalendarMode } from './tripCalendar'
 
@@ -55,6 +56,13 @@ describe('under the days', () => {
     expect(format(day('', 5)).bottomInfo).toBe('480')
     expect(format(day('', 6)).bottomInfo).toBeUndefined()
   })
+
+  it('puts the lunar text above every day once it has loaded, beside the price', () => {
+    const format = dayFormatter([{ departDate: '2027-01-05', ticketPrice: 560 }], (d) => `L${d.getDate()}`)
+    expect(format(day('', 5))).toMatchObject({ topInfo: 'L5', bottomInfo: '560' })
+    expect(format(day('start', 3))).toMatchObject({ topInfo: 'L3', bottomInfo: '去程' })
+    expect(dayFormatter([], null)(day('', 6)).topInfo).toBeUndefined()
+  })
 })
 
 describe('the control', () => {
@@ -69,6 +77,12 @@ describe('the control', () => {
     expect(w.findAll('.van-calendar__bottom-info').map((b) => b.text())).toEqual(['去程', '返程'])
     await w.find('.van-calendar__confirm').trigger('click')
     expect(w.emitted('confirm')).toEqual([[['2027-01-04', '2027-01-06']]])
+  })
+
+  it('loads the lunar texts when it opens', async () => {
+    const w = open({ mode: 'oneWay' })
+    await vi.waitFor(() => expect(w.findAll('.van-calendar__top-info').length).toBeGreaterThan(0))
+    expect(w.findAll('.van-calendar__top-info').map((t) => t.text())).toContain(lunarText(new Date()))
   })
 
   it('the multi-city range shows the prices under their days', async () => {

@@ -47,15 +47,23 @@ export function confirmedDays(value: Date | Date[]): string[] {
 export interface CalendarDay {
   date?: Date
   type?: string
+  topInfo?: string
   bottomInfo?: string
   [key: string]: unknown
 }
 
 const RANGE_LABELS: Readonly<Record<string, string>> = { start: '去程', end: '返程', 'start-end': '去程/返程' }
 
-/** The range ends labelled 去程 and 返程, and the day's lowest price under the others. */
-export function dayFormatter(prices: readonly flightCalendarDay[]): <D extends CalendarDay>(day: D) => D {
-  return <D extends CalendarDay>(day: D): D => {
+/** The lunar text above each day, once the lunar tables have loaded. */
+export function withLunar<D extends CalendarDay>(day: D, lunar: ((date: Date) => string) | null | undefined): D {
+  if (lunar && day.date) day.topInfo = lunar(day.date)
+  return day
+}
+
+/** The range ends labelled 去程 and 返程, the day's lowest price under the others, and the lunar text above. */
+export function dayFormatter(prices: readonly flightCalendarDay[], lunar?: ((date: Date) => string) | null): <D extends CalendarDay>(day: D) => D {
+  return <D extends CalendarDay>(input: D): D => {
+    const day = withLunar(input, lunar)
     const label = day.type ? RANGE_LABELS[day.type] : undefined
     if (label) {
       day.bottomInfo = label

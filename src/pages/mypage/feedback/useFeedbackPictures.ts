@@ -34,6 +34,8 @@ export function useFeedbackPictures() {
       const reply = await uploadFeedbackPicture(file, file.name || 'feedback.jpg')
       const first = Array.isArray(reply.data) ? reply.data[0] : undefined
       if (isOk(reply) && typeof first === 'string') path = first
+      // The tile only says it failed; the service's refusal says why.
+      else if (typeof reply.msg === 'string' && reply.msg.trim()) showToast({ title: reply.msg.trim(), icon: 'none' })
     } catch {
       // Marked failed below.
     }

@@ -31,5 +31,5 @@ export const colleague = rowOf('employee', {
   gpBankCode: '622202',
   type: 2,
 })
-export const frequent = rowOf('linkMan', { linkManId: '60003', name: '陈思远', mobile: '15982203317', certificatesType: 1, certificatesNo: '510107199207150039' })
+export const frequent = rowOf('linkMan', { linkManId: '60003', name: '陈思远', mobile: '15982203317', certificatesType: 1, certificatesNo: '510107199207150032' })
 export const outsider = rowOf('external', { externalTravelerId: '71903', name: 'David Miller', mobile: '13900000902', certificatesType: 2, certificatesNo: 'K1839205', departmentId: '', type: 3 })
