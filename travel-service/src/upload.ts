@@ -54,7 +54,7 @@ export function folderStore(folder: string): PictureStore {
       await mkdir(folder, { recursive: true })
       // Written aside first, so a half-written picture is never served.
       const partial = join(folder, `.${name}.part`)
-      await writeFile(partial, bytes, { flag: 'wx' })
+      await writeFile(partial, bytes, { flag: 'wx', flush: true })
       await rename(partial, join(folder, name))
     },
     async get(name) {
