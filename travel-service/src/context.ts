@@ -126,6 +126,11 @@ export function sessionOf(c: Ctx): Session {
   return s
 }
 
+/** Whether a `companyId` a write names is another company than the token's (none named is the token's). */
+export function namesOtherCompany(c: Ctx, claimed: unknown): boolean {
+  return claimed !== undefined && claimed !== null && claimed !== '' && text(claimed) !== sessionOf(c).companyId
+}
+
 export function bodyOf(c: Ctx): JsonRecord {
   return c.get('body')
 }

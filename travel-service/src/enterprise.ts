@@ -3,7 +3,7 @@
 // Only an administrator of the token's company may use them (an employee reads
 // his own record); reads answer for the token's company whatever company id the
 // screen sends, and a write naming another company is refused.
-import { bodyOf, sessionOf, text, type Ctx, type JsonRecord, type Router, type ServiceContext } from './context'
+import { bodyOf, namesOtherCompany, sessionOf, text, type Ctx, type JsonRecord, type Router, type ServiceContext } from './context'
 import { fail, ok, send } from './envelope'
 import {
   activeEmployee,
@@ -228,7 +228,7 @@ export function registerEnterprise(router: Router, ctx: ServiceContext): void {
   const post = (path: string, handler: (c: Ctx) => Response) => router.post(path, admin(handler))
   const company = (c: Ctx) => companyOf(ctx, sessionOf(c))
   /** A write naming another company than the token's. */
-  const foreign = (c: Ctx, claimed: unknown) => claimed !== undefined && claimed !== null && claimed !== '' && text(claimed) !== sessionOf(c).companyId
+  const foreign = namesOtherCompany
   const refuseForeign = () => send(fail('无权操作'))
   const activeList = (cp: CompanyPeople) => [...cp.employees.values()].filter((e) => e.active)
 

@@ -1,7 +1,7 @@
 // Outside travellers as the administration lists and adds them. They are kept
 // with the company's other outsiders, so the order screens' traveller pickers
 // list a new one at once.
-import { bodyOf, sessionOf, type Ctx, type JsonRecord, type Router, type ServiceContext } from '../context'
+import { bodyOf, namesOtherCompany, sessionOf, type Ctx, type JsonRecord, type Router, type ServiceContext } from '../context'
 import { fail, ok, send } from '../envelope'
 import { CERTIFICATE_LABELS, companyOf, matches, MOBILE_PATTERN, newId, pageOf, peopleOf, str, type ExternalTraveller } from '../data/people'
 import { isDay } from '../data/dates'
@@ -73,8 +73,11 @@ export function registerOutsiders(router: Router, ctx: ServiceContext, admin: Gu
   router.post(
     '/externalTraveler/createExternalTraveler',
     admin((c) => {
+      const body = bodyOf(c)
+      // As the other administration writes: the token's company or none.
+      if (namesOtherCompany(c, body.companyId)) return send(fail('无权操作'))
       const cp = company(c)
-      const read = readOutsider(bodyOf(c), (mobile) => cp.externals.some((x) => x.mobile === mobile))
+      const read = readOutsider(body, (mobile) => cp.externals.some((x) => x.mobile === mobile))
       if (typeof read === 'string') return send(fail(read))
       const outsider: ExternalTraveller = { ...read, externalTravelerId: newId(peopleOf(ctx), 'external') }
       cp.externals.push(outsider)
