@@ -19,6 +19,7 @@ import { faultMiddleware, FaultStore, parseFault } from './faults'
 import { bodyCap, isTooLarge, tooLarge } from './limits'
 import { HashingBusy } from './passwords'
 import { DataFile } from './persist'
+import { TextTooLong } from './textInput'
 import { API_ROOT, requestPath } from './paths'
 
 export interface AppOptions {
@@ -160,6 +161,7 @@ export function createApp(opts: AppOptions = {}): TravelService {
   app.onError((err) => {
     if (isTooLarge(err)) return tooLarge()
     if (err instanceof HashingBusy) return send(fail('系统繁忙，请稍后再试'), 503)
+    if (err instanceof TextTooLong) return send(fail(err.message))
     console.error(`travel service: ${err instanceof Error ? err.message : String(err)}`)
     return send(fail('服务异常'), 500)
   })

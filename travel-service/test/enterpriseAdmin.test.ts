@@ -50,6 +50,9 @@ describe('outside travellers', () => {
     [{ mobile: '14212345678' }, '请填写11位电话号码'],
     [{ employeeCertificateList: [{ type: 42, code: 'X' }] }, '证件类型错误'],
     [{ companyId: '20002' }, '无权操作'],
+    [{ name: '郑\u0000新' }, '输入内容不能包含控制字符或文字方向控制符'],
+    [{ name: '\u202e新郑' }, '输入内容不能包含控制字符或文字方向控制符'],
+    [{ name: '郑'.repeat(31) }, '姓名不能超过30个字'],
   ])('refuses %o', async (change, msg) => {
     expect(await post('externalTraveler/createExternalTraveler', admin, { ...outsiderBody, ...change })).toMatchObject({ code: 0, msg })
   })
