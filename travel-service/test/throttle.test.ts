@@ -31,7 +31,8 @@ const wrong = (account: string, times: number) =>
     for (let i = 0; i < times; i++) expect((await tryLogin(app, account, 'Wrong-2026')).env.msg).toBe('账号或密码错误')
   })()
 
-describe('wrong passwords', () => {
+// Thirty scrypt checks in a row, and refusals that wait about a second, take a while on a busy machine.
+describe('wrong passwords', { timeout: 20_000 }, () => {
   it('ten lock the account for a quarter hour, even to the right password; other accounts still sign in', async () => {
     await wrong('13800000001', 10)
     expect((await tryLogin(app, '13800000001', PASSWORD)).env).toMatchObject({ code: 0, msg: LOCKED })
