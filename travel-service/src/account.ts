@@ -3,7 +3,7 @@
 import { captchaKey, drawCaptcha } from './captcha'
 import { bodyOf, callerAddress, sessionOf, text, type Ctx, type Router, type ServiceContext } from './context'
 import { fail, ok, send } from './envelope'
-import { hashPassword, verifyPassword, type PasswordHash } from './passwords'
+import { hashPassword, pauseBeforeRefusal, verifyPassword, type PasswordHash } from './passwords'
 import { findUserByAccount, type SeedState, type User } from './seed'
 import { minutesText } from './throttle'
 import type { userData } from './wire'
@@ -58,7 +58,10 @@ export function registerAccount(router: Router, ctx: ServiceContext): void {
   async function passwordGuess(c: Ctx, accountKey: string, password: unknown, stored: PasswordHash | undefined): Promise<boolean | string> {
     const keys = [`password:${accountKey}`, `passwordFrom:${callerAddress(c)}`]
     const wait = ctx.throttle.wait(keys)
-    if (wait > 0) return `密码错误次数过多，请${minutesText(wait)}后再试`
+    if (wait > 0) {
+      await pauseBeforeRefusal()
+      return `密码错误次数过多，请${minutesText(ctx.throttle.wait(keys) || wait)}后再试`
+    }
     ctx.throttle.begin(keys)
     let right: boolean | null = null
     try {

@@ -1,5 +1,6 @@
 // Delivery addresses, invoice titles and the home grid's request forms. Every
 // record belongs to the token's user; another user's id is "not found".
+import { labelOf } from './textInput'
 import { bodyOf, sessionOf, text, type Ctx, type JsonRecord, type Router, type ServiceContext } from './context'
 import { fail, ok, send } from './envelope'
 import { capRefusal, PER_USER } from './limits'
@@ -111,7 +112,7 @@ function addressView(a: DeliveryAddress): deliveryAddress {
 
 /** An address from the editor's body over the stored one; a text is a refusal. */
 function readAddress(body: JsonRecord, base?: DeliveryAddress): Omit<DeliveryAddress, 'addressId' | 'userId'> | string {
-  const field = (key: keyof DeliveryAddress, max: number) => (body[key] !== undefined ? str(body[key], max) : String(base?.[key] ?? ''))
+  const field = (key: keyof DeliveryAddress, max: number) => (body[key] !== undefined ? str(body[key], max, labelOf(key)) : String(base?.[key] ?? ''))
   const a = {
     name: field('name', 30),
     mobile: field('mobile', 20),
@@ -132,7 +133,7 @@ function readAddress(body: JsonRecord, base?: DeliveryAddress): Omit<DeliveryAdd
 }
 
 function readBill(body: JsonRecord, base?: BillInfo): Omit<BillInfo, 'billInfoId' | 'userId' | 'status'> | string {
-  const field = (key: keyof BillInfo, max: number) => (body[key] !== undefined ? str(body[key], max) : String(base?.[key] ?? ''))
+  const field = (key: keyof BillInfo, max: number) => (body[key] !== undefined ? str(body[key], max, labelOf(key)) : String(base?.[key] ?? ''))
   const type = body.type !== undefined ? Number(body.type) : base?.type
   if (type !== 1 && type !== 2 && type !== 3) return '请选择发票类型'
   const b = {

@@ -19,6 +19,7 @@ import { faultMiddleware, FaultStore, parseFault } from './faults'
 import { bodyCap, isTooLarge, tooLarge } from './limits'
 import { HashingBusy } from './passwords'
 import { DataFile } from './persist'
+import { TextTooLong } from './textInput'
 import { API_ROOT, requestPath } from './paths'
 
 export interface AppOptions {
@@ -27,7 +28,7 @@ export interface AppOptions {
   tokenTtlMs?: number
   /** The app's address as browsers reach it, for the pay addresses (default http://localhost). */
   publicOrigin?: string
-  /** Outside test mode: the file the state is kept in, read at start and written as it changes. */
+  /** Outside test mode: the file the state is kept in, read at start and written before each answer. */
   dataFile?: string
   /** Start from the seed, whatever the data file holds (it is overwritten at the first change). */
   fresh?: boolean
@@ -139,13 +140,18 @@ export function createApp(opts: AppOptions = {}): TravelService {
   }
 
   const app = new Hono<AppEnv>({ getPath: (req) => requestPath(req.url) })
-  // Any call may change the state (reads too move orders on with the clock): write it soon after.
+  // Any operation may change the state (reads too move orders on with the clock),
+  // so none is answered before the state it leaves is on the disk.
   if (dataFile) {
-    app.use('*', async (_c, next) => {
+    app.use(`${API_ROOT}/*`, async (c, next) => {
+      await next()
       try {
-        await next()
-      } finally {
-        dataFile.changed()
+        await dataFile.commit()
+      } catch (err) {
+        console.error(`travel service: data file ${dataFile.path}: ${err instanceof Error ? err.message : String(err)}`)
+        // Not confirmed: the old answer goes, headers and all.
+        c.res = undefined
+        c.res = send(fail('系统繁忙，请稍后再试'), 503)
       }
     })
   }
@@ -155,6 +161,7 @@ export function createApp(opts: AppOptions = {}): TravelService {
   app.onError((err) => {
     if (isTooLarge(err)) return tooLarge()
     if (err instanceof HashingBusy) return send(fail('系统繁忙，请稍后再试'), 503)
+    if (err instanceof TextTooLong) return send(fail(err.message))
     console.error(`travel service: ${err instanceof Error ? err.message : String(err)}`)
     return send(fail('服务异常'), 500)
   })

@@ -70,11 +70,17 @@ class Canvas {
     background: Rgb,
   ) {
     this.pixels = new Uint8Array(width * height * 3)
-    for (let i = 0; i < width * height; i++) this.pixels.set(background, i * 3)
+    for (let i = 0; i < width * height; i++) this.#put(i * 3, background)
   }
   dot(x: number, y: number, c: Rgb): void {
     if (x < 0 || y < 0 || x >= this.width || y >= this.height) return
-    this.pixels.set(c, (Math.floor(y) * this.width + Math.floor(x)) * 3)
+    this.#put((Math.floor(y) * this.width + Math.floor(x)) * 3, c)
+  }
+  // Byte by byte: a captcha is drawn on the thread that answers every request, also during a flood of them.
+  #put(at: number, [r, g, b]: Rgb): void {
+    this.pixels[at] = r
+    this.pixels[at + 1] = g
+    this.pixels[at + 2] = b
   }
   line(x0: number, y0: number, x1: number, y1: number, c: Rgb): void {
     const steps = Math.max(Math.abs(x1 - x0), Math.abs(y1 - y0), 1)

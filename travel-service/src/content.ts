@@ -357,18 +357,11 @@ export function registerContent(router: Router, ctx: ServiceContext): void {
 
   router.get('/insurance/searchInsuranceList', (c) => send(ok(insuranceProducts(Number(c.req.query('insuranceType'))))))
 
+  // Only the steps recorded for the caller's own legs and changes; no other id has any.
   router.post('/order/findOrderRecordByOrderRecordIdAndIsPublic', (c) => {
     const body = bodyOf(c)
     const recorded = logStepsOf(ctx, sessionOf(c), text(body.orderId), Number(body.logType))
-    if (recorded) return send(ok(recorded))
-    const change = Number(body.logType) === 6
-    const base = ctx.now() - 3 * 3_600_000
-    const steps = (change ? ['提交改签申请', '航司确认', '改签完成'] : ['提交退票申请', '航司审核', '退款处理中']).map((remark, i) => ({
-      operateType: i + 1,
-      remark,
-      createTime: stamp(base + i * 3_600_000),
-    }))
-    return send(ok(steps))
+    return send(recorded ? ok(recorded) : fail('订单不存在', []))
   })
 
   router.post('/message/getMessagesByGroup', (c) => {

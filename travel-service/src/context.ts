@@ -6,6 +6,7 @@ import { expired, fail, send } from './envelope'
 import { isTooLarge, tooLarge } from './limits'
 import { operationName } from './paths'
 import { buildSeed, type SeedState } from './seed'
+import { holdsUnsafeText, UNSAFE_TEXT_MSG } from './textInput'
 import { SessionStore, type Session } from './sessions'
 import { Throttle } from './throttle'
 
@@ -126,6 +127,11 @@ export function sessionOf(c: Ctx): Session {
   return s
 }
 
+/** Whether a `companyId` a write names is another company than the token's (none named is the token's). */
+export function namesOtherCompany(c: Ctx, claimed: unknown): boolean {
+  return claimed !== undefined && claimed !== null && claimed !== '' && text(claimed) !== sessionOf(c).companyId
+}
+
 export function bodyOf(c: Ctx): JsonRecord {
   return c.get('body')
 }
@@ -150,6 +156,7 @@ export function guard(ctx: ServiceContext): MiddlewareHandler<AppEnv> {
     c.set('session', session)
 
     let body: JsonRecord = {}
+    let parsed: unknown = null
     if (c.req.method === 'POST' && !(c.req.header('content-type') ?? '').includes('multipart/form-data')) {
       let raw: string
       try {
@@ -159,7 +166,6 @@ export function guard(ctx: ServiceContext): MiddlewareHandler<AppEnv> {
         return isTooLarge(err) ? tooLarge() : send(fail('请求格式错误'), 400)
       }
       if (raw.trim() !== '') {
-        let parsed: unknown
         try {
           parsed = JSON.parse(raw)
         } catch {
@@ -173,6 +179,7 @@ export function guard(ctx: ServiceContext): MiddlewareHandler<AppEnv> {
       }
     }
     c.set('body', body)
+    if (holdsUnsafeText(parsed) || holdsUnsafeText(c.req.query())) return send(fail(UNSAFE_TEXT_MSG))
 
     if (session) {
       for (const claimed of [body.userId, c.req.query('userId')]) {

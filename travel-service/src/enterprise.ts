@@ -3,7 +3,8 @@
 // Only an administrator of the token's company may use them (an employee reads
 // his own record); reads answer for the token's company whatever company id the
 // screen sends, and a write naming another company is refused.
-import { bodyOf, sessionOf, text, type Ctx, type JsonRecord, type Router, type ServiceContext } from './context'
+import { labelOf } from './textInput'
+import { bodyOf, namesOtherCompany, sessionOf, text, type Ctx, type JsonRecord, type Router, type ServiceContext } from './context'
 import { fail, ok, send } from './envelope'
 import {
   activeEmployee,
@@ -140,7 +141,7 @@ function readCertificates(value: unknown, base: Certificate[]): Certificate[] | 
 }
 
 function readEmployee(cp: CompanyPeople, body: JsonRecord, base?: Employee): EmployeeFields | string {
-  const field = (key: keyof Employee, max: number) => (body[key] !== undefined ? str(body[key], max) : String(base?.[key] ?? ''))
+  const field = (key: keyof Employee, max: number) => (body[key] !== undefined ? str(body[key], max, labelOf(key)) : String(base?.[key] ?? ''))
   const name = field('name', 30)
   if (!name) return '请输入姓名'
   const mobile = field('mobile', 20)
@@ -197,7 +198,7 @@ function descendantOf(cp: CompanyPeople, candidate: string, ancestor: string): b
 }
 
 function readDepartment(cp: CompanyPeople, body: JsonRecord, base?: Department): DepartmentFields | string {
-  const departmentName = body.departmentName !== undefined ? str(body.departmentName, 30) : (base?.departmentName ?? '')
+  const departmentName = body.departmentName !== undefined ? str(body.departmentName, 30, '部门名称') : (base?.departmentName ?? '')
   if (!departmentName) return '请输入部门名称'
   const parentId = body.parentId !== undefined ? idOf(body.parentId) || '0' : (base?.parentId ?? '0')
   if (parentId !== '0' && !cp.departments.has(parentId)) return '上级部门不存在'
@@ -207,7 +208,7 @@ function readDepartment(cp: CompanyPeople, body: JsonRecord, base?: Department):
   }
   const chargeId = body.departmentChargeId !== undefined ? idOf(body.departmentChargeId) : (base?.departmentChargeId ?? '')
   if (chargeId && chargeId !== base?.departmentChargeId && !activeEmployee(cp, chargeId)) return '部门负责人不存在'
-  const departmentNumber = body.departmentNumber !== undefined ? str(body.departmentNumber, 20) : (base?.departmentNumber ?? '')
+  const departmentNumber = body.departmentNumber !== undefined ? str(body.departmentNumber, 20, '部门编号') : (base?.departmentNumber ?? '')
   if (departmentNumber === '000') return '部门编号000为默认部门保留'
   return {
     departmentName,
@@ -228,7 +229,7 @@ export function registerEnterprise(router: Router, ctx: ServiceContext): void {
   const post = (path: string, handler: (c: Ctx) => Response) => router.post(path, admin(handler))
   const company = (c: Ctx) => companyOf(ctx, sessionOf(c))
   /** A write naming another company than the token's. */
-  const foreign = (c: Ctx, claimed: unknown) => claimed !== undefined && claimed !== null && claimed !== '' && text(claimed) !== sessionOf(c).companyId
+  const foreign = namesOtherCompany
   const refuseForeign = () => send(fail('无权操作'))
   const activeList = (cp: CompanyPeople) => [...cp.employees.values()].filter((e) => e.active)
 
@@ -373,9 +374,8 @@ export function registerEnterprise(router: Router, ctx: ServiceContext): void {
   }
   get('/rank/queryRankList', rankList)
   const readRankName = (cp: CompanyPeople, value: unknown, except?: string) => {
-    const rankName = str(value, 60)
+    const rankName = str(value, 30, '职级名称')
     if (!rankName) return '请输入职级名称'
-    if (rankName.length > 30) return '职级名称不超过30个字'
     if ([...cp.ranks.values()].some((r) => r.rankId !== except && r.rankName === rankName)) return '职级名称已存在'
     return { rankName }
   }

@@ -26,9 +26,21 @@ export class HashingBusy extends Error {
 let running = 0
 const waiting: (() => void)[] = []
 
+/**
+ * A guess that is turned away (the queue full, or its account or address locked)
+ * waits about a second for its answer: a flood then comes no faster than its
+ * connections allow, instead of as fast as refusals can be made, and leaves the
+ * thread that serves the app's files free. The pause varies, so that guesses sent
+ * together do not come back together.
+ */
+export const pauseBeforeRefusal = () => new Promise<void>((resolve) => setTimeout(resolve, 500 + Math.random() * 1000))
+
 async function inTurn<T>(work: () => Promise<T>): Promise<T> {
   if (running >= HASH_SLOTS) {
-    if (waiting.length >= HASH_QUEUE) throw new HashingBusy()
+    if (waiting.length >= HASH_QUEUE) {
+      await pauseBeforeRefusal()
+      throw new HashingBusy()
+    }
     await new Promise<void>((resolve) => waiting.push(resolve))
   } else running++
   try {

@@ -4,10 +4,10 @@
 // which several modules may hold the same object (an order is in the order list
 // and in the submissions it answers), so it is written as a table of nodes that
 // refer to each other by number and read back with the same sharing. Writes are
-// atomic (a temporary file renamed over the old one) and a burst of changes
-// is written once.
-import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
-import { rename, writeFile } from 'node:fs/promises'
+// atomic (a temporary file synced and renamed over the old one), and the
+// changes that come while one write runs are written together by the next.
+import { closeSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
+import { mkdir, open, rename } from 'node:fs/promises'
 import { dirname } from 'node:path'
 
 /** Raised for a value the codec cannot keep (a function, a class instance…), naming where it is. */
@@ -94,20 +94,19 @@ export function decodeGraph(data: { root: unknown; nodes: Node[] }): unknown {
 }
 
 export interface DataFileOptions {
-  /** Changes within this many milliseconds of the first are written together. */
-  delayMs?: number
   onError?: (err: unknown) => void
 }
 
 /**
- * One data file: read once at start, then rewritten whole, atomically, a short
- * while after the state changes. `format` names the shape of the state; a file
- * of another format is not read.
+ * One data file: read once at start, then rewritten whole, atomically and
+ * synced to the disk, before a change is answered. Changes that come while a
+ * write runs are written together by the next one. `format` names the shape of
+ * the state; a file of another format is not read.
  */
 export class DataFile {
-  #timer: ReturnType<typeof setTimeout> | null = null
-  #writing: Promise<void> | null = null
-  #dirty = false
+  /** The write running now, and the one that will take every change since it began. */
+  #running: Promise<void> | null = null
+  #next: Promise<void> | null = null
   #last = ''
   #writes = 0
 
@@ -133,24 +132,24 @@ export class DataFile {
     return decodeGraph(file.graph)
   }
 
-  /** The state has changed: it is written soon, once for any number of changes meanwhile. */
-  changed(): void {
-    this.#dirty = true
-    if (this.#timer || this.#writing) return
-    this.#timer = setTimeout(() => {
-      this.#timer = null
-      void this.#write()
-    }, this.opts.delayMs ?? 200)
-    this.#timer.unref?.()
+  /**
+   * Resolves once the state as it is now is on the disk; rejects when it could
+   * not be written. Calls that come while a write runs share the next write.
+   */
+  commit(): Promise<void> {
+    if (this.#next) return this.#next
+    if (!this.#running) return this.#start()
+    this.#next = this.#running
+      .catch(() => {})
+      .then(() => {
+        this.#next = null
+        return this.#start()
+      })
+    return this.#next
   }
 
-  /** Writes what has changed now, without waiting (for shutting down). */
+  /** Writes what has changed now, synchronously (for shutting down). */
   flushSync(): void {
-    if (this.#timer) clearTimeout(this.#timer)
-    this.#timer = null
-    // A write still on its way may not finish before the process ends: write its text too.
-    if (!this.#dirty && !this.#writing) return
-    this.#dirty = false
     const text = this.#text()
     if (text === null || text === this.#last) return
     this.#storeSync(text)
@@ -158,53 +157,53 @@ export class DataFile {
 
   /** Resolves once everything changed so far is on disk. */
   async flush(): Promise<void> {
-    while (this.#timer || this.#writing) {
-      if (this.#timer) {
-        clearTimeout(this.#timer)
-        this.#timer = null
-        await this.#write()
-      } else await this.#writing
-    }
+    await this.commit()
   }
 
-  async #write(): Promise<void> {
-    if (this.#writing) return
-    this.#writing = (async () => {
-      while (this.#dirty) {
-        this.#dirty = false
-        const text = this.#text()
-        if (text === null || text === this.#last) continue
-        try {
-          await this.#store(text)
-        } catch (err) {
-          this.#report(err)
-        }
-      }
-    })()
-    try {
-      await this.#writing
-    } finally {
-      this.#writing = null
-      // A change that came while the last write was ending.
-      if (this.#dirty) this.changed()
-    }
+  #start(): Promise<void> {
+    const run: Promise<void> = this.#writeNow().finally(() => {
+      if (this.#running === run) this.#running = null
+    })
+    this.#running = run
+    return run
   }
 
-  // A temporary file beside the data file, renamed over it: a reader never meets half a file.
+  async #writeNow(): Promise<void> {
+    const text = this.#text(true)
+    if (text !== null && text !== this.#last) await this.#store(text)
+  }
+
+  // A temporary file beside the data file, synced and renamed over it, then the
+  // folder synced: a reader never meets half a file, and a crash of the process
+  // or of the machine after the answer keeps it.
   // Password and session hashes are in it, so it is for the owner's eyes only.
   #storeSync(text: string): void {
     mkdirSync(dirname(this.path), { recursive: true, mode: 0o700 })
     const tmp = this.#tmp()
-    writeFileSync(tmp, text, { mode: 0o600 })
+    const fd = openSync(tmp, 'w', 0o600)
+    try {
+      writeFileSync(fd, text)
+      fsyncSync(fd)
+    } finally {
+      closeSync(fd)
+    }
     renameSync(tmp, this.path)
+    syncFolderSync(dirname(this.path))
     this.#last = text
   }
 
   async #store(text: string): Promise<void> {
-    mkdirSync(dirname(this.path), { recursive: true, mode: 0o700 })
+    await mkdir(dirname(this.path), { recursive: true, mode: 0o700 })
     const tmp = this.#tmp()
-    await writeFile(tmp, text, { mode: 0o600 })
+    const file = await open(tmp, 'w', 0o600)
+    try {
+      await file.writeFile(text)
+      await file.sync()
+    } finally {
+      await file.close()
+    }
     await rename(tmp, this.path)
+    await syncFolder(dirname(this.path))
     this.#last = text
   }
 
@@ -212,10 +211,12 @@ export class DataFile {
     return `${this.path}.${process.pid}-${++this.#writes}.tmp`
   }
 
-  #text(): string | null {
+  /** The state as file text; null when it cannot be encoded (reported, or thrown with `strict`). */
+  #text(strict = false): string | null {
     try {
       return JSON.stringify({ format: this.format, graph: encodeGraph(this.snapshot()) })
     } catch (err) {
+      if (strict) throw err
       this.#report(err)
       return null
     }
@@ -224,5 +225,24 @@ export class DataFile {
   #report(err: unknown): void {
     if (this.opts.onError) this.opts.onError(err)
     else console.error(`travel service: data file ${this.path}: ${err instanceof Error ? err.message : String(err)}`)
+  }
+}
+
+/** A rename is kept only once its folder is synced. */
+function syncFolderSync(folder: string): void {
+  const fd = openSync(folder, 'r')
+  try {
+    fsyncSync(fd)
+  } finally {
+    closeSync(fd)
+  }
+}
+
+async function syncFolder(folder: string): Promise<void> {
+  const dir = await open(folder, 'r')
+  try {
+    await dir.sync()
+  } finally {
+    await dir.close()
   }
 }

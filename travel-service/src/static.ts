@@ -26,8 +26,21 @@ const TYPES: Record<string, string> = {
 }
 
 const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg)/
-// Built files do not change while the server runs: compress each once.
+// Built files do not change while the server runs: each is read once, and compressed once. Held in
+// memory, a file is answered with no trip to the disk, however busy the file-system threads are
+// (and each trip waits its turn on the busy main thread too).
 const gzipped = new Map<string, Uint8Array<ArrayBuffer>>()
+const loaded = new Map<string, { file: string; content: Buffer }>()
+
+/** The file a path names (a folder's index.html), read once; only files that exist are kept. */
+async function load(requested: string): Promise<{ file: string; content: Buffer }> {
+  const known = loaded.get(requested)
+  if (known) return known
+  const file = (await stat(requested)).isDirectory() ? join(requested, 'index.html') : requested
+  const entry = { file, content: await readFile(file) }
+  loaded.set(requested, entry)
+  return entry
+}
 
 function gzipOf(file: string, content: Buffer): Uint8Array<ArrayBuffer> {
   let body = gzipped.get(file)
@@ -52,12 +65,11 @@ export function createStaticHandler(folder: string, extra: Record<string, string
       return new Response('Bad Request', { status: 400 })
     }
     if (path.includes('\0')) return new Response('Bad Request', { status: 400 })
-    let file = resolve(join(root, path))
+    const requested = resolve(join(root, path))
     // Nothing outside the folder, whatever "..", encoded or not, the address holds.
-    if (file !== root && !file.startsWith(root + sep)) return notFound()
+    if (requested !== root && !requested.startsWith(root + sep)) return notFound()
     try {
-      if ((await stat(file)).isDirectory()) file = join(file, 'index.html')
-      const content = await readFile(file)
+      const { file, content } = await load(requested)
       // Vite names built assets by content hash, so they never change under one name.
       const cache = file.startsWith(join(root, 'assets') + sep) ? 'public, max-age=31536000, immutable' : 'no-cache'
       const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'

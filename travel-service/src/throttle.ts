@@ -34,7 +34,8 @@ export class Throttle {
     for (const key of keys) {
       const e = this.#live(key, t)
       if (e && e.lockedUntil > t) wait = Math.max(wait, e.lockedUntil - t)
-      else if ((e?.failures ?? 0) + (this.#pending.get(key) ?? 0) >= this.#rule(key).limit) wait = Math.max(wait, 1000)
+      // Guesses being checked fill the count: wrong, as a flood's are, they lock the key for the whole lock from now on.
+      else if ((e?.failures ?? 0) + (this.#pending.get(key) ?? 0) >= this.#rule(key).limit) wait = Math.max(wait, this.#rule(key).lockMs)
     }
     return wait
   }

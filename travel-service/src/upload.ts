@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url'
 import { Hono } from 'hono'
 import { sessionOf, type Ctx, type Router, type ServiceContext } from './context'
 import { fail, ok, send } from './envelope'
-import { capRefusal, PER_USER } from './limits'
+import { capRefusal, isTooLarge, PER_USER } from './limits'
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
 /** Room in the request beside the picture: boundaries, part headers, the feedback form's `user`. */
@@ -70,7 +70,7 @@ export function folderStore(folder: string): PictureStore {
       await mkdir(folder, { recursive: true })
       // Written aside first, so a half-written picture is never served.
       const partial = join(folder, `.${name}.part`)
-      await writeFile(partial, bytes, { flag: 'wx' })
+      await writeFile(partial, bytes, { flag: 'wx', flush: true })
       await rename(partial, join(folder, name))
     },
     async get(name) {
@@ -98,22 +98,25 @@ const uploadCounts = (ctx: ServiceContext) => ctx.moduleState('upload.counts', (
 
 class TooLarge extends Error {}
 
-/** The request body, refused as soon as it passes `limit` bytes rather than after it has all arrived. */
+/**
+ * Past this many bytes a refused upload is cut off rather than read to its end
+ * (the bodies of uploads are capped here, not before).
+ */
+export const MAX_DISCARDED_BYTES = 32 * 1024 * 1024
+
+/** The request body, kept no further than `limit` bytes: beyond them it is read on and dropped (see below). */
 async function readCapped(req: Request, limit: number): Promise<Bytes> {
-  const declared = Number(req.headers.get('content-length'))
-  if (Number.isFinite(declared) && declared > limit) throw new TooLarge()
   if (!req.body) return new Uint8Array(0)
   const reader = req.body.getReader()
+  const declared = Number(req.headers.get('content-length'))
+  if (Number.isFinite(declared) && declared > limit) return discardRest(reader, 0)
   const chunks: Uint8Array[] = []
   let size = 0
   for (;;) {
     const { done, value } = await reader.read()
     if (done) break
     size += value.byteLength
-    if (size > limit) {
-      await reader.cancel().catch(() => {})
-      throw new TooLarge()
-    }
+    if (size > limit) return discardRest(reader, size)
     chunks.push(value)
   }
   const body = new Uint8Array(size)
@@ -123,6 +126,30 @@ async function readCapped(req: Request, limit: number): Promise<Bytes> {
     at += chunk.byteLength
   }
   return body
+}
+
+/**
+ * Reads the rest of a body that is too large and keeps none of it, then throws
+ * TooLarge: a sender still sending when the refusal went out would meet a
+ * closed connection instead of the refusal. A body past MAX_DISCARDED_BYTES is
+ * cut off.
+ */
+async function discardRest(reader: ReadableStreamDefaultReader<Uint8Array>, read: number): Promise<never> {
+  try {
+    for (;;) {
+      const { done, value } = await reader.read()
+      if (done) break
+      read += value.byteLength
+      if (read > MAX_DISCARDED_BYTES) {
+        await reader.cancel().catch(() => {})
+        break
+      }
+    }
+  } catch (err) {
+    // The body cap met first: the same refusal.
+    if (!isTooLarge(err)) throw err
+  }
+  throw new TooLarge()
 }
 
 type Outcome = { paths: string[] } | { refused: Response }
@@ -180,8 +207,8 @@ const UPLOADS: Array<{ path: string; types: string[] }> = [
 ]
 
 export function registerUpload(router: Router, ctx: ServiceContext): void {
-  // A picture may be larger than the cap of other bodies.
-  for (const operation of ['file/upload', 'upload', 'file/saveHead']) ctx.bodyCaps.set(operation, MAX_UPLOAD_BODY_BYTES)
+  // A picture may be larger than the cap of other bodies; one too large is refused by readCapped, with its own message.
+  for (const operation of ['file/upload', 'upload', 'file/saveHead']) ctx.bodyCaps.set(operation, MAX_DISCARDED_BYTES)
   for (const { path, types } of UPLOADS) {
     router.post(path, async (c) => {
       if (!types.includes(c.req.query('type') ?? '')) return send(fail('上传类型错误'), 400)

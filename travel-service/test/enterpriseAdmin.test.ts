@@ -19,6 +19,7 @@ beforeEach(async () => {
 const get = <T = any>(path: string, token: string) => call<T>(app, path, { token }).then((r) => r.env)
 const post = <T = any>(path: string, token: string, body: unknown = {}) => call<T>(app, path, { token, body }).then((r) => r.env)
 const outsiderBody = {
+  companyId: '20001',
   name: '郑新',
   lastName: 'zheng',
   firstName: 'xin',
@@ -48,6 +49,10 @@ describe('outside travellers', () => {
     [{ name: ' ' }, '请填写用户姓名'],
     [{ mobile: '14212345678' }, '请填写11位电话号码'],
     [{ employeeCertificateList: [{ type: 42, code: 'X' }] }, '证件类型错误'],
+    [{ companyId: '20002' }, '无权操作'],
+    [{ name: '郑\u0000新' }, '输入内容不能包含控制字符或文字方向控制符'],
+    [{ name: '\u202e新郑' }, '输入内容不能包含控制字符或文字方向控制符'],
+    [{ name: '郑'.repeat(31) }, '姓名不能超过30个字'],
   ])('refuses %o', async (change, msg) => {
     expect(await post('externalTraveler/createExternalTraveler', admin, { ...outsiderBody, ...change })).toMatchObject({ code: 0, msg })
   })

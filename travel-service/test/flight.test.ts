@@ -342,7 +342,7 @@ describe('after-sales', () => {
     expect(log.data.map((s: Row) => s.remark)).toEqual(['张明提交退票申请', '航司审核通过，退款已原路退回'])
     // Another user reads no steps of this leg.
     const theirs = await post((await signIn(app, '13800000002')).token, 'order/findOrderRecordByOrderRecordIdAndIsPublic', { orderId: legId, logType: 12 })
-    expect(theirs.data.map((s: Row) => s.remark)).not.toContain('张明提交退票申请')
+    expect(theirs).toMatchObject({ code: 0, data: [] })
   })
 
   it('a change costs the fee plus any fare difference; unpaid it can be cancelled, and the ticket is issued again', async () => {

@@ -74,7 +74,7 @@ describe('the data file', () => {
     expect((await login(service())).code).toBe(1)
   })
 
-  it('writes a burst of changes once, atomically, and a file it cannot read is kept aside', async () => {
+  it('writes atomically, and a file it cannot read is kept aside', async () => {
     const app = service()
     const { token } = (await login(app)).data!
     await Promise.all(Array.from({ length: 20 }, (_, i) => post(app, token, 'feedback/addFeedback', { feedbackContent: `意见${i}` })))
@@ -87,20 +87,16 @@ describe('the data file', () => {
     expect(readdirSync(join(dir, 'data')).some((f) => f.startsWith('state.json.unreadable-'))).toBe(true)
   })
 
-  it('a burst of changes is written once, and a change during a write is written after it', async () => {
+  it('writes the changes made during a write together, once it ends; a write that fails is not confirmed', async () => {
     let n = 0
     const data = new DataFile(file, 1, () => ({ n: ++n }))
-    for (let i = 0; i < 50; i++) data.changed()
-    await data.flush()
-    expect(n).toBe(1)
-    expect(JSON.parse(readFileSync(file, 'utf8')).format).toBe(1)
-    data.changed()
-    const writing = data.flush()
-    data.changed()
-    await writing
-    await data.flush()
-    expect(n).toBe(3)
-    expect(new DataFile(file, 1, () => null).read()).toEqual({ n: 3 })
+    await Promise.all(Array.from({ length: 50 }, () => data.commit()))
+    // The first write, and one for all that came while it ran.
+    expect(n).toBe(2)
+    expect(new DataFile(file, 1, () => null).read()).toEqual({ n: 2 })
+
+    writeFileSync(join(dir, 'plain'), '')
+    await expect(new DataFile(join(dir, 'plain', 'state.json'), 1, () => ({})).commit()).rejects.toThrow()
   })
 
   it('is never used in test mode', async () => {

@@ -31,7 +31,8 @@ const wrong = (account: string, times: number) =>
     for (let i = 0; i < times; i++) expect((await tryLogin(app, account, 'Wrong-2026')).env.msg).toBe('账号或密码错误')
   })()
 
-describe('wrong passwords', () => {
+// Thirty scrypt checks in a row, and refusals that wait about a second, take a while on a busy machine.
+describe('wrong passwords', { timeout: 20_000 }, () => {
   it('ten lock the account for a quarter hour, even to the right password; other accounts still sign in', async () => {
     await wrong('13800000001', 10)
     expect((await tryLogin(app, '13800000001', PASSWORD)).env).toMatchObject({ code: 0, msg: LOCKED })
@@ -57,10 +58,11 @@ describe('wrong passwords', () => {
     )
     const msgs = replies.map((r) => r.env.msg)
     expect(msgs.filter((m) => m === '账号或密码错误')).toHaveLength(10)
-    expect(msgs.filter((m) => m !== '账号或密码错误').every((m) => m.startsWith('密码错误次数过多'))).toBe(true)
+    // The refusal names the lock the checks under way are bringing, not a minute.
+    expect(msgs.filter((m) => m !== '账号或密码错误').every((m) => m === LOCKED)).toBe(true)
   })
 
-  it('a flood beyond what the hashing queue holds is turned away at once, not queued', async () => {
+  it('a flood beyond what the hashing queue holds is turned away, not queued', async () => {
     const msgs = await Promise.all(Array.from({ length: 60 }, (_, i) => loginFrom(`10.1.0.${i}`, `1370000${String(i).padStart(4, '0')}`, 'Wrong-2026'))).then(
       (replies) => replies.map((r) => r.msg),
     )

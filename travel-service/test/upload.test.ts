@@ -1,12 +1,14 @@
 // @vitest-environment node
 import { mkdtempSync, readdirSync } from 'node:fs'
+import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { serve } from '@hono/node-server'
 import { describe, expect, it } from 'vitest'
 import type { TravelService } from '../src/app'
 import type { Envelope } from '../src/envelope'
 import { encodePng } from '../src/png'
-import { folderStore, FORMAT_REFUSAL, MAX_PICTURE_BYTES, MAX_UPLOAD_BODY_BYTES } from '../src/upload'
+import { folderStore, FORMAT_REFUSAL, MAX_DISCARDED_BYTES, MAX_PICTURE_BYTES, MAX_UPLOAD_BODY_BYTES } from '../src/upload'
 import { API, signIn, testApp } from './helpers'
 
 const PNG = new Uint8Array(encodePng(2, 2, new Uint8Array(12).fill(200)))
@@ -155,7 +157,7 @@ describe('picture uploads', () => {
     expect((await envelope(await upload(app, 'file/upload?type=1', other.token, [{ bytes: PNG, type: 'image/png' }]))).code).toBe(1)
   })
 
-  it('stops reading a body once it passes the limit, and never reads one declared too long', async () => {
+  it('keeps nothing of a body past the limit: the rest is read only to be dropped, and past a bound it is cut off', async () => {
     const app = testApp()
     const { token } = await signIn(app, '13800000001')
     const headers = { token, 'content-type': 'multipart/form-data; boundary=x' }
@@ -168,23 +170,35 @@ describe('picture uploads', () => {
     })
     const res = await app.request(API + 'file/upload?type=1', { method: 'POST', body: endless, headers, duplex: 'half' } as RequestInit)
     expect(res.status).toBe(413)
-    expect(pulled).toBeLessThan(MAX_UPLOAD_BODY_BYTES + 4 * 64 * 1024)
+    expect(await envelope(res)).toMatchObject({ msg: '图片不能超过5MB' })
+    expect(pulled).toBeLessThan(MAX_DISCARDED_BYTES + 4 * 64 * 1024)
 
-    pulled = 0
-    const declared = new ReadableStream<Uint8Array>({
-      pull(controller) {
-        pulled += 1
-        controller.enqueue(new Uint8Array(1024))
-      },
-    })
-    const early = await app.request(API + 'file/upload?type=1', {
+    const declared = await app.request(API + 'file/upload?type=1', {
       method: 'POST',
-      body: declared,
+      body: new Uint8Array(MAX_UPLOAD_BODY_BYTES + 1),
       headers: { ...headers, 'content-length': String(MAX_UPLOAD_BODY_BYTES + 1) },
-      duplex: 'half',
-    } as RequestInit)
-    expect(early.status).toBe(413)
-    expect(pulled).toBeLessThanOrEqual(1)
+    })
+    expect(declared.status).toBe(413)
+    expect(await envelope(declared)).toMatchObject({ msg: '图片不能超过5MB' })
+  })
+
+  it('answers a 6 MB picture sent over a connection with its refusal, not a closed connection', async () => {
+    const app = testApp()
+    const { token } = await signIn(app, '13800000001')
+    const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 })
+    await new Promise((resolve) => server.once('listening', resolve))
+    try {
+      const { port } = server.address() as AddressInfo
+      const form = new FormData()
+      const picture = new Uint8Array(6 * 1024 * 1024)
+      picture.set(PNG)
+      form.append('files', new Blob([picture], { type: 'image/png' }), 'big.png')
+      const res = await fetch(`http://127.0.0.1:${port}${API}file/upload?type=1`, { method: 'POST', body: form, headers: { token } })
+      expect(res.status).toBe(413)
+      expect(await envelope(res)).toMatchObject({ code: 0, msg: '图片不能超过5MB' })
+    } finally {
+      server.close()
+    }
   })
 })
 

@@ -28,11 +28,11 @@ export function logStep(ctx: ServiceContext, ids: readonly string[], logType: Lo
   }
 }
 
-/** The steps of one kind recorded for one of the user's legs or changes, in order; null when it has none of that kind. */
+/** The steps of one kind recorded for one of the user's legs or changes, in order; null when it is not one of them. */
 export function logStepsOf(ctx: ServiceContext, session: Session, orderId: string, logType: number): { operateType: number; remark: string; createTime: string }[] | null {
   if (!ownLeg(ctx, session, orderId) && !ownChange(ctx, session, orderId)) return null
   const steps = (logOf(ctx)[orderId] ?? []).filter((s) => s.logType === logType)
-  return steps.length ? steps.map(({ operateType, remark, createTime }) => ({ operateType, remark, createTime })) : null
+  return steps.map(({ operateType, remark, createTime }) => ({ operateType, remark, createTime }))
 }
 
 /** A path the upload operation handed out for a stored picture. */

@@ -3,6 +3,7 @@
 // travel policy. The traveller, approval and administration operations share
 // this one state, so an edit made in the administration shows in the pickers.
 // Everything is keyed by company: a lookup in another company's maps finds nothing.
+import { TextTooLong } from '../textInput'
 import type { ServiceContext } from '../context'
 import type { SeedState } from '../seed'
 import type { Session } from '../sessions'
@@ -678,8 +679,11 @@ export function departmentForest<N extends TreeNode>(cp: CompanyPeople, node: (d
 // Readers of client input.
 
 /** Text (a number is taken as its digits), trimmed and cut to `max`. */
-export function str(value: unknown, max = 100): string {
-  return (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '').trim().slice(0, max)
+/** A text field, trimmed; one longer than `max` is refused (TextTooLong, answered with `label` and the limit). */
+export function str(value: unknown, max = 100, label?: string): string {
+  const t = (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '').trim()
+  if ([...t].length > max) throw new TextTooLong(max, label)
+  return t
 }
 
 /** A whole number, also from numeric text; null otherwise. */

@@ -63,6 +63,13 @@ function registerRefunds(router: Router, ctx: ServiceContext): void {
 
   router.post('/trainOrder/refundTicketServiceCharge', (c) => {
     const b = bodyOf(c)
+    // Asked about an order, it answers for the caller's own order alone, from that order's own price and time.
+    const named = str(b.orderId) || str(b.trainOrderId) || str(c.req.query('trainOrderId'))
+    if (named) {
+      const order = ownMainOrder(ctx, sessionOf(c), named)
+      if (!order) return send(fail('订单不存在'))
+      return send(ok({ serviceCharge: refundChargeOf(order.seat.price, departMsOf(order.trip), ctx.now()) }))
+    }
     const price = Math.max(0, num(b.ticketPrice) ?? 0)
     const when = str(b.departureDateTime)
     const minute = minuteOf(when.slice(11))

@@ -88,8 +88,8 @@ function createTravelApply(ctx: ServiceContext, c: Ctx): Response {
     startCityName: str(body.startCityName, 40),
     arriveCityName: str(body.arriveCityName, 200),
     cityId: int(body.cityId) ?? 0,
-    tripReason: str(body.tripReason, 100),
-    remarks: str(body.remarks, 200),
+    tripReason: str(body.tripReason, 100, '出差事由'),
+    remarks: str(body.remarks, 200, '备注'),
     costCenterName: str(body.costCenterName, 60),
   }
   const missing: [keyof typeof fields, string][] = [
