@@ -223,6 +223,34 @@ describe('hotel orders', () => {
     expect((await get(me, `hotelOrder/getHotelOrder/${row.hotelOrderId}`)).code).toBe(0)
   })
 
+  it('sent again under the form key make one order, one charge and one unsubscribe', async () => {
+    const { body, stay } = await offer((p) => p.policyType === 1)
+    const keyed = { ...body, orderToken: 'hotel-form-1' }
+    const count = async () => (await post(me, 'hotelOrder/pageHotelOrder', { orderStatus: '', pageNo: 1, pageSize: 50 })).data.items.length
+    const before = await count()
+    // The first is held past the client's wait; the retry is made first, and the late one answers the same order.
+    await app.request('/__test/faults', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: 'hotelOrder/createHotelOrder', kind: 'delay', ms: 200 }) })
+    const late = post(me, 'hotelOrder/createHotelOrder', keyed)
+    const retry = await post(me, 'hotelOrder/createHotelOrder', keyed)
+    expect(retry.code).toBe(1)
+    expect(await late).toEqual(retry)
+    expect(await count()).toBe(before + 1)
+
+    const wallet = async () => (await get(me, '__test/wallet')).data.balance as number
+    const start = await wallet()
+    const payment = { ...retry.data, payType: 4, platform: 2, orderToken: 'pay-1' }
+    const paid = await post(me, 'order/prepaymentOrder', payment)
+    expect(await post(me, 'order/prepaymentOrder', payment)).toEqual(paid)
+    expect(await wallet()).toBeCloseTo(start - stay, 2)
+    // Without the key the service says it is paid.
+    expect((await post(me, 'order/prepaymentOrder', { ...payment, orderToken: undefined })).msg).toBe('订单已支付，请勿重复支付')
+
+    const unsubscribe = `hotelOrder/refundOrder?orderNo=${retry.data.subOrderNumber}&orderToken=undo-1`
+    const undone = await get(me, unsubscribe)
+    expect(undone).toMatchObject({ code: 1, msg: '退订成功' })
+    expect(await get(me, unsubscribe)).toEqual(undone)
+  })
+
   it('a plan that cannot be cancelled cannot be unsubscribed; an unpaid order is cancelled instead', async () => {
     const { body } = await offer((p) => p.policyType === 8)
     const env = await post(me, 'hotelOrder/createHotelOrder', body)

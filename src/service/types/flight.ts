@@ -418,6 +418,11 @@ export interface flightOrderPassenger {
   isCost?: boolean
 }
 
+/** The key of one form's submissions: the service answers a resent one with its first answer. */
+export interface keyedSubmission {
+  orderToken?: string
+}
+
 export interface flightOrderRequest {
   approvalFlowId: string | number
   flightOrderAddFlight: flightOrderAddFlight
@@ -616,7 +621,7 @@ export interface flightChangeCostRequest {
   applyType: 1 | 2
 }
 
-export interface flightChangeRequest {
+export interface flightChangeRequest extends keyedSubmission {
   applyReasonType: 1 | 2
   applyRemarks: string
   changeReason: string
@@ -650,7 +655,7 @@ export interface flightChangeRequest {
   }
 }
 
-export interface flightRefundRequest {
+export interface flightRefundRequest extends keyedSubmission {
   flightOrderId: string
   passengerIdList: string[]
   reason: string

@@ -1,6 +1,6 @@
 // Hotel records: search hits, location filters, the hotel list, details, room
 // types and rate plans, hotel orders and the company's hotel-standard city tiers.
-import type { createOrderAnswer, exceedStandardResponse, orderContacts, ordersQuery, typeOfTrip } from './flight'
+import type { createOrderAnswer, exceedStandardResponse, keyedSubmission, orderContacts, ordersQuery, typeOfTrip } from './flight'
 
 /** A keyword hit; the name is the part of `id` before the first "_". */
 export interface hotelRegionHit {
@@ -212,7 +212,7 @@ export interface hotelOrderPassenger {
   hotelPassengerRequest: { cohabitantName: string; cohabitantType: number | string; cohabitantId: string | number }
 }
 
-export interface hotelOrderRequest {
+export interface hotelOrderRequest extends keyedSubmission {
   approvalFlowId: string | number | null
   reasonId: string | number
   reason: string

@@ -16,7 +16,7 @@ import { companyOf, selfOf } from '../data/people'
 import { resolveFlow } from '../data/peopleApprovals'
 import { missingLegReason } from '../data/legReasons'
 import { standardFor, standardOf } from '../data/peopleStandards'
-import { costCenterRefusal, insuranceRefusal, repeatedOrder, settleNewOrder } from '../data/privateOrder'
+import { costCenterRefusal, insuranceRefusal, settleNewOrder } from '../data/privateOrder'
 import { cancelUnpaid, deleteEnded, orderContactOf, ordersPage, orderTripOf } from '../data/productOrders'
 import { MSG } from './common'
 import { dayOf } from '../data/dates'
@@ -81,9 +81,6 @@ function auditOf(ctx: ServiceContext, session: Session, b: Body, legs: BookedLeg
 function createFlightOrder(ctx: ServiceContext, c: Ctx): Response {
   const session = sessionOf(c)
   const b = bodyOf(c)
-  // A submission sent again (after a time-out) answers the order it made.
-  const again = repeatedOrder(ctx, session, b)
-  if (again) return send(ok(again, '订单创建成功'))
   const trip = orderTripOf(b)
   if (typeof trip === 'string') return send(fail(trip))
   const add = record(b.flightOrderAddFlight)

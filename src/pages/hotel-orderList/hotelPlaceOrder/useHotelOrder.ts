@@ -15,6 +15,7 @@ import { priceRequest } from '@/pages/hotelRoomInfo/hotelRoomInfo'
 import { restay, searchOf } from '@/pages/hotelRoomInfo/stay'
 import { createHotelOrder, getApprovalFlowByEmpIds, queryHotelPriceNewApi } from '@/service/hotelApi'
 import { isSuperseded } from '@/service/httpService'
+import { newOrderToken } from '@/utils/orderToken'
 import { isOk, type apiResponse, type approvalFlow, type externalPassenger, type hotelOrderRequest, type passengerEmployee, type ratePlan, type roomType } from '@/service/types'
 import { readStored, writeStored } from '@/storageKeys'
 import { isRecord, parseJson, text, type JsonRecord } from '@/utils/json'
@@ -36,6 +37,7 @@ export function useHotelOrder() {
   const made = ref(false)
   const frozen = computed(() => sending.value || made.value)
   const roommates = ref<Record<string, Roommate>>({})
+  const orderToken = newOrderToken()
 
   const approval = shallowRef<ApprovalState>(NO_APPROVAL)
   const approvalLoad = latestRequest()
@@ -193,7 +195,7 @@ export function useHotelOrder() {
     })
     let reply
     try {
-      reply = await createHotelOrder(req)
+      reply = await createHotelOrder({ ...req, orderToken })
     } catch {
       sending.value = false
       return
