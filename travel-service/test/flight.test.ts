@@ -397,6 +397,34 @@ describe('after-sales', () => {
     expect((await change(1)).code).toBe(env.data.changePrice > 0 ? 1 : 0)
   })
 
+  it('a changed ticket flies on the change, which refunds and changes name as a leg', async () => {
+    const { legId, passengerId } = await issued()
+    const newDay = '2026-03-09'
+    const rows: Row[] = (await post(me, 'flightProduct/product/searchChangeFlightList', { flightOrderId: legId, departDate: newDay, departCityCode: 'CTU', arriveCityCode: 'BJS', typeOfTrip: 2 })).data.flightList
+    const target = (await fares(me, rows[0]!, 2)).segment.find((f: Row) => f.cabinLevel === 3)
+    const body = { applyReasonType: 2, changeReason: '航班取消', passengerIdList: [passengerId], mobile: '13800000001', flightOrderId: legId, flightChangeRequest: { productId: target.productId } }
+    const made = (await post(me, 'flightOrder/flightChangeOrderManage/changeTicketFlightOrder', body)).data
+    const whole = async () => (await get(me, `flightOrder/getFlightOrder/${legId}`)).data
+    const { orderNumber } = await whole()
+    expect((await post(me, 'order/prepaymentOrder', { orderNumber, subOrderNumber: made.subOrderNumber, payType: 4, platform: 2 })).code).toBe(1)
+
+    const row = (await get(me, `flightOrder/getFlightOrderByOrderNumber/${orderNumber}`)).data.flightOrderDetailFlightRspList[0]
+    expect(row).toMatchObject({ flightOrderId: made.flightOrderId, orderStatus: 19, flightNo: target.flightNo, departCityCode: 'CTU', address: expect.any(String), dateTime: expect.stringContaining(newDay) })
+    const moved = (await get(me, `flightOrder/getFlightOrder/${made.flightOrderId}`)).data
+    expect(moved.flightOrderDetailPassengerRsps.map((p: Row) => p.ticketStatus)).toEqual([2])
+    expect(moved.flightOrderDetailPriceRsps[0]).toMatchObject({ flightOrderId: made.flightOrderId, ticketPrice: target.ticketPrice })
+    expect((await whole()).flightOrderDetailPassengerRsps[0].ticketStatus).toBe(3)
+
+    // Changed again, where the rules allow, and refunded at the new fare.
+    expect((await post(me, 'flightProduct/product/searchFlightChangeCost', { flightOrderId: made.flightOrderId, typeOfTrip: 2, applyType: 1 })).code).toBe(1)
+    const refund = { flightOrderId: made.flightOrderId, passengerIdList: [passengerId], reason: '行程变更', refundType: 2, remarks: '', voucher: `upload/${'b'.repeat(32)}.png` }
+    const env = await post(me, 'flightOrder/refundTicketFlightOrder', refund)
+    expect(env).toMatchObject({ code: 1, data: { refundPrice: moved.flightOrderDetailPriceRsps[0].ticketPrice + moved.flightOrderDetailPriceRsps[0].machineBuildExpenses + moved.flightOrderDetailPriceRsps[0].fuelExpenses } })
+    expect((await get(me, `flightOrder/getFlightOrder/${made.flightOrderId}`)).data.flightOrderDetailPassengerRsps[0].ticketStatus).toBe(4)
+    const after = (await get(me, `flightOrder/getFlightOrderByOrderNumber/${orderNumber}`)).data
+    expect(after).toMatchObject({ orderStatus: 508, refundPrice: env.data.refundPrice })
+  })
+
   it('a refunded ticket can be neither changed nor refunded again; a changing one cannot be refunded', async () => {
     const { legId, passengerId } = await issued()
     const refund = { flightOrderId: legId, passengerIdList: [passengerId], reason: '行程变更', refundType: 1, remarks: '', voucher: '' }

@@ -556,24 +556,10 @@ export interface insuranceOrderDetail {
   }[]
 }
 
-export interface flightChangeSubOrder {
-  flightOrderId: string
+/** The new flight's record, with the change's own members: once confirmed, refunds and changes name it as a leg. */
+export interface flightChangeSubOrder extends flightOrderDetailFlight {
   /** The leg the change replaces. */
   oldFlightOrderId: string
-  departCityName: string
-  arriveCityName: string
-  departDate: string
-  departTime: string
-  arriveTime: string
-  flightTime: string
-  departAirport: string
-  departTerminal: string
-  arriveAirport: string
-  arriveTerminal: string
-  airName: string
-  flightNo: string
-  aircraft: string
-  meals: string
   passengers: string
   /** 6 reviewed, 5 being made. */
   changeAuditStatus: number

@@ -146,10 +146,11 @@ export function registerFlightOrders(router: Router, ctx: ServiceContext): void 
   router.get('/flightOrder/getFlightOrder/:id', (c) => {
     const session = sessionOf(c)
     const id = c.req.param('id')
-    const leg = ownLeg(ctx, session, id)
-    if (leg) return send(ok(orderDetailOf(leg.order, ctx.now(), leg.leg.flightOrderId)))
+    // A change first: once done it is a leg too, but its record is the change's.
     const change = ownChange(ctx, session, id)
     if (change) return send(ok(changeDetailOf(change.order, change.change, ctx.now())))
+    const leg = ownLeg(ctx, session, id)
+    if (leg) return send(ok(orderDetailOf(leg.order, ctx.now(), leg.leg.flightOrderId)))
     return send(fail(MSG.noOrder))
   })
 

@@ -4,7 +4,7 @@
 import { computed, ref, shallowRef, toRaw, watch } from 'vue'
 import type { UploaderFileListItem } from 'vant'
 import { latestRequest } from '@/composables/latestRequest'
-import { records, refundBar, refundEstimate, tickedOf, type ReasonOption } from '@/components/order/afterSales'
+import { afterSalesLegs, records, refundBar, refundEstimate, tickedOf, type ReasonOption } from '@/components/order/afterSales'
 import { showModal, showToast } from '@/kit/feedback'
 import { onLoad } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigation'
@@ -57,7 +57,7 @@ export function useRefundApply() {
   async function load(number: string): Promise<void> {
     try {
       const reply = await getFlightOrderByOrderNumber(number)
-      if (isOk(reply) && isRecord(reply.data)) legs.value = records(reply.data.flightOrderDetailFlightRsps)
+      if (isOk(reply) && isRecord(reply.data)) legs.value = afterSalesLegs(reply.data)
       else if (!isExpired(reply)) showToast({ title: text(reply.msg) || '订单不存在', icon: 'none' })
     } catch {
       // The request layer has said why; there is nothing to refund.
