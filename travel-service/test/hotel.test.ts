@@ -185,6 +185,16 @@ describe('rooms and rate plans', () => {
   })
 })
 
+describe("a list's lowest price", () => {
+  it.each([1, 2])('is the lowest bookable price its rooms screen shows, for trip purpose %s', async (orderAttribute) => {
+    const { hotelList } = await hotels({ orderAttribute })
+    for (const h of hotelList.slice(0, 4)) {
+      const shown = (await rooms(h.hotelId, orderAttribute)).flatMap((r) => (r.products as Row[]).filter((p) => p.balanceStock > 0).map((p) => p.averagePrice.settleFee))
+      expect(h.minPrice).toBe(Math.min(...shown))
+    }
+  })
+})
+
 describe('hotel orders', () => {
   it('are priced by the service and seen only by their user', async () => {
     const { body, stay, hotel } = await offer()

@@ -55,6 +55,8 @@ export interface hotelPositionEntry {
 }
 
 export interface hotelListRequest {
+  /** The trip purpose, as the rooms screen sends it: the lowest price is of the plans that purpose is offered. */
+  orderAttribute?: typeOfTrip
   checkInDate: string
   checkOutDate: string
   areaId?: string

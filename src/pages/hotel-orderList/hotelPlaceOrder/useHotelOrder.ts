@@ -57,7 +57,7 @@ export function useHotelOrder() {
   const guests = computed<Guest[]>(() => people.orderPassengerList.value.map((e) => ({ ...e, ...roommates.value[e.key] })))
   const nights = computed(() => search.value.intervalNight)
   const total = computed(() => totalOf(nights.value, guests.value.length, plan.value))
-  const fees = computed(() => feeRows(search.value.checkInDate, nights.value))
+  const fees = computed(() => feeRows(search.value.checkInDate, nights.value, plan.value))
   const levels = computed(() => approverLevels(approval.value.levels))
   const approvers = computed(() => hasApprovers(approval.value.levels))
   /** Guests may be removed by their card only by a user who books for others with both rights. */
