@@ -136,6 +136,20 @@ describe('flight orders', () => {
     expect((await book(me, { orderPassengerList: [{ ...masked, doumentType: 2 }] })).env.msg).toBe('王磊未登记所选证件，请选择其他证件')
   })
 
+  it("list rows give the price before the reduction as 总价, so less 优惠 it is what is paid", async () => {
+    let reduced: Row | undefined
+    for (const row of (await search(me, 'CTU', 'BJS')).data.flightList as Row[]) {
+      reduced = (await fares(me, row)).segment.find((f: Row) => f.reductionPrice > 0)
+      if (reduced) break
+    }
+    expect(reduced).toBeDefined()
+    const env = await post(me, 'flightOrder/createFlightOrder', orderBody(reduced!))
+    const page = (await post(me, 'flightOrder/pageFlightOrder', { orderStatus: '', pageNo: 1, pageSize: 10 })).data.items
+    const seg = page.find((o: Row) => o.orderNumber === env.data.orderNumber).flightOrderPageResponses[0]
+    expect(seg).toMatchObject({ totalDiscount: reduced!.reductionPrice, payPrice: env.data.payPrice })
+    expect(seg.totalAmount - seg.totalDiscount).toBe(seg.payPrice)
+  })
+
   it('are priced by the service and seen only by their user', async () => {
     const { env, fare, detail } = await book(me, { orderPassengerList: [TRAVELLER, { ...TRAVELLER, name: '王磊', number: '110101199111210034', empId: '51002' }] })
     expect(env).toMatchObject({ code: 1, data: { flightOrderSecondExpire: 1800 } })

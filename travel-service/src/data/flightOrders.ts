@@ -232,6 +232,8 @@ export function orderRowOf(order: FlightOrder): flightOrderRow {
   // Each leg carries its own share, so a round trip's two legs add up to the order; the first takes the insurance.
   const later = order.legs.slice(1).map((l) => yuan(legPrice(l) * l.tickets.length))
   const shareOf = (i: number): number => (i === 0 ? yuan(order.payPrice - later.reduce((s, v) => s + v, 0)) : later[i - 1]!)
+  // The fare paid is already the reduced one: the price before the reduction is the share plus it.
+  const discountOf = (l: FlightLegOrder): number => yuan(l.fare.reductionPrice * l.tickets.length)
   return {
     orderNumber: order.orderNumber,
     isGP: order.isGP,
@@ -245,8 +247,8 @@ export function orderRowOf(order: FlightOrder): flightOrderRow {
       flightVoyage: flightVoyageOf(order),
       specificVoyage: l.specificVoyage,
       payPrice: shareOf(i),
-      totalAmount: shareOf(i),
-      totalDiscount: yuan(l.fare.reductionPrice * l.tickets.length),
+      totalAmount: yuan(shareOf(i) + discountOf(l)),
+      totalDiscount: discountOf(l),
       flightNo: l.plan.flightNo,
       airName: l.plan.airline.name,
       logoUrl48: iconUrl(l.plan.airline.code, 48),
