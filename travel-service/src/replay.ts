@@ -22,6 +22,8 @@ export const REPLAYED_OPERATIONS: ReadonlySet<string> = new Set([
 ])
 
 const MAX_KEY = 64
+/** Answers kept in all; the oldest go first (a retry comes within minutes, not after thousands of orders). */
+const MAX_KEPT = 10_000
 
 interface Replies {
   /** By "userId operation key": the first successful answer's body. */
@@ -47,8 +49,8 @@ export function replayMiddleware(ctx: ServiceContext): MiddlewareHandler<AppEnv>
     const key = keyOf(c.get('body').orderToken) || keyOf(c.req.query('orderToken'))
     if (!key) return next()
     const id = `${session.userId} ${operation} ${key}`
-    const earlier = running.get(id)
-    if (earlier) await earlier
+    // One at a time per key: after a refusal, the next waiting repeat runs, the others wait for it.
+    for (let earlier = running.get(id); earlier; earlier = running.get(id)) await earlier
     const { done } = replies(ctx)
     if (done.has(id)) return send(done.get(id))
     let finish = () => {}
@@ -58,6 +60,7 @@ export function replayMiddleware(ctx: ServiceContext): MiddlewareHandler<AppEnv>
       const body: unknown = await c.res.clone().json().catch(() => null)
       if (c.res.status === 200 && typeof body === 'object' && body !== null && (body as { code?: unknown }).code === CODE_OK) {
         done.set(id, body)
+        if (done.size > MAX_KEPT) done.delete(done.keys().next().value!)
       }
     } finally {
       running.delete(id)
