@@ -434,7 +434,7 @@ describe('after-sales', () => {
     const refund = { flightOrderId: made.flightOrderId, passengerIdList: [passengerId], reason: '行程变更', refundType: 2, remarks: '', voucher: `upload/${'b'.repeat(32)}.png` }
     const env = await post(me, 'flightOrder/refundTicketFlightOrder', refund)
     expect(env).toMatchObject({ code: 1, data: { refundPrice: moved.flightOrderDetailPriceRsps[0].ticketPrice + moved.flightOrderDetailPriceRsps[0].machineBuildExpenses + moved.flightOrderDetailPriceRsps[0].fuelExpenses } })
-    expect((await get(me, `flightOrder/getFlightOrder/${made.flightOrderId}`)).data.flightOrderDetailPassengerRsps[0].ticketStatus).toBe(4)
+    expect((await get(me, `flightOrder/getFlightOrder/${made.flightOrderId}`)).data).toMatchObject({ orderStatus: 508, refundPrice: env.data.refundPrice, flightOrderDetailPassengerRsps: [{ ticketStatus: 4 }] })
     const after = (await get(me, `flightOrder/getFlightOrderByOrderNumber/${orderNumber}`)).data
     expect(after).toMatchObject({ orderStatus: 508, refundPrice: env.data.refundPrice })
   })

@@ -11,7 +11,7 @@ import { arriveDateOf, arriveTimeOf, departTimeOf, feeOf, flightsBetween, flight
 import { addressOf, FLIGHT_STATUS_NONSTOP, FLIGHT_STATUS_STOP, serviceFeeOf } from './flightRows'
 import { yuan } from './flightShared'
 import { firstDocument, peopleOf } from './people'
-import { awaitPayment, isOwn, nextId, nextOrderNumber, refundedStatus, secondsLeft, seededBookers, statusTextOf, TICKET, type PayTerms, type ProductOrder } from './productOrders'
+import { awaitPayment, isOwn, nextId, nextOrderNumber, ORDER_STATUS_TEXT, refundedStatus, secondsLeft, seededBookers, statusTextOf, TICKET, type PayTerms, type ProductOrder } from './productOrders'
 import { dayOf, stampOf } from './dates'
 import { holdForApproval } from './privateOrder'
 import type { flightChangeSubOrder, flightOrderDetail, flightOrderDetailFlight, flightOrderDetailPassenger, flightOrderDetailPrice, flightOrderRow } from '../wire'
@@ -395,14 +395,16 @@ export function changeDetailOf(order: FlightOrder, c: FlightChange, now: number)
   const current = changedLegOf(order, c)
   const tickets = current?.tickets ?? leg?.tickets.filter((t) => c.passengerIds.includes(t.passengerId)) ?? []
   const refunds = current ? order.refunds.filter((r) => r.legId === current.flightOrderId) : []
+  // Its tickets refunded, the record says so, as a booked leg's does.
+  const status = current ? refundedStatus(c.status, current.tickets) : c.status
   return {
     ...detailBase(order, now),
     subOrderNumber: c.subOrderNumber,
-    orderStatus: c.status,
+    orderStatus: status,
     suOrderStatus: c.status,
-    orderStatusStr: CHANGE_STATUS_TEXT[c.status],
+    orderStatusStr: status === c.status ? CHANGE_STATUS_TEXT[c.status] : ORDER_STATUS_TEXT[status]!,
     payPrice: c.changePrice,
-    refundPrice: 0,
+    refundPrice: yuan(refunds.reduce((sum, r) => sum + r.refundPrice, 0)),
     flightOrderSecondExpire: c.status === 1 ? secondsLeft(c.createdAt, FLIGHT_PAY_WINDOW_S, now) : 0,
     flightOrderDetailFlightRsps: [flightRspOf(order, c.flightOrderId, leg?.specificVoyage ?? 1, c.plan, c.fare)],
     flightOrderDetailPassengerRsps: tickets.map(passengerRspOf),
