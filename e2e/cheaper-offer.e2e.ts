@@ -36,34 +36,32 @@ async function openList(page: Page): Promise<void> {
 }
 
 /**
- * Taps the rows in turn until the offer proposes a flight at another airport
- * than the search's (the offer is asked for the whole cities). Resolves with
- * that flight and its line's position in the popup.
+ * Taps the rows in turn until the offer proposes a flight, and checks that
+ * every offered flight is one the list holds (the offer is asked for the
+ * list's own route). Resolves with the offered flight and its line's position
+ * in the popup, left open.
  */
-async function offerElsewhere(page: Page): Promise<{ flight: Row; line: number }> {
+async function offered(page: Page): Promise<{ flight: Row; line: number }> {
   const shown = await list(page).locator('.one-way__row').evaluateAll((els) => els.map((e) => e.getAttribute('data-flight')!))
   for (const flightNo of shown) {
     const reply = page.waitForResponse((r) => isCall(r.request(), CHEAPER_OP))
     await list(page).locator(`[data-flight="${flightNo}"] .one-way__card`).click()
-    const offered: Row[] = (await (await reply).json()).data?.flightList ?? []
-    const line = offered.findIndex((f) => f.departAirport !== '双流国际机场' || f.arriveAirport !== '首都国际机场')
-    if (line >= 0) {
+    const flights: Row[] = (await (await reply).json()).data?.flightList ?? []
+    for (const f of flights) expect(shown).toContain(f.flightNo)
+    if (flights.length) {
       await expect(list(page).locator('.cheaper-offer__box')).toBeVisible()
-      return { flight: offered[line]!, line }
+      return { flight: flights[0]!, line: 0 }
     }
-    if (offered.length) await list(page).getByRole('button', { name: '重新选择' }).click()
-    else {
-      await expect(fares(page)).toBeVisible()
-      await page.goBack()
-    }
+    await expect(fares(page)).toBeVisible()
+    await page.goBack()
     await expect(list(page)).toBeVisible()
   }
-  throw new Error(`no row of ${shown.length} was offered a flight at another airport`)
+  throw new Error(`no row of ${shown.length} was offered a cheaper flight`)
 }
 
-test('a cheaper flight from another airport of the city is booked through its fares to the order form', async ({ page }) => {
+test('an offered cheaper flight, one the list holds, is booked through its fares to the order form', async ({ page }) => {
   await openList(page)
-  const { flight, line } = await offerElsewhere(page)
+  const { flight, line } = await offered(page)
 
   const fareReply = page.waitForResponse((r) => isCall(r.request(), FARE_OP))
   await list(page).locator('.cheaper-offer__line').nth(line).getByRole('button', { name: '立即预定' }).click()
@@ -79,8 +77,9 @@ test('a cheaper flight from another airport of the city is booked through its fa
   const detail = (await res.json()) as Row
   expect(detail.code).toBe(1)
   await expect(fares(page).locator('.select-class__failed')).toHaveCount(0)
-  await expect(fares(page).locator('.sc-times')).toContainText(flight.departAirport)
-  await expect(fares(page).locator('.sc-times')).toContainText(flight.arriveAirport)
+  const info = fares(page).getByRole('region', { name: '航班信息' })
+  await expect(info).toContainText(flight.departAirport)
+  await expect(info).toContainText(flight.arriveAirport)
   await expect(fares(page).locator('.sc-flight__details')).toContainText(flight.flightNo)
 
   // The cheapest economy fare; under the cheaper-fare rule "继续预定" goes on with it.
@@ -99,7 +98,7 @@ test('a cheaper flight from another airport of the city is booked through its fa
 
 test('a fare lookup that fails leaves no skeleton: the message, a way to load again, and a way back to the offer', async ({ page }) => {
   await openList(page)
-  const { line } = await offerElsewhere(page)
+  const { line } = await offered(page)
 
   await fault(page, { path: FARE_OP, kind: 'http', status: 503 })
   await list(page).locator('.cheaper-offer__line').nth(line).getByRole('button', { name: '立即预定' }).click()

@@ -131,6 +131,7 @@ test('a refund with a proof: the fee line, the checks, one filing however often 
       remarks: '',
       // Only the stored picture's path, never a local preview.
       voucher: path,
+      orderToken: expect.any(String),
     },
   ])
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
@@ -303,4 +304,58 @@ test('an unpaid change is cancelled from its details: the ticket is issued again
   await expect(page.locator('.kit-page')).toHaveCount(1)
   const back = await (await page.request.get(`${API}flightOrder/getFlightOrder/${leg.flightOrderId}`, { headers })).json()
   expect([back.data.orderStatus, back.data.flightOrderDetailPassengerRsps[0].ticketStatus]).toEqual([3, 2])
+})
+
+test('a changed ticket is refunded on the flight it was changed to', async ({ page }) => {
+  const asked = page.waitForRequest((r) => isCall(r, 'flightOrder/getFlightOrderByOrderNumber/'))
+  const order = await openIssued(page)
+  const headers = await sessionOf(await asked)
+  const api = async (path: string, data: unknown): Promise<Row> => (await (await page.request.post(`${API}${path}`, { headers, data })).json()) as Row
+  const leg = order.flightOrderDetailFlightRsps[0]
+  const passengerId = order.flightOrderDetailPassengerRsps[0].passengerId
+  // Changed to another flight of the route and paid, so the airline has confirmed it.
+  const row = (await api('flightProduct/product/searchChangeFlightList', { flightOrderId: leg.flightOrderId, departDate: leg.departDate, typeOfTrip: 2 })).data.flightList.at(-1)
+  const fares = (await api('flightProduct/flight/product/searchFlightPrice', { departCityCode: row.departCityCode, arriveCityCode: row.arriveCityCode, departDate: row.departDate, flightNo: row.flightNo, isGP: 0, typeOfTrip: 2 })).data
+  const filed = await api('flightOrder/flightChangeOrderManage/changeTicketFlightOrder', {
+    applyReasonType: 2,
+    changeReason: '非自愿：申请免费改签，航班取消/延误，机场关闭',
+    passengerIdList: [passengerId],
+    mobile: '13800000001',
+    flightOrderId: leg.flightOrderId,
+    flightChangeRequest: { productId: fares.segment[0].productId },
+  })
+  const change = filed.data as Row
+  expect(await api('order/prepaymentOrder', { orderNumber: order.orderNumber, subOrderNumber: change.subOrderNumber, payType: 4, platform: 2 })).toMatchObject({ code: 1 })
+
+  await route(page, DETAILS).getByRole('button', { name: '返回' }).click()
+  const card = route(page, 'pages/order/order').getByRole('article', { name: `订单 ${order.orderNumber}` })
+  await expect(card).toContainText('已改签')
+  await card.locator('.fo-card__lines').first().click()
+  await route(page, DETAILS).getByRole('button', { name: '我要退票' }).click()
+  const form = route(page, after('refundApply'))
+  // The old flight is listed with its ticket changed away; the new one holds it now.
+  const legs = form.getByRole('region', { name: '退票行程' }).getByRole('radio')
+  await expect(legs).toHaveCount(2)
+  await legs.first().click()
+  await expect(form.getByRole('region', { name: '退票乘客' }).getByRole('checkbox').first()).toHaveClass(/van-checkbox--disabled/)
+  await legs.nth(1).click()
+  const passenger = form.getByRole('region', { name: '退票乘客' }).getByRole('checkbox').first()
+  await expect(passenger).not.toHaveClass(/van-checkbox--disabled/)
+  await passenger.click()
+  await form.getByRole('button', { name: /请选择退票原因/ }).click()
+  await page.getByRole('dialog', { name: '请选择退票原因' }).getByRole('radio', { name: /我要改变行程计划/ }).click()
+  await expect(page.getByRole('dialog', { name: '请选择退票原因' })).toBeHidden()
+  await page.screenshot({ path: 'test-results/refund-changed.png' })
+  await form.getByRole('button', { name: '提交退票' }).click()
+  const filings = bodiesOf(page, 'flightOrder/refundTicketFlightOrder')
+  await page.getByRole('dialog', { name: '请仔细核对信息' }).getByRole('button', { name: '确认退票' }).click()
+  await expect(page.locator('.van-dialog')).toContainText('退票申请提交成功')
+  expect(filings).toMatchObject([{ flightOrderId: change.flightOrderId, passengerIdList: [passengerId] }])
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await expect(route(page, after('refundFinish')).getByRole('heading', { name: '退票提交成功' })).toBeVisible()
+
+  const moved = await (await page.request.get(`${API}flightOrder/getFlightOrder/${change.flightOrderId}`, { headers })).json()
+  expect(moved.data.flightOrderDetailPassengerRsps[0].ticketStatus).toBe(4)
+  const whole = await (await page.request.get(`${API}flightOrder/getFlightOrderByOrderNumber/${order.orderNumber}`, { headers })).json()
+  expect(whole.data.orderStatus).toBe(508)
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { agreeInInbox, CHENGDU, fault, isCall, resetService, route, sessionOf, signIn, toast, walletBalance } from './helpers'
+import { agreeInInbox, API, CHENGDU, fault, isCall, resetService, route, sessionOf, signIn, toast, walletBalance } from './helpers'
 
 
 const HOME = 'pages/index/index'
@@ -116,6 +116,39 @@ test('a business stay within the standard: rooms to payment, paid once on a doub
   await expect(page.locator('.hotel-pop')).toContainText('预订总额')
   await page.locator('.hotel-pop').getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.hotel-pop')).toBeHidden()
+})
+
+test('a submission held past the wait, then sent again: one order on the service, and the form goes on to pay it', async ({ page }) => {
+  // The app's 60-second wait is run through on a fake clock; the service's delay is real.
+  await page.clock.install()
+  const early = page.waitForRequest((r) => isCall(r, 'hotelProduct/queryHotelPriceNew'))
+  await openRooms(page)
+  const headers = await sessionOf(await early)
+  await bookPlan(page, withinStandard)
+  await pickGuest(page, '张明')
+  await agree(page)
+  let sent = 0
+  page.on('request', (r) => {
+    if (isCall(r, CREATE)) sent++
+  })
+  const count = async () => {
+    const res = await page.request.post(`${API}hotelOrder/pageHotelOrder`, { headers, data: { orderStatus: '', pageNo: 1, pageSize: 50 } })
+    return ((await res.json()) as { data: { items: unknown[] } }).data.items.length
+  }
+  const before = await count()
+  await fault(page, { path: CREATE, kind: 'delay', ms: 4000 })
+  await order(page).getByRole('button', { name: '提交订单' }).click()
+  await expect.poll(() => sent).toBe(1)
+  await page.clock.fastForward(61_000)
+  await expect(toast(page, '加载错误')).toBeVisible()
+  await expect(order(page).getByRole('button', { name: '提交订单' })).toBeEnabled()
+
+  await order(page).getByRole('button', { name: '提交订单' }).click()
+  await expect(route(page, PAYMENT)).toBeVisible()
+  // Let the held first request land too: it answers the same order.
+  await page.waitForTimeout(4500)
+  expect(sent).toBe(2)
+  expect(await count()).toBe(before + 1)
 })
 
 test('over the standard on a company whose flow names approvers: asked first, approvers shown, held until the approver agrees in the inbox, then paid once', async ({ page }) => {

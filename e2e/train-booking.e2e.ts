@@ -228,6 +228,37 @@ test('a platform purchase goes to payment and a second tap is refused; the same 
   await expect(route(page, ACK).getByRole('button', { name: '重新预定' })).toBeVisible()
 })
 
+test('a purchase held past the wait, then sent again: one order on the service, and the form goes on to pay it', async ({ page }) => {
+  // The app's 60-second wait is run through on a fake clock; the service's delay is real.
+  await page.clock.install()
+  const early = page.waitForRequest((r) => isCall(r, 'trainProduct/queryTrainList'))
+  await openOrder(page)
+  const headers = await sessionOf(await early)
+  await addTraveller(page, '张建华')
+  await order(page).getByRole('checkbox', { name: '我已阅读并同意' }).click()
+  const count = async () => {
+    const res = await page.request.post(`${API}trainOrder/pageTrainOrder`, { headers, data: { orderStatus: '', pageNo: 1, pageSize: 50 } })
+    return ((await res.json()) as { data: { items: unknown[] } }).data.items.length
+  }
+  const before = await count()
+  let sent = 0
+  page.on('request', (r) => {
+    if (isCall(r, 'trainOrder/createTrainOrderNew')) sent++
+  })
+  await fault(page, { path: 'trainOrder/createTrainOrderNew', kind: 'delay', ms: 4000 })
+  await order(page).getByRole('button', { name: /平台代购/ }).click()
+  await expect.poll(() => sent).toBe(1)
+  await page.clock.fastForward(61_000)
+  await expect(toast(page, '加载错误')).toBeVisible()
+
+  await order(page).getByRole('button', { name: /平台代购/ }).click()
+  await expect(route(page, PAYMENT)).toBeVisible()
+  // Let the held first request land too: it answers the same order.
+  await page.waitForTimeout(4500)
+  expect(sent).toBe(2)
+  expect(await count()).toBe(before + 1)
+})
+
 async function signInToRailway(page: Page): Promise<void> {
   await order(page).getByRole('button', { name: /12306账号购票/ }).click()
   const notice = page.locator('.van-dialog').filter({ visible: true })

@@ -80,9 +80,9 @@ export const hotelCancelTrainOrder = (orderNumber: string): Promise<apiResponse<
 export const hotelDeleteOrder = (orderNumber: string): Promise<apiResponse<number | null>> =>
   httpRequest(`hotelOrder/deleteHotelOrderByOrderNumber/${idSegment(orderNumber)}`, 'GET')
 
-/** A GET with the order in the query. */
-export const refundOrderApi = (orderNo: string): Promise<apiResponse<number | null>> =>
-  httpRequest(`hotelOrder/refundOrder?orderNo=${q(orderNo)}`, 'GET')
+/** A GET with the order, and the unsubscribe form's key, in the query. */
+export const refundOrderApi = (orderNo: string, orderToken = ''): Promise<apiResponse<number | null>> =>
+  httpRequest(`hotelOrder/refundOrder?orderNo=${q(orderNo)}${orderToken ? `&orderToken=${q(orderToken)}` : ''}`, 'GET')
 
 // ---- traveller and approval-flow twins of the order screens ----------------------
 

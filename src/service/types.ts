@@ -1,4 +1,5 @@
 // The reply envelope and the records the travel service answers with.
+import type { keyedSubmission } from './types/flight'
 
 /** Every reply: `code` 1 success (compared loosely), -1 expired session, 999 not loaded yet. */
 export interface apiResponse<T = unknown> {
@@ -120,7 +121,7 @@ export interface noticeRecord {
 /** Payment method: 1 Alipay, 2 WeChat Pay, 4 wallet. */
 export type paymentMethod = 1 | 2 | 4
 
-export interface prepaymentRequest {
+export interface prepaymentRequest extends keyedSubmission {
   description: string
   goodsName: string
   notifyUrl: string

@@ -89,13 +89,13 @@ describe('wallet payment', () => {
 })
 
 describe('refused prepayments', () => {
-  it('paying a paid order again shows the refusal with the error icon and charges nothing', async () => {
+  it('paying a paid order again, as a retry whose first answer was lost does, charges nothing and goes on to the orders list', async () => {
     await tap(1, 'web', 4, orderOf('10001', '01'), {}, 1)
     toasts.length = 0
     opened.length = 0
     await tap(1, 'web', 4, orderOf('10001', '01'), {}, 1)
-    expect(toasts).toEqual([{ title: '订单已支付，请勿重复支付', icon: 'error' }])
-    expect(opened).toEqual([])
+    expect(toasts).toEqual([{ title: '订单已支付，请勿重复支付', icon: 'success' }])
+    expect(opened).toEqual(['/pages/order/order?id=0'])
     expect(await balance()).toBe(4320)
   })
 
@@ -127,7 +127,7 @@ describe('web Alipay', () => {
     expect(await page.text()).toContain('支付成功')
 
     await tap(1, 'web', 4, orderOf('10001', '02'), {}, 2)
-    expect(toasts).toEqual([{ title: '订单已支付，请勿重复支付', icon: 'error' }])
+    expect(toasts).toEqual([{ title: '订单已支付，请勿重复支付', icon: 'success' }])
     expect(await balance()).toBe(5000)
   })
 })

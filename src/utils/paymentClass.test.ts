@@ -126,7 +126,7 @@ describe('outcomes', () => {
   })
 
   it.each([
-    ['a refusal shows its msg', { code: 0, data: null, msg: '订单已支付，请勿重复支付', success: false }, [{ title: '订单已支付，请勿重复支付', icon: 'error' }]],
+    ['a refusal shows its msg', { code: 0, data: null, msg: '钱包余额不足', success: false }, [{ title: '钱包余额不足', icon: 'error' }]],
     ['a refusal without msg shows the fixed text', { code: '0', data: null, msg: '', success: false }, [{ title: PAY_FAIL_TEXT, icon: 'error' }]],
     ['an expired session is left to the request wrapper', { code: -1, data: null, msg: '登录已过期', success: false }, []],
     ['code 1 with no data is a failure, not a crash', ok(null), [{ title: PAY_FAIL_TEXT, icon: 'error' }]],

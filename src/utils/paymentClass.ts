@@ -17,6 +17,8 @@ export interface PaymentOrderInfo {
   /** Shown to the user on the payment screen; the service charges the order's own amount. */
   payPrice: number | string
   userId: string
+  /** The payment screen's key for this way of paying: a resent payment gets its first answer. */
+  orderToken?: string
 }
 
 export const PAY_SUCCESS_TEXT = '支付成功'
@@ -24,6 +26,8 @@ export const PAY_SUCCESS_TEXT = '支付成功'
 export const PAY_FAIL_TEXT = '支付失败，请稍后重试'
 export const PAY_ADDRESS_TEXT = '支付地址无效，已停止支付'
 export const PAYING_TEXT = '支付中...'
+/** The service's refusal of an order that an earlier payment (whose answer may have been lost) has paid. */
+export const ALREADY_PAID_TEXT = '订单已支付，请勿重复支付'
 /** After the wallet's (and an app payment's) own "支付成功". */
 export const ORDERS_LIST_DELAY_MS = 2000
 /** After a message the service sent with a settled payment. */
@@ -80,6 +84,7 @@ export function buildPrepaymentRequest(
     walletAccount: '',
     walletPayPwd: '',
     appId: config.wechatAppId,
+    ...(orderInfo.orderToken ? { orderToken: orderInfo.orderToken } : {}),
   }
 }
 
@@ -136,6 +141,12 @@ export class PaymentClass {
     if (!isOk(reply)) {
       // An expired session is told and handled by the request wrapper; a second toast would hide its own.
       if (codeIs(reply.code, -1)) return
+      if (reply.msg === ALREADY_PAID_TEXT) {
+        // Paid before: it goes on as the payment it was.
+        showToast({ title: reply.msg, icon: 'success' })
+        await this.openOrders(ORDERS_LIST_DELAY_MS)
+        return
+      }
       showToast({ title: reply.msg || PAY_FAIL_TEXT, icon: 'error' })
       return
     }

@@ -17,6 +17,7 @@ import { createContext, guard, type AppEnv, type Router, type ServiceContext, ty
 import { fail, send } from './envelope'
 import { faultMiddleware, FaultStore, parseFault } from './faults'
 import { bodyCap, isTooLarge, tooLarge } from './limits'
+import { replayMiddleware } from './replay'
 import { HashingBusy } from './passwords'
 import { DataFile } from './persist'
 import { TextTooLong } from './textInput'
@@ -200,6 +201,7 @@ export function createApp(opts: AppOptions = {}): TravelService {
   api.use('*', (c, next) => (c.req.path.includes('/__pay/') ? next() : compressed(c, next)))
   if (ctx.test) api.use('*', faultMiddleware(faults))
   api.use('*', guard(ctx))
+  api.use('*', replayMiddleware(ctx))
   for (const register of MODULES) register(api, ctx)
   app.route(API_ROOT, api)
 

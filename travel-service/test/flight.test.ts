@@ -136,6 +136,20 @@ describe('flight orders', () => {
     expect((await book(me, { orderPassengerList: [{ ...masked, doumentType: 2 }] })).env.msg).toBe('王磊未登记所选证件，请选择其他证件')
   })
 
+  it("list rows give the price before the reduction as 总价, so less 优惠 it is what is paid", async () => {
+    let reduced: Row | undefined
+    for (const row of (await search(me, 'CTU', 'BJS')).data.flightList as Row[]) {
+      reduced = (await fares(me, row)).segment.find((f: Row) => f.reductionPrice > 0)
+      if (reduced) break
+    }
+    expect(reduced).toBeDefined()
+    const env = await post(me, 'flightOrder/createFlightOrder', orderBody(reduced!))
+    const page = (await post(me, 'flightOrder/pageFlightOrder', { orderStatus: '', pageNo: 1, pageSize: 10 })).data.items
+    const seg = page.find((o: Row) => o.orderNumber === env.data.orderNumber).flightOrderPageResponses[0]
+    expect(seg).toMatchObject({ totalDiscount: reduced!.reductionPrice, payPrice: env.data.payPrice })
+    expect(seg.totalAmount - seg.totalDiscount).toBe(seg.payPrice)
+  })
+
   it('are priced by the service and seen only by their user', async () => {
     const { env, fare, detail } = await book(me, { orderPassengerList: [TRAVELLER, { ...TRAVELLER, name: '王磊', number: '110101199111210034', empId: '51002' }] })
     expect(env).toMatchObject({ code: 1, data: { flightOrderSecondExpire: 1800 } })
@@ -399,6 +413,34 @@ describe('after-sales', () => {
     }
     // A cancelled change gives the ticket back; a completed one leaves it changed.
     expect((await change(1)).code).toBe(env.data.changePrice > 0 ? 1 : 0)
+  })
+
+  it('a changed ticket flies on the change, which refunds and changes name as a leg', async () => {
+    const { legId, passengerId } = await issued()
+    const newDay = '2026-03-09'
+    const rows: Row[] = (await post(me, 'flightProduct/product/searchChangeFlightList', { flightOrderId: legId, departDate: newDay, departCityCode: 'CTU', arriveCityCode: 'BJS', typeOfTrip: 2 })).data.flightList
+    const target = (await fares(me, rows[0]!, 2)).segment.find((f: Row) => f.cabinLevel === 3)
+    const body = { applyReasonType: 2, changeReason: '航班取消', passengerIdList: [passengerId], mobile: '13800000001', flightOrderId: legId, flightChangeRequest: { productId: target.productId } }
+    const made = (await post(me, 'flightOrder/flightChangeOrderManage/changeTicketFlightOrder', body)).data
+    const whole = async () => (await get(me, `flightOrder/getFlightOrder/${legId}`)).data
+    const { orderNumber } = await whole()
+    expect((await post(me, 'order/prepaymentOrder', { orderNumber, subOrderNumber: made.subOrderNumber, payType: 4, platform: 2 })).code).toBe(1)
+
+    const row = (await get(me, `flightOrder/getFlightOrderByOrderNumber/${orderNumber}`)).data.flightOrderDetailFlightRspList[0]
+    expect(row).toMatchObject({ flightOrderId: made.flightOrderId, orderStatus: 19, flightNo: target.flightNo, departCityCode: 'CTU', address: expect.any(String), dateTime: expect.stringContaining(newDay) })
+    const moved = (await get(me, `flightOrder/getFlightOrder/${made.flightOrderId}`)).data
+    expect(moved.flightOrderDetailPassengerRsps.map((p: Row) => p.ticketStatus)).toEqual([2])
+    expect(moved.flightOrderDetailPriceRsps[0]).toMatchObject({ flightOrderId: made.flightOrderId, ticketPrice: target.ticketPrice })
+    expect((await whole()).flightOrderDetailPassengerRsps[0].ticketStatus).toBe(3)
+
+    // Changed again, where the rules allow, and refunded at the new fare.
+    expect((await post(me, 'flightProduct/product/searchFlightChangeCost', { flightOrderId: made.flightOrderId, typeOfTrip: 2, applyType: 1 })).code).toBe(1)
+    const refund = { flightOrderId: made.flightOrderId, passengerIdList: [passengerId], reason: '行程变更', refundType: 2, remarks: '', voucher: `upload/${'b'.repeat(32)}.png` }
+    const env = await post(me, 'flightOrder/refundTicketFlightOrder', refund)
+    expect(env).toMatchObject({ code: 1, data: { refundPrice: moved.flightOrderDetailPriceRsps[0].ticketPrice + moved.flightOrderDetailPriceRsps[0].machineBuildExpenses + moved.flightOrderDetailPriceRsps[0].fuelExpenses } })
+    expect((await get(me, `flightOrder/getFlightOrder/${made.flightOrderId}`)).data).toMatchObject({ orderStatus: 508, refundPrice: env.data.refundPrice, flightOrderDetailPassengerRsps: [{ ticketStatus: 4 }] })
+    const after = (await get(me, `flightOrder/getFlightOrderByOrderNumber/${orderNumber}`)).data
+    expect(after).toMatchObject({ orderStatus: 508, refundPrice: env.data.refundPrice })
   })
 
   it('a refunded ticket can be neither changed nor refunded again; a changing one cannot be refunded', async () => {

@@ -186,6 +186,16 @@ describe('rooms and rate plans', () => {
   })
 })
 
+describe("a list's lowest price", () => {
+  it.each([1, 2])('is the lowest bookable price its rooms screen shows, for trip purpose %s', async (orderAttribute) => {
+    const { hotelList } = await hotels({ orderAttribute })
+    for (const h of hotelList.slice(0, 4)) {
+      const shown = (await rooms(h.hotelId, orderAttribute)).flatMap((r) => (r.products as Row[]).filter((p) => p.balanceStock > 0).map((p) => p.averagePrice.settleFee))
+      expect(h.minPrice).toBe(Math.min(...shown))
+    }
+  })
+})
+
 describe('hotel orders', () => {
   it('are priced by the service and seen only by their user', async () => {
     const { body, stay, hotel } = await offer()
@@ -236,6 +246,34 @@ describe('hotel orders', () => {
     expect((await get(me, `hotelOrder/refundOrder?orderNo=${env.data.subOrderNumber}`)).code).toBe(1)
     expect(await balance(me)).toBe(start)
     expect((await get(me, '__test/wallet')).data.refunds).toEqual([{ orderNumber: env.data.orderNumber, payType: 2, amount: stay }])
+  })
+
+  it('sent again under the form key make one order, one charge and one unsubscribe', async () => {
+    const { body, stay } = await offer((p) => p.policyType === 1)
+    const keyed = { ...body, orderToken: 'hotel-form-1' }
+    const count = async () => (await post(me, 'hotelOrder/pageHotelOrder', { orderStatus: '', pageNo: 1, pageSize: 50 })).data.items.length
+    const before = await count()
+    // The first is held past the client's wait; the retry is made first, and the late one answers the same order.
+    await app.request('/__test/faults', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: 'hotelOrder/createHotelOrder', kind: 'delay', ms: 200 }) })
+    const late = post(me, 'hotelOrder/createHotelOrder', keyed)
+    const retry = await post(me, 'hotelOrder/createHotelOrder', keyed)
+    expect(retry.code).toBe(1)
+    expect(await late).toEqual(retry)
+    expect(await count()).toBe(before + 1)
+
+    const wallet = async () => (await get(me, '__test/wallet')).data.balance as number
+    const start = await wallet()
+    const payment = { ...retry.data, payType: 4, platform: 2, orderToken: 'pay-1' }
+    const paid = await post(me, 'order/prepaymentOrder', payment)
+    expect(await post(me, 'order/prepaymentOrder', payment)).toEqual(paid)
+    expect(await wallet()).toBeCloseTo(start - stay, 2)
+    // Without the key the service says it is paid.
+    expect((await post(me, 'order/prepaymentOrder', { ...payment, orderToken: undefined })).msg).toBe('订单已支付，请勿重复支付')
+
+    const unsubscribe = `hotelOrder/refundOrder?orderNo=${retry.data.subOrderNumber}&orderToken=undo-1`
+    const undone = await get(me, unsubscribe)
+    expect(undone).toMatchObject({ code: 1, msg: '退订成功' })
+    expect(await get(me, unsubscribe)).toEqual(undone)
   })
 
   it('a plan that cannot be cancelled cannot be unsubscribed; an unpaid order is cancelled instead', async () => {

@@ -81,6 +81,26 @@ describe('the cheaper-flight offer', () => {
   })
 })
 
+describe("the cheaper-flight offer of an airport's list", () => {
+  it("offers only flights that list holds, none of the city's other airports", async () => {
+    const list = async (arr: string) =>
+      (await post('flightProduct/product/searchFlightList', { departCityCode: 'CTU', arriveCityCode: arr, departDate: DAY, isGP: 0, typeOfTrip: 2, voyage: 1 })).data.flightList as Row[]
+    const airport = await list('PEK')
+    // The city's list holds more: the offer would find them under the city's code.
+    expect((await list('BJS')).length).toBeGreaterThan(airport.length)
+    const held = new Set(airport.map((r) => r.flightNo))
+    let offered = 0
+    for (const r of airport) {
+      const { data } = await post('businessTrip/getOutlowCostFlight', { ...r, departCityCode: 'CTU', arriveCityCode: 'PEK', typeOfTrip: 2 })
+      for (const f of (data.flightList ?? []) as Row[]) {
+        offered++
+        expect(held).toContain(f.flightNo)
+      }
+    }
+    expect(offered).toBeGreaterThan(0)
+  })
+})
+
 describe('the list reply on the wire', () => {
   it('is gzip to a client that accepts it, the same JSON once inflated, and plain to one that does not', async () => {
     const ask = (encoding?: string) =>

@@ -10,6 +10,7 @@ import { approvalsOf, decide } from '../src/data/peopleApprovals'
 import { settleDecidedApplication } from '../src/data/approvalHold'
 import { registerFlight } from '../src/flight'
 import { registerPayment } from '../src/payment'
+import { replayMiddleware } from '../src/replay'
 import { registerTraveller } from '../src/traveller'
 import type { TravelService } from '../src/app'
 import { call, signIn, flightOrderBody } from './helpers'
@@ -29,6 +30,7 @@ beforeEach(() => {
   ctx = createContext({ test: true, now: () => t, clientVersion: 'v1.0.0', publicOrigin: 'http://localhost' })
   const api = new Hono<AppEnv>()
   api.use('*', guard(ctx))
+  api.use('*', replayMiddleware(ctx))
   for (const register of [registerAccount, registerContent, registerPayment, registerFlight, registerTraveller]) register(api, ctx)
   const root = new Hono<AppEnv>().route('/tmcapi-service', api)
   app = {
@@ -57,7 +59,7 @@ const pay = (token: string, o: { orderNumber: string; subOrderNumber: string }) 
 const myOrders = async (token: string) => (await post(token, 'flightOrder/pageFlightOrder', { pageNo: 1, pageSize: 50, orderStatus: '' })).data.items as Row[]
 
 describe('a submission sent twice', () => {
-  it('makes one order: the second answer names the first order, with the seconds left now', async () => {
+  it('makes one order: the second answer is the first one', async () => {
     const me = (await signIn(app, '13800000001')).token
     const { fare } = await fareOf(me, 1, 3)
     const before = (await myOrders(me)).length
@@ -66,7 +68,7 @@ describe('a submission sent twice', () => {
     t += 60_000
     const again = await post(me, 'flightOrder/createFlightOrder', body)
     expect(first.code).toBe(1)
-    expect(again.data).toEqual({ ...first.data, flightOrderSecondExpire: first.data.flightOrderSecondExpire - 60 })
+    expect(again).toEqual(first)
     expect((await myOrders(me)).length).toBe(before + 1)
     // Another user's token of the same text is his own.
     const lina = (await signIn(app, '13800000002')).token

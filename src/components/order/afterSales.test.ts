@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { aircraftParts, changeAmounts, feeText, flightBlockOf, phoneProblem, refundBlockOf, refundedTotal, refundEstimate, refundSheetOf, tickedOf, trainChangeLink, trainChangeRecords, trainRefundLines } from './afterSales'
+import { afterSalesLegs, aircraftParts, changeAmounts, feeText, flightBlockOf, phoneProblem, refundBlockOf, refundedTotal, refundEstimate, refundSheetOf, tickedOf, trainChangeLink, trainChangeRecords, trainRefundLines } from './afterSales'
 
 describe('change amounts', () => {
   it.each([
@@ -43,6 +43,19 @@ describe('refund figures', () => {
 })
 
 describe('tickets and contact', () => {
+  it('the legs offered: the booked ones, then the flights of confirmed changes only', () => {
+    const order = {
+      flightOrderDetailFlightRsps: [{ flightOrderId: 'L1' }],
+      flightOrderDetailFlightRspList: [
+        { flightOrderId: 'C1', orderStatus: 19 },
+        { flightOrderId: 'C2', orderStatus: 1 },
+        { flightOrderId: 'C3', orderStatus: 9 },
+      ],
+    }
+    expect(afterSalesLegs(order).map((l) => l.flightOrderId)).toEqual(['L1', 'C1'])
+    expect(afterSalesLegs({})).toEqual([])
+  })
+
   it('only issued tickets of the list count as ticked', () => {
     const people = [
       { passengerId: 'a', ticketStatus: 2 },

@@ -1,6 +1,6 @@
 // Rules the flight change and refund screens share: money in fen, the fee
 // wording, the reasons, which tickets can be picked, the contact phone check,
-// the aircraft text and the refund's headline words.
+// the aircraft text, the refund's headline words and the legs after-sales name.
 import { isRecord, listOf, num, recordOf, text, type JsonRecord } from '@/utils/json'
 
 export const AIRLINE_CHARGE = '按航司规定收取'
@@ -18,6 +18,18 @@ export const perPerson = (v: unknown, spaced = false): string => `￥${money(v)}
 export const feeText = (v: unknown, spaced = false): string => (fen(v) > 0 ? perPerson(v, spaced) : AIRLINE_CHARGE)
 
 export const records = (v: unknown): JsonRecord[] => listOf(v).filter(isRecord)
+
+/** A change the airline has confirmed: its tickets fly on its flight now. */
+const CHANGE_DONE = 19
+
+/**
+ * The legs a refund or change may name: the booked ones, then the flights of
+ * confirmed changes, where changed tickets are refunded and changed again.
+ */
+export function afterSalesLegs(order: JsonRecord): JsonRecord[] {
+  const changed = records(order.flightOrderDetailFlightRspList).filter((c) => num(c.orderStatus) === CHANGE_DONE)
+  return [...records(order.flightOrderDetailFlightRsps), ...changed]
+}
 
 /** One line of a fee sheet. */
 export interface FeeLine {

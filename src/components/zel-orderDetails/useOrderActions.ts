@@ -14,6 +14,7 @@ import { isOk, type apiResponse } from '@/service/types'
 import { readStored, writeStored } from '@/storageKeys'
 import { useStore } from '@/store'
 import { num, text, type JsonRecord } from '@/utils/json'
+import { orderTokens } from '@/utils/orderToken'
 import { changeUrl, flightAgain, HOTEL_LIST, hotelAgain, refundUrl, TRAIN_LIST, trainAgain } from './orderActions'
 
 const refusal = (reply: apiResponse<unknown> | undefined): void => {
@@ -24,6 +25,7 @@ const refusal = (reply: apiResponse<unknown> | undefined): void => {
 export function useOrderActions(product: () => Product, order: () => JsonRecord, orderId: () => string) {
   const store = useStore()
   const timers = usePageTimers()
+  const unsubscribeKey = orderTokens()
   const busy = ref(false)
   const unsubscribing = ref(false)
 
@@ -81,7 +83,8 @@ export function useOrderActions(product: () => Product, order: () => JsonRecord,
   /** The unsubscribe dialog's confirm; resolves whether the dialog may close. */
   async function unsubscribe(): Promise<boolean> {
     try {
-      const reply = await refundOrderApi(text(order().subOrderNumber))
+      const orderNo = text(order().subOrderNumber)
+      const reply = await refundOrderApi(orderNo, unsubscribeKey(orderNo))
       if (isOk(reply)) {
         showToast({ title: '退订成功', icon: 'success' })
         timers.setTimeout(() => void navigateBack({ delta: 1 }), 1000)

@@ -358,9 +358,10 @@ describe('the booking list', () => {
     await flushPromises()
     vi.mocked(getOutlowCostFlight).mockResolvedValueOnce(ok({ flightList: [], reasons: ['有更低价'] }) as never)
     await tapRow(w, 'CA1')
+    // Asked for the list's own route (here an airport), not the row's city: the offer holds only flights the list does.
     expect(getOutlowCostFlight).toHaveBeenCalledWith({
       flightNo: 'CA1',
-      arriveCityCode: 'BJS',
+      arriveCityCode: 'PEK',
       departCityCode: 'CTU',
       departDate: DAY,
       departTime: '18:00',
@@ -369,7 +370,7 @@ describe('the booking list', () => {
     expect(lastQuery()).toEqual({ flightNo: 'CA1', index: '2', bookPlaneTicket: '1', ...SEARCHED })
     expect(w.find('.cheaper-offer__box').exists()).toBe(false)
 
-    // The offer is asked city-wide and may propose a flight from the city's other airport.
+    // An offered flight is booked at its own airports.
     const offered = row('MU2', '08:00', 600, { arriveTime: '10:30', departAirport: '天府国际机场', arriveAirport: '大兴国际机场' })
     vi.mocked(getOutlowCostFlight).mockResolvedValueOnce(ok({ flightList: [offered], reasons: ['有更低价'] }) as never)
     await tapRow(w, 'CA1')

@@ -168,20 +168,26 @@ export function asksCheaper(mode: Mode, working: planesingle, rebooks: JsonRecor
   return mode === 1 ? Number(working.typeOfTrip) === 2 : Number(rebooks.typeOfTrip) === 2
 }
 
-export function cheaperBody(row: ListRow): outlowCostFlightRequest {
+/** The codes the list was searched with: an airport's list must not be offered the city's other airports. */
+export interface ListRoute {
+  dep: string
+  arr: string
+}
+
+export function cheaperBody(row: ListRow, route?: ListRoute): outlowCostFlightRequest {
   return {
     flightNo: String(row.flightNo ?? ''),
-    arriveCityCode: String(row.arriveCityCode ?? ''),
-    departCityCode: String(row.departCityCode ?? ''),
+    arriveCityCode: route?.arr || String(row.arriveCityCode ?? ''),
+    departCityCode: route?.dep || String(row.departCityCode ?? ''),
     departDate: String(row.departDate ?? ''),
     departTime: String(row.departTime ?? ''),
     typeOfTrip: 2,
   }
 }
 
-export function cheaperByChangeBody(row: ListRow, rebooks: JsonRecord): outlowCostFlightByChangeRequest {
+export function cheaperByChangeBody(row: ListRow, rebooks: JsonRecord, route?: ListRoute): outlowCostFlightByChangeRequest {
   const ids = listOf<string | number>(rebooks.employeeIds)
-  return { ...cheaperBody(row), employeeIds: ids.filter((id) => Number(id) !== 0) }
+  return { ...cheaperBody(row, route), employeeIds: ids.filter((id) => Number(id) !== 0) }
 }
 
 /**

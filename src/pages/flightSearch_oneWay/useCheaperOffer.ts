@@ -21,6 +21,7 @@ import {
   type ListRow,
   type Mode,
 } from './oneWay'
+import { routeCodes } from './flightList'
 
 export interface CheaperOfferOptions {
   mode: Readonly<Ref<Mode>>
@@ -70,7 +71,9 @@ export function useCheaperOffer(o: CheaperOfferOptions) {
     checking = true
     let reply
     try {
-      reply = mode === 1 ? await getOutlowCostFlight(cheaperBody(row)) : await getOutlowCostFlightByChange(cheaperByChangeBody(row, o.rebooks()))
+      const [dep, arr] = routeCodes(o.working())
+      const route = { dep, arr }
+      reply = mode === 1 ? await getOutlowCostFlight(cheaperBody(row, route)) : await getOutlowCostFlightByChange(cheaperByChangeBody(row, o.rebooks(), route))
     } catch {
       return // the wrapper has said so; the list stays as it was
     } finally {

@@ -12,12 +12,12 @@ const page = (n: number, sortNum = 0) => ({ hotelList: Array.from({ length: n },
 
 describe('the request a list opens with', () => {
   it('searches a county by its area, with no position', () => {
-    const body = listRequest(openingState(search({ currentCityInfo: county }), {}), search({ currentCityInfo: county }))
-    expect(body).toMatchObject({ cityId: 1, areaId: '4', hotelPositionLimit: [], pageNo: 1, pageSize: 10, sortType: 1, distanceLimite: null, hotelStarRates: [] })
+    const body = listRequest(openingState(search({ currentCityInfo: county }), {}), search({ currentCityInfo: county }), 2)
+    expect(body).toMatchObject({ orderAttribute: 2, cityId: 1, areaId: '4', hotelPositionLimit: [], pageNo: 1, pageSize: 10, sortType: 1, distanceLimite: null, hotelStarRates: [] })
   })
 
   it('searches around a handed-on position without an area or a place id', () => {
-    const body = listRequest(openingState(search(), { title: '国贸', location: { lat: 39.9, lng: 116.4 } }), search())
+    const body = listRequest(openingState(search(), { title: '国贸', location: { lat: 39.9, lng: 116.4 } }), search(), 1)
     expect(body).not.toHaveProperty('areaId')
     expect(body.hotelPositionLimit).toEqual([{ location: { latitude: 39.9, longitude: 116.4 }, name: '国贸' }])
   })
@@ -29,7 +29,7 @@ describe('the request a list opens with', () => {
 
   it('names a metro station by its key', () => {
     const state = choosePlace({ ...freshState(), locaticonBigType: 3 }, [{ infoId: '', key: 'M1', name: '国贸', latitude: 1, longitude: 2 }], '国贸')
-    expect(listRequest(state, search()).hotelPositionLimit).toEqual([{ infoId: 'M1', keyTypeId: 3, location: { latitude: 1, longitude: 2 }, name: '国贸' }])
+    expect(listRequest(state, search(), 1).hotelPositionLimit).toEqual([{ infoId: 'M1', keyTypeId: 3, location: { latitude: 1, longitude: 2 }, name: '国贸' }])
   })
 })
 

@@ -1,6 +1,6 @@
 // Rules of the hotel list: the search state a list opens with, the request
 // body it sends, how a reply changes the rows, and the card's texts.
-import { codeIs, type apiResponse, type hotelListItem, type hotelListReply, type hotelListRequest, type hotelPositionEntry } from '@/service/types'
+import { codeIs, type apiResponse, type hotelListItem, type hotelListReply, type hotelListRequest, type hotelPositionEntry, type typeOfTrip } from '@/service/types'
 import { isEmptyStreet, type HotelCityRecord, type HotelSearchRecord, type StreetNumber } from '@/components/hotel/hotelSearch'
 import { parseJson, recordOf, text } from '@/utils/json'
 
@@ -113,8 +113,10 @@ export function positionLimit(state: SearchState): hotelPositionEntry[] {
   ]
 }
 
-export function listRequest(state: SearchState, record: HotelSearchRecord): hotelListRequest {
+/** The trip purpose goes along: a business stay may take agreement rates, and the list's lowest price must be one its rooms screen shows. */
+export function listRequest(state: SearchState, record: HotelSearchRecord, orderAttribute: typeOfTrip): hotelListRequest {
   return {
+    orderAttribute,
     checkInDate: record.checkInDate,
     checkOutDate: record.checkOutDate,
     ...(state.areaId !== undefined ? { areaId: state.areaId } : {}),

@@ -32,7 +32,7 @@ export function useHotelList() {
 
   async function queryHotelListData(): Promise<void> {
     const page = state.value.pageNo
-    const body = listRequest(state.value, record.value)
+    const body = listRequest(state.value, record.value, trip.value)
     loading.value = true
     failed.value = false
     let reply

@@ -12,6 +12,7 @@ import { hotelCancelTrainOrder, hotelDeleteOrder, refundOrderApi } from '@/servi
 import { isOk, type apiResponse, type hotelOrderRow, type hotelOrdersQuery } from '@/service/types'
 import { readStored, writeStored } from '@/storageKeys'
 import { isRecord, text, type JsonRecord } from '@/utils/json'
+import { orderTokens } from '@/utils/orderToken'
 import { themeColor } from '@/utils/themeColor'
 import { cardOf, detailsUrl, HOTEL_LIST_ROUTE, HOTEL_TABS, initialQuery, UNSUBSCRIBE_ASK, type HotelAction, type HotelOrderCardView } from './order'
 
@@ -21,6 +22,7 @@ const refusal = (reply: apiResponse<unknown> | undefined): void => {
 }
 
 export function useHotelOrders(scrollToTop: () => void) {
+  const unsubscribeKey = orderTokens()
   const query = reactive<hotelOrdersQuery>(initialQuery(text(readStored('userData').userId)))
   const { list, timers, tabIndex, isId, selectTab, applyPurpose, reloadSoon } = useOrdersList<hotelOrdersQuery, hotelOrderRow>(query, HtelorderList, HOTEL_TABS, scrollToTop)
   const unsubscribing = ref(false)
@@ -70,7 +72,8 @@ export function useHotelOrders(scrollToTop: () => void) {
     if (!confirm) return
     unsubscribing.value = true
     try {
-      const reply = await refundOrderApi(text(card.row.subOrderNumber))
+      const orderNo = text(card.row.subOrderNumber)
+      const reply = await refundOrderApi(orderNo, unsubscribeKey(orderNo))
       if (isOk(reply)) {
         showToast({ title: '退订成功', icon: 'success' })
         void list.reload()

@@ -12,6 +12,7 @@ import { isOk } from '@/service/types'
 import { useStore } from '@/store'
 import { dayText } from '@/utils/dates'
 import type { HotelCityRecord } from '@/components/hotel/hotelSearch'
+import { newOrderToken } from '@/utils/orderToken'
 import { applicationBody, attributionName, firstProblem, newForm, newSegment, newStay, placeIds, travellerNames, TRANSPORTS, type SegmentRow, type StayRow } from './matters'
 
 /** Which field the city popup fills. */
@@ -19,6 +20,7 @@ type CityTarget = { kind: 'start' } | { kind: 'destination' } | { kind: 'segment
 type CalendarTarget = { kind: 'trip' } | { kind: 'segment'; row: SegmentRow } | { kind: 'stay'; row: StayRow }
 
 export function useMattersForm() {
+  const orderToken = newOrderToken()
   const store = useStore()
   const form = reactive(newForm())
   const levels = shallowRef<FlowLevel[]>([])
@@ -129,7 +131,7 @@ export function useMattersForm() {
     const { employeeId } = sessionIds(store.userData)
     submitting.value = true
     try {
-      const reply = await createTravelApply(applicationBody(form, employeeId))
+      const reply = await createTravelApply({ ...applicationBody(form, employeeId), orderToken })
       if (!isOk(reply)) {
         showToast({ title: reply.msg || '提交失败', icon: 'none', duration: 2000 })
         return

@@ -13,6 +13,7 @@ import { isExpired } from '@/service/httpService'
 import type { apiResponse, paymentMethod as PayMethod } from '@/service/types'
 import { readStored, removeStored } from '@/storageKeys'
 import { useStore } from '@/store'
+import { orderTokens } from '@/utils/orderToken'
 import { PaymentClass, paymentBusy } from '@/utils/paymentClass'
 import {
   confirmedOrderOf,
@@ -60,6 +61,8 @@ const UNCONFIRMED = Symbol('unconfirmed')
 export function usePayment(twin: PaymentTwin = 'oneWay') {
   const roundTrip = twin === 'roundTrip'
   const store = useStore()
+  // One key per way of paying: a wallet payment resent after a lost answer is not charged again.
+  const payKey = orderTokens()
   const clock = usePayClock()
   const setup = ref(readQuery({}))
   const trip = ref<RoundTripSetup>(readRoundTrip({}))
@@ -181,7 +184,13 @@ export function usePayment(twin: PaymentTwin = 'oneWay') {
     const flow = new PaymentClass(
       $platform,
       method,
-      { orderNumber: order.orderNumber, subOrderNumber: order.subOrderNumber, payPrice: order.amount, userId: String(store.userData.userId ?? '') },
+      {
+        orderNumber: order.orderNumber,
+        subOrderNumber: order.subOrderNumber,
+        payPrice: order.amount,
+        userId: String(store.userData.userId ?? ''),
+        orderToken: payKey(String(method)),
+      },
       SCREEN[twin],
       p,
     )

@@ -14,6 +14,7 @@ import { readStored, writeStored } from '@/storageKeys'
 import { useStore } from '@/store'
 import { eventBus } from '@/utils/eventBus'
 import { isRecord, text } from '@/utils/json'
+import { newOrderToken } from '@/utils/orderToken'
 import { useOrderInsurance } from '@/pages/private-order/useOrderInsurance'
 import { useOrderTravellers } from '@/pages/private-order/useOrderTravellers'
 import { clearRailwayAccount, readRailwayAccount, saveRailwayAccount, SIGNED_OUT, type RailwayAccount } from '@/pages/trainorder/Signin/railwayAccount'
@@ -90,6 +91,7 @@ export function useTrainOrder() {
   const agreementShown = ref(false)
   const billShown = ref(false)
   const guard = ref(false)
+  let orderToken = newOrderToken()
   const chosenOption = shallowRef<seatProduct | null>(null)
   const verifyList = shallowRef<unknown[]>([])
 
@@ -197,7 +199,7 @@ export function useTrainOrder() {
     guard.value = true
     let reply
     try {
-      reply = await establishOrderDetails(body)
+      reply = await establishOrderDetails({ ...body, orderToken })
     } catch {
       guard.value = false
       return
@@ -209,6 +211,8 @@ export function useTrainOrder() {
     if (mode === 'account' && reply.msg === TEXT.verify) {
       verifyList.value = Array.isArray(reply.data) ? reply.data : []
       guard.value = false
+      // Nothing was made: the submission after the check is a new one.
+      orderToken = newOrderToken()
       return showNotice('verify')
     }
     const data = reply.data

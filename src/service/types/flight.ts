@@ -418,6 +418,11 @@ export interface flightOrderPassenger {
   isCost?: boolean
 }
 
+/** The key of one form's submissions: the service answers a resent one with its first answer. */
+export interface keyedSubmission {
+  orderToken?: string
+}
+
 export interface flightOrderRequest {
   approvalFlowId: string | number
   flightOrderAddFlight: flightOrderAddFlight
@@ -551,24 +556,10 @@ export interface insuranceOrderDetail {
   }[]
 }
 
-export interface flightChangeSubOrder {
-  flightOrderId: string
+/** The new flight's record, with the change's own members: once confirmed, refunds and changes name it as a leg. */
+export interface flightChangeSubOrder extends flightOrderDetailFlight {
   /** The leg the change replaces. */
   oldFlightOrderId: string
-  departCityName: string
-  arriveCityName: string
-  departDate: string
-  departTime: string
-  arriveTime: string
-  flightTime: string
-  departAirport: string
-  departTerminal: string
-  arriveAirport: string
-  arriveTerminal: string
-  airName: string
-  flightNo: string
-  aircraft: string
-  meals: string
   passengers: string
   /** 6 reviewed, 5 being made. */
   changeAuditStatus: number
@@ -616,7 +607,7 @@ export interface flightChangeCostRequest {
   applyType: 1 | 2
 }
 
-export interface flightChangeRequest {
+export interface flightChangeRequest extends keyedSubmission {
   applyReasonType: 1 | 2
   applyRemarks: string
   changeReason: string
@@ -650,7 +641,7 @@ export interface flightChangeRequest {
   }
 }
 
-export interface flightRefundRequest {
+export interface flightRefundRequest extends keyedSubmission {
   flightOrderId: string
   passengerIdList: string[]
   reason: string

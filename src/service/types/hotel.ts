@@ -1,6 +1,6 @@
 // Hotel records: search hits, location filters, the hotel list, details, room
 // types and rate plans, hotel orders and the company's hotel-standard city tiers.
-import type { createOrderAnswer, exceedStandardResponse, orderContacts, ordersQuery, typeOfTrip } from './flight'
+import type { createOrderAnswer, exceedStandardResponse, keyedSubmission, orderContacts, ordersQuery, typeOfTrip } from './flight'
 
 /** A keyword hit; the name is the part of `id` before the first "_". */
 export interface hotelRegionHit {
@@ -55,6 +55,8 @@ export interface hotelPositionEntry {
 }
 
 export interface hotelListRequest {
+  /** The trip purpose, as the rooms screen sends it: the lowest price is of the plans that purpose is offered. */
+  orderAttribute?: typeOfTrip
   checkInDate: string
   checkOutDate: string
   areaId?: string
@@ -212,7 +214,7 @@ export interface hotelOrderPassenger {
   hotelPassengerRequest: { cohabitantName: string; cohabitantType: number | string; cohabitantId: string | number }
 }
 
-export interface hotelOrderRequest {
+export interface hotelOrderRequest extends keyedSubmission {
   approvalFlowId: string | number | null
   reasonId: string | number
   reason: string

@@ -1,6 +1,6 @@
 // Train records: stations, the train list and its seat classes, stops, train
 // orders and their after-sales, and the traveller's railway account.
-import type { createOrderAnswer, exceedStandardResponse, insuranceOrderDetail, orderContacts, typeOfTrip } from './flight'
+import type { createOrderAnswer, exceedStandardResponse, insuranceOrderDetail, keyedSubmission, orderContacts, typeOfTrip } from './flight'
 
 /** A station hit; `stationName` and `pyCode` may carry highlighting markup. */
 export interface trainStation {
@@ -115,7 +115,7 @@ export interface trainTicketRequest {
   seatingName: string
 }
 
-export interface trainOrderRequest {
+export interface trainOrderRequest extends keyedSubmission {
   supplierId: string
   approvalFlowId: string | number
   bookingAmount: number
@@ -275,7 +275,7 @@ export interface trainSeatOccupancy {
   msg: string
 }
 
-export interface trainRefundRequest {
+export interface trainRefundRequest extends keyedSubmission {
   orderId: string
   passengerIdList: string[]
   /** Advisory only: the service computes the charge itself. */
@@ -288,7 +288,7 @@ export interface refundServiceChargeRequest {
   refundDateTime: string
 }
 
-export interface trainChangeRequest {
+export interface trainChangeRequest extends keyedSubmission {
   acceptNoSeats: 0
   arrivalTime: string
   departTime: string

@@ -1,6 +1,7 @@
 // Travellers, booking rights, cost centres, approval flows, travel applications
 // and travel standards, as the travel service answers them.
 import type { paged } from './paged'
+import type { keyedSubmission } from './flight'
 
 /** Document kind (`doumentType`): 1 identity card, 2 passport, … 99 other. */
 export type documentKind = number
@@ -234,7 +235,7 @@ export interface travelApply {
   employeeId?: string
 }
 
-export interface createTravelApplyRequest {
+export interface createTravelApplyRequest extends keyedSubmission {
   tripPeopleName: string
   tripBeginTime: string
   tripEndTime: string

@@ -12,17 +12,27 @@ export interface BookedLeg {
   fare: Fare
 }
 
-/** Flights between the same cities that day, other than `plan`, leaving within `hours` of it, whose lowest fare is below `price`. */
-export function cheaperPlans(plan: FlightPlan, hours: number | null | undefined, price: number, nowMs: number): FlightPlan[] {
+/** The codes a list was searched with: an airport's or a city's. */
+export interface Route {
+  dep: string
+  arr: string
+}
+
+/**
+ * Flights of the list `route` names (by default the cities') that day, other
+ * than `plan`, leaving within `hours` of it, whose lowest fare is below `price`.
+ */
+export function cheaperPlans(plan: FlightPlan, hours: number | null | undefined, price: number, nowMs: number, route?: Route): FlightPlan[] {
   if (hours === null || hours === undefined) return []
-  return flightsBetween(plan.dep.cityCode, plan.arr.cityCode, plan.departDate, nowMs).filter(
+  const { dep, arr } = route ?? { dep: plan.dep.cityCode, arr: plan.arr.cityCode }
+  return flightsBetween(dep, arr, plan.departDate, nowMs).filter(
     (p) => p.flightNo !== plan.flightNo && Math.abs(p.departMin - plan.departMin) <= hours * 60 && lowestFare(p).ticketPrice < price,
   )
 }
 
 /** The cheaper fares of the leg's cabin level on those flights: what the fare screen offers. */
-export function cheaperSameCabin(leg: BookedLeg, hours: number | null | undefined, nowMs: number): BookedLeg[] {
-  return cheaperPlans(leg.plan, hours, leg.fare.ticketPrice, nowMs)
+export function cheaperSameCabin(leg: BookedLeg, hours: number | null | undefined, nowMs: number, route?: Route): BookedLeg[] {
+  return cheaperPlans(leg.plan, hours, leg.fare.ticketPrice, nowMs, route)
     .map((plan) => ({ plan, fare: plan.fares.find((f) => f.cabinLevel === leg.fare.cabinLevel && f.ticketPrice < leg.fare.ticketPrice) }))
     .filter((x): x is BookedLeg => x.fare !== undefined)
 }

@@ -11,7 +11,7 @@ import { arriveDateOf, arriveTimeOf, departTimeOf, feeOf, flightsBetween, flight
 import { addressOf, FLIGHT_STATUS_NONSTOP, FLIGHT_STATUS_STOP, serviceFeeOf } from './flightRows'
 import { yuan } from './flightShared'
 import { firstDocument, peopleOf } from './people'
-import { awaitPayment, isOwn, nextId, nextOrderNumber, refundedStatus, secondsLeft, seededBookers, statusTextOf, TICKET, type PayTerms, type ProductOrder } from './productOrders'
+import { awaitPayment, isOwn, nextId, nextOrderNumber, ORDER_STATUS_TEXT, refundedStatus, secondsLeft, seededBookers, statusTextOf, TICKET, type PayTerms, type ProductOrder } from './productOrders'
 import { dayOf, stampOf } from './dates'
 import { holdForApproval } from './privateOrder'
 import { registerSettledOrder } from '../payment'
@@ -59,6 +59,8 @@ export interface FlightChange {
   /** 1 to pay, 6 changing, 19 done, 9 cancelled. */
   status: 1 | 6 | 19 | 9
   createdAt: number
+  /** Once done: the changed tickets on the new flight, which later refunds and changes name by this change's id. */
+  tickets?: FlightTicket[]
 }
 
 export interface FlightRefund {
@@ -170,7 +172,7 @@ export function refresh(order: FlightOrder, now: number): FlightOrder {
 
 export function cancelChangeOf(order: FlightOrder, change: FlightChange): void {
   change.status = 9
-  const leg = order.legs.find((l) => l.flightOrderId === change.legId)
+  const leg = findLeg(order, change.legId)
   for (const t of leg?.tickets ?? []) if (change.passengerIds.includes(t.passengerId) && t.ticketStatus === TICKET.changing) t.ticketStatus = TICKET.issued
   if (order.status === 6 && !order.changes.some((c) => c.status === 1 || c.status === 6)) order.status = 3
 }
@@ -178,19 +180,38 @@ export function cancelChangeOf(order: FlightOrder, change: FlightChange): void {
 export function completeChange(order: FlightOrder, change: FlightChange): void {
   if (change.status !== 1 && change.status !== 6) return
   change.status = 19
-  const leg = order.legs.find((l) => l.flightOrderId === change.legId)
-  for (const t of leg?.tickets ?? []) if (change.passengerIds.includes(t.passengerId)) t.ticketStatus = TICKET.changed
+  const leg = findLeg(order, change.legId)
+  const moved = leg?.tickets.filter((t) => change.passengerIds.includes(t.passengerId)) ?? []
+  change.tickets = moved.map((t) => ({ ...t, ticketStatus: TICKET.issued }))
+  for (const t of moved) t.ticketStatus = TICKET.changed
   const all = order.legs.flatMap((l) => l.tickets)
   order.status = all.every((t) => t.ticketStatus === TICKET.changed || t.ticketStatus === TICKET.refunded) ? 19 : 3
 }
 
-/** After a refund: all tickets back, some back, or none. */
+/** After a refund: all tickets back, some back, or none; a changed ticket counts on its new flight. */
 export function settleRefundStatus(order: FlightOrder): void {
-  order.status = refundedStatus(order.status, order.legs.flatMap((l) => l.tickets))
+  const current = legsOf(order).flatMap((l) => l.tickets.filter((t) => t.ticketStatus !== TICKET.changed))
+  order.status = refundedStatus(order.status, current)
 }
 
+/** A done change as the leg its tickets fly on now. */
+function changedLegOf(order: FlightOrder, c: FlightChange): FlightLegOrder | undefined {
+  if (c.status !== 19 || !c.tickets) return undefined
+  const from = findLeg(order, c.legId)
+  return { flightOrderId: c.flightOrderId, subOrderNumber: c.subOrderNumber, specificVoyage: from?.specificVoyage ?? 1, plan: c.plan, fare: c.fare, serviceFee: from?.serviceFee ?? 0, tickets: c.tickets }
+}
+
+/** The booked legs, then those of done changes. */
+export function legsOf(order: FlightOrder): FlightLegOrder[] {
+  return [...order.legs, ...order.changes.flatMap((c) => changedLegOf(order, c) ?? [])]
+}
+
+/** A booked leg, or the leg of a done change, by its id. */
 export function findLeg(order: FlightOrder, flightOrderId: string): FlightLegOrder | undefined {
-  return order.legs.find((l) => l.flightOrderId === flightOrderId)
+  const booked = order.legs.find((l) => l.flightOrderId === flightOrderId)
+  if (booked) return booked
+  const change = order.changes.find((c) => c.flightOrderId === flightOrderId)
+  return change && changedLegOf(order, change)
 }
 
 export function refundFeeNow(leg: FlightLegOrder, now: number): number {
@@ -212,6 +233,8 @@ export function orderRowOf(order: FlightOrder): flightOrderRow {
   // Each leg carries its own share, so a round trip's two legs add up to the order; the first takes the insurance.
   const later = order.legs.slice(1).map((l) => yuan(legPrice(l) * l.tickets.length))
   const shareOf = (i: number): number => (i === 0 ? yuan(order.payPrice - later.reduce((s, v) => s + v, 0)) : later[i - 1]!)
+  // The fare paid is already the reduced one: the price before the reduction is the share plus it.
+  const discountOf = (l: FlightLegOrder): number => yuan(l.fare.reductionPrice * l.tickets.length)
   return {
     orderNumber: order.orderNumber,
     isGP: order.isGP,
@@ -225,8 +248,8 @@ export function orderRowOf(order: FlightOrder): flightOrderRow {
       flightVoyage: flightVoyageOf(order),
       specificVoyage: l.specificVoyage,
       payPrice: shareOf(i),
-      totalAmount: shareOf(i),
-      totalDiscount: yuan(l.fare.reductionPrice * l.tickets.length),
+      totalAmount: yuan(shareOf(i) + discountOf(l)),
+      totalDiscount: discountOf(l),
       flightNo: l.plan.flightNo,
       airName: l.plan.airline.name,
       logoUrl48: iconUrl(l.plan.airline.code, 48),
@@ -312,26 +335,12 @@ function priceRspOf(order: FlightOrder, l: FlightLegOrder): flightOrderDetailPri
 const CHANGE_STATUS_TEXT = { 1: '待支付', 6: '改签中', 19: '改签成功', 9: '已取消' } as const
 
 function changeRspOf(order: FlightOrder, c: FlightChange): flightChangeSubOrder {
-  const leg = order.legs.find((l) => l.flightOrderId === c.legId)
+  const leg = findLeg(order, c.legId)
   const names = leg?.tickets.filter((t) => c.passengerIds.includes(t.passengerId)).map((t) => t.name) ?? []
   const flight = flightRspOf(order, c.flightOrderId, leg?.specificVoyage ?? 1, c.plan, c.fare)
   return {
-    flightOrderId: c.flightOrderId,
+    ...flight,
     oldFlightOrderId: c.legId,
-    departCityName: flight.departCityName,
-    arriveCityName: flight.arriveCityName,
-    departDate: flight.departDate,
-    departTime: flight.departTime,
-    arriveTime: flight.arriveTime,
-    flightTime: flight.flightTime,
-    departAirport: flight.departAirport,
-    departTerminal: flight.departTerminal,
-    arriveAirport: flight.arriveAirport,
-    arriveTerminal: flight.arriveTerminal,
-    airName: flight.airName,
-    flightNo: flight.flightNo,
-    aircraft: flight.aircraft,
-    meals: flight.meals,
     passengers: names.join(','),
     // Reviewed (6) once the airline has priced it; 5 while it is being made.
     changeAuditStatus: c.status === 6 ? 5 : 6,
@@ -363,7 +372,8 @@ function detailBase(order: FlightOrder, now: number) {
 /** The whole order, or one leg of it when `legId` is given. */
 export function orderDetailOf(order: FlightOrder, now: number, legId?: string): flightOrderDetail {
   const legs = legId ? order.legs.filter((l) => l.flightOrderId === legId) : order.legs
-  const refunds = order.refunds.filter((r) => legs.some((l) => l.flightOrderId === r.legId))
+  // The whole order's refunds include those of tickets refunded on the flight they were changed to.
+  const refunds = order.refunds.filter((r) => (legId ? legs : legsOf(order)).some((l) => l.flightOrderId === r.legId))
   const payPrice = legId ? yuan(legs.reduce((s, l) => s + legPrice(l) * l.tickets.length, 0)) : order.payPrice
   return {
     ...detailBase(order, now),
@@ -381,21 +391,26 @@ export function orderDetailOf(order: FlightOrder, now: number, legId?: string): 
 
 /** A change sub-order as its own order record. */
 export function changeDetailOf(order: FlightOrder, c: FlightChange, now: number): flightOrderDetail {
-  const leg = order.legs.find((l) => l.flightOrderId === c.legId)
-  const tickets = leg?.tickets.filter((t) => c.passengerIds.includes(t.passengerId)) ?? []
+  const leg = findLeg(order, c.legId)
+  // Done, the change is the leg its tickets fly on: refunded and changed again from here.
+  const current = changedLegOf(order, c)
+  const tickets = current?.tickets ?? leg?.tickets.filter((t) => c.passengerIds.includes(t.passengerId)) ?? []
+  const refunds = current ? order.refunds.filter((r) => r.legId === current.flightOrderId) : []
+  // Its tickets refunded, the record says so, as a booked leg's does.
+  const status = current ? refundedStatus(c.status, current.tickets) : c.status
   return {
     ...detailBase(order, now),
     subOrderNumber: c.subOrderNumber,
-    orderStatus: c.status,
+    orderStatus: status,
     suOrderStatus: c.status,
-    orderStatusStr: CHANGE_STATUS_TEXT[c.status],
+    orderStatusStr: status === c.status ? CHANGE_STATUS_TEXT[c.status] : ORDER_STATUS_TEXT[status]!,
     payPrice: c.changePrice,
-    refundPrice: 0,
+    refundPrice: yuan(refunds.reduce((sum, r) => sum + r.refundPrice, 0)),
     flightOrderSecondExpire: c.status === 1 ? secondsLeft(c.createdAt, FLIGHT_PAY_WINDOW_S, now) : 0,
     flightOrderDetailFlightRsps: [flightRspOf(order, c.flightOrderId, leg?.specificVoyage ?? 1, c.plan, c.fare)],
     flightOrderDetailPassengerRsps: tickets.map(passengerRspOf),
-    flightOrderDetailPriceRsps: [],
-    refundOrderResponses: [],
+    flightOrderDetailPriceRsps: current ? [priceRspOf(order, current)] : [],
+    refundOrderResponses: refunds.map((r) => ({ passengerId: r.passengerId, refundPrice: r.refundPrice, refundFee: r.refundFee, reason: r.reason ?? '' })),
   }
 }
 

@@ -1,8 +1,7 @@
 // What the flight order screens need of createFlightOrder beyond the bare
-// order: a resent submission answers the order it already made, insurance and
-// cost centres are checked and priced here, and a business booking over the
-// standard that the company's flow sends to approvers waits for them, unpayable,
-// as an over-standard application.
+// order: insurance and cost centres are checked and priced here, and a
+// business booking over the standard that the company's flow sends to
+// approvers waits for them, unpayable, as an over-standard application.
 import type { ServiceContext } from '../context'
 import { insuranceProducts } from '../content'
 import type { Session } from '../sessions'
@@ -21,33 +20,6 @@ export interface CreatedFlightOrder extends flightCreateOrderAnswer {
   payPrice: number
   /** 1: the order waits for approval and cannot be paid yet. */
   auditStatus: FlightOrder['auditStatus']
-}
-
-interface OrderTokens {
-  /** By user id, then by the client's submission token. */
-  byUser: Map<string, Map<string, FlightOrder>>
-}
-
-const MAX_TOKEN = 64
-
-function tokenOf(body: Body): string {
-  const t = str(body.orderToken)
-  return t.length <= MAX_TOKEN ? t : ''
-}
-
-function tokens(ctx: ServiceContext): OrderTokens {
-  return ctx.moduleState('privateOrderTokens', () => ({ byUser: new Map() }))
-}
-
-/**
- * The order an earlier submission of the same form already made. A client
- * that timed out sends again with the same token; the first request may still
- * land later, and neither makes a second order.
- */
-export function repeatedOrder(ctx: ServiceContext, session: Session, body: Body): CreatedFlightOrder | null {
-  const token = tokenOf(body)
-  const order = token ? tokens(ctx).byUser.get(session.userId)?.get(token) : undefined
-  return order ? answerOf(ctx, order) : null
 }
 
 function answerOf(ctx: ServiceContext, order: FlightOrder): CreatedFlightOrder {
@@ -118,12 +90,6 @@ export function settleNewOrder(ctx: ServiceContext, session: Session, order: Fli
     makePayable(ctx, order)
   }
 
-  const token = tokenOf(body)
-  if (token) {
-    const mine = tokens(ctx).byUser.get(session.userId) ?? new Map<string, FlightOrder>()
-    mine.set(token, order)
-    tokens(ctx).byUser.set(session.userId, mine)
-  }
   return answerOf(ctx, order)
 }
 

@@ -28,7 +28,8 @@ function cheaperFlights(ctx: ServiceContext, session: Session, b: Body): { reaso
   const plan = findFlight(dep, arr, day, str(b.flightNo), ctx.now())
   const hours = standardFor(ctx, session)?.flight.lowPriceHours
   const reasons = cheaperOfferReasons(hours, exceedReasons(ctx, session))
-  return { reasons, cheaper: plan ? cheaperPlans(plan, hours, lowestFare(plan).ticketPrice, ctx.now()) : null }
+  // Only flights of the list the tap came from: an airport's list holds none of the city's other airports.
+  return { reasons, cheaper: plan ? cheaperPlans(plan, hours, lowestFare(plan).ticketPrice, ctx.now(), { dep, arr }) : null }
 }
 
 /** The cheaper fares of the chosen fare's cabin, as fare rows; `changeFrom` prices them as a change of that fare. */

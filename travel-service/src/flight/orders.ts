@@ -16,7 +16,7 @@ import { companyOf, selfOf } from '../data/people'
 import { resolveFlow } from '../data/peopleApprovals'
 import { missingLegReason } from '../data/legReasons'
 import { standardFor, standardOf } from '../data/peopleStandards'
-import { costCenterRefusal, insuranceRefusal, repeatedOrder, settleNewOrder } from '../data/privateOrder'
+import { costCenterRefusal, insuranceRefusal, settleNewOrder } from '../data/privateOrder'
 import { cancelUnpaid, deleteEnded, orderContactOf, ordersPage, orderTripOf } from '../data/productOrders'
 import { MSG } from './common'
 import { dayOf } from '../data/dates'
@@ -81,9 +81,6 @@ function auditOf(ctx: ServiceContext, session: Session, b: Body, legs: BookedLeg
 function createFlightOrder(ctx: ServiceContext, c: Ctx): Response {
   const session = sessionOf(c)
   const b = bodyOf(c)
-  // A submission sent again (after a time-out) answers the order it made.
-  const again = repeatedOrder(ctx, session, b)
-  if (again) return send(ok(again, '订单创建成功'))
   const trip = orderTripOf(b)
   if (typeof trip === 'string') return send(fail(trip))
   const add = record(b.flightOrderAddFlight)
@@ -149,10 +146,11 @@ export function registerFlightOrders(router: Router, ctx: ServiceContext): void 
   router.get('/flightOrder/getFlightOrder/:id', (c) => {
     const session = sessionOf(c)
     const id = c.req.param('id')
-    const leg = ownLeg(ctx, session, id)
-    if (leg) return send(ok(orderDetailOf(leg.order, ctx.now(), leg.leg.flightOrderId)))
+    // A change first: once done it is a leg too, but its record is the change's.
     const change = ownChange(ctx, session, id)
     if (change) return send(ok(changeDetailOf(change.order, change.change, ctx.now())))
+    const leg = ownLeg(ctx, session, id)
+    if (leg) return send(ok(orderDetailOf(leg.order, ctx.now(), leg.leg.flightOrderId)))
     return send(fail(MSG.noOrder))
   })
 

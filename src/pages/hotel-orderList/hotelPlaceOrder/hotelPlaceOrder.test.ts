@@ -34,17 +34,20 @@ describe('prices', () => {
     expect(hotelUnitPrice(plan([]))).toBe(300)
   })
 
-  it('totals nights × rooms × the nightly price; 0 nights cost nothing', () => {
+  it("totals each night's price in fen times the rooms, as the service charges; 0 nights cost nothing", () => {
     expect(totalOf(2, 3, plan([280, 300]))).toBe(1740)
+    // A mean of 761.33 times three nights would be 2283.99.
+    expect(totalOf(3, 1, plan([761, 762, 761]))).toBe(2284)
+    expect(totalOf(3, 2, plan([0.1, 0.2, 0.1]))).toBe(0.8)
     expect(totalOf(0, 3, plan([280]))).toBe(0)
     expect(totalOf(2, 1, null)).toBe(0)
   })
 
-  it('lists a fee row per night, across a month end', () => {
-    expect(feeRows('2026-01-30', 3)).toEqual([
-      { month: '01', day: '30' },
-      { month: '01', day: '31' },
-      { month: '02', day: '01' },
+  it("lists a fee row per night at that night's price, across a month end", () => {
+    expect(feeRows('2026-01-30', 3, plan([761, 762, 761]))).toEqual([
+      { month: '01', day: '30', fee: 761 },
+      { month: '01', day: '31', fee: 762 },
+      { month: '02', day: '01', fee: 761 },
     ])
   })
 })

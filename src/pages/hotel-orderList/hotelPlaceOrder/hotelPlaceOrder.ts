@@ -44,9 +44,16 @@ export function planOf(room: Partial<roomType>, bedIndex: unknown): ratePlan | n
 export const nightlyFee = (plan: ratePlan | null): number => num(plan?.averagePrice?.settleFee) ?? 0
 
 /** Nights × rooms × the nightly price, 0 when that is not a number. */
+/** Each night's price: the plan's own for that night, else its mean. */
+export function nightFees(plan: ratePlan | null, nights: number): number[] {
+  const listed = (plan?.averagePrice?.averagePriceDetail ?? []).map((n) => num(n.settleFee))
+  return Array.from({ length: Math.max(0, nights) }, (_, k) => listed[k] ?? nightlyFee(plan))
+}
+
+/** The rooms' nights summed in fen, as the service charges them (a rounded mean times the nights is not). */
 export function totalOf(nights: number, guests: number, plan: ratePlan | null): number {
-  const t = nights * guests * nightlyFee(plan)
-  return Number.isFinite(t) ? Math.round(t * 100) / 100 : 0
+  const fen = nightFees(plan, nights).reduce((s, f) => s + Math.round(f * 100), 0) * guests
+  return Number.isFinite(fen) ? fen / 100 : 0
 }
 
 /** The nights' mean price cut to whole cents; the nightly price when no nights are listed. */
@@ -56,12 +63,13 @@ export function hotelUnitPrice(plan: ratePlan | null): number {
   return Math.floor((nights.reduce((s, n) => s + n, 0) / nights.length) * 100) / 100
 }
 
-/** One fee row per night: its month and day. */
-export function feeRows(checkIn: string, nights: number): { month: string; day: string }[] {
-  return Array.from({ length: nights }, (_, k) => {
+/** One fee row per night: its month, day and price. */
+export function feeRows(checkIn: string, nights: number, plan: ratePlan | null): { month: string; day: string; fee: number }[] {
+  const fees = nightFees(plan, nights)
+  return fees.map((fee, k) => {
     const d = addDays(checkIn, k)
     const [month = '', day = ''] = d ? monthDayText(d).split('-') : []
-    return { month, day }
+    return { month, day, fee }
   })
 }
 

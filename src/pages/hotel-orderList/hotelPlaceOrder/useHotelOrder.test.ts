@@ -158,8 +158,9 @@ describe('a business booking within the standard', () => {
     expect(JSON.parse(JSON.parse(localStorage.getItem('hotelData')!)).checkOutDate).toBe(day(13))
     const fresh = (await service('hotelProduct/queryHotelPriceNew', { checkInDate: IN, checkOutDate: day(13), cityId: 1, companyId: session.userData.companyId, hotelId: hotel.hotelId, cityName: '北京', orderAttribute: 2 })).data as Row[]
     const again = fresh.flatMap((r) => r.products as Row[]).find((p) => p.productId === plan.productId)!
-    // Priced for the new nights, not the old nightly price times three.
-    expect(total(w)).toBe(`￥${Math.round(3 * again.averagePrice.settleFee * 100) / 100}`)
+    // Priced for the new nights, each at its own price, not the old nightly price times three.
+    const nights = (again.averagePrice.averagePriceDetail as Row[]).reduce((s, n) => s + Math.round(n.settleFee * 100), 0) / 100
+    expect(total(w)).toBe(`￥${nights}`)
   })
 })
 

@@ -15,6 +15,7 @@ import { priceRequest } from '@/pages/hotelRoomInfo/hotelRoomInfo'
 import { restay, searchOf } from '@/pages/hotelRoomInfo/stay'
 import { createHotelOrder, getApprovalFlowByEmpIds, queryHotelPriceNewApi } from '@/service/hotelApi'
 import { isSuperseded } from '@/service/httpService'
+import { newOrderToken } from '@/utils/orderToken'
 import { isOk, type apiResponse, type approvalFlow, type externalPassenger, type hotelOrderRequest, type passengerEmployee, type ratePlan, type roomType } from '@/service/types'
 import { readStored, writeStored } from '@/storageKeys'
 import { isRecord, parseJson, text, type JsonRecord } from '@/utils/json'
@@ -36,6 +37,7 @@ export function useHotelOrder() {
   const made = ref(false)
   const frozen = computed(() => sending.value || made.value)
   const roommates = ref<Record<string, Roommate>>({})
+  const orderToken = newOrderToken()
 
   const approval = shallowRef<ApprovalState>(NO_APPROVAL)
   const approvalLoad = latestRequest()
@@ -55,7 +57,7 @@ export function useHotelOrder() {
   const guests = computed<Guest[]>(() => people.orderPassengerList.value.map((e) => ({ ...e, ...roommates.value[e.key] })))
   const nights = computed(() => search.value.intervalNight)
   const total = computed(() => totalOf(nights.value, guests.value.length, plan.value))
-  const fees = computed(() => feeRows(search.value.checkInDate, nights.value))
+  const fees = computed(() => feeRows(search.value.checkInDate, nights.value, plan.value))
   const levels = computed(() => approverLevels(approval.value.levels))
   const approvers = computed(() => hasApprovers(approval.value.levels))
   /** Guests may be removed by their card only by a user who books for others with both rights. */
@@ -193,7 +195,7 @@ export function useHotelOrder() {
     })
     let reply
     try {
-      reply = await createHotelOrder(req)
+      reply = await createHotelOrder({ ...req, orderToken })
     } catch {
       sending.value = false
       return

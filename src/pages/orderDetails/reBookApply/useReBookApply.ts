@@ -3,7 +3,7 @@
 // the rebooking flight list.
 import { computed, ref, shallowRef, watch } from 'vue'
 import { latestRequest } from '@/composables/latestRequest'
-import { records, tickedOf, type ReasonOption } from '@/components/order/afterSales'
+import { afterSalesLegs, records, tickedOf, type ReasonOption } from '@/components/order/afterSales'
 import { showToast } from '@/kit/feedback'
 import { onLoad } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigation'
@@ -48,7 +48,7 @@ export function useReBookApply() {
         return
       }
       order.value = reply.data
-      legs.value = records(reply.data.flightOrderDetailFlightRsps)
+      legs.value = afterSalesLegs(reply.data)
       writeStored('ticketChanges', reply.data)
       phone.value = text(readStored('userData').mobile)
     } catch {

@@ -4,7 +4,7 @@
 import { computed, ref, shallowRef, toRaw, watch } from 'vue'
 import type { UploaderFileListItem } from 'vant'
 import { latestRequest } from '@/composables/latestRequest'
-import { records, refundBar, refundEstimate, tickedOf, type ReasonOption } from '@/components/order/afterSales'
+import { afterSalesLegs, records, refundBar, refundEstimate, tickedOf, type ReasonOption } from '@/components/order/afterSales'
 import { showModal, showToast } from '@/kit/feedback'
 import { onLoad } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigation'
@@ -13,6 +13,7 @@ import { isExpired, isSuperseded } from '@/service/httpService'
 import { isOk } from '@/service/types'
 import { q } from '@/service/encode'
 import { isRecord, recordOf, text, type JsonRecord } from '@/utils/json'
+import { newOrderToken } from '@/utils/orderToken'
 import { applyProblem, batchAccepted, FORMAT_TOAST, refundBody, refundConfirmLines, refundDetailLines, submitProblem, voucherOf, type Proof } from './refundApply'
 
 const SHEET_TEXTS = { detailsButton: '申请退票', warning: '退票无法撤销 请仔细核对信息', label: '请仔细核对信息', section: '退票行程', submit: '确认退票' }
@@ -20,6 +21,8 @@ const SHEET_TEXTS = { detailsButton: '申请退票', warning: '退票无法撤�
 export type ProofItem = UploaderFileListItem & Proof
 
 export function useRefundApply() {
+  // Renewed once a refund is filed: a later one from this screen is another refund.
+  let orderToken = newOrderToken()
   const orderId = ref('')
   const totalOrderNum = ref('')
   const legs = shallowRef<JsonRecord[]>([])
@@ -54,7 +57,7 @@ export function useRefundApply() {
   async function load(number: string): Promise<void> {
     try {
       const reply = await getFlightOrderByOrderNumber(number)
-      if (isOk(reply) && isRecord(reply.data)) legs.value = records(reply.data.flightOrderDetailFlightRsps)
+      if (isOk(reply) && isRecord(reply.data)) legs.value = afterSalesLegs(reply.data)
       else if (!isExpired(reply)) showToast({ title: text(reply.msg) || '订单不存在', icon: 'none' })
     } catch {
       // The request layer has said why; there is nothing to refund.
@@ -171,11 +174,12 @@ export function useRefundApply() {
     submitting.value = true
     try {
       const body = refundBody(orderId.value, chosen.value.map((p) => text(p.passengerId)), reason.value, remarks.value, pictures.value)
-      const reply = await refundTicketFlightOrder(body)
+      const reply = await refundTicketFlightOrder({ ...body, orderToken })
       if (!isOk(reply)) {
         if (!isExpired(reply)) showToast({ title: text(reply.msg) || '退票申请失败', icon: 'none' })
         return
       }
+      orderToken = newOrderToken()
       feesOpen.value = false
       const { confirm } = await showModal({ title: '提示', content: '退票申请提交成功', showCancel: true })
       if (confirm) void navigateTo({ url: `/pages/orderDetails/refundFinish/refundFinish?orderId=${q(orderId.value)}&totalOrderNum=${q(totalOrderNum.value)}` })

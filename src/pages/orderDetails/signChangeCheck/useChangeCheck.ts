@@ -12,11 +12,13 @@ import { isExpired } from '@/service/httpService'
 import { isOk } from '@/service/types'
 import { readStored } from '@/storageKeys'
 import { text, type JsonRecord } from '@/utils/json'
+import { newOrderToken } from '@/utils/orderToken'
 import { approvalBody, changeBody, changeCostLines, namesOf, openCheck, type CheckOpened } from './signChangeCheck'
 
 const SHEET_TEXTS = { detailsButton: '申请改签', warning: '请您核对改签信息', label: '请您核对改签信息', section: '改签行程', submit: '确认改签' }
 
 export function useChangeCheck() {
+  const orderToken = newOrderToken()
   const opened = shallowRef<CheckOpened | null>(null)
   const ticked = ref<string[]>([])
   const phone = ref('')
@@ -72,7 +74,7 @@ export function useChangeCheck() {
     submitting.value = true
     costOpen.value = false
     try {
-      const reply = await changeTicketFlightOrder(changeBody(o, chosen.value, phone.value))
+      const reply = await changeTicketFlightOrder({ ...changeBody(o, chosen.value, phone.value), orderToken })
       if (isOk(reply)) {
         void reLaunch({
           url: `pages/orderDetails/reBookDetails/reBookDetails?rebookingItem=${q(JSON.stringify(o.fare))}&routeDistance=${q(JSON.stringify(o.flight))}`,

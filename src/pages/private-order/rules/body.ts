@@ -36,13 +36,6 @@ function present<T extends Json>(record: T): T {
   return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)) as T
 }
 
-/** A new token naming one form's submissions, so a resent one makes no second order. */
-export function newOrderToken(): string {
-  const bytes = new Uint8Array(12)
-  crypto.getRandomValues(bytes)
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
-}
-
 /** The order body; the service reads travellers' extra fields as it finds them. */
 export type OrderBody = flightOrderRequest & { orderToken: string }
 

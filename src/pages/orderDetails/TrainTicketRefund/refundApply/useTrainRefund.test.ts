@@ -43,6 +43,6 @@ describe('the train refund', () => {
     state.ticked.value = ['pb']
     expect(state.bar.value.lead).toBe('￥190')
     await state.confirmRefund()
-    expect(refunds).toEqual([{ orderId: 'b', passengerIdList: ['pb'], payPrice: 10 }])
+    expect(refunds).toEqual([{ orderId: 'b', passengerIdList: ['pb'], payPrice: 10, orderToken: expect.any(String) }])
   })
 })

@@ -13,12 +13,15 @@ import { isExpired } from '@/service/httpService'
 import { q } from '@/service/encode'
 import { isOk } from '@/service/types'
 import { isRecord, text, type JsonRecord } from '@/utils/json'
+import { newOrderToken } from '@/utils/orderToken'
 import { firstPrice, tripRowsOf, type TripRow } from '../trainTrips'
 import { barOf, confirmLines, detailLines, quotedFee, refundFigures, refundProblem } from './refundApply'
 
 const SHEET_TEXTS = { detailsButton: '申请退票', warning: '退票无法撤销 请仔细核对信息', label: '请仔细核对信息', section: '退票行程', submit: '确认退票' }
 
 export function useTrainRefund() {
+  // Renewed once a refund is filed: a later one from this screen is another refund.
+  let orderToken = newOrderToken()
   const timers = usePageTimers()
   const queryId = ref('')
   const subOrderNumber = ref('')
@@ -103,12 +106,13 @@ export function useTrainRefund() {
     submitting.value = true
     feesOpen.value = false
     try {
-      const body = { orderId: chosenTrip.value.orderId, passengerIdList: chosen.value.map((p) => text(p.passengerId)), payPrice: figures.value.payPrice }
+      const body = { orderId: chosenTrip.value.orderId, passengerIdList: chosen.value.map((p) => text(p.passengerId)), payPrice: figures.value.payPrice, orderToken }
       const reply = await refundTicketTrainOrder(body)
       if (!isOk(reply)) {
         if (!isExpired(reply)) showToast({ title: text(reply.msg) || '退票失败', icon: 'error' })
         return
       }
+      orderToken = newOrderToken()
       showToast({ title: '退票成功!', icon: 'success' })
       // An order record without its sub-order number goes back to the id it was opened with.
       const id = subOrderNumber.value || queryId.value

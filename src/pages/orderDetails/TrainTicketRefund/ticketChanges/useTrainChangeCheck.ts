@@ -16,6 +16,7 @@ import { useStore } from '@/store'
 import { readStored } from '@/storageKeys'
 import { nowText } from '@/utils/dates'
 import { num, text } from '@/utils/json'
+import { newOrderToken } from '@/utils/orderToken'
 import { seatChoiceText, soldOut, type SeatItem } from '@/pages/train-ImprovementOrder/trainOrder'
 import {
   barOf,
@@ -37,6 +38,7 @@ import {
 const SHEET_TEXTS = { detailsButton: '申请改签', warning: '请您核对改签信息', label: '请您核对改签信息', section: '改签行程', submit: '确认改签' }
 
 export function useTrainChangeCheck() {
+  const orderToken = newOrderToken()
   const store = useStore()
   const opened = shallowRef<ChangeOpened | null>(null)
   const selected = ref<number | null>(null)
@@ -128,7 +130,7 @@ export function useTrainChangeCheck() {
     guard.value = true
     sending.value = true
     try {
-      const reply = await changeTicketTrainOrder(changeBody(o, s, seatChoiceText(letters.value, s.seatCode), phone.value))
+      const reply = await changeTicketTrainOrder({ ...changeBody(o, s, seatChoiceText(letters.value, s.seatCode), phone.value), orderToken })
       if (!isOk(reply) || !reply.data) {
         guard.value = false
         if (!isExpired(reply)) showToast({ title: text(reply.msg) || '改签失败', icon: 'error' })
