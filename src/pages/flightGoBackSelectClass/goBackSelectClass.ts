@@ -86,11 +86,6 @@ export function hideBroken(e: Event): void {
   ;(e.target as HTMLElement).style.display = 'none'
 }
 
-export const percent = (rate: unknown): string => {
-  const text = String(rate ?? '')
-  return text.endsWith('%') ? text : `${text}%`
-}
-
 const verdictOf = (fare: fareRow | null | undefined): exceedStandardResponse | null =>
   fare?.exceedStandardResponse && typeof fare.exceedStandardResponse === 'object' ? fare.exceedStandardResponse : null
 
