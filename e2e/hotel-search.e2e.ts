@@ -220,7 +220,7 @@ test.describe('hotel list', () => {
 })
 
 test('a row with many tags keeps one line each for its name, rating, distance, zone and price', async ({ page }) => {
-  await page.route(`**${'/tmcapi-service/'}${LIST_CALL}`, async (r) => {
+  await page.route(`**/tmcapi-service/${LIST_CALL}`, async (r) => {
     const reply = await r.fetch()
     const body = await reply.json()
     for (const h of body.data.hotelList) h.hotelTag = ['协议酒店', '免费停车场', '好评如潮', '近地铁站'].map((title) => ({ title }))
@@ -234,11 +234,11 @@ test('a row with many tags keeps one line each for its name, rating, distance, z
     const parts = [...el.querySelectorAll('.hotel-card__body > *')].map((p) => p.getBoundingClientRect())
     const price = el.querySelector('.hotel-card__price')!
     const card = el.getBoundingClientRect()
-    return { parts: parts.map((b) => [b.top, b.bottom]), card: [card.top, card.bottom], priceLines: price.getBoundingClientRect().height / parseFloat(getComputedStyle(price).fontSize) }
+    return { parts: parts.map((b) => ({ top: b.top, bottom: b.bottom })), bottom: card.bottom, priceLines: price.getBoundingClientRect().height / parseFloat(getComputedStyle(price).fontSize) }
   })
   // Each line sits below the one before it and inside the row.
-  for (let i = 1; i < boxes.parts.length; i++) expect(boxes.parts[i]![0]).toBeGreaterThanOrEqual(boxes.parts[i - 1]![1] - 0.5)
-  expect(boxes.parts.at(-1)![1]).toBeLessThanOrEqual(boxes.card[1])
+  for (let i = 1; i < boxes.parts.length; i++) expect(boxes.parts[i]!.top).toBeGreaterThanOrEqual(boxes.parts[i - 1]!.bottom - 0.5)
+  expect(boxes.parts.at(-1)!.bottom).toBeLessThanOrEqual(boxes.bottom)
   expect(boxes.priceLines).toBeLessThan(2)
 })
 

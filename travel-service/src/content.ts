@@ -153,6 +153,16 @@ export function fileRoutes(): Hono {
     if (!png) marks.set(name, (png = airlineMark(code!, hash(code!) % 360, Number(size))))
     return c.body(new Uint8Array(png), 200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' })
   })
+  // The place search's kind icons ("hotel/region/9.png"): the same badge, a letter per kind.
+  const kinds: Record<string, [string, number]> = { '2': ['A', 200], '3': ['R', 120], '4': ['M', 160], '5': ['S', 30], '7': ['D', 260], '9': ['B', 330], '10': ['H', 20] }
+  files.get('/hotel/region/:name', (c) => {
+    const kind = kinds[/^(\d+)\.png$/.exec(c.req.param('name'))?.[1] ?? '']
+    if (!kind) return c.text('Not Found', 404)
+    const name = `region_${kind[0]}`
+    let png = marks.get(name)
+    if (!png) marks.set(name, (png = airlineMark(kind[0], kind[1], 36)))
+    return c.body(new Uint8Array(png), 200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' })
+  })
   files.get('/hotel/:id/:name', (c) => {
     const svg = hotelPicture(c.req.param('id'), c.req.param('name'))
     if (!svg) return c.text('Not Found', 404)
