@@ -12,3 +12,8 @@ export function rememberPhoneCity(name: unknown): void {
   const short = typeof name === 'string' ? name.trim().replace(/市$/, '') : ''
   if (short) city.value = short
 }
+
+/** Forgets the city, as a fresh start of the app has none. */
+export function forgetPhoneCity(): void {
+  city.value = ''
+}

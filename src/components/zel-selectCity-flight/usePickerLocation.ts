@@ -32,8 +32,8 @@ export function usePickerLocation(groups: Readonly<Ref<readonly AirportGroup[]>>
       return
     }
     const { reply } = await reverseGeocoder(location)
-    if (reply?.status === 0) rememberPhoneCity(reply.result?.address_component?.city)
     const term = searchTermOf(reply)
+    if (term !== null) rememberPhoneCity(reply?.result?.address_component?.city)
     // A newer lookup, started by "重新定位", answers for itself; a closed picker hears nothing.
     if (term === null || mine !== lookup) return
     const airport = airportOfCity(groups.value, term)
