@@ -206,8 +206,3 @@ export function pairWithCheaper(param: flightVoyageProductRequest, fare: Cheaper
       : { ...param, voyageFlightNo: fare.flightNo, voyageDate: fare.departDate }
   return `${FARE_CHOICE_ROUTE}?bookPlaneTicket=1&paramGoBack=${encodeURIComponent(JSON.stringify(next))}`
 }
-
-// ---- rules ---------------------------------------------------------------------------------
-
-/** The oversize-baggage note belongs to flights that leave from Tianfu. */
-export const leavesTianfu = (flight: { departAirport?: string } | null | undefined): boolean => String(flight?.departAirport ?? '').includes('天府')
