@@ -87,6 +87,7 @@ describe('the rules popup', () => {
     ['首都国际机场', false],
   ])('a flight from %s shows the oversize-baggage note: %s', async (departAirport, shown) => {
     const w = mount(FareRulesPopup, { props: { show: true, entries, flight: { departCityName: '成都', arriveCityName: '北京', departAirport } } })
+    await flushPromises()
     await w.findAll('.van-tab')[1]!.trigger('click')
     expect(w.find('.fare-rules__note').exists()).toBe(shown)
   })
