@@ -270,7 +270,8 @@ test.describe('a hotel up close', () => {
     const card = list(page).locator('.hotel-card').first()
     await expect(card).toBeVisible()
     const name = (await card.locator('.hotel-card__name, h3, strong').first().textContent())?.trim() ?? ''
-    await card.click()
+    // By its name: the distance line of a row opens the map chooser.
+    await card.locator('.hotel-card__name').click()
     const rooms = route(page, 'pages/hotelRoomInfo/hotelRoomInfo')
     await expect(rooms.locator('.room').first()).toBeVisible()
 
