@@ -89,6 +89,10 @@ test.describe('flight order notices', () => {
       await expect(notice).toBeVisible()
       if (check) await expect(notice.getByText(check, { exact: false }).first()).toBeVisible()
       else await expect(notice.getByRole('img', { name: '关于禁止携带危险品乘机的通知' })).toBeVisible()
+      // Its pictures fit the screen.
+      const sides = await notice.locator('img').evaluateAll((imgs) => imgs.map((i) => [i.getBoundingClientRect().left, i.getBoundingClientRect().right]))
+      for (const [left, right] of sides) expect([left! >= 0, right! <= page.viewportSize()!.width]).toEqual([true, true])
+      if (i === 1) await page.screenshot({ path: 'test-results/dangerous-goods.png' })
       await back(page, r).click()
       await expect(order).toBeVisible()
       await expect(popup).toBeVisible()

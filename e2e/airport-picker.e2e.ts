@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { isCall, resetService, route, signIn } from './helpers'
+import { fault, isCall, resetService, route, signIn, toast } from './helpers'
 
 const HOME = 'pages/index/index'
 const RESE = 'pages/rese/rese'
@@ -166,4 +166,17 @@ test('the travel-standard popup shows the employee\'s flight standard and closes
   await expect(panel.locator('.standard__row').first()).toHaveText(`可定仓位：${f.cabinRule}`)
   await page.waitForTimeout(300)
   expect(asked).toHaveLength(3)
+})
+
+test('a failed travel-standard reply says why, or that the company has no standard', async ({ page }) => {
+  await openBooking(page)
+  for (const [body, said] of [
+    [{ code: 0, msg: '差标查询繁忙', data: null, success: false }, '差标查询繁忙'],
+    [{ code: 1, msg: '', data: null, success: true }, '公司未启用差标设置功能，如需启用差标设置，请联系管理员!'],
+  ] as const) {
+    await fault(page, { path: 'standard/queryStandardListByEmpId', kind: 'reply', times: 1, body })
+    await route(page, RESE).getByRole('button', { name: '差标', exact: true }).click()
+    await expect(toast(page, said)).toBeVisible()
+    await expect(route(page, RESE).getByRole('region', { name: '差标' })).toHaveCount(0)
+  }
 })

@@ -22,11 +22,12 @@ const order = (page: Page) => route(page, ORDER)
 const orders = (page: Page) => route(page, ORDERS)
 
 /** The real road: sign in, the 酒店 tile, a business search in the default city, the list sorted by price, its first hotel. */
-async function openRooms(page: Page, sort: '低价优先' | '高价优先' = '低价优先'): Promise<void> {
+async function openRooms(page: Page, sort: '低价优先' | '高价优先' = '低价优先', trip: '因公' | '因私' = '因公'): Promise<void> {
   await signIn(page, '13800000001')
   await expect(route(page, HOME)).toBeVisible()
   await page.getByRole('button', { name: '酒店', exact: true }).click()
   await expect(route(page, HOTEL_HOME)).toBeVisible()
+  if (trip === '因私') await route(page, HOTEL_HOME).getByRole('tab', { name: '因私' }).click()
   await route(page, HOTEL_HOME).getByRole('button', { name: '搜 索' }).click()
   const list = route(page, LIST)
   await expect(list.locator('.hotel-card').first()).toBeVisible()
@@ -34,7 +35,8 @@ async function openRooms(page: Page, sort: '低价优先' | '高价优先' = '�
   const sorted = page.waitForResponse((r) => isCall(r.request(), 'hotelDetail/queryHotelListNew'))
   await list.getByRole('radio', { name: sort }).click()
   await sorted
-  await list.locator('.hotel-card').first().click()
+  // By its name: a private search's distance line opens the map chooser.
+  await list.locator('.hotel-card__name').first().click()
   await expect(route(page, ROOMS).locator('.room').first()).toBeVisible()
 }
 
@@ -116,6 +118,21 @@ test('a business stay within the standard: rooms to payment, paid once on a doub
   await expect(page.locator('.hotel-pop')).toContainText('预订总额')
   await page.locator('.hotel-pop').getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.hotel-pop')).toBeHidden()
+})
+
+test('a private stay is paid under a private title, a business one under a business title', async ({ page }) => {
+  for (const trip of ['因私', '因公'] as const) {
+    await openRooms(page, '低价优先', trip)
+    await bookPlan(page, withinStandard)
+    // A private stay's guests are the frequent travellers.
+    await pickGuest(page, trip === '因私' ? '张建华' : '张明')
+    await agree(page)
+    await order(page).getByRole('button', { name: '提交订单' }).click()
+    await expect(route(page, PAYMENT)).toBeVisible()
+    await expect(route(page, PAYMENT).getByRole('heading', { level: 1 })).toHaveText(`${trip}支付`)
+    if (trip === '因私') await page.screenshot({ path: 'test-results/private-stay-payment.png' })
+    await resetService(page)
+  }
 })
 
 test('a submission held past the wait, then sent again: one order on the service, and the form goes on to pay it', async ({ page }) => {

@@ -244,6 +244,29 @@ test.describe('hotel list', () => {
   })
 })
 
+test('a row with many tags keeps one line each for its name, rating, distance, zone and price', async ({ page }) => {
+  await page.route(`**/tmcapi-service/${LIST_CALL}`, async (r) => {
+    const reply = await r.fetch()
+    const body = await reply.json()
+    for (const h of body.data.hotelList) h.hotelTag = ['协议酒店', '免费停车场', '好评如潮', '近地铁站'].map((title) => ({ title }))
+    await r.fulfill({ response: reply, json: body })
+  })
+  await openList(page)
+  const card = list(page).locator('.hotel-card').first()
+  await expect(card.locator('.hotel-card__tag')).toHaveCount(4)
+  await page.screenshot({ path: 'test-results/hotel-list-tags.png' })
+  const boxes = await card.evaluate((el) => {
+    const parts = [...el.querySelectorAll('.hotel-card__body > *')].map((p) => p.getBoundingClientRect())
+    const price = el.querySelector('.hotel-card__price')!
+    const card = el.getBoundingClientRect()
+    return { parts: parts.map((b) => ({ top: b.top, bottom: b.bottom })), bottom: card.bottom, priceLines: price.getBoundingClientRect().height / parseFloat(getComputedStyle(price).fontSize) }
+  })
+  // Each line sits below the one before it and inside the row.
+  for (let i = 1; i < boxes.parts.length; i++) expect(boxes.parts[i]!.top).toBeGreaterThanOrEqual(boxes.parts[i - 1]!.bottom - 0.5)
+  expect(boxes.parts.at(-1)!.bottom).toBeLessThanOrEqual(boxes.bottom)
+  expect(boxes.priceLines).toBeLessThan(2)
+})
+
 test.describe('position', () => {
   test.use({ geolocation: CHENGDU, permissions: ['geolocation'] })
 
@@ -272,7 +295,8 @@ test.describe('a hotel up close', () => {
     const card = list(page).locator('.hotel-card').first()
     await expect(card).toBeVisible()
     const name = (await card.locator('.hotel-card__name, h3, strong').first().textContent())?.trim() ?? ''
-    await card.click()
+    // By its name: the distance line of a row opens the map chooser.
+    await card.locator('.hotel-card__name').click()
     const rooms = route(page, 'pages/hotelRoomInfo/hotelRoomInfo')
     await expect(rooms.locator('.room').first()).toBeVisible()
 

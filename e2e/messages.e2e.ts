@@ -221,9 +221,6 @@ test.describe('request forms', () => {
     const r = 'pages/customized/customized'
     await row(page, r, '会议城市').click()
     const picker = page.locator('.city').filter({ visible: true })
-    await expect(picker.locator('.city__current')).toHaveText('定位中...')
-    await picker.locator('.city__current').click()
-    await expect(picker).toBeVisible()
     await picker.getByRole('button', { name: '重新定位' }).click()
     await expect(picker.locator('.city__current span')).toHaveText('成都')
     expect(await stored(page, 'street_number')).toMatchObject({ title: '成都' })
@@ -236,6 +233,27 @@ test.describe('request forms', () => {
     await picker.getByRole('button', { name: '北京', exact: true }).first().click()
     await expect(row(page, r, '会议城市')).toContainText('北京')
     expect((await stored(page, 'historyCitys')).map((c: { name: string }) => c.name)).toEqual(['北京', '杭州'])
+  })
+
+  test("every form's city picker names the home's city and takes it", async ({ page }) => {
+    await signIn(page, '13800000001')
+    await expect(route(page, HOME).locator('.home__city')).toContainText('成都')
+    for (const [tile, r, label, cell] of [
+      ['团队申请', 'pages/apply/apply', '出发城市', '.city-picker__cell--current'],
+      ['定制旅行', 'pages/travel/travel', '出发城市', '.city__current'],
+      ['会议会展', 'pages/customized/customized', '会议城市', '.city__current'],
+    ] as const) {
+      await route(page, HOME).getByRole('button', { name: tile }).click()
+      await row(page, r, label).click()
+      const current = page.locator(cell).filter({ visible: true })
+      await expect(current).toContainText('成都')
+      await expect(current).toBeEnabled()
+      if (tile === '团队申请') await page.screenshot({ path: 'test-results/group-city.png' })
+      await current.click()
+      await expect(row(page, r, label)).toContainText('成都')
+      await route(page, r).getByRole('button', { name: '返回' }).first().click()
+      await expect(route(page, HOME)).toBeVisible()
+    }
   })
 
   test('group application: same cities refused, a date that can be corrected, no "null" sent', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request, type Route } from '@playwright/test'
-import { CHENGDU, isCall, resetService, route, signIn, toast } from './helpers'
+import { CHENGDU, isCall, openRoute, resetService, route, signIn, toast } from './helpers'
 
 const HOME = 'pages/index/index'
 const RESE = 'pages/rese/rese'
@@ -284,4 +284,30 @@ test('after-sales and book-again actions open their screens; delete takes an end
   await ended.getByRole('button', { name: '删除订单' }).click()
   await expect(toast(page, '删除成功')).toBeVisible()
   await expect(cards(page)).toHaveCount(5)
+})
+
+test('an order screen opened without its order asks the service nothing and says the order cannot be read', async ({ page }) => {
+  await signIn(page, '13800000001')
+  await expect(route(page, HOME)).toBeVisible()
+  const asked: string[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/tmcapi-service/') && !isCall(r, 'account/')) asked.push(r.url())
+  })
+  for (const r of [
+    'pages/orderDetails/reBookApply/reBookApply',
+    'pages/orderDetails/refundApply/refundApply',
+    'pages/orderDetails/refundDetails/refundDetails',
+    'pages/orderDetails/rebookDetailsInfo/rebookDetailsInfo',
+    'pages/trainorder/acknowledgementOfOrder/acknowledgementOfOrder',
+    'pages/orderDetails/TrainTicketRefund/reBookApply/reBookApply',
+    'pages/orderDetails/TrainTicketRefund/refundApply/refundApply',
+  ]) {
+    await openRoute(page, `/${r}`)
+    const notice = route(page, r).getByRole('alert')
+    await expect(notice).toContainText('无法读取该订单')
+    if (r.endsWith('acknowledgementOfOrder')) await page.screenshot({ path: 'test-results/order-unread.png' })
+    await notice.getByRole('button', { name: '返回' }).click()
+    await expect(route(page, HOME)).toBeVisible()
+  }
+  expect(asked).toEqual([])
 })

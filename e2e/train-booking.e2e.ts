@@ -72,6 +72,20 @@ const fixtureTrain = (trainNo: string, fromTime: string, runTime: number, amount
   seats: FIXTURE_SEATS(amounts),
 })
 
+test("a station search's hits keep the list's padding", async ({ page }) => {
+  await openSearch(page, '因私')
+  await route(page, RESERVE).locator('[data-test="to"]').click()
+  const picker = page.locator('.stations').filter({ visible: true })
+  const rowLeft = await picker.locator('.stations__row').first().evaluate((el) => el.getBoundingClientRect().left)
+  await picker.getByRole('searchbox', { name: '搜索车站' }).fill('shanghai')
+  const hit = picker.locator('.stations__hit').first()
+  await expect(hit).toBeVisible()
+  await page.screenshot({ path: 'test-results/station-hits.png' })
+  const box = await hit.evaluate((el) => ({ left: el.getBoundingClientRect().left, text: el.firstElementChild!.getBoundingClientRect().left }))
+  expect(rowLeft).toBeGreaterThanOrEqual(12)
+  expect(box.text).toBeCloseTo(rowLeft, 0)
+})
+
 test('a business search checks the rights first, then the stations; the list filters, sorts and shows tickets left', async ({ page }) => {
   await openSearch(page, '因公')
   await pickStation(page, 'to', '北京')

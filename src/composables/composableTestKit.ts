@@ -5,13 +5,13 @@ import { defineComponent, h, type Component } from 'vue'
 import { PAGE_KEY } from '@/kit/lifecycle'
 import { emptyHooks, type PageInstance } from '@/kit/navigation'
 
-export function fakePage(): PageInstance {
-  return { id: 1, route: 'pages/test/test', options: {}, fullPath: '', component: {} as Component, isTab: false, hooks: emptyHooks(), booted: false, shown: true }
+export function fakePage(options: Record<string, string> = {}): PageInstance {
+  return { id: 1, route: 'pages/test/test', options, fullPath: '', component: {} as Component, isTab: false, hooks: emptyHooks(), booted: false, shown: true }
 }
 
-/** Runs `setup` in a page component; `unload()` runs the page's unload hooks, `unmount()` takes it down. */
-export function inPage<T>(setup: () => T, template?: (state: T) => ReturnType<typeof h>) {
-  const page = fakePage()
+/** Runs `setup` in a page component opened with `query`; `unload()` runs the page's unload hooks, `unmount()` takes it down. */
+export function inPage<T>(setup: () => T, template?: (state: T) => ReturnType<typeof h>, query: Record<string, string> = {}) {
+  const page = fakePage(query)
   let state!: T
   const Host = defineComponent({
     setup() {

@@ -9,6 +9,7 @@ import { fail, ok, send } from './envelope'
 import { capRefusal, PER_USER } from './limits'
 import { registerItinerary } from './content/itinerary'
 import { logStepsOf } from './data/flightAfterSales'
+import { stampOf } from './data/dates'
 import { hotelPicture } from './data/hotelPictures'
 
 export const BANNER_KEYS = [
@@ -153,6 +154,16 @@ export function fileRoutes(): Hono {
     if (!png) marks.set(name, (png = airlineMark(code!, hash(code!) % 360, Number(size))))
     return c.body(new Uint8Array(png), 200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' })
   })
+  // The place search's kind icons ("hotel/region/9.png"): the same badge, a letter per kind.
+  const kinds: Record<string, [string, number]> = { '2': ['A', 200], '3': ['R', 120], '4': ['M', 160], '5': ['S', 30], '7': ['D', 260], '9': ['B', 330], '10': ['H', 20] }
+  files.get('/hotel/region/:name', (c) => {
+    const kind = kinds[/^(\d+)\.png$/.exec(c.req.param('name'))?.[1] ?? '']
+    if (!kind) return c.text('Not Found', 404)
+    const name = `region_${kind[0]}`
+    let png = marks.get(name)
+    if (!png) marks.set(name, (png = airlineMark(kind[0], kind[1], 36)))
+    return c.body(new Uint8Array(png), 200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' })
+  })
   files.get('/hotel/:id/:name', (c) => {
     const svg = hotelPicture(c.req.param('id'), c.req.param('name'))
     if (!svg) return c.text('Not Found', 404)
@@ -253,11 +264,6 @@ interface NoticeRow {
   noticeContext: string
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-function stamp(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
 
 function seedMessages(ctx: ServiceContext): MessageRow[] {
   const rows: MessageRow[] = []
@@ -272,7 +278,7 @@ function seedMessages(ctx: ServiceContext): MessageRow[] {
         messageTitle: title,
         messageContext: html,
         titleImg: '',
-        sendTime: stamp(now - hoursAgo * 3_600_000),
+        sendTime: stampOf(now - hoursAgo * 3_600_000),
         readStatus: read ? '2' : '1',
       })
     add(2, '欢迎使用 Dravimo', '<p>您的企业商旅账户已开通，<b>因公出行</b>可直接按差旅标准预订。</p>', 48, true)
@@ -299,7 +305,7 @@ function seedNotices(ctx: ServiceContext): NoticeRow[] {
       introduction: announcement ? '了解最新的商旅动态与出行建议。' : '一次紧急改签的全程保障。',
       headPicture: 'banner/home_page.svg',
       companyLogo: '',
-      pushTime: stamp(now - i * 86_400_000),
+      pushTime: stampOf(now - i * 86_400_000),
       noticeContext: announcement
         ? `<h3>第 ${i + 1} 期</h3><p>出行前请确认证件有效期，合理安排值机时间。</p><img src="/file/banner/home_page.svg" alt=""><ul><li>国内航班建议提前 <b>90 分钟</b> 到达机场</li><li>高铁站请预留安检时间</li></ul>`
         : `<h3>服务回顾</h3><p>客户航班临时取消后，客服在 <b>15 分钟</b> 内完成改签并通知全部出行人。</p><img src="/file/banner/team_application_division.svg" alt=""><p>感谢客户的信任与配合。</p>`,
@@ -440,7 +446,7 @@ export function registerContent(router: Router, ctx: ServiceContext): void {
       parentValue: field('parentValue'),
       orderNumber: field('orderNumber'),
       userId,
-      createTime: stamp(ctx.now()),
+      createTime: stampOf(ctx.now()),
     })
     return send(ok(null, '反馈成功！'))
   })

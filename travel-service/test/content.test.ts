@@ -52,6 +52,26 @@ describe('content', () => {
     expect((await app.request(`/map/ws/geocoder/v1/?key=${KEY}&location=1,1&output=jsonp&callback=alert(1)//`)).status).toBe(400)
   })
 
+  it("stamps messages and notices in China's time whatever the machine's zone", async () => {
+    const zone = process.env.TZ
+    process.env.TZ = 'UTC'
+    try {
+      // 2026-12-27 22:00 UTC is 2026-12-28 06:00 in China.
+      const app = testApp({ now: () => Date.UTC(2026, 11, 27, 22) })
+      const a = await signIn(app, '13800000001')
+      const list = await call<{ items: Array<{ messageTitle: string; sendTime: string }> }>(app, 'message/getMessages', {
+        token: a.token,
+        body: { userId: a.userId, userType: 1, messageBusinessType: 4, messageType: 3, pageNo: 1, pageSize: 10 },
+      })
+      // The approval notice was sent two hours before.
+      expect(list.env.data.items.map((m) => m.sendTime)).toEqual(['2026-12-28 04:00:00'])
+      const notices = await call<{ items: Array<{ pushTime: string }> }>(app, 'message/getUserNoticeList', { token: a.token, body: { noticeType: 1, pageNo: 1, pageSize: 5 } })
+      expect(notices.env.data.items[0]!.pushTime).toBe('2026-12-28 06:00:00')
+    } finally {
+      process.env.TZ = zone
+    }
+  })
+
   it('keeps messages per user and marks them read', async () => {
     const app = testApp()
     const a = await signIn(app, '13800000001')

@@ -94,6 +94,19 @@ describe('hotel search', () => {
     expect((await get(me, 'hotelRegion/hotelRegionList?cityId=1&keyword=')).data).toEqual([])
   })
 
+  it('serves the picture of every hit kind it names', async () => {
+    const named = new Set<string>()
+    for (const key of ['国贸', '机场', '站', '朝阳', '故宫', '酒店']) {
+      for (const h of (await get(me, `hotelRegion/hotelRegionList?cityId=&keyword=${encodeURIComponent(key)}`)).data as Row[]) named.add(h.iconUrl)
+    }
+    expect(named.size).toBeGreaterThanOrEqual(4)
+    for (const url of named) {
+      const pic = await app.request(`/file/${url}`)
+      expect([url, pic.status, pic.headers.get('content-type')]).toEqual([url, 200, 'image/png'])
+    }
+    expect((await app.request('/file/hotel/region/11.png')).status).toBe(404)
+  })
+
   it("gives a city's stars, places by kind, metro stations, brands and facilities", async () => {
     const data = (await get(me, `hotelQuery/queryHotelLocation?cityId=${BEIJING}`)).data
     expect(data.starList.map((s: Row) => s.key)).toEqual(['2', '3', '4', '5'])

@@ -2,6 +2,7 @@
 // wording, the reasons, which tickets can be picked, the contact phone check,
 // the aircraft text, the refund's headline words and the legs after-sales name.
 import { isRecord, listOf, num, recordOf, text, type JsonRecord } from '@/utils/json'
+import { mealsText } from '@/utils/flightText'
 
 export const AIRLINE_CHARGE = '按航司规定收取'
 
@@ -130,10 +131,6 @@ export function aircraftParts(aircraft: unknown): { code: string; size: string }
   return { code: a, size: '' }
 }
 
-export function hasMeals(meals: unknown): boolean {
-  return meals === true || meals === 'true' || num(meals) === 1 || (typeof meals === 'string' && meals !== '' && meals !== 'false' && num(meals) === null)
-}
-
 /** A flight as the details popup draws it. */
 export interface FlightBlock {
   departDate: string
@@ -162,7 +159,7 @@ export function flightBlockOf(f: JsonRecord, logo: string): FlightBlock {
     airline: `${text(f.airName)}${text(f.flightNo)}`,
     size,
     code,
-    meals: hasMeals(f.meals) ? '有餐食' : '无餐食',
+    meals: mealsText(f.meals),
   }
 }
 

@@ -33,8 +33,11 @@ const NOTES: Record<number, string> = {
   19: '改签处理完成,祝您旅途愉快',
 }
 
-export function statusNote(status: number): string {
-  return NOTES[status] ?? ''
+// A stay is confirmed and cancelled, not issued and refunded.
+const STAY_NOTES: Record<number, string> = { 2: '请您耐心等待确认结果', 3: '订单已确认', 5: '请您耐心等待退订结果' }
+
+export function statusNote(status: number, product?: Product): string {
+  return (product === 2 ? STAY_NOTES[status] : undefined) ?? NOTES[status] ?? ''
 }
 
 export function purposeTag(orderAttribute: unknown): string {

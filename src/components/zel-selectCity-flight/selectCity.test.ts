@@ -6,6 +6,7 @@ import { TEXT as SEARCH_TEXT } from '@/components/flight/AirportSearch/airportSe
 import type { apiResponse, airportHit } from '@/service/types'
 import { readStored } from '@/storageKeys'
 import { airportOfCity, hitPick, locationOf, searchTermOf, TEXT, withPick, type PickedAirport } from './selectCity'
+import { forgetPhoneCity } from '@/utils/phoneCity'
 
 const queryAirportCity = vi.fn<(keyword: string) => Promise<apiResponse<airportHit[] | null>>>()
 const getLocation = vi.fn<() => Promise<{ latitude: number; longitude: number }>>()
@@ -113,6 +114,7 @@ describe('position to airport', () => {
 
 describe('the picker', () => {
   beforeEach(() => {
+    forgetPhoneCity()
     setActivePinia(createPinia())
     localStorage.clear()
     queryAirportCity.mockReset()
@@ -156,15 +158,13 @@ describe('the picker', () => {
     expect(section(w, TEXT.history).exists()).toBe(false)
   })
 
-  it('the position cell shows the departure but cannot be picked until a position gives it an airport', async () => {
+  it("the position cell shows the departure's airport, which can be picked, until a position gives another", async () => {
     let answer!: (p: { latitude: number; longitude: number }) => void
     getLocation.mockReturnValue(new Promise((resolve) => (answer = resolve)))
     reverseGeocoder.mockResolvedValue(geocoded('北京市'))
     const w = await open()
-    expect(currentCell(w).text()).toBe('成都')
-    await currentCell(w).trigger('click')
-    expect(picks(w)).toEqual([])
-    expect(localStorage.getItem(HISTORY_KEY)).toBeNull()
+    expect(currentCell(w).text()).toBe('成都(双流)')
+    expect(currentCell(w).attributes('disabled')).toBeUndefined()
 
     answer({ latitude: 39.9, longitude: 116.4 })
     await flushPromises()
@@ -183,14 +183,14 @@ describe('the picker', () => {
     const w = await open()
     expect(showToast).toHaveBeenCalledWith({ title: TEXT.locationFailed, icon: 'none' })
     expect(reverseGeocoder).not.toHaveBeenCalled()
-    expect(currentCell(w).text()).toBe('成都')
+    expect(currentCell(w).text()).toBe('成都(双流)')
   })
 
   it('a geocoded city without 市 leaves the cell as it was, with no message', async () => {
     getLocation.mockResolvedValue({ latitude: 31.9, longitude: 102.2 })
     reverseGeocoder.mockResolvedValue(geocoded('阿坝藏族羌族自治州'))
     const w = await open()
-    expect(currentCell(w).text()).toBe('成都')
+    expect(currentCell(w).text()).toBe('成都(双流)')
     expect(showToast).not.toHaveBeenCalled()
   })
 
@@ -277,7 +277,7 @@ describe('the picker', () => {
       expect((input.element as HTMLInputElement).value).toBe('')
       expect(section(w, TEXT.hot).exists()).toBe(true)
       expect(localStorage.getItem(HISTORY_KEY)).toBeNull()
-      expect(currentCell(w).text()).toBe('成都')
+      expect(currentCell(w).text()).toBe('成都(双流)')
     })
 
     it('emptying the field before the search goes out sends nothing', async () => {

@@ -67,9 +67,11 @@ export function searchTermOf(reply: GeocoderReply | null | undefined): string | 
   if (typeof city !== 'string' || !city.includes('市')) return null
   const name = String(zelDeleteLastChar(city))
   if (!name) return null
-  // The table names both of the city's airports "成都(…)"; 双流 is the one taken.
-  return name.startsWith('成都') ? '成都(双流)' : name
+  return airportTermOf(name)
 }
+
+/** The airport table's name for a city: it names both of 成都's airports "成都(…)"; 双流 is the one taken. */
+export const airportTermOf = (city: string): string => (city.startsWith('成都') ? '成都(双流)' : city)
 
 /** The last airport in table order whose name contains the term (北京 gives 北京(大兴)). */
 export function airportOfCity(groups: readonly AirportGroup[], term: string): AirportRecord | null {

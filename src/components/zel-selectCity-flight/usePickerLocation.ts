@@ -5,6 +5,7 @@ import type { AirportGroup } from '@/data/airportCityData'
 import { showToast } from '@/kit/feedback'
 import { getLocation } from '@/kit/platform'
 import { reverseGeocoder } from '@/utils/geocoder'
+import { rememberPhoneCity } from '@/utils/phoneCity'
 import { airportOfCity, locationOf, searchTermOf, TEXT, type CurrentAirport } from './selectCity'
 
 export interface PickerLocation {
@@ -32,6 +33,7 @@ export function usePickerLocation(groups: Readonly<Ref<readonly AirportGroup[]>>
     }
     const { reply } = await reverseGeocoder(location)
     const term = searchTermOf(reply)
+    if (term !== null) rememberPhoneCity(reply?.result?.address_component?.city)
     // A newer lookup, started by "重新定位", answers for itself; a closed picker hears nothing.
     if (term === null || mine !== lookup) return
     const airport = airportOfCity(groups.value, term)

@@ -86,11 +86,6 @@ export function hideBroken(e: Event): void {
   ;(e.target as HTMLElement).style.display = 'none'
 }
 
-export const percent = (rate: unknown): string => {
-  const text = String(rate ?? '')
-  return text.endsWith('%') ? text : `${text}%`
-}
-
 const verdictOf = (fare: fareRow | null | undefined): exceedStandardResponse | null =>
   fare?.exceedStandardResponse && typeof fare.exceedStandardResponse === 'object' ? fare.exceedStandardResponse : null
 
@@ -211,8 +206,3 @@ export function pairWithCheaper(param: flightVoyageProductRequest, fare: Cheaper
       : { ...param, voyageFlightNo: fare.flightNo, voyageDate: fare.departDate }
   return `${FARE_CHOICE_ROUTE}?bookPlaneTicket=1&paramGoBack=${encodeURIComponent(JSON.stringify(next))}`
 }
-
-// ---- rules ---------------------------------------------------------------------------------
-
-/** The oversize-baggage note belongs to flights that leave from Tianfu. */
-export const leavesTianfu = (flight: { departAirport?: string } | null | undefined): boolean => String(flight?.departAirport ?? '').includes('天府')

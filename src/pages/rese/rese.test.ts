@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bannerUrl, citiesFrom, DEFAULT_HEADER, headerBackground, standardAction } from './rese'
+import { bannerUrl, citiesFrom, DEFAULT_HEADER, headerBackground, standardAction, TEXT } from './rese'
 
 const reply = <T>(code: number | string, data: T) => ({ code, data, msg: '', success: Number(code) === 1 })
 
@@ -25,13 +25,14 @@ describe('flight booking home', () => {
   })
 
   it.each([
-    ['standards on', reply(1, { isTravelStandard: 1 }), 'open'],
-    ['on, as text, whatever the code', reply(0, { isTravelStandard: '1' }), 'open'],
-    ['off', reply(1, { isTravelStandard: 0 }), 'warn'],
-    ['absent', reply(1, {}), 'warn'],
-    ['no data does nothing', reply(0, null), 'none'],
+    ['standards on', reply(1, { isTravelStandard: 1 }), { open: true }],
+    ['on, as text', reply(1, { isTravelStandard: '1' }), { open: true }],
+    ['off', reply(1, { isTravelStandard: 0 }), { open: false, message: TEXT.noStandard }],
+    ['absent', reply(1, {}), { open: false, message: TEXT.noStandard }],
+    ['a refusal', { ...reply(0, { isTravelStandard: 1 }), msg: '差标查询繁忙' }, { open: false, message: '差标查询繁忙' }],
+    ['no data and no message', reply(1, null), { open: false, message: TEXT.noStandard }],
   ])('差标 with %s', (_name, r, action) => {
-    expect(standardAction(r as never)).toBe(action)
+    expect(standardAction(r as never)).toEqual(action)
   })
 
   it('the "city" event names the placeholder city; a payload without one changes nothing', () => {

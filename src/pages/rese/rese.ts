@@ -1,6 +1,6 @@
 // Rules of the flight booking home: the banner, the travel-standard button and
 // the international notice. The search itself belongs to the forms.
-import { codeIs, type apiResponse, bannerContent, standardRules } from '@/service/types'
+import { codeIs, isOk, type apiResponse, bannerContent, standardRules } from '@/service/types'
 import { safeImageUrl } from '@/utils/safeImageUrl'
 import { isRecord } from '@/utils/json'
 
@@ -36,13 +36,14 @@ export function headerBackground(fileRoot: string, banner: string): string {
 }
 
 /**
- * "差标": the panel opens only for a company whose travel standard is on; a
- * reply without data does nothing, anything else gets the warning.
+ * "差标": the panel opens only for a company whose travel standard is on. A
+ * refused reply, or one without data, says the reply's message; anything else,
+ * and a refusal without a message, the warning.
  */
-export function standardAction(reply: apiResponse<standardRules | null>): 'open' | 'warn' | 'none' {
+export function standardAction(reply: apiResponse<standardRules | null>): { open: true } | { open: false; message: string } {
   const data = reply.data
-  if (!data || typeof data !== 'object') return 'none'
-  return loosely(data.isTravelStandard, 1) ? 'open' : 'warn'
+  if (!isOk(reply) || !data || typeof data !== 'object') return { open: false, message: (typeof reply.msg === 'string' && reply.msg.trim()) || TEXT.noStandard }
+  return loosely(data.isTravelStandard, 1) ? { open: true } : { open: false, message: TEXT.noStandard }
 }
 
 /** The multi-city placeholder's names after the "city" event. */

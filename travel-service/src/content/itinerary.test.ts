@@ -17,6 +17,14 @@ describe('itinerary', () => {
     expect((theirs.data as Array<{ orderNumber: string }>).some((r) => mine.has(r.orderNumber))).toBe(false)
   })
 
+  it('calls a confirmed stay confirmed and an issued ticket issued', async () => {
+    const app = testApp()
+    const me = await signIn(app, '13800000001')
+    const rows = (await call<any>(app, 'itinerary/queryItinerary', { token: me.token, body: {} })).env.data as Array<{ productType: number; statusText: string }>
+    const words = (product: number) => [...new Set(rows.filter((r) => r.productType === product).map((r) => r.statusText))]
+    expect([words(1), words(2), words(3)]).toEqual([['已出票'], ['已确认'], ['已出票']])
+  })
+
   it('needs a session', async () => {
     const { env: reply } = await call<any>(testApp(), 'itinerary/queryItinerary', { body: {} })
     expect(reply.code).toBe(-1)

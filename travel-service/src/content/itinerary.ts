@@ -5,7 +5,7 @@ import { sessionOf, type Router, type ServiceContext } from '../context'
 import { ok, send } from '../envelope'
 import { dayOf } from '../data/dates'
 import { flightOrders } from '../data/flightOrders'
-import { hotelOrders } from '../data/hotelOrders'
+import { HOTEL_STATUS_TEXT, hotelOrders } from '../data/hotelOrders'
 import { isOwn, statusTextOf, type ProductOrder } from '../data/productOrders'
 import { trainOrders } from '../data/trainOrders'
 import type { Session } from '../sessions'
@@ -59,7 +59,7 @@ export function itineraryOf(ctx: ServiceContext, session: Session): TripRow[] {
       detail: `${o.hotel.city.name} ${o.hotel.address} · ${o.rooms}间`,
       startTime: `${o.checkInDate} 14:00`,
       endTime: `${o.checkOutDate} 12:00`,
-      statusText: statusTextOf(o),
+      statusText: statusTextOf(o, HOTEL_STATUS_TEXT),
     })
   }
   for (const o of trainOrders(ctx)) {

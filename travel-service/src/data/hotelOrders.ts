@@ -15,7 +15,7 @@ import type { hotelOrderDetail, hotelOrderRow } from '../wire'
 export const HOTEL_PAY_WINDOW_S = 30 * 60
 export const HOTEL_ORDER_PAY: PayTerms = { product: 2, windowS: HOTEL_PAY_WINDOW_S, onPaid: 'hotel.order' }
 
-const HOTEL_STATUS_TEXT: Record<number, string> = { 1: '待支付', 2: '待确认', 3: '已确认', 5: '退订中', 9: '已取消', 508: '已退订' }
+export const HOTEL_STATUS_TEXT: Record<number, string> = { 1: '待支付', 2: '待确认', 3: '已确认', 5: '退订中', 9: '已取消', 508: '已退订' }
 
 export interface HotelGuest extends BookedPerson {
   passengerId: string

@@ -66,9 +66,9 @@ describe('the rules popup', () => {
   ]
 
   it('shows the route and the fees, then the baggage; the tab chosen stays chosen when it opens again', async () => {
-    const w = mount(FareRulesPopup, { props: { show: true, entries, flight: { departCityName: '北京', arriveCityName: '成都' } } })
+    const w = mount(FareRulesPopup, { props: { show: true, entries, flight: { departCityName: '成都', arriveCityName: '北京', departAirport: '天府国际机场' } } })
     await flushPromises()
-    expect(w.find('.fare-rules__route').text()).toBe('北京—成都')
+    expect(w.find('.fare-rules__route').text()).toBe('成都—北京')
     expect(w.find('.fare-rules__table tbody').text()).toBe('起飞前7天(含)以上￥50/人免费')
     expect(w.find('.fare-rules__line').text()).toBe('签转:不得签转')
     expect(w.find('.fare-rules__special').text()).toContain(RULES_TEXT.special[1])
@@ -76,9 +76,20 @@ describe('the rules popup', () => {
     expect(w.findAll('.fare-rules__bag-row').map((r) => r.text())).toEqual(['成人20KG'])
     expect(w.find('.fare-rules__note').text()).toBe(RULES_TEXT.oversize)
     await w.setProps({ show: false })
-    await w.setProps({ show: true, oversizeNote: false })
+    await w.setProps({ show: true })
     expect(w.find('.fare-rules__bag-row').exists()).toBe(true)
-    expect(w.find('.fare-rules__note').exists()).toBe(false)
+  })
+
+  // One rule on the one-way and the round-trip screens: the note speaks of Tianfu's departures.
+  it.each([
+    ['天府国际机场', true],
+    ['双流国际机场', false],
+    ['首都国际机场', false],
+  ])('a flight from %s shows the oversize-baggage note: %s', async (departAirport, shown) => {
+    const w = mount(FareRulesPopup, { props: { show: true, entries, flight: { departCityName: '成都', arriveCityName: '北京', departAirport } } })
+    await flushPromises()
+    await w.findAll('.van-tab')[1]!.trigger('click')
+    expect(w.find('.fare-rules__note').exists()).toBe(shown)
   })
 
   it('its close control asks the host to close it', async () => {

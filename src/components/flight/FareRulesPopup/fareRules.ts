@@ -58,3 +58,6 @@ export function ruleView(entries: unknown): RuleView {
   }
   return view
 }
+
+/** The oversize-baggage note speaks of flights that leave from Tianfu, and only they show it. */
+export const leavesTianfu = (flight: { departAirport?: unknown } | null | undefined): boolean => String(flight?.departAirport ?? '').includes('天府')

@@ -169,7 +169,7 @@ const enc = (v: unknown): string => encodeURIComponent(JSON.stringify(v))
 
 /**
  * The payment screen for a made order: the amount the service priced, its
- * numbers, and the guests with their documents masked (the address reaches the
+ * numbers, the trip's purpose, and the guests with their documents masked (the address reaches the
  * browser's history).
  */
 export function paymentUrl(answer: hotelCreateOrderAnswer, req: hotelOrderRequest): string {
@@ -177,7 +177,8 @@ export function paymentUrl(answer: hotelCreateOrderAnswer, req: hotelOrderReques
   const numbers = { hotelOrderSecondExpire: answer.hotelOrderSecondExpire, orderNumber: answer.orderNumber, subOrderNumber: answer.subOrderNumber, payPrice: all }
   const daa = { orderNumber: answer, checkInDate: req.checkInDate, checkOutDate: req.checkOutDate }
   const guests = req.orderPassengerList.map((p) => ({ name: p.name, mobile: p.mobile, number: maskDocument(p.number), doumentType: p.doumentType }))
-  return `${PAYMENT_ROUTE}?all=${encodeURIComponent(String(all))}&payType=2&orderNumber=${enc(numbers)}&daa=${enc(daa)}&orderPassengerList=${enc(guests)}`
+  // The trip's purpose titles the payment ("因私支付" / "因公支付").
+  return `${PAYMENT_ROUTE}?all=${encodeURIComponent(String(all))}&payType=2&orderNumber=${enc(numbers)}&daa=${enc(daa)}&orderPassengerList=${enc(guests)}&Onbusiness=${req.orderAttribute}`
 }
 
 /** The roommate fields of a chosen record: its id by its kind (1 frequent traveller, 2 colleague, else outside). */

@@ -14,6 +14,7 @@ import { useStore } from '@/store'
 import { readStored, writeStored } from '@/storageKeys'
 import { isRecord, num, text, type JsonRecord } from '@/utils/json'
 import { DATE_PLACEHOLDER, flightDataFor, rebooksParamOf, searchFor, searchProblem } from './reBookApply'
+import { useOrderGuard } from '@/components/order/orderGuard'
 
 export function useReBookApply() {
   const store = useStore()
@@ -37,8 +38,11 @@ export function useReBookApply() {
   const loadLeg = latestRequest()
   const loadFee = latestRequest()
 
+  const guard = useOrderGuard()
+
   onLoad(async (q) => {
     query.value = { orderId: text(q.orderId), type: text(q.type), bidIndex: text(q.bidIndex) }
+    if (!guard.has(q.totalOrderNum)) return
     // An earlier application's fee must not price this one.
     writeStored('refundFee', 0)
     try {
@@ -120,5 +124,5 @@ export function useReBookApply() {
 
   const rebookRefundRule = (): void => void navigateTo({ url: '/pages/notice/retrofitNotice/retrofitNotice' })
 
-  return { legs, leg, passengers, ticked, date, reason, remarks, phone, reasonsOpen, groupChange, searchRebookPlane, rebookRefundRule }
+  return { unread: guard.unread, legs, leg, passengers, ticked, date, reason, remarks, phone, reasonsOpen, groupChange, searchRebookPlane, rebookRefundRule }
 }

@@ -14,6 +14,7 @@ import { isOk } from '@/service/types'
 import { readStored, readStoredOrder } from '@/storageKeys'
 import { isRecord, num, parseJson, recordOf, text, type JsonRecord } from '@/utils/json'
 import { awaitsPayment, changeStateOf, replacedLeg } from './rebookDetailsInfo'
+import { useOrderGuard } from '@/components/order/orderGuard'
 
 export function useChangeRecord() {
   const timers = usePageTimers()
@@ -59,8 +60,11 @@ export function useChangeRecord() {
     }
   }
 
+  const guard = useOrderGuard()
+
   onLoad((query) => {
     change.value = recordOf(parseJson(text(query.routeDistance)))
+    if (!guard.has(change.value.flightOrderId)) return
     order.value = readStoredOrder()
     record.value = order.value
     application.value = readStored('rebooksParam')
@@ -91,5 +95,5 @@ export function useChangeRecord() {
     }
   }
 
-  return { view, record, application, loaded, contact, payable, cancelling, payRebookFee, cancelOrder }
+  return { unread: guard.unread, view, record, application, loaded, contact, payable, cancelling, payRebookFee, cancelOrder }
 }

@@ -15,6 +15,7 @@ import { q } from '@/service/encode'
 import { isRecord, recordOf, text, type JsonRecord } from '@/utils/json'
 import { newOrderToken } from '@/utils/orderToken'
 import { applyProblem, batchAccepted, FORMAT_TOAST, refundBody, refundConfirmLines, refundDetailLines, submitProblem, voucherOf, type Proof } from './refundApply'
+import { useOrderGuard } from '@/components/order/orderGuard'
 
 const SHEET_TEXTS = { detailsButton: '申请退票', warning: '退票无法撤销 请仔细核对信息', label: '请仔细核对信息', section: '退票行程', submit: '确认退票' }
 
@@ -64,10 +65,12 @@ export function useRefundApply() {
     }
   }
 
+  const guard = useOrderGuard()
+
   onLoad((query) => {
     orderId.value = text(query.orderId)
     totalOrderNum.value = text(query.totalOrderNum)
-    void load(totalOrderNum.value)
+    if (guard.has(totalOrderNum.value)) void load(totalOrderNum.value)
   })
 
   /** The fee of a voluntary refund is the picked leg's; an involuntary one costs none. */
@@ -193,6 +196,7 @@ export function useRefundApply() {
   const rebookRefundRule = (): void => void navigateTo({ url: '/pages/notice/retrofitNotice/retrofitNotice' })
 
   return {
+    unread: guard.unread,
     legs,
     leg,
     pickedLeg,

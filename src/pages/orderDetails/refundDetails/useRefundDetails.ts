@@ -8,6 +8,7 @@ import { getFlightOrder } from '@/service/apiService'
 import { isOk } from '@/service/types'
 import { readStoredOrder } from '@/storageKeys'
 import { isRecord, num, parseJson, recordOf, text, type JsonRecord } from '@/utils/json'
+import { useOrderGuard } from '@/components/order/orderGuard'
 
 /** The headline of the fee popup by the leg's status. */
 export function detailsHeadline(status: number): string {
@@ -45,12 +46,15 @@ export function useRefundDetails() {
     }
   }
 
+  const guard = useOrderGuard()
+
   onLoad((query) => {
     orderType.value = recordOf(parseJson(text(query.orderType)))
+    if (!guard.has(query.orderId) || !guard.has(orderType.value.id)) return
     order.value = readStoredOrder()
     void loadSteps(text(query.orderId), 12)
     void loadLeg(text(orderType.value.id))
   })
 
-  return { orderType, order, fetched, steps, contact, status, sheet, refunded, reason }
+  return { unread: guard.unread, orderType, order, fetched, steps, contact, status, sheet, refunded, reason }
 }

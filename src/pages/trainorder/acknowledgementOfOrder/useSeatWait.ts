@@ -3,6 +3,7 @@
 // expired session and after a bounded wait), the progress bar, the pay window,
 // cancelling and paying.
 import { computed, ref, shallowRef } from 'vue'
+import { useOrderGuard } from '@/components/order/orderGuard'
 import { trainPaymentUrl } from '@/components/order/payHandoff'
 import { usePageTimers, type TimerId } from '@/composables/usePageTimers'
 import { showToast } from '@/kit/feedback'
@@ -104,9 +105,15 @@ export function useSeatWait(q: AckQuery) {
     if (progress.value >= 90) timers.clear(progressTimer)
   }, PROGRESS_MS)
 
-  void fetchRecord()
-  if (pair.subOrderNumber) timers.setTimeout(() => void poll(), POLL_MS)
-  else stopWaiting(LOST_TEXT)
+  const guard = useOrderGuard()
+  if (!guard.has(q.orderNumber)) {
+    polling = false
+    timers.clear(progressTimer)
+  } else {
+    void fetchRecord()
+    if (pair.subOrderNumber) timers.setTimeout(() => void poll(), POLL_MS)
+    else stopWaiting(LOST_TEXT)
+  }
   onUnload(() => {
     polling = false
   })
@@ -158,5 +165,5 @@ export function useSeatWait(q: AckQuery) {
     void navigateTo({ url: '/pages/trainList/trainList?highSpeedRail=false' })
   }
 
-  return { state, progress, record, failText, secondsLeft, insurance, approvalShown, cancelShown, trips, passengers, priceLine, amount, cancel, pay, toDetails, bookAgain }
+  return { unread: guard.unread, state, progress, record, failText, secondsLeft, insurance, approvalShown, cancelShown, trips, passengers, priceLine, amount, cancel, pay, toDetails, bookAgain }
 }

@@ -13,6 +13,7 @@ import { readStored, writeStored } from '@/storageKeys'
 import { isRecord, text, type JsonRecord } from '@/utils/json'
 import { tripRowsOf, type TripRow } from '../trainTrips'
 import { changeProblem, changeSearch, DATE_PLACEHOLDER, oldOrdersRecord, openTrips } from './reBookApply'
+import { useOrderGuard } from '@/components/order/orderGuard'
 
 export function useTrainChangeApply() {
   const store = useStore()
@@ -27,8 +28,11 @@ export function useTrainChangeApply() {
   const chosenTrip = computed(() => trips.value.find((t) => t.orderId === trip.value) ?? null)
   const chosen = computed(() => tickedOf(passengers.value, ticked.value))
 
+  const guard = useOrderGuard()
+
   onLoad(async (query) => {
     phone.value = text(readStored('userData').mobile)
+    if (!guard.has(query.orderId)) return
     try {
       const reply = await getTrainOrderByTrainOrderId(text(query.orderId))
       if (!isOk(reply) || !isRecord(reply.data)) return
@@ -51,6 +55,7 @@ export function useTrainChangeApply() {
   }
 
   return {
+    unread: guard.unread,
     trips,
     trip,
     passengers,

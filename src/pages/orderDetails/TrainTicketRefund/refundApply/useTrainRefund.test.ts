@@ -26,7 +26,7 @@ const tripOrder = (id: string, passengerId: string, ticketFee: number) => ({
 
 describe('the train refund', () => {
   it('shows and sends only the chosen trip\'s passengers, price and fee', async () => {
-    const { state } = inPage(useTrainRefund)
+    const { state } = inPage(useTrainRefund, undefined, { orderId: 'T1' })
     orders.shift()!.resolve({ code: 1, data: { subOrderNumber: 'S1', trainOrderDetailTrainNumberRsps: [{ orderId: 'a' }, { orderId: 'b' }], trainOrderDetailPriceRsps: [] } })
     await flushPromises()
     state.trip.value = 'a'

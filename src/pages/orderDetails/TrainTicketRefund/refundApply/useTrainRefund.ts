@@ -16,6 +16,7 @@ import { isRecord, text, type JsonRecord } from '@/utils/json'
 import { newOrderToken } from '@/utils/orderToken'
 import { firstPrice, tripRowsOf, type TripRow } from '../trainTrips'
 import { barOf, confirmLines, detailLines, quotedFee, refundFigures, refundProblem } from './refundApply'
+import { useOrderGuard } from '@/components/order/orderGuard'
 
 const SHEET_TEXTS = { detailsButton: '申请退票', warning: '退票无法撤销 请仔细核对信息', label: '请仔细核对信息', section: '退票行程', submit: '确认退票' }
 
@@ -49,8 +50,11 @@ export function useTrainRefund() {
     confirm: confirmLines(chosenTrip.value, chosen.value.map((p) => text(p.name)).join(','), figures.value),
   }))
 
+  const guard = useOrderGuard()
+
   onLoad(async (query) => {
     queryId.value = text(query.orderId)
+    if (!guard.has(queryId.value)) return
     try {
       const reply = await getTrainOrderByTrainOrderId(queryId.value)
       if (!isOk(reply) || !isRecord(reply.data)) return
@@ -125,6 +129,7 @@ export function useTrainRefund() {
   }
 
   return {
+    unread: guard.unread,
     trips,
     trip,
     passengers,
