@@ -6,7 +6,7 @@ import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
 export default tseslint.config(
-  { ignores: ['dist/', '.e2e-*/', 'node_modules/', 'test-results/', 'playwright-report/', 'bench/results/', 'bench/floors/*/dist/', 'src/components.d.ts'] },
+  { ignores: ['dist/', 'dist-*/', '.e2e-*/', 'node_modules/', 'test-results/', 'playwright-report/', 'bench/results/', 'bench/floors/*/dist/', 'src/components.d.ts'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
