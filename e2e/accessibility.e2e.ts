@@ -361,3 +361,57 @@ test('a popup takes the focus, keeps Tab inside, and Escape gives it back to its
   await page.keyboard.press('Space')
   await expect(civil).not.toHaveAttribute('aria-checked', was!)
 })
+
+test('the calendar and the date strip are one Tab stop each, walked by the arrow keys', async ({ page }) => {
+  await signIn(page, '13800000001')
+  await page.getByRole('button', { name: '机票', exact: true }).click()
+  const rese = route(page, 'pages/rese/rese')
+  await rese.getByRole('tab', { name: '因私' }).click()
+  await rese.locator('.plane-form').getByRole('button', { name: '出发日期' }).focus()
+  await page.keyboard.press('Enter')
+  const calendar = page.locator('.van-popup').filter({ has: page.locator('.van-calendar') }).filter({ visible: true })
+  const stop = calendar.locator('.van-calendar__day[tabindex="0"]')
+  await expect(stop).toHaveCount(1)
+  await stop.focus()
+  // Where the focus is among the days that can be chosen, and among all drawn days (a week is 7 on).
+  const at = () =>
+    page.evaluate(() => {
+      const a = document.activeElement!
+      const open = [...document.querySelectorAll('.van-calendar__day[role="button"]:not([aria-disabled="true"])')]
+      const all = [...document.querySelectorAll('.van-calendar__day[role="button"]')]
+      return [open.indexOf(a), all.indexOf(a)]
+    })
+  const [day0, all0] = await at()
+  await page.keyboard.press('ArrowRight')
+  expect((await at())[0]).toBe(day0! + 1)
+  await page.keyboard.press('ArrowLeft')
+  await page.keyboard.press('ArrowDown')
+  expect((await at())[1]).toBe(all0! + 7)
+  await page.keyboard.press('Enter')
+  await expect(calendar.locator('.van-calendar__day[tabindex="0"]')).toHaveClass(/van-calendar__day--selected/)
+  // From the days, the confirm button is the next stop.
+  await page.keyboard.press('Tab')
+  await expect(calendar.locator('.van-calendar__confirm')).toBeFocused()
+  await page.keyboard.press('Enter')
+  await expect(calendar).toBeHidden()
+
+  await rese.locator('.plane-form .plane-form__search:visible').click()
+  const list = route(page, 'pages/flightSearch_oneWay/flightSearch_oneWay')
+  await expect(list.locator('.one-way__card').first()).toBeVisible()
+  const cells = list.locator('.select-time__cell')
+  await expect(cells.and(list.locator('[tabindex="0"]'))).toHaveCount(1)
+  const on = list.locator('.select-time__cell[aria-pressed="true"]')
+  await expect(on).toHaveAttribute('tabindex', '0')
+  const was = await on.getAttribute('data-id')
+  await on.focus()
+  await page.keyboard.press('ArrowRight')
+  const next = await page.evaluate(() => document.activeElement?.getAttribute('data-id'))
+  expect(Number(next)).toBe(Number(was) + 1)
+  const searched = page.waitForRequest((r) => isCall(r, 'flightProduct/product/searchFlightList'))
+  await page.keyboard.press('Enter')
+  await searched
+  await expect(list.locator(`.select-time__cell[data-id="${next}"]`)).toHaveAttribute('aria-pressed', 'true')
+  // One Tab leaves the strip.
+  await page.keyboard.press('Tab')
+  expect(await page.evaluate(() => document.activeElement?.classList.contains('select-time__cell'))).toBe(false)
+})

@@ -18,6 +18,16 @@ const HEADING = 'h1, h2, h3, [role="heading"], .van-action-sheet__header, .van-d
 
 let ids = 0
 
+/** The last move of the focus: where it went and where it came from. */
+let lastMove: { into: EventTarget | null; from: EventTarget | null } | null = null
+let tracking = false
+
+function trackFocusMoves(): void {
+  if (tracking || typeof document === 'undefined') return
+  tracking = true
+  document.addEventListener('focusin', (e) => (lastMove = { into: e.target, from: e.relatedTarget }), true)
+}
+
 /** A calendar day that can be chosen, once drawn as a button. */
 const DAY = '.van-calendar__day[role="button"]:not([aria-disabled="true"])'
 const CHOSEN_DAY = '.van-calendar__day--selected, .van-calendar__day--start, .van-calendar__day--end'
@@ -72,7 +82,10 @@ function nameClosers(el: HTMLElement): void {
  * called, which gives the focus back to where it was when it still can.
  */
 export function holdFocus(el: HTMLElement): () => void {
-  const opener = document.activeElement instanceof HTMLElement && !el.contains(document.activeElement) ? document.activeElement : null
+  const at = document.activeElement
+  // A dialog that took the focus itself as it opened was entered from its opener.
+  const from = at && el.contains(at) && lastMove?.into === at ? lastMove.from : at
+  const opener = from instanceof HTMLElement && !el.contains(from) && from !== document.body ? from : null
   nameDialog(el)
   nameClosers(el)
   if (!el.contains(document.activeElement)) {
@@ -132,14 +145,18 @@ export function holdFocus(el: HTMLElement): () => void {
     const step = DAY_STEP[e.key]
     if (!step || !(at instanceof HTMLElement) || !at.matches(DAY)) return
     e.preventDefault()
-    let to: Element | null | undefined
+    let to: Element | undefined
     if (Math.abs(step) === 1) {
       const list = days()
       to = list[list.indexOf(at) + step]
     } else {
-      // A week up or down, within the month.
-      const month = [...(at.parentElement?.children ?? [])]
-      to = month[month.indexOf(at) + step]
+      // A week up or down: the drawn days follow each other date by date, into the
+      // month before or after when that one is drawn.
+      const all = [...el.querySelectorAll('.van-calendar__day[role="button"]')]
+      to = all[all.indexOf(at) + step]
+      const month = (d: Element | undefined) => d?.parentElement?.parentElement
+      const from = month(at)
+      if (to && month(to) !== from && month(to) !== from?.nextElementSibling && month(to) !== from?.previousElementSibling) to = undefined
     }
     if (to instanceof HTMLElement && to.matches(DAY)) {
       to.focus()
@@ -192,6 +209,7 @@ const nameOf = (inst: ComponentInternalInstance | null): string | undefined => (
 /** Every Vant popup of the app (and so its sheets, pickers, calendars and dialogs) holds the focus while open. */
 export const dialogFocusPlugin = {
   install(app: App): void {
+    trackFocusMoves()
     app.mixin({
       created(this: ComponentPublicInstance) {
         const popup = this.$
