@@ -56,4 +56,20 @@ test('at 200% text the sign-in, the booking form, the one-way list, the fares an
   await inside(page, submit.or(order.locator('.order__total strong')))
   const bar = (await order.locator('.order__bar').boundingBox())!
   expect(bar.height).toBeLessThanOrEqual(406 * 0.4)
+
+  // Walked by the keyboard, no control of the form is left under the title bar or the bottom bar.
+  const hidden = () =>
+    page.evaluate(() => {
+      const at = document.activeElement as HTMLElement | null
+      const page = at?.closest('.kit-page')
+      if (!at || !page || at.closest('.order__bar, .title-bar')) return ''
+      const r = at.getBoundingClientRect()
+      const top = page.querySelector('.title-bar')!.getBoundingClientRect().bottom
+      const bottom = page.querySelector('.order__bar')!.getBoundingClientRect().top
+      return r.top < top - 1 || r.bottom > bottom + 1 ? at.outerHTML.slice(0, 80) : ''
+    })
+  for (let i = 0; i < 25; i++) {
+    await page.keyboard.press('Tab')
+    await expect.poll(hidden).toBe('')
+  }
 })
