@@ -11,13 +11,16 @@ interface Violation {
   nodes: { target: string[] }[]
 }
 
-/** axe-core on the screen on top (WCAG 2.1 A and AA), without colour contrast, which the screens' own colours decide. */
+/** axe-core on the screen on top (WCAG 2.1 A and AA). */
 async function audit(page: Page, label: string): Promise<Violation[]> {
   await page.waitForTimeout(400)
   const found = await page.evaluate(async (src) => {
     const w = window as unknown as { axe?: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: Violation[] }> } }
     if (!w.axe) new Function(src)()
-    const r = await w.axe!.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] }, rules: { 'color-contrast': { enabled: false } } })
+    const r = await w.axe!.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] }, rules: {
+      // The palette pass brings colour contrast in.
+      'color-contrast': { enabled: false },
+    } })
     return r.violations.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => ({ target: n.target as string[] })) }))
   }, axeSource)
   if (process.env.A11Y_CONTRAST) {
@@ -66,7 +69,8 @@ test('the screens of the flight road have no critical or serious violations', as
   await route(page, 'pages/flightSearch_oneWay/flightSearch_oneWay').locator('.one-way__card').first().click()
   await expect(route(page, 'pages/selectClass/selectClass')).toBeVisible()
   report.fares = await audit(page, 'fares')
-  await route(page, 'pages/selectClass/selectClass').locator('.sc-fare').first().getByRole('button', { name: '订' }).click()
+  // "订" says which fare it books.
+  await route(page, 'pages/selectClass/selectClass').locator('.sc-fare').first().getByRole('button', { name: /^订 \S+ ￥\d+/ }).click()
   const order = route(page, 'pages/private-order/private-order')
   await expect(order).toBeVisible()
   await order.getByRole('region', { name: '出行人信息' }).getByRole('checkbox').first().click()
@@ -92,6 +96,204 @@ test('the screens of the flight road have no critical or serious violations', as
   await expect(route(page, 'pages/orderDetails/orderDetails')).toBeVisible()
   report.details = await audit(page, 'details')
   for (const [screen, v] of Object.entries(report)) expect(serious(v), screen).toEqual([])
+})
+
+/** Audits every screen it is shown; the findings are checked once the road is walked. */
+function auditor(page: Page) {
+  const report: Record<string, Violation[]> = {}
+  return {
+    async screen(label: string, top?: ReturnType<typeof route>) {
+      report[label] = await audit(page, label)
+      // Each screen names itself with a heading, where the focus lands on arrival.
+      if (top) await expect(top.locator('h1'), `${label} heading`).toHaveCount(1)
+    },
+    check() {
+      for (const [screen, v] of Object.entries(report)) expect(serious(v), screen).toEqual([])
+    },
+  }
+}
+
+const openDialog = (page: Page) => page.getByRole('dialog').filter({ visible: true }).first()
+
+test('the screens of the hotel road have no critical or serious violations', async ({ page }) => {
+  test.setTimeout(60_000)
+  const a = auditor(page)
+  await signIn(page, '13800000001')
+  await page.getByRole('button', { name: '酒店', exact: true }).click()
+  const home = route(page, 'pages/hotelHome/hotelHome')
+  await expect(home).toBeVisible()
+  await a.screen('hotel search', home)
+  await home.getByRole('button', { name: '搜 索' }).click()
+  const list = route(page, 'pages/hotelList/hotelList')
+  await expect(list.locator('.hotel-card').first()).toBeVisible()
+  await a.screen('hotel list', list)
+  await list.getByRole('tab', { name: '通用排序' }).click()
+  await a.screen('hotel list sort')
+  await list.getByRole('radio', { name: '低价优先' }).click()
+  await list.locator('.hotel-card').first().click()
+  const rooms = route(page, 'pages/hotelRoomInfo/hotelRoomInfo')
+  await expect(rooms.locator('.room').first()).toBeVisible()
+  await a.screen('hotel rooms', rooms)
+  const room = rooms.locator('.room').first()
+  await room.locator('.room__price').click()
+  await room.locator('.plan').filter({ hasNot: page.locator('.plan__over') }).locator('.plan__book:not(.plan__book--off)').first().click()
+  const order = route(page, 'pages/hotel-orderList/hotelPlaceOrder/hotelPlaceOrder')
+  await expect(order).toBeVisible()
+  await order.getByRole('region', { name: '入住信息' }).getByRole('checkbox', { name: '张明' }).click()
+  await a.screen('hotel order', order)
+  await order.getByRole('checkbox', { name: '我已阅读并同意' }).click()
+  await order.getByRole('button', { name: '提交订单' }).click()
+  const pay = route(page, 'pages/payment/payment')
+  await expect(pay).toBeVisible()
+  await a.screen('hotel payment', pay)
+  await pay.getByRole('radio', { name: '钱包' }).click()
+  await pay.locator('.payment__pay').click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确认支付' }).click()
+  const orders = route(page, 'pages/hotelorder/order')
+  await expect(orders.getByRole('article').first()).toBeVisible()
+  await a.screen('hotel orders', orders)
+  await orders.getByRole('article').first().getByRole('link').click()
+  const details = route(page, 'pages/orderDetails/orderDetails')
+  await expect(details.locator('.hotel-sec')).toBeVisible()
+  await a.screen('hotel details', details)
+  a.check()
+})
+
+test('the screens of the train road have no critical or serious violations', async ({ page }) => {
+  test.setTimeout(60_000)
+  const a = auditor(page)
+  await signIn(page, '13800000001')
+  await page.getByRole('button', { name: '火车票', exact: true }).click()
+  const search = route(page, 'pages/reserve/reserve')
+  await expect(search).toBeVisible()
+  await search.getByRole('tab', { name: '因私' }).click()
+  await a.screen('train search', search)
+  await search.locator('[data-test="to"]').click()
+  await expect(page.locator('.stations').filter({ visible: true })).toBeVisible()
+  await a.screen('train stations')
+  await page.locator('.stations').filter({ visible: true }).getByRole('button', { name: '上海', exact: true }).first().click()
+  await search.getByRole('button', { name: '火车查询' }).click()
+  const list = route(page, 'pages/trainList/trainList')
+  await expect(list.locator('[data-test="train"]').first()).toBeVisible()
+  await a.screen('train list', list)
+  await list.locator('[data-test="train"]').filter({ hasText: '有票' }).first().locator('.train__price').click()
+  const order = route(page, 'pages/train-ImprovementOrder/train-ImprovementOrder')
+  await expect(order.locator('.tiles__tile').first()).toBeVisible()
+  await order.locator('.tiles__tile').filter({ hasText: '有票' }).first().click()
+  await a.screen('train order', order)
+  await page.goBack()
+  await page.goBack()
+  await search.getByRole('button', { name: '我的订单' }).click()
+  const orders = route(page, 'pages/trainorder/order')
+  await orders.getByRole('tab', { name: '待出行' }).click()
+  const card = orders.locator('[data-test="train-order"]').first()
+  await expect(card).toBeVisible()
+  await a.screen('train orders', orders)
+  await card.locator('.tcard__trip').click()
+  const details = route(page, 'pages/orderDetails/orderDetails')
+  await expect(details).toBeVisible()
+  await a.screen('train details', details)
+  a.check()
+})
+
+test('the mine tab, common information and applications have no critical or serious violations', async ({ page }) => {
+  test.setTimeout(60_000)
+  const a = auditor(page)
+  await signIn(page, '13800000001')
+  await page.locator('.kit-tabbar').getByRole('tab', { name: '我的' }).click()
+  const mine = route(page, 'pages/mypage/mypage')
+  await expect(mine).toBeVisible()
+  await a.screen('mine', mine)
+  const info = route(page, 'pages/mypage/information')
+  for (const list of ['常旅客', '配送地址', '报销凭证']) {
+    await mine.getByRole('button', { name: list }).click()
+    await expect(info).toBeVisible()
+    await a.screen(`common information ${list}`, info)
+    await page.goBack()
+    await expect(mine).toBeVisible()
+  }
+  await mine.getByRole('button', { name: '常旅客' }).click()
+  await info.getByRole('button', { name: '手动新增' }).click()
+  const editor = route(page, 'pages/mypage/addInfo')
+  await expect(editor).toBeVisible()
+  await a.screen('traveller editor', editor)
+  await page.goBack()
+  await page.goBack()
+  await mine.getByRole('button', { name: '设置' }).click()
+  await route(page, 'pages/set/set').getByRole('button', { name: '关于我们' }).click()
+  await page.getByRole('button', { name: '反馈' }).click()
+  const feedback = route(page, 'pages/mypage/feedback/feedback')
+  await expect(feedback).toBeVisible()
+  await a.screen('feedback', feedback)
+  await expect(async () => {
+    if (!(await mine.isVisible())) await page.keyboard.press('Escape')
+    await expect(mine).toBeVisible({ timeout: 500 })
+  }).toPass()
+
+  await page.locator('.kit-tabbar').getByRole('tab', { name: '首页' }).click()
+  await page.getByRole('button', { name: '出差申请' }).click()
+  const form = route(page, 'pages/matters/matters')
+  await expect(form.getByText('陈建国')).toBeVisible()
+  await a.screen('application form', form)
+  await page.goBack()
+  await page.getByRole('button', { name: '审批', exact: true }).click()
+  const inbox = route(page, 'pages/pending/pending')
+  await expect(inbox).toBeVisible()
+  await a.screen('approval inbox', inbox)
+  a.check()
+})
+
+test('the administration employee list and its pickers have no critical or serious violations', async ({ page }) => {
+  test.setTimeout(60_000)
+  const a = auditor(page)
+  // No screen links the hub: one home tile of the served script is pointed at it.
+  await page.route(/\.js(\?.*)?$/, async (r) => {
+    const res = await r.fetch()
+    const body = await res.text()
+    await r.fulfill({ response: res, body: body.replace('/pages/customized/customized', '/pages/trip/trip') })
+  })
+  await signIn(page, '13800000001')
+  await route(page, 'pages/index/index').getByText('会议会展').click()
+  const hub = route(page, 'pages/trip/trip')
+  await expect(hub).toBeVisible()
+  await a.screen('administration', hub)
+  const tile = async (name: string, opens: string) => {
+    await hub.getByRole('button', { name, exact: true }).click()
+    await expect(route(page, opens)).toBeVisible()
+    return route(page, opens)
+  }
+  const people = await tile('员工管理', 'pages/trip/personManage/personManage')
+  await expect(people.getByText('王磊')).toBeVisible()
+  await a.screen('employee list', people)
+  await page.goBack()
+  const form = await tile('新增员工', 'pages/trip/addNewStaff/addNewStaff')
+  await a.screen('employee form', form)
+  await form.getByText('上级领导').click()
+  const leader = route(page, 'pages/trip/addNewStaff/higherLeader/higherLeader')
+  await expect(leader.getByText('陈建国')).toBeVisible()
+  await a.screen('leader picker', leader)
+  await page.goBack()
+  await form.getByText('部门', { exact: true }).click()
+  const department = route(page, 'pages/trip/addNewStaff/selectDepartment/selectDepartment')
+  await expect(department.getByText('前端组')).toBeVisible()
+  await a.screen('department picker', department)
+  await page.goBack()
+  await page.goBack()
+  const staff = await tile('代订管理', 'pages/trip/bookingStaff/bookingStaff')
+  await staff.locator('.van-cell', { hasText: '王磊' }).click()
+  const agent = route(page, 'pages/trip/bookingStaff/editStaff/editStaff')
+  await agent.getByText('待定权限').click()
+  await expect(openDialog(page)).toBeVisible()
+  await a.screen('agent rights')
+  await page.getByText('为指定部门/人员代订').click()
+  await page.locator('.agent__scopes').getByRole('button', { name: '保存' }).click()
+  await agent.getByText('代订范围').click()
+  const scope = route(page, 'pages/trip/bookingStaff/bookingScope/bookingScope')
+  await expect(scope.locator('.van-cell', { hasText: '前端组' })).toBeVisible()
+  await a.screen('scope picker', scope)
+  await scope.getByRole('tab', { name: '人员' }).click()
+  await a.screen('scope picker people', scope)
+  a.check()
 })
 
 /** Presses Tab until the focus is on an element matching `selector` (and holding `text`, when given). */
@@ -158,4 +360,58 @@ test('a popup takes the focus, keeps Tab inside, and Escape gives it back to its
   await civil.focus()
   await page.keyboard.press('Space')
   await expect(civil).not.toHaveAttribute('aria-checked', was!)
+})
+
+test('the calendar and the date strip are one Tab stop each, walked by the arrow keys', async ({ page }) => {
+  await signIn(page, '13800000001')
+  await page.getByRole('button', { name: '机票', exact: true }).click()
+  const rese = route(page, 'pages/rese/rese')
+  await rese.getByRole('tab', { name: '因私' }).click()
+  await rese.locator('.plane-form').getByRole('button', { name: '出发日期' }).focus()
+  await page.keyboard.press('Enter')
+  const calendar = page.locator('.van-popup').filter({ has: page.locator('.van-calendar') }).filter({ visible: true })
+  const stop = calendar.locator('.van-calendar__day[tabindex="0"]')
+  await expect(stop).toHaveCount(1)
+  await stop.focus()
+  // Where the focus is among the days that can be chosen, and among all drawn days (a week is 7 on).
+  const at = () =>
+    page.evaluate(() => {
+      const a = document.activeElement!
+      const open = [...document.querySelectorAll('.van-calendar__day[role="button"]:not([aria-disabled="true"])')]
+      const all = [...document.querySelectorAll('.van-calendar__day[role="button"]')]
+      return [open.indexOf(a), all.indexOf(a)]
+    })
+  const [day0, all0] = await at()
+  await page.keyboard.press('ArrowRight')
+  expect((await at())[0]).toBe(day0! + 1)
+  await page.keyboard.press('ArrowLeft')
+  await page.keyboard.press('ArrowDown')
+  expect((await at())[1]).toBe(all0! + 7)
+  await page.keyboard.press('Enter')
+  await expect(calendar.locator('.van-calendar__day[tabindex="0"]')).toHaveClass(/van-calendar__day--selected/)
+  // From the days, the confirm button is the next stop.
+  await page.keyboard.press('Tab')
+  await expect(calendar.locator('.van-calendar__confirm')).toBeFocused()
+  await page.keyboard.press('Enter')
+  await expect(calendar).toBeHidden()
+
+  await rese.locator('.plane-form .plane-form__search:visible').click()
+  const list = route(page, 'pages/flightSearch_oneWay/flightSearch_oneWay')
+  await expect(list.locator('.one-way__card').first()).toBeVisible()
+  const cells = list.locator('.select-time__cell')
+  await expect(cells.and(list.locator('[tabindex="0"]'))).toHaveCount(1)
+  const on = list.locator('.select-time__cell[aria-pressed="true"]')
+  await expect(on).toHaveAttribute('tabindex', '0')
+  const was = await on.getAttribute('data-id')
+  await on.focus()
+  await page.keyboard.press('ArrowRight')
+  const next = await page.evaluate(() => document.activeElement?.getAttribute('data-id'))
+  expect(Number(next)).toBe(Number(was) + 1)
+  const searched = page.waitForRequest((r) => isCall(r, 'flightProduct/product/searchFlightList'))
+  await page.keyboard.press('Enter')
+  await searched
+  await expect(list.locator(`.select-time__cell[data-id="${next}"]`)).toHaveAttribute('aria-pressed', 'true')
+  // One Tab leaves the strip.
+  await page.keyboard.press('Tab')
+  expect(await page.evaluate(() => document.activeElement?.classList.contains('select-time__cell'))).toBe(false)
 })

@@ -93,7 +93,8 @@ test('an offered cheaper flight, one the list holds, is booked through its fares
   expect(items).toMatchObject({ productId: fare.productId, flightNo: flight.flightNo, departDate: flight.departDate })
   // The order form finds the offered flight too, and draws it.
   await expect(route(page, ORDER).locator('.order__flight-failed')).toHaveCount(0)
-  await expect(route(page, ORDER)).toContainText(flight.flightNo)
+  await route(page, ORDER).getByRole('button', { name: '航班详情' }).click()
+  await expect(page.getByRole('dialog', { name: '航班详情' })).toContainText(flight.flightNo)
 })
 
 test('a fare lookup that fails leaves no skeleton: the message, a way to load again, and a way back to the offer', async ({ page }) => {

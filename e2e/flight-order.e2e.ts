@@ -253,3 +253,42 @@ test('a double tap on 提交订单 makes one request', async ({ page }) => {
   await expect(route(page, PAYMENT)).toBeVisible()
   expect(sent).toBe(1)
 })
+
+test('Escape and 取消 close the agreement question and the flight card only, and the focus goes back to what opened them', async ({ page }) => {
+  await openOrder(page, { purpose: '因私', cabin: 'economy' })
+  const question = page.locator('.van-dialog').filter({ hasText: '请阅读并同意购票须知' })
+  const submit = submitButton(page)
+  for (const close of ['Escape', '取消'] as const) {
+    await submit.focus()
+    await page.keyboard.press('Enter')
+    await expect(question).toBeVisible()
+    // Just opened, the focus on the dialog itself.
+    await expect.poll(() => question.evaluate((d) => d.contains(document.activeElement))).toBe(true)
+    if (close === 'Escape') await page.keyboard.press('Escape')
+    else await question.getByRole('button', { name: '取消' }).click()
+    await expect(question).toBeHidden()
+    await expect(screen(page)).toBeVisible()
+    await expect(submit).toBeFocused()
+  }
+  await expect(screen(page).getByRole('checkbox', { name: '我已阅读并同意' })).toHaveAttribute('aria-checked', 'false')
+
+  // The flight card is a modal dialog: the focus goes in, Tab stays there, Escape closes it alone.
+  const opener = screen(page).getByRole('button', { name: '航班详情' })
+  await opener.focus()
+  await page.keyboard.press('Enter')
+  const card = page.getByRole('dialog', { name: '航班详情' })
+  await expect(card).toBeVisible()
+  await expect(card).toHaveAttribute('aria-modal', 'true')
+  await expect.poll(() => card.evaluate((d) => d.contains(document.activeElement))).toBe(true)
+  for (let i = 0; i < 3; i++) await page.keyboard.press('Tab')
+  expect(await card.evaluate((d) => d.contains(document.activeElement))).toBe(true)
+  await page.keyboard.press('Escape')
+  await expect(card).toBeHidden()
+  await expect(screen(page)).toBeVisible()
+  await expect(opener).toBeFocused()
+  // 收起 closes it the same way.
+  await page.keyboard.press('Enter')
+  await card.getByRole('button', { name: '收起' }).click()
+  await expect(card).toBeHidden()
+  await expect(opener).toBeFocused()
+})

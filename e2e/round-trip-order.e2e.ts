@@ -71,7 +71,7 @@ test('a round trip within the standard: both legs on the form and in its bill, o
   await expect(form.locator('.order__fare').nth(1)).toContainText(`返程成人￥${row.voyageSegment.ticketPrice}`)
   await form.getByRole('button', { name: '航班详情' }).click()
   const card = page.getByRole('dialog', { name: '航班详情' })
-  await expect(card.locator('.flight-cards__box')).toContainText('返程')
+  await expect(card).toContainText('返程')
   await card.getByRole('button', { name: '收起' }).click()
   await expect(card).toHaveCount(0)
 

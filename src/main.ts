@@ -9,7 +9,7 @@ import { configureNavigation, reLaunch, startHistorySync } from '@/kit'
 import { navigateTo } from '@/kit/navigation'
 import { loadCredentials } from '@/kit/credentials'
 import { startLiveRegion } from '@/kit/announce'
-import { dialogFocusPlugin, startKeyboardActivation } from '@/kit/dialogFocus'
+import { dialogFocusPlugin, startKeyboardActivation, controlNamesPlugin } from '@/kit/dialogFocus'
 import { overlayBackPlugin } from '@/kit/overlayBack'
 import { $platform } from '@/kit/platform'
 import type { PageLoader } from '@/kit/navigation'
@@ -57,6 +57,7 @@ async function start(): Promise<void> {
   hostStore(app)
   app.use(overlayBackPlugin)
   app.use(dialogFocusPlugin)
+  app.use(controlNamesPlugin)
   startKeyboardActivation()
   startLiveRegion()
   configureNavigation({

@@ -52,7 +52,16 @@ export function startHistorySync(): void {
     }
     void onPop()
   })
-  window.addEventListener('keydown', (e) => {
-    if (e.key === 'Escape' && !e.defaultPrevented) void systemBack()
-  })
+  // Before any control hears it, and only here: a dialog that also closed itself on
+  // Escape left the key to go on to the screen below, which then went back a page.
+  window.addEventListener(
+    'keydown',
+    (e) => {
+      if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing) return
+      e.preventDefault()
+      e.stopPropagation()
+      void systemBack()
+    },
+    { capture: true },
+  )
 }

@@ -190,6 +190,9 @@ export function discountText(fare: FareRow): string {
   return d === 10 ? `${name}全价` : ''
 }
 
+/** What "订" says to a screen reader: the fare it books. */
+export const bookName = (fare: FareRow, price: unknown): string => ['订', text(fare.cabinDescribe), `￥${text(price)}`].filter(Boolean).join(' ')
+
 export const hasReduction = (fare: FareRow): boolean => (num(fare.reductionPrice) ?? 0) > 0
 
 export function verdictOf(fare: FareRow): Partial<exceedStandardResponse> | null {

@@ -70,3 +70,6 @@ export function cardOf(f: MarkedRow): CardText {
 
 /** The logo's style while it has not failed; nothing when there is none to draw. */
 export const iconStyleOf = (card: CardText): CardText['iconStyle'] => (card.icon && !brokenIcons.has(card.icon) ? card.iconStyle : undefined)
+
+/** Screens this narrow (a phone at large text) give the row's price a line of its own; flightRow.css says the same. */
+export const NARROW_FLIGHT_ROW = '(max-width: 319px)'
