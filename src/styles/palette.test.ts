@@ -60,7 +60,7 @@ describe('the palette', () => {
   const surfaces = ['--c-bg', '--c-bg-window', '--c-bg-page', '--c-bg-fill', '--c-bg-accent', '--c-bg-warn', '--c-row-chosen']
   const pairs = [
     ...texts.flatMap((t) => surfaces.map((s) => [t, s] as const)),
-    ...['--c-state-warn', '--c-price', '--c-state-danger', '--c-state-ok', '--c-accent'].map((f) => ['--c-text-inverse', f] as const),
+    ...['--c-state-warn', '--c-price', '--c-state-danger', '--c-state-ok', '--c-accent', '--c-bg-picture'].map((f) => ['--c-text-inverse', f] as const),
     ...['--c-warn-on-dark', '--c-accent-on-dark', '--c-text-inverse'].map((t) => [t, '--c-bar-dark'] as const),
   ]
   it.each(pairs)('%s on %s reads at 4.5:1', (fg, bg) => {
