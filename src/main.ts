@@ -17,6 +17,7 @@ import { entryPagePath, pages, routes, tabBar } from '@/pageTable'
 import { hostStore, loadStore } from '@/store/loadStore'
 import { restoreSecrets, restoreSession, session } from '@/store/session'
 import { $getStorageSyncFn, $setStorageSyncFn } from '@/utils/expiringStorage'
+import './styles/palette.css'
 import './styles/base.css'
 
 const placeholder: PageLoader = () => import('@/components/StubPage/PlaceholderPage.vue')
