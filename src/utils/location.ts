@@ -24,3 +24,5 @@ export async function openGps(): Promise<void> {
     prompting = false
   }
 }
+
+export const LOCATION_FAILED_TEXT = '定位失败,请在手机的“设置>应用>Dravimo>权限>定位”,设置为“允许”后再试试'

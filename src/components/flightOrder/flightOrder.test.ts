@@ -3,7 +3,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import type { insuranceProduct } from '@/service/types'
-import { TWINS } from '@/pages/private-order/rules/twins'
+import { TWINS } from '@/booking/twins'
 import OrderBill from './OrderBill.vue'
 import OrderChoice from './OrderChoice.vue'
 import OrderFlight from './OrderFlight.vue'

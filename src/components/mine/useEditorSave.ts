@@ -5,7 +5,7 @@ import { usePageTimers } from '@/composables/usePageTimers'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
 import { navigateBack } from '@/kit/navigation'
 import { isOk, type apiResponse } from '@/service/types'
-import { BACK_DELAY_MS } from '@/pages/mypage/addInfo'
+import { BACK_DELAY_MS } from '@/components/mine/addInfo'
 
 export function useEditorSave() {
   const timers = usePageTimers()

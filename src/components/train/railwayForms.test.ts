@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { getCurrentPages, navigateBack, reLaunch } from '@/kit/navigation'
-import { takeHandedBackAccount } from '@/pages/trainorder/Signin/railwayAccount'
+import { takeHandedBackAccount } from '@/components/train/railwayAccount'
 import { backToSignin, maskPhone } from './railwayForms'
 import { useCodeCountdown } from './useCodeCountdown'
 

@@ -3,7 +3,7 @@
 // back to the railway sign-in.
 import { getCurrentPages, navigateBack, reLaunch } from '@/kit/navigation'
 import { sendTextMessage } from '@/kit/platform'
-import { handBackAccount } from '@/pages/trainorder/Signin/railwayAccount'
+import { handBackAccount } from '@/components/train/railwayAccount'
 
 /** 15 digits, or 17 digits and a digit, "X" or "x" (ASCII only). */
 export const isDocumentNumber = (value: string): boolean => /^(?:\d{15}|\d{17}[\dXx])$/.test(value)

@@ -35,8 +35,6 @@ vi.mock('@/kit/navigation', async (original) => ({
 
 const { session, defaultUserData } = await import('@/store/session')
 const AddScreen = (await import('./addplanepelple.vue')).default
-const EditScreen = (await import('../enit/enit.vue')).default
-
 type Row = Record<string, any>
 let app: TravelService
 let token: string
@@ -102,22 +100,3 @@ describe('passenger add screen', () => {
   })
 })
 
-describe('passenger edit screen', () => {
-  it('shows the handed traveller, saves the change and goes back', async () => {
-    const [first] = await linkMen()
-    const w = open(EditScreen, 'pages/enit/enit', { index: '0', item: JSON.stringify(first) })
-    expect(w.text()).toContain('编辑乘机人')
-    expect(w.text()).not.toContain('公务员')
-    expect((input(w, 0).element as HTMLInputElement).value).toBe(first!.name)
-    await input(w, 2).setValue('13900000077')
-    await save(w)
-    await vi.waitFor(() => expect(backs).toBe(1))
-    expect((await linkMen()).find((l) => l.linkManId === first!.linkManId)).toMatchObject({ name: first!.name, mobile: '13900000077', certificatesNo: first!.certificatesNo })
-  })
-
-  it('without a handed traveller it says so and offers no form', () => {
-    const w = open(EditScreen, 'pages/enit/enit')
-    expect(w.text()).toContain('乘机人信息有误')
-    expect(w.find('.passenger-form__save').exists()).toBe(false)
-  })
-})

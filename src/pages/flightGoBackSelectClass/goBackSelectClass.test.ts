@@ -1,20 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/kit/navigation'
 import type { exceedStandardResponse, fareRow, flightVoyageProductReply, voyageSegment } from '@/service/types'
-import {
-  bookingStep,
-  cabinText,
-  cardDay,
-  combinedReserve,
-  isOver,
-  lowFlightRequest,
-  notices,
-  orderUrl,
-  pairWithCheaper,
-  parseParam,
-  recommendation,
-  storedRecord,
-} from './goBackSelectClass'
+import { bookingStep, cabinText, cardDay, combinedReserve, isOver, lowFlightRequest, notices, orderUrl, recommendation, storedRecord } from './goBackSelectClass'
+import { pairWithCheaper, parseParam } from '@/components/flight/handoff/roundTrip'
 
 type Verdict = Partial<exceedStandardResponse> | null
 

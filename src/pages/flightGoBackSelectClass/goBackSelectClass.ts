@@ -1,21 +1,12 @@
 // Rules of the round-trip fare choice: reading the pair it was opened with,
 // the texts of the cards and rows, the verdicts of both legs before booking,
 // the cheaper-flight checks and their offer, and the hand-off to the order page.
-import type {
-  apiResponse,
-  exceedStandardResponse,
-  fareRow,
-  flightVoyageProductReply,
-  flightVoyageProductRequest,
-  lowFlightReply,
-  lowFlightRequest,
-  voyageSegment,
-} from '@/service/types'
+import type { apiResponse, exceedStandardResponse, fareRow, flightVoyageProductReply, lowFlightReply, lowFlightRequest, voyageSegment } from '@/service/types'
 import { fareLine, type OfferLine } from '@/components/flight/CheaperOfferPopup/cheaperOffer'
-import { FARE_CHOICE_ROUTE } from '@/pages/flightGoThereBack/goThereBack'
 import { WEEKDAYS } from '@/utils/dates'
+import type { Leg, CheaperFare } from '@/components/flight/handoff/roundTrip'
 
-export { storedRecord } from '@/pages/flightGoThereBack/goThereBack'
+export { recordOf as storedRecord } from '@/utils/json'
 
 export const ORDER_ROUTE = '/pages/flightCompleteOrder/flightCompleteOrder'
 
@@ -29,30 +20,11 @@ export const TEXT = {
   back: '返回',
 }
 
-export type Leg = 'go' | 'back'
 export const LEG_LABEL: Record<Leg, string> = { go: '去', back: '返' }
 
 const WEEKS = WEEKDAYS
 
 // ---- what the page was opened with ---------------------------------------------
-
-const PAIR_FIELDS = ['arriveCityCode', 'departCityCode', 'departDate', 'flightNo', 'voyageDate', 'voyageFlightNo'] as const
-
-/** The pair from the list, or null when the text is not one. */
-export function parseParam(text: unknown): flightVoyageProductRequest | null {
-  if (typeof text !== 'string' || !text) return null
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  } catch {
-    return null
-  }
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return null
-  const v = value as Record<string, unknown>
-  if (PAIR_FIELDS.some((k) => typeof v[k] !== 'string' || !v[k])) return null
-  return v as unknown as flightVoyageProductRequest
-}
-
 export const isBusiness = (typeOfTrip: unknown): boolean => Number(typeOfTrip) === 2
 
 /** The fare answer, or null for any other reply. */
@@ -154,10 +126,6 @@ export function lowFlightRequest(
   }
 }
 
-export interface CheaperFare extends fareRow {
-  leg: Leg
-}
-
 export interface Recommendation {
   reserve: number
   reasons: string[]
@@ -198,11 +166,3 @@ export function orderUrl(row: voyageSegment, info: flightVoyageProductReply, exc
   return exceed ? `${url}&isExceed=1` : url
 }
 
-/** The pair again with a cheaper flight in place of one leg. */
-export function pairWithCheaper(param: flightVoyageProductRequest, fare: CheaperFare): string {
-  const next =
-    fare.leg === 'go'
-      ? { ...param, flightNo: fare.flightNo, departTime: fare.departTime, departDate: fare.departDate }
-      : { ...param, voyageFlightNo: fare.flightNo, voyageDate: fare.departDate }
-  return `${FARE_CHOICE_ROUTE}?bookPlaneTicket=1&paramGoBack=${encodeURIComponent(JSON.stringify(next))}`
-}

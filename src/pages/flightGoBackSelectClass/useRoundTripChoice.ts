@@ -5,7 +5,8 @@ import { showToast } from '@/kit/feedback'
 import { navigateBack, navigateTo, redirectTo } from '@/kit/navigation'
 import { getLowflightApi } from '@/service/apiService'
 import type { apiResponse, flightVoyageProductReply, flightVoyageProductRequest, lowFlightReply, voyageSegment } from '@/service/types'
-import { bookingStep, lowFlightRequest, offerLines, offerTitle, orderUrl, pairWithCheaper, recommendation, TEXT, type CheaperFare, type Leg, type Recommendation } from './goBackSelectClass'
+import { bookingStep, lowFlightRequest, offerLines, offerTitle, orderUrl, recommendation, TEXT, type Recommendation } from './goBackSelectClass'
+import { pairWithCheaper, type CheaperFare, type Leg } from '@/components/flight/handoff/roundTrip'
 
 export interface RoundTripChoiceDeps {
   param: Ref<flightVoyageProductRequest | null>

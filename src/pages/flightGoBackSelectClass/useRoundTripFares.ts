@@ -7,7 +7,8 @@ import { getStorageSync } from '@/kit/storage'
 import { searchFlightVoyageProduct } from '@/service/apiService'
 import { isSuperseded } from '@/service/httpService'
 import type { flightVoyageProductReply, flightVoyageProductRequest } from '@/service/types'
-import { fareAnswer, parseParam, storedRecord, TEXT } from './goBackSelectClass'
+import { fareAnswer, storedRecord, TEXT } from './goBackSelectClass'
+import { parseParam } from '@/components/flight/handoff/roundTrip'
 
 export function useRoundTripFares() {
   const param = shallowRef<flightVoyageProductRequest | null>(null)

@@ -2,7 +2,7 @@ import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { FLIGHT, probes, stubLogoProbes } from '@/components/flight/FlightRow/flightFixture'
-import type { ListRow } from './goThereBack'
+import type { ListRow } from '@/components/flight/handoff/roundTrip'
 import TripColumn from './TripColumn.vue'
 
 vi.mock('vant/es/skeleton/style/index', () => ({}))

@@ -4,26 +4,10 @@ import { defaultPlanesingle, type planesingle } from '@/store'
 import type { flightRow } from '@/service/types'
 import { orderAndMark } from '@/components/flight/FlightRow/flightRows'
 import { initialChoice, type FilterChoice } from '@/components/flight/FilterSheet/filterChoice'
-import { stripCells } from '@/pages/flightSearch_oneWay/flightList'
+import { stripCells } from '@/components/flight/FlightList/flightList'
 import { dayText } from '@/utils/dates'
-import {
-  applySort,
-  calendarWindow,
-  cellPrice,
-  filterRows,
-  initialSort,
-  loadedLists,
-  nextStep,
-  priceLabel,
-  returnDayFor,
-  returnRows,
-  searchRequest,
-  sortAfterLoad,
-  TEXT,
-  timeLabel,
-  totals,
-  type ListRow,
-} from './goThereBack'
+import { applySort, calendarWindow, cellPrice, filterRows, initialSort, loadedLists, nextStep, priceLabel, returnDayFor, returnRows, searchRequest, sortAfterLoad, TEXT, timeLabel, totals } from './goThereBack'
+import { type ListRow } from '@/components/flight/handoff/roundTrip'
 
 function row(flightNo: string, over: Partial<flightRow> = {}): ListRow {
   return {

@@ -5,14 +5,13 @@
 import { applyChoice, emptyOptions, optionsOf, type FilterChoice } from '@/components/flight/FilterSheet/filterChoice'
 import { orderAndMark, sortByPrice, sortByTime, unmarked } from '@/components/flight/FlightRow/flightRows'
 import type { NavBoxMsg } from '@/components/navBox/navBox'
-import type { StripCell } from '@/pages/flightSearch_oneWay/flightList'
+import type { StripCell } from '@/components/flight/FlightList/flightList'
 import type { planesingle } from '@/store'
-import type { apiResponse, flightFilter, flightRow, flightVoyageProductRequest, flightVoyageReply, flightVoyageRequest, typeOfTrip } from '@/service/types'
+import type { apiResponse, flightFilter, flightRow, flightVoyageReply, flightVoyageRequest } from '@/service/types'
 import { codeIs } from '@/service/types'
 import { GetNextDate, TimeIntervalDay } from '@/utils/commonUtils'
 import { listOf } from '@/utils/json'
-
-export const FARE_CHOICE_ROUTE = '/pages/flightGoBackSelectClass/flightGoBackSelectClass'
+import { type ListRow, tripOf, paramGoBack, fareChoiceUrl } from '@/components/flight/handoff/roundTrip'
 
 export const TEXT = {
   chooseGo: '请选择去程航班！',
@@ -23,19 +22,10 @@ export const TEXT = {
   returnMoved: '返程日期已调整为',
 }
 
-/** A row as the list shows it: the flight and the day's-lowest mark. */
-export interface ListRow extends flightRow {
-  lowPrice?: boolean
-}
-
 // ---- requests ----------------------------------------------------------------
 
 /** A storage entry held as a record or as its JSON text; an empty record otherwise. */
 export { recordOf as storedRecord } from '@/utils/json'
-
-export function tripOf(value: unknown): typeOfTrip {
-  return Number(value) === 1 ? 1 : 2
-}
 
 /** The joint search of both lists, also saved as "flightData" for the fare and order screens. */
 export function searchRequest(record: planesingle, typeOfTrip: unknown): flightVoyageRequest {
@@ -160,28 +150,6 @@ export function totals(c: Choice): { goBackTotal: number; reducePrice: number } 
   const price = (r: ListRow | null) => Number(r?.ticketPrice) || 0
   const reduction = (r: ListRow | null) => Number(r?.reductionPrice) || 0
   return { goBackTotal: price(c.to) + price(c.from), reducePrice: reduction(c.to) + reduction(c.from) }
-}
-
-/** The pair the fare choice prices: each leg on the day it leaves, for the search's trip purpose. */
-export function paramGoBack(to: flightRow, from: flightRow, record: planesingle, typeOfTrip: unknown): flightVoyageProductRequest {
-  return {
-    cabinCode: '',
-    arriveCityCode: to.arriveCityCode,
-    departCityCode: to.departCityCode,
-    departDate: to.departDate,
-    departTime: to.departTime,
-    flightNo: to.flightNo,
-    gzip: 0,
-    isGP: Number(record.idGP) === 1 ? 1 : 0,
-    typeOfTrip: tripOf(typeOfTrip),
-    voyage: 2,
-    voyageDate: from.departDate,
-    voyageFlightNo: from.flightNo,
-  }
-}
-
-export function fareChoiceUrl(param: flightVoyageProductRequest): string {
-  return `${FARE_CHOICE_ROUTE}?bookPlaneTicket=1&paramGoBack=${encodeURIComponent(JSON.stringify(param))}`
 }
 
 export type NextStep = { kind: 'toast'; text: string } | { kind: 'open'; url: string }

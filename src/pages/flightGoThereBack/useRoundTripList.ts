@@ -18,30 +18,10 @@ import { useStore, type planesingle } from '@/store'
 import { readStored, writeStored } from '@/storageKeys'
 import { dayText, toDate } from '@/utils/dates'
 import type { JsonRecord } from '@/utils/json'
-import { calendarRequest, routeCodes, titleAfterLoad, workingCopy } from '@/pages/flightSearch_oneWay/flightList'
-import { afterPaint, onRouteChange, rawRows, rowsFirst, useDayStrip, useFlightList, type StripControl } from '@/pages/flightSearch_oneWay/useFlightList'
-import {
-  applySort,
-  calendarWindow,
-  cellPrice,
-  filterRows,
-  initialMsg,
-  initialSort,
-  loadedLists,
-  nextStep,
-  priceLabel,
-  returnDayFor,
-  returnRows,
-  searchRequest,
-  sortAfterLoad,
-  TEXT,
-  timeLabel,
-  totals,
-  type Choice,
-  type ListRow,
-  type Side,
-  type SortKind,
-} from './goThereBack'
+import { calendarRequest, routeCodes, titleAfterLoad, workingCopy } from '@/components/flight/FlightList/flightList'
+import { afterPaint, onRouteChange, rawRows, rowsFirst, useDayStrip, useFlightList, type StripControl } from '@/components/flight/FlightList/useFlightList'
+import { applySort, calendarWindow, cellPrice, filterRows, initialMsg, initialSort, loadedLists, nextStep, priceLabel, returnDayFor, returnRows, searchRequest, sortAfterLoad, TEXT, timeLabel, totals, type Choice, type Side, type SortKind } from './goThereBack'
+import { type ListRow } from '@/components/flight/handoff/roundTrip'
 
 // The columns' skeletons show these loads; the page-wide indicator stays out of it.
 const QUIET = { quiet: true } as const

@@ -2,7 +2,7 @@ import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { FLIGHT, probes, stubLogoProbes } from '@/components/flight/FlightRow/flightFixture'
-import type { ListRow } from './oneWay'
+import type { ListRow } from '@/components/flight/handoff/oneWay'
 import OneWayRows from './OneWayRows.vue'
 
 enableAutoUnmount(afterEach)

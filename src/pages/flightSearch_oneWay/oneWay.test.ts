@@ -11,26 +11,8 @@ import { defaultPlanesingle, useStore } from '@/store'
 import { eventBus } from '@/utils/eventBus'
 import airportCityData from '@/data/airportCityData'
 import OneWay from './flightSearch_oneWay.vue'
-import {
-  airportCodesByName,
-  airportsOf,
-  asksCheaper,
-  buildFlightData,
-  calendarPreset,
-  calendarWindow,
-  cheaperByChangeBody,
-  fareUrl,
-  INITIAL_SORT,
-  offerOf,
-  priceNotes,
-  sortAfterLoad,
-  sortLabels,
-  sortTap,
-  storedDay,
-  stripPriceText,
-  type ListRow,
-  type SortState,
-} from './oneWay'
+import { asksCheaper, calendarPreset, calendarWindow, cheaperByChangeBody, INITIAL_SORT, offerOf, priceNotes, sortAfterLoad, sortLabels, sortTap, storedDay, stripPriceText, type SortState } from './oneWay'
+import { airportCodesByName, airportsOf, buildFlightData, fareUrl, type ListRow } from '@/components/flight/handoff/oneWay'
 import { orderAndMark } from '@/components/flight/FlightRow/flightRows'
 
 const row = (flightNo: string, departTime: string, ticketPrice: number, more: Partial<ListRow> = {}): ListRow =>
@@ -214,7 +196,7 @@ vi.mock('@/service/apiService', async (original) => ({
 }))
 vi.mock('@/service/hotelApi', async (original) => ({ ...(await original<typeof import('@/service/hotelApi')>()), flightCalendar: vi.fn() }))
 // No frames here: the strip's reply is applied as soon as the rows are.
-vi.mock('./useFlightList', async (original) => ({ ...(await original<typeof import('./useFlightList')>()), afterPaint: () => Promise.resolve() }))
+vi.mock('@/components/flight/FlightList/useFlightList', async (original) => ({ ...(await original<typeof import('@/components/flight/FlightList/useFlightList')>()), afterPaint: () => Promise.resolve() }))
 
 const DAY = '2026-03-12'
 const NEXT = '2026-03-13'

@@ -1,23 +1,17 @@
 // Rules of the one-way flight list: the search request it stores, the strip's
-// prices and calendar, the two sort buttons, the cheaper-flight check and the
-// fare screen's address.
+// prices and calendar, the two sort buttons and the cheaper-flight check; what it
+// hands to the fare screen lives with the flight components.
 import type { NavBoxMsg } from '@/components/navBox/navBox'
-import { sortByPrice, sortByTime, type MarkedRow } from '@/components/flight/FlightRow/flightRows'
-import type { AirportTable } from '@/data/airportCityData'
-import type {
-  apiResponse,
-  flightCalendarRequest,
-  flightSearchRequest,
-  outlowCostFlightByChangeRequest,
-  outlowCostFlightRequest,
-} from '@/service/types'
+import { sortByPrice, sortByTime } from '@/components/flight/FlightRow/flightRows'
+import type { apiResponse, flightCalendarRequest, flightSearchRequest, outlowCostFlightByChangeRequest } from '@/service/types'
 import { isOk } from '@/service/types'
 import type { planesingle } from '@/store'
 import { parseDate } from '@/utils/dates'
 import { listOf, num, recordOf, text, type JsonRecord } from '@/utils/json'
-import { calendarRequest as dayCalendarRequest, routeCodes } from './flightList'
+import { calendarRequest as dayCalendarRequest, routeCodes } from '@/components/flight/FlightList/flightList'
+import type { Mode, ListRow, FlightData } from '@/components/flight/handoff/oneWay'
+import { cheaperBody, type ListRoute } from '@/components/flight/CheaperOfferPopup/cheaperOffer'
 
-export const FARE_ROUTE = 'pages/selectClass/selectClass'
 export const ONE_WAY_PICTURE = '../../static/flightSearch_oneWay/single.png'
 
 export const SKELETON_ROWS = 10
@@ -37,48 +31,11 @@ export const TEXT = {
   bookNow: '立即预定',
 } as const
 
-/** 1 booking, 2 rebooking; fixed when the screen loads. */
-export type Mode = 1 | 2
-
 export function modeOf(bookPlaneTicket: unknown): Mode {
   return Number(bookPlaneTicket) === 2 ? 2 : 1
 }
 
-/** A list row: the service's flight, with the screen's lowest-price mark. */
-export type ListRow = MarkedRow & {
-  /** Rebooking rows carry the flight's fares. */
-  segment?: unknown
-  [key: string]: unknown
-}
-
 // ---- the stored search request ("flightData") -----------------------------------
-
-export interface FlightData {
-  arriveCityCode: string
-  departCityCode: string
-  departDate: string
-  isGP: 0 | 1
-  typeOfTrip: 1 | 2
-  voyage: 1
-  voyageDate: ''
-  voyageFlightNo: ''
-}
-
-/** The request of a booking load; the trip purpose is the store's at the time the load starts. */
-export function buildFlightData(working: planesingle, storeTypeOfTrip: unknown): FlightData {
-  const [departCityCode, arriveCityCode] = routeCodes(working)
-  return {
-    arriveCityCode,
-    departCityCode,
-    departDate: String(working.departDate ?? ''),
-    isGP: Number(working.idGP) === 1 ? 1 : 0,
-    typeOfTrip: Number(storeTypeOfTrip) === 1 ? 1 : 2,
-    voyage: 1,
-    voyageDate: '',
-    voyageFlightNo: '',
-  }
-}
-
 export function searchBody(fd: FlightData): flightSearchRequest {
   const { arriveCityCode, departCityCode, departDate, isGP, typeOfTrip } = fd
   return { arriveCityCode, departCityCode, departDate, isGP, typeOfTrip, voyage: 1 }
@@ -168,23 +125,6 @@ export function asksCheaper(mode: Mode, working: planesingle, rebooks: JsonRecor
   return mode === 1 ? Number(working.typeOfTrip) === 2 : Number(rebooks.typeOfTrip) === 2
 }
 
-/** The codes the list was searched with: an airport's list must not be offered the city's other airports. */
-export interface ListRoute {
-  dep: string
-  arr: string
-}
-
-export function cheaperBody(row: ListRow, route?: ListRoute): outlowCostFlightRequest {
-  return {
-    flightNo: String(row.flightNo ?? ''),
-    arriveCityCode: route?.arr || String(row.arriveCityCode ?? ''),
-    departCityCode: route?.dep || String(row.departCityCode ?? ''),
-    departDate: String(row.departDate ?? ''),
-    departTime: String(row.departTime ?? ''),
-    typeOfTrip: 2,
-  }
-}
-
 export function cheaperByChangeBody(row: ListRow, rebooks: JsonRecord, route?: ListRoute): outlowCostFlightByChangeRequest {
   const ids = listOf<string | number>(rebooks.employeeIds)
   return { ...cheaperBody(row, route), employeeIds: ids.filter((id) => Number(id) !== 0) }
@@ -205,54 +145,6 @@ export function offerOf(reply: apiResponse<unknown> | null | undefined, mode: Mo
 }
 
 // ---- the fare screen ----------------------------------------------------------------------
-
-/**
- * The airports a flight itself flies between. A cheaper flight may leave from
- * another airport of the searched city (大兴 for a search from 首都), so its
- * fares are looked up with these, not with the search's airports.
- */
-export interface FlightAirports {
-  departAirportCode: string
-  departAirport: string
-  arriveAirportCode: string
-  arriveAirport: string
-}
-
-/** Airport code by airport name, from the airport table ("大兴国际机场" → "PKX"). */
-export function airportCodesByName(table: AirportTable): Map<string, string> {
-  return new Map(table.airportData.flatMap((g) => g.airport.map((a) => [a.airportName, a.airportCode] as const)))
-}
-
-/** The row's own airports, or null when the table does not know both of its airport names. */
-export function airportsOf(row: ListRow, codes: ReadonlyMap<string, string>): FlightAirports | null {
-  const departAirport = String(row.departAirport ?? '')
-  const arriveAirport = String(row.arriveAirport ?? '')
-  const departAirportCode = codes.get(departAirport)
-  const arriveAirportCode = codes.get(arriveAirport)
-  if (!departAirportCode || !arriveAirportCode) return null
-  return { departAirportCode, departAirport, arriveAirportCode, arriveAirport }
-}
-
-export interface FareQuery {
-  flightNo: string
-  bookPlaneTicket: Mode
-  /** Sent only when a row itself was tapped. */
-  index?: number
-  /** Rebooking: the chosen flight row as JSON text. */
-  rebookSegment?: string
-  /** The flight's own airports, when known. */
-  airports?: FlightAirports | null
-}
-
-export function fareUrl(q: FareQuery): string {
-  const parts = [`flightNo=${encodeURIComponent(q.flightNo)}`]
-  if (q.index !== undefined) parts.push(`index=${q.index}`)
-  parts.push(`bookPlaneTicket=${q.bookPlaneTicket}`)
-  if (q.rebookSegment !== undefined) parts.push(`rebookSegment=${encodeURIComponent(q.rebookSegment)}`)
-  if (q.airports) for (const [k, v] of Object.entries(q.airports)) parts.push(`${k}=${encodeURIComponent(v)}`)
-  return `${FARE_ROUTE}?${parts.join('&')}`
-}
-
 // ---- what a row shows -------------------------------------------------------------------
 
 const flag = (v: unknown): 0 | 1 | null => (v === true || Number(v) === 1 ? 1 : v === false || v === 0 || v === '0' ? 0 : null)

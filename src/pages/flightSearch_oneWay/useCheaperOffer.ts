@@ -8,20 +8,10 @@ import { getOutlowCostFlight, getOutlowCostFlightByChange } from '@/service/apiS
 import type { planesingle } from '@/store'
 import { readStored, writeStored } from '@/storageKeys'
 import type { JsonRecord } from '@/utils/json'
-import {
-  airportCodesByName,
-  airportsOf,
-  asksCheaper,
-  cheaperBody,
-  cheaperByChangeBody,
-  fareUrl,
-  NO_OFFER,
-  offerOf,
-  type CheaperOffer,
-  type ListRow,
-  type Mode,
-} from './oneWay'
-import { routeCodes } from './flightList'
+import { asksCheaper, cheaperByChangeBody, NO_OFFER, offerOf, type CheaperOffer } from './oneWay'
+import { cheaperBody } from '@/components/flight/CheaperOfferPopup/cheaperOffer'
+import { airportCodesByName, airportsOf, fareUrl, type ListRow, type Mode } from '@/components/flight/handoff/oneWay'
+import { routeCodes } from '@/components/flight/FlightList/flightList'
 
 export interface CheaperOfferOptions {
   mode: Readonly<Ref<Mode>>

@@ -19,31 +19,11 @@ import { useStore, type planesingle } from '@/store'
 import { readStored, writeStored } from '@/storageKeys'
 import { dayText } from '@/utils/dates'
 import { listOf, type JsonRecord } from '@/utils/json'
-import { titleAfterLoad, workingCopy } from './flightList'
-import {
-  buildFlightData,
-  calendarPreset,
-  calendarRequest,
-  calendarWindow,
-  INITIAL_SORT,
-  initialTitleBar,
-  modeOf,
-  priceNotes,
-  rebookLoaded,
-  searchBody,
-  sortAfterLoad,
-  sortLabels,
-  sortTap,
-  storedDay,
-  stripPriceText,
-  TEXT,
-  type ListRow,
-  type Mode,
-  type SortKind,
-  type SortState,
-} from './oneWay'
+import { titleAfterLoad, workingCopy } from '@/components/flight/FlightList/flightList'
+import { calendarPreset, calendarRequest, calendarWindow, INITIAL_SORT, initialTitleBar, modeOf, priceNotes, rebookLoaded, searchBody, sortAfterLoad, sortLabels, sortTap, storedDay, stripPriceText, TEXT, type SortKind, type SortState } from './oneWay'
+import { buildFlightData, type ListRow, type Mode } from '@/components/flight/handoff/oneWay'
 import { useCheaperOffer } from './useCheaperOffer'
-import { afterPaint, onRouteChange, rawRows, rowsFirst, useDayStrip, useFlightList, type StripControl } from './useFlightList'
+import { afterPaint, onRouteChange, rawRows, rowsFirst, useDayStrip, useFlightList, type StripControl } from '@/components/flight/FlightList/useFlightList'
 
 export type ListState = 'idle' | 'loading' | 'ready' | 'empty' | 'failed'
 

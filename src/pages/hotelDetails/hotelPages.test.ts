@@ -9,9 +9,6 @@ import { queryHotelDetailNewApi } from '@/service/hotelApi'
 import { writeStored } from '@/storageKeys'
 import { defaultSearch } from '@/components/hotel/hotelSearch'
 import HotelDetails from './hotelDetails.vue'
-import HotelAlbum from '../hotelAlbum/hotelAlbum.vue'
-import FacilityService from '../orderDetails/hotelRefundRebook/facilityService/facilityService.vue'
-
 vi.mock('vant/es/nav-bar/style/index', () => ({}))
 vi.mock('vant/es/tabs/style/index', () => ({}))
 vi.mock('vant/es/tab/style/index', () => ({}))
@@ -82,28 +79,3 @@ describe('hotel details', () => {
   })
 })
 
-describe('hotel album', () => {
-  it('shows the groups of the chosen tag', async () => {
-    const roomImages = JSON.stringify([
-      { type: 5, typeName: '外观', locations: [{ url: '/file/hotel/1001/head.jpg' }] },
-      { type: 8, typeName: '客房', locations: [{ url: '/file/hotel/1001/room1.jpg' }] },
-    ])
-    const w = await open(HotelAlbum, { roomImages })
-    expect(w.findAll('h3').map((h) => h.text())).toEqual(['外观', '客房'])
-    await w.findAll('[role="tab"]').find((t) => t.text() === '客房')!.trigger('click')
-    expect(w.findAll('h3').map((h) => h.text())).toEqual(['客房'])
-    expect(w.find('img').attributes('alt')).toBe('暂无图片')
-  })
-})
-
-describe('facility page', () => {
-  it('shows its content under the first tab only, with the picture counter from 1', async () => {
-    const w = await open(FacilityService, { hotelInfo: '{"x":1}' })
-    expect(w.find('[aria-label="图片位置"]').text()).toBe('1/3')
-    expect(w.text()).toContain('设施服务')
-    await w.findAll('[role="tab"]')[1]!.trigger('click')
-    expect(w.find('.facility__carousel').exists()).toBe(false)
-    await w.findAll('[role="tab"]')[0]!.trigger('click')
-    expect(w.find('.facility__carousel').exists()).toBe(true)
-  })
-})

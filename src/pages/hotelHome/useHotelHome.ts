@@ -2,7 +2,7 @@
 // the trip purpose, the city (picked by hand, or located once when the page
 // opens and nothing was picked meanwhile), the banner and the search itself.
 import { ref } from 'vue'
-import { bannerUrl } from '@/pages/rese/rese'
+import { bannerUrl } from '@/utils/banner'
 import { navigateTo } from '@/kit/navigation'
 import { showToast } from '@/kit/feedback'
 import { getAllBannerContent } from '@/service/apiService'

@@ -11,8 +11,8 @@ import { isOk, type hotelDetailReply, type hotelDetailRecord, type roomType } fr
 import { readStored, writeStored } from '@/storageKeys'
 import { text, type JsonRecord } from '@/utils/json'
 import { themeColor } from '@/utils/themeColor'
-import { bookedRoom, bookingStep, isBusiness, orderUrl, priceRequest, SOLD_OUT } from './hotelRoomInfo'
-import { restay, searchOf } from './stay'
+import { bookedRoom, bookingStep, isBusiness, orderUrl, priceRequest, SOLD_OUT } from '@/components/hotel/RoomInfo/roomInfo'
+import { restay, searchOf } from '@/components/hotel/RoomInfo/stay'
 
 export type RoomRow = roomType & { bedTypeBoxIsShow?: boolean }
 

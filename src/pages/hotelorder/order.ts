@@ -1,6 +1,6 @@
 // The hotel orders list's rules: its tabs, its request record, and how a row
 // becomes a card with the buttons its status allows.
-import { initialQuery as flightQuery } from '@/pages/order/order'
+import { initialQuery as flightQuery } from '@/components/order/ordersQuery'
 import type { hotelOrderRow, hotelOrdersQuery } from '@/service/types'
 import { num, text } from '@/utils/json'
 

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { dayText, weekdayOf } from '@/utils/dates'
-import { afterLocation, bannerUrl, LOCATING_TEXT, LOCATION_FAILED_TEXT, today, weatherCityAfterGeocode, weatherFrom } from './home'
+import { afterLocation, LOCATING_TEXT, today, weatherCityAfterGeocode, weatherFrom } from './home'
+import { LOCATION_FAILED_TEXT } from '@/utils/location'
+import { bannerUrl } from '@/utils/banner'
 
 const reply = <T>(code: number | string, data: T) => ({ code, data, msg: '', success: Number(code) === 1 })
 

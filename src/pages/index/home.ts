@@ -1,8 +1,8 @@
 // Rules of the home tab: the date line and the weather refresh.
-import { codeIs, type apiResponse, bannerContent, cityWeather } from '@/service/types'
+import { codeIs, type apiResponse, cityWeather } from '@/service/types'
 import { dayText, weekdayOf } from '@/utils/dates'
+import { LOCATION_FAILED_TEXT } from '@/utils/location'
 
-export const LOCATION_FAILED_TEXT = '定位失败,请在手机的“设置>应用>Dravimo>权限>定位”,设置为“允许”后再试试'
 export const LOCATING_TEXT = '正在获取定位中,请勿重复提交'
 
 export function initialCityData(): cityWeather {
@@ -13,11 +13,6 @@ export function initialCityData(): cityWeather {
 export function today(now: Date): { presentTime: string; week: string } {
   const presentTime = dayText(now)
   return { presentTime, week: weekdayOf(presentTime) }
-}
-
-export function bannerUrl(reply: apiResponse<bannerContent[] | null>): string {
-  if (!codeIs(reply.code, 1) || !Array.isArray(reply.data) || reply.data.length === 0) return ''
-  return typeof reply.data[0]?.url === 'string' ? reply.data[0].url : ''
 }
 
 export interface GeocoderReply {

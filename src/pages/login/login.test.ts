@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { base64, captchaInput, captchaTime, firstFailedCheck, isInitialPassword, loginExit, TEXT, versionVerdict } from './login'
+import { base64, captchaInput, captchaTime, firstFailedCheck, isInitialPassword, loginExit, TEXT } from './login'
+import { versionVerdict } from '@/utils/version'
 
 const form = (account: string, passWord: string, imgCode: string) => ({ account, passWord, imgCode })
 

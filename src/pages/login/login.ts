@@ -1,5 +1,5 @@
 // Rules of the sign-in screen, as plain functions.
-import { codeIs, type apiResponse, loginRequest, userData } from '@/service/types'
+import { loginRequest, userData } from '@/service/types'
 
 export interface LoginForm {
   account: string
@@ -15,8 +15,6 @@ export const TEXT = {
   signingIn: '登录中',
 } as const
 
-/** The remembered railway sign-in lives 29 min 59.28 s. */
-export const RAILWAY_SIGNIN_LIFETIME_MS = 1799280
 export const CAPTCHA_RETRY_MS = 500
 export const CID_REGISTER_DELAY_MS = 500
 
@@ -42,13 +40,6 @@ export function captchaTime(nowMs: number): number {
 
 export function buildLoginRequest(form: LoginForm, time: number, cid: string): loginRequest {
   return { account: form.account, verificationCode: form.imgCode, passWord: form.passWord, time, type: 2, cid }
-}
-
-export type VersionVerdict = 'ok' | 'old' | 'unknown'
-
-export function versionVerdict(reply: apiResponse<unknown>, clientVersion: string): VersionVerdict {
-  if (!codeIs(reply.code, 1)) return 'unknown'
-  return reply.msg === clientVersion ? 'ok' : 'old'
 }
 
 /** A password still equal to the account's sixth to eleventh characters is the initial one. */

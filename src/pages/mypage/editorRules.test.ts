@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { editorQuery, editorTitle, succeeded } from './addInfo'
-import { addressBody, addressCheck, type AddressFields } from './addressForm'
+import { editorQuery, editorTitle, succeeded } from '@/components/mine/addInfo'
+import { addressBody, addressCheck, type AddressFields } from '@/components/mine/AddressForm/addressForm'
 import { billTag, editorUrl, maskCertificate, maskDetail, maskMobile } from './information'
-import { EMAIL, emptyInvoice, invoiceBody, invoiceCheck } from './invoiceForm'
+import { EMAIL, emptyInvoice, invoiceBody, invoiceCheck } from '@/components/mine/InvoiceForm/invoiceForm'
 
 describe('the editor query', () => {
   it.each([

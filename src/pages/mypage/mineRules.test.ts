@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { cacheSizeText } from '@/pages/set/set'
-import { userRows } from '@/pages/set/personalInformation/user/user'
 import { detailOf, FALLBACK_TYPE, feedbackBody, feedbackCheck, initialIndex, TEXT } from './feedback/feedback'
 import { menuUrl, OederList, CommonInformationList, acoountList } from './mineMenuData'
 import { switchedRecord, switchRequest } from './mypage'
@@ -34,50 +32,6 @@ it('leads each menu entry to its page', () => {
   expect(menuUrl('order', OederList[2]!)).toBe('/pages/trainorder/order?id=2')
   expect(menuUrl('approval', acoountList[0]!)).toBe('/pages/mypage/myBid/myBid')
   expect(menuUrl('common', CommonInformationList[1]!)).toBe('pages/mypage/information?indexType=1')
-})
-
-it.each([
-  [0, '0B'],
-  [1023, '1023B'],
-  [1536, '1.50KB'],
-  [1048576, '1.00MB'],
-  [3 * 1073741824, '3.00GB'],
-  [NaN, '0B'],
-])('a cache of %d bytes reads %s', (bytes, text) => {
-  expect(cacheSizeText(bytes)).toBe(text)
-})
-
-describe('basic information', () => {
-  const base = { name: '张明', mobile: '13800000001', lastName: '', firstName: 'MING' }
-  it('shows the identity card and the passport by their types, masked as they should be', () => {
-    const rows = new Map(
-      userRows({
-        ...base,
-        employeeCertificateList: [
-          { type: 2, code: 'E12345678' },
-          { type: 1, code: '11010519491231002X' },
-        ],
-      }),
-    )
-    expect(rows.get('身份证号')).toBe('110105*********02X')
-    expect(rows.get('护照号')).toBe('E12345678')
-    expect(rows.get('手机号')).toBe('138****0001')
-    expect(rows.get('姓(拼音)')).toBe('无')
-  })
-
-  it('shows empty values and "无" before the record arrives', () => {
-    expect(new Map(userRows(null))).toEqual(
-      new Map([
-        ['姓名', ''],
-        ['姓(拼音)', ''],
-        ['名(拼音)', ''],
-        ['身份证号', '无'],
-        ['手机号', ''],
-        ['护照号', '无'],
-        ['部门', ''],
-      ]),
-    )
-  })
 })
 
 describe('feedback', () => {

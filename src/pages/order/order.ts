@@ -1,33 +1,10 @@
 // The flight orders list's rules: its tabs, its request record, how a row
 // becomes a card and what the card's buttons do.
 import type { AirportTable } from '@/data/airportCityData'
-import type { flightOrderPageResponse, flightOrderRow, ordersQuery } from '@/service/types'
+import type { flightOrderPageResponse, flightOrderRow } from '@/service/types'
 import type { planesingle } from '@/store'
 import { addDays, dayText, weekdayOf } from '@/utils/dates'
 import { num } from '@/utils/json'
-
-export const FLIGHT_TABS = [
-  { title: '全部', status: '' },
-  { title: '待付款', status: '1' },
-  { title: '待出行', status: '3' },
-  { title: '退款/售后', status: '508,509' },
-] as const
-
-export function initialQuery(userId: string): ordersQuery {
-  return {
-    endBookingTime: '',
-    flightNo: '',
-    isGetAll: true,
-    name: '',
-    orderAttribute: '',
-    orderNumber: '',
-    orderStatus: '',
-    orderString: { asc: false, column: 'bookingTime' },
-    pageNo: 1,
-    pageSize: 10,
-    userId,
-  }
-}
 
 /** A round trip's legs outbound first; anything else in the service's order. */
 export function orderedSegments(row: flightOrderRow): flightOrderPageResponse[] {

@@ -10,19 +10,8 @@ import { isOk, type apiResponse, type flightOrderRow, type ordersQuery } from '@
 import { readStored, writeStored } from '@/storageKeys'
 import { useStore } from '@/store'
 import { isRecord, text, type JsonRecord } from '@/utils/json'
-import {
-  FLIGHT_TABS,
-  ONE_WAY_LIST,
-  ROUND_TRIP_LIST,
-  airportCodes,
-  bookAgainSearch,
-  cardOf,
-  changeUrl,
-  detailsUrl,
-  initialQuery,
-  refundUrl,
-  type OrderCardView,
-} from './order'
+import { ONE_WAY_LIST, ROUND_TRIP_LIST, airportCodes, bookAgainSearch, cardOf, changeUrl, detailsUrl, refundUrl, type OrderCardView } from './order'
+import { FLIGHT_TABS, initialQuery } from '@/components/order/ordersQuery'
 
 export interface FlightOrderCard extends OrderCardView {
   row: flightOrderRow

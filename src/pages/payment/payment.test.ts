@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, type TravelService } from '../../../travel-service/src/app'
 import { signIn, call as serviceCall } from '../../../travel-service/test/helpers'
 import type { userData } from '@/service/types'
-import { clockText, confirmedOrderOf, maskDocument, payBlockOf, payButtonText, popupOf, readQuery, TEXT, type PayState } from './payment'
+import { clockText, confirmedOrderOf, maskDocument, payBlockOf, payButtonText, popupOf, readQuery, TEXT, type PayState } from '@/components/payment/payment'
 
 const toasts: string[] = []
 const opened: string[] = []

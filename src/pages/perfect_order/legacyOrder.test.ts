@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { FARE, FLIGHT } from '@/pages/private-order/rules/fixtures'
+import { FARE, FLIGHT } from '@/booking/fixtures'
 import type { linkMan } from '@/service/types'
 import { ageCounts, amountsOf, checkLines, legacyOrderBody, legacyTotal, listedPassengers, orderProblem, passengerEntry } from './legacyOrder'
 

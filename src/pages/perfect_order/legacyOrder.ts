@@ -1,9 +1,9 @@
 // The earlier one-way order page's rules: the frequent travellers it books,
 // priced by age, its check lines, and the order it places.
-import { buildOrderBody, type OrderBody } from '@/pages/private-order/rules/body'
-import { firstFailedCheck } from '@/pages/private-order/rules/checks'
-import type { FareRow, FlightRecord } from '@/pages/private-order/rules/records'
-import { entryFromRow, rowOf, type OrderEntry } from '@/pages/private-order/rules/travellers'
+import { buildOrderBody, type OrderBody } from '@/booking/body'
+import { firstFailedCheck } from '@/booking/checks'
+import type { FareRow, FlightRecord } from '@/booking/records'
+import { entryFromRow, rowOf, type OrderEntry } from '@/booking/travellers'
 import type { linkMan } from '@/service/types'
 import { num } from '@/utils/json'
 

@@ -9,11 +9,11 @@ import { createFlightOrder, deleteLinkMan, getInsuranceList, queryLinkMan, searc
 import { isSuperseded } from '@/service/httpService'
 import { codeIs, type apiResponse, type flightDetli, type insuranceProduct, type linkMan } from '@/service/types'
 import { newOrderToken } from '@/utils/orderToken'
-import { paymentUrl, travellersForPayment, type CreatedOrder } from '@/pages/private-order/rules/handoff'
-import { insuranceOffer, insurancePrice } from '@/pages/private-order/rules/insurance'
-import { readOrderQuery, type FareRow, type FlightRecord } from '@/pages/private-order/rules/records'
-import { TEXT } from '@/pages/private-order/rules/texts'
-import { TWINS } from '@/pages/private-order/rules/twins'
+import { paymentUrl, travellersForPayment, type CreatedOrder } from '@/booking/handoff'
+import { insuranceOffer, insurancePrice } from '@/booking/insurance'
+import { readOrderQuery, type FareRow, type FlightRecord } from '@/booking/records'
+import { TEXT } from '@/booking/texts'
+import { TWINS } from '@/booking/twins'
 import { ageCounts, amountsOf, checkLines, legacyTotal, legacyOrderBody, listedPassengers, MAX_PASSENGERS, orderProblem, passengerEntry } from './legacyOrder'
 
 export interface ChosenBank {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { bannerUrl, citiesFrom, DEFAULT_HEADER, headerBackground, standardAction, TEXT } from './rese'
+import { citiesFrom, DEFAULT_HEADER, headerBackground } from './rese'
+import { standardAction, TEXT } from '@/booking/standardEntry'
+import { bannerUrl } from '@/utils/banner'
 
 const reply = <T>(code: number | string, data: T) => ({ code, data, msg: '', success: Number(code) === 1 })
 

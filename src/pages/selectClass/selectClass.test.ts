@@ -8,7 +8,7 @@ import { getLowflightApi, getlowCostFlightByChange, searchFlightdetil, searchGue
 import type { userData } from '@/service/types'
 import { defaultUserData, session } from '@/store/session'
 import airportCityData from '@/data/airportCityData'
-import { airportCodesByName, airportsOf, type ListRow } from '@/pages/flightSearch_oneWay/oneWay'
+import { airportCodesByName, airportsOf, type ListRow } from '@/components/flight/handoff/oneWay'
 import {
   afterCheck,
   CHANGE_CHECK_ROUTE,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { seatClass, seatProduct, trainRow } from '@/service/types'
-import type { OrderEntry } from '@/pages/private-order/rules/travellers'
+import type { OrderEntry } from '@/booking/travellers'
 import { approvalSeat } from './useTrainApproval'
-import { orderTotal, purchaseStop, seatChoiceText, seatRows, tapSeat, tileTickets, trainOrderBody, travellerCap, waitsForApproval, type PurchaseState } from './trainOrder'
+import { orderTotal, purchaseStop, seatChoiceText, seatRows, tapSeat, tileTickets, trainOrderBody, travellerCap, waitsForApproval, type PurchaseState } from '@/components/train/trainOrder'
 
 describe('seat classes', () => {
   it.each([

@@ -5,9 +5,9 @@ import { shallowRef, type Ref } from 'vue'
 import { latestRequest } from '@/composables/latestRequest'
 import { getApprovalFlowByEmpIds } from '@/service/hotelApi'
 import { isSuperseded } from '@/service/httpService'
-import { approvalAfter, approvalIds, markOverStandard, NO_APPROVAL, type ApprovalState } from '@/pages/private-order/rules/approval'
-import type { OrderEntry } from '@/pages/private-order/rules/travellers'
-import type { ApprovalTrigger } from '@/pages/private-order/rules/twins'
+import { approvalAfter, approvalIds, markOverStandard, NO_APPROVAL, type ApprovalState } from '@/booking/approval'
+import type { OrderEntry } from '@/booking/travellers'
+import type { ApprovalTrigger } from '@/booking/twins'
 
 /** The railway's own seat-type codes, by the class names the service lists. */
 const RAIL_SEAT_CODES: Record<string, string> = {

@@ -15,9 +15,9 @@ import { useStore } from '@/store'
 import { eventBus } from '@/utils/eventBus'
 import { isRecord, text } from '@/utils/json'
 import { newOrderToken } from '@/utils/orderToken'
-import { useOrderInsurance } from '@/pages/private-order/useOrderInsurance'
-import { useOrderTravellers } from '@/pages/private-order/useOrderTravellers'
-import { clearRailwayAccount, readRailwayAccount, saveRailwayAccount, SIGNED_OUT, type RailwayAccount } from '@/pages/trainorder/Signin/railwayAccount'
+import { useOrderInsurance } from '@/booking/useOrderInsurance'
+import { useOrderTravellers } from '@/booking/useOrderTravellers'
+import { clearRailwayAccount, readRailwayAccount, saveRailwayAccount, SIGNED_OUT, type RailwayAccount } from '@/components/train/railwayAccount'
 import {
   acknowledgementUrl,
   modeOf,
@@ -34,7 +34,7 @@ import {
   travellerCap,
   waitsForApproval,
   type SeatItem,
-} from './trainOrder'
+} from '@/components/train/trainOrder'
 import { approvalSeat, useTrainApproval } from './useTrainApproval'
 import { handOverVerification, VERIFICATION_URL } from './verification'
 

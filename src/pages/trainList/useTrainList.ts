@@ -26,7 +26,7 @@ import {
   type Direction,
   type FilterChoice,
   type StripDay,
-} from './trainList'
+} from '@/components/train/trainList'
 
 export interface ListQuery {
   highSpeedRail?: string

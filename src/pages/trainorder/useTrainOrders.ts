@@ -5,7 +5,7 @@ import { AUDIT_REFUSAL, trainPaymentUrl, underApproval } from '@/components/orde
 import { useOrdersList } from '@/components/order/useOrdersList'
 import { showToast } from '@/kit/feedback'
 import { navigateTo, switchTab } from '@/kit/navigation'
-import { FLIGHT_TABS as TABS, initialQuery } from '@/pages/order/order'
+import { FLIGHT_TABS as TABS, initialQuery } from '@/components/order/ordersQuery'
 import { getTrainOrderByTrainOrderId, pageTrainOrder } from '@/service/apiService'
 import { trainCancelTrainOrder, trainDeleteOrder } from '@/service/trainApi'
 import { isOk, type apiResponse, type ordersQuery, type trainOrderRow } from '@/service/types'

@@ -1,8 +1,8 @@
 // The insurance bought with a flight order, as its record lists it: each
 // product at its price per traveller and leg, with the travellers it covers.
-import { insuranceProducts } from '../content'
+import { insuranceProducts } from './insuranceProducts'
 import { yuan } from './flightShared'
-import type { FlightOrder } from './flightOrders'
+import type { FlightOrder } from './flightOrderRecords'
 
 /** Per traveller and leg: the lower of the two prices one way, the payment price on a round trip. */
 export function insuranceSettlePrice(p: { paymentPrice: number; salePrice: number }, roundTrip: boolean): number {

@@ -3,7 +3,7 @@
 // refunds. Amounts are the service's own, from the snapshot.
 import type { ServiceContext } from '../context'
 import type { Session } from '../sessions'
-import { passengerRecordOf, type BookedPerson } from './bookedTravellers'
+import { passengerRecordOf } from './bookedTravellers'
 import type { BookedLeg } from './flightExceed'
 import { iconUrl } from './flightData'
 import { boughtInsuranceOf } from './flightInsurance'
@@ -11,88 +11,13 @@ import { arriveDateOf, arriveTimeOf, departTimeOf, feeOf, flightsBetween, flight
 import { addressOf, FLIGHT_STATUS_NONSTOP, FLIGHT_STATUS_STOP, serviceFeeOf } from './flightRows'
 import { yuan } from './flightShared'
 import { firstDocument, peopleOf } from './people'
-import { awaitPayment, isOwn, nextId, nextOrderNumber, ORDER_STATUS_TEXT, refundedStatus, secondsLeft, seededBookers, statusTextOf, TICKET, type PayTerms, type ProductOrder } from './productOrders'
+import { awaitPayment, isOwn, nextId, nextOrderNumber, ORDER_STATUS_TEXT, refundedStatus, secondsLeft, seededBookers, statusTextOf, TICKET } from './productOrders'
 import { dayOf, stampOf } from './dates'
 import { holdForApproval } from './privateOrder'
 import { registerSettledOrder } from '../payment'
 import type { flightChangeSubOrder, flightOrderDetail, flightOrderDetailFlight, flightOrderDetailPassenger, flightOrderDetailPrice, flightOrderRow } from '../wire'
-
-/** Seconds an unpaid order (or change) may wait for its payment. */
-export const FLIGHT_PAY_WINDOW_S = 30 * 60
-export const FLIGHT_ORDER_PAY: PayTerms = { product: 1, windowS: FLIGHT_PAY_WINDOW_S, onPaid: 'flight.order' }
-export const FLIGHT_CHANGE_PAY: PayTerms = { product: 1, windowS: FLIGHT_PAY_WINDOW_S, onPaid: 'flight.change' }
-
-export interface FlightTraveller extends BookedPerson {
-  costCenterId: string
-}
-
-export interface FlightTicket extends FlightTraveller {
-  /** Unique per leg: refunds and changes name tickets by it. */
-  passengerId: string
-  ticketNumber: string
-  ticketStatus: number
-}
-
-export interface FlightLegOrder {
-  flightOrderId: string
-  subOrderNumber: string
-  specificVoyage: 1 | 2
-  plan: FlightPlan
-  fare: Fare
-  serviceFee: number
-  tickets: FlightTicket[]
-}
-
-export interface FlightChange {
-  flightOrderId: string
-  subOrderNumber: string
-  legId: string
-  passengerIds: string[]
-  plan: FlightPlan
-  fare: Fare
-  feePerPerson: number
-  /** Per person: the fare difference and the agency's service fee. */
-  difference?: number
-  serviceFee?: number
-  reason?: string
-  changePrice: number
-  /** 1 to pay, 6 changing, 19 done, 9 cancelled. */
-  status: 1 | 6 | 19 | 9
-  createdAt: number
-  /** Once done: the changed tickets on the new flight, which later refunds and changes name by this change's id. */
-  tickets?: FlightTicket[]
-}
-
-export interface FlightRefund {
-  legId: string
-  passengerId: string
-  refundPrice: number
-  refundFee: number
-  at: number
-  reason?: string
-  refundType?: 1 | 2
-  /** Stored proof pictures. */
-  proofs?: string[]
-}
-
-export interface FlightOrder extends ProductOrder {
-  /** When the time to pay started: the creation, or the approval of an order that waited. */
-  payFrom?: number
-  isGP: 0 | 1
-  approvalFlowId: string
-  reason: string
-  mobile: string
-  orderLink: string
-  insuranceIds: string[]
-  legs: FlightLegOrder[]
-  changes: FlightChange[]
-  refunds: FlightRefund[]
-  payPrice: number
-}
-
-export interface FlightOrderStore {
-  orders: FlightOrder[]
-}
+import { FLIGHT_PAY_WINDOW_S, FLIGHT_ORDER_PAY, type FlightTraveller, type FlightTicket, type FlightLegOrder, type FlightChange, type FlightOrder, type FlightOrderStore, paySecondsLeft } from './flightOrderRecords'
+import { seedHeldBookingsWith } from './approvalSeeds'
 
 /** Per traveller and leg: the fare, the airport fee, the fuel charge and the service fee. */
 export function legPrice(leg: Pick<FlightLegOrder, 'plan' | 'fare' | 'serviceFee'>): number {
@@ -156,11 +81,6 @@ export function createOrder(ctx: ServiceContext, store: FlightOrderStore, input:
   }
   store.orders.push(order)
   return order
-}
-
-/** Seconds left to pay an order; an order waiting for approval is not counting yet. */
-export function paySecondsLeft(order: Pick<FlightOrder, 'createdAt' | 'payFrom'>, now: number): number {
-  return secondsLeft(order.payFrom ?? order.createdAt, FLIGHT_PAY_WINDOW_S, now)
 }
 
 /** An unpaid order past its window is cancelled; read before answering. One waiting for approval is kept. */
@@ -516,3 +436,6 @@ function seedOrders(ctx: ServiceContext, store: FlightOrderStore): void {
     }
   }
 }
+
+// The seeded orders that wait for approval file their applications as the approvals are built.
+seedHeldBookingsWith(flightOrders)

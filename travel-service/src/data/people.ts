@@ -7,7 +7,6 @@ import { TextTooLong } from '../textInput'
 import type { ServiceContext } from '../context'
 import type { SeedState } from '../seed'
 import type { Session } from '../sessions'
-import type { StandardKey } from './peopleStandards'
 import type { paged } from '../wire'
 
 export interface Certificate {
@@ -715,3 +714,5 @@ export function matches(search: unknown, ...values: (string | undefined | null)[
   if (!key) return true
   return values.some((v) => typeof v === 'string' && v.toLowerCase().includes(key))
 }
+
+export type StandardKey = 'exec' | 'manager' | 'staff' | 'strict' | 'noFlight'

@@ -15,7 +15,7 @@ import {
 } from './people'
 import type { approvalCopy, approvalFlow, approvalLevelResponse, travelApply } from '../wire'
 import { dayOf, stampOf } from './dates'
-import { flightOrders } from './flightOrders'
+import { seedHeldBookings } from './approvalSeeds'
 
 export const APPLY_PENDING = 0
 export const APPLY_WITHDRAWN = 1
@@ -383,6 +383,6 @@ function seedApplications(ctx: ServiceContext): ApprovalsState {
     if (s.withdrawn) app.applyStatus = APPLY_WITHDRAWN
   }
   // The seeded bookings that wait for approval file their applications as they are made.
-  flightOrders(ctx)
+  seedHeldBookings(ctx)
   return state
 }

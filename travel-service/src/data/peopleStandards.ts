@@ -3,11 +3,9 @@
 // operations use the same verdicts, so the approval flow and the fare lists agree.
 import type { ServiceContext } from '../context'
 import type { Session } from '../sessions'
-import { companyOf, selfOf, type CompanyPeople, type Employee } from './people'
+import { companyOf, selfOf, type CompanyPeople, type Employee, type StandardKey } from './people'
 import type { exceedStandardResponse, standardCodes as StandardCodes, standardRules as StandardRules } from '../wire'
 import { daysFrom } from './dates'
-
-export type StandardKey = 'exec' | 'manager' | 'staff' | 'strict' | 'noFlight'
 
 /** Products an employee may book on business: "1" flights, "2" hotels, "3" trains. */
 export type ProductCode = '1' | '2' | '3'

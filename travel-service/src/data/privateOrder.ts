@@ -3,11 +3,11 @@
 // business booking over the standard that the company's flow sends to
 // approvers waits for them, unpayable, as an over-standard application.
 import type { ServiceContext } from '../context'
-import { insuranceProducts } from '../content'
+import { insuranceProducts } from './insuranceProducts'
 import type { Session } from '../sessions'
 import { costCentreText, holdForApproval as holdOrder, releaseOrder } from './approvalHold'
 import { activeEmployee, companyOf } from './people'
-import { FLIGHT_ORDER_PAY, paySecondsLeft, type FlightOrder, type FlightTraveller } from './flightOrders'
+import { FLIGHT_ORDER_PAY, paySecondsLeft, type FlightOrder, type FlightTraveller } from './flightOrderRecords'
 import { awaitPayment } from './productOrders'
 import { arriveDateOf } from './flightGen'
 import { insuranceSettlePrice } from './flightInsurance'

@@ -4,19 +4,8 @@
 import { bodyOf, sessionOf, type Router, type ServiceContext } from '../context'
 import { fail, ok, send } from '../envelope'
 import { refundPayment } from '../payment'
-import {
-  cancelChangeOf,
-  changeFeeNow,
-  completeChange,
-  FLIGHT_CHANGE_PAY,
-  flightOrders,
-  ownChange,
-  ownLeg,
-  refundFeeNow,
-  settleRefundStatus,
-  type FlightChange,
-  type FlightOrder,
-} from '../data/flightOrders'
+import { cancelChangeOf, changeFeeNow, completeChange, flightOrders, ownChange, ownLeg, refundFeeNow, settleRefundStatus } from '../data/flightOrders'
+import { FLIGHT_CHANGE_PAY, type FlightChange, type FlightOrder } from '../data/flightOrderRecords'
 import { LOG_TYPE, logStep, proofsOf } from '../data/flightAfterSales'
 import { findFare } from '../data/flightGen'
 import { serviceFeeOf } from '../data/flightRows'

@@ -1,6 +1,9 @@
 // The lines of the cheaper-flight offer, as the fare screens and the one-way
 // list hand them to the popup: each carries the record its book button hands back.
 
+import type { ListRow } from '@/components/flight/handoff/oneWay'
+import type { outlowCostFlightRequest } from '@/service/types'
+
 /** One offered flight or fare as the popup draws it. */
 export interface OfferLine<T> {
   key: string
@@ -54,5 +57,22 @@ export function flightLine<T extends OfferFlight>(flight: T): OfferLine<T> {
     flightNo: shown(flight.flightNo),
     price: shown(flight.ticketPrice),
     item: flight,
+  }
+}
+
+/** The codes the list was searched with: an airport's list must not be offered the city's other airports. */
+export interface ListRoute {
+  dep: string
+  arr: string
+}
+
+export function cheaperBody(row: ListRow, route?: ListRoute): outlowCostFlightRequest {
+  return {
+    flightNo: String(row.flightNo ?? ''),
+    arriveCityCode: route?.arr || String(row.arriveCityCode ?? ''),
+    departCityCode: route?.dep || String(row.departCityCode ?? ''),
+    departDate: String(row.departDate ?? ''),
+    departTime: String(row.departTime ?? ''),
+    typeOfTrip: 2,
   }
 }

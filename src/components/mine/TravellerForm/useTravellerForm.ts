@@ -10,7 +10,7 @@ import { navigateBack, navigateTo } from '@/kit/navigation'
 import { deleteLinkMan } from '@/service/apiService'
 import { isOk, type linkMan } from '@/service/types'
 import { useStore } from '@/store'
-import { BACK_DELAY_MS, succeeded } from '@/pages/mypage/addInfo'
+import { BACK_DELAY_MS, succeeded } from '@/components/mine/addInfo'
 import {
   fromRecord,
   identityFacts,
@@ -20,7 +20,7 @@ import {
   travellerCheck,
   type TravellerExtras,
   type TravellerForm,
-} from '@/pages/mypage/travellerForm'
+} from '@/components/mine/TravellerForm/travellerForm'
 
 export function useTravellerForm(id: string) {
   const store = useStore()

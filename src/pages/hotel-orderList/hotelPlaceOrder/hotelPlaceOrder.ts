@@ -1,8 +1,8 @@
 // The hotel order form's rules: the booked plan, nights and prices, the
 // approval request, the submission checks in order, the order request, and
 // where a made order leads.
-import { CONTACT_MOBILE, blank, trimmed } from '@/pages/private-order/rules/checks'
-import type { OrderEntry } from '@/pages/private-order/rules/travellers'
+import { CONTACT_MOBILE, blank, trimmed } from '@/booking/checks'
+import type { OrderEntry } from '@/booking/travellers'
 import type { approvalFlowRequest, hotelCreateOrderAnswer, hotelOrderPassenger, hotelOrderRequest, ratePlan, roomType, typeOfTrip } from '@/service/types'
 import { maskDocument } from '@/utils/masks'
 import { addDays, monthDayText } from '@/utils/dates'

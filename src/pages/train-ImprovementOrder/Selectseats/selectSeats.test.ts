@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { seatRows } from '@/pages/train-ImprovementOrder/trainOrder'
+import { seatRows } from '@/components/train/trainOrder'
 import { changeFees, changeRecord, keepShown, payOrRefund, tapChangeSeat } from './selectSeats'
 
 describe('the change seat page', () => {

@@ -1,6 +1,6 @@
 // Rules of the change seat page: the passengers and the old fare of the
 // change, the seat letters of fixed passengers, and what the change costs.
-import { shownItems, tapSeat, type SeatChoice, type SeatItem } from '@/pages/train-ImprovementOrder/trainOrder'
+import { shownItems, tapSeat, type SeatChoice, type SeatItem } from '@/components/train/trainOrder'
 import { isRecord, listOf, num, parseJson, recordOf, text, type JsonRecord } from '@/utils/json'
 
 export interface ChangeRecord {

@@ -4,7 +4,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { showToast } from '@/kit/feedback'
 import { navigateTo } from '@/kit/navigation'
-import { soldOut, seatRows, TEXT, type SeatItem } from '@/pages/train-ImprovementOrder/trainOrder'
+import { soldOut, seatRows, TEXT, type SeatItem } from '@/components/train/trainOrder'
 import type { seatClass, trainRow } from '@/service/types'
 import { readStored, writeStored } from '@/storageKeys'
 import { useStore } from '@/store'

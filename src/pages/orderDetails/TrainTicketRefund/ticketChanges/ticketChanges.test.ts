@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { seatClass } from '@/service/types'
-import { seatChoiceText } from '@/pages/train-ImprovementOrder/trainOrder'
+import { seatChoiceText } from '@/components/train/trainOrder'
 import { barOf, changeBody, changeFigures, detailLines, firstBookable, handoffOf, keepShown, nextSelection, NO_LETTERS, openChange, priceRule, tapLetter } from './ticketChanges'
 
 const seat = (seatCode: number, seatPrice: number, remainingAmount: number | string): seatClass =>

@@ -3,8 +3,8 @@
 // the change request and where a made change goes next.
 import type { seatClass, trainChangeRequest, trainRow, typeOfTrip } from '@/service/types'
 import { fen, yuan, type FeeLine } from '@/components/order/afterSales'
-import { SEAT_ITEMS, shownItems, type SeatChoice, type SeatItem } from '@/pages/train-ImprovementOrder/trainOrder'
-import { hasTickets } from '@/pages/trainList/trainList'
+import { SEAT_ITEMS, shownItems, type SeatChoice, type SeatItem } from '@/components/train/trainOrder'
+import { hasTickets } from '@/components/train/trainList'
 import { isRecord, listOf, num, parseJson, recordOf, text, type JsonRecord } from '@/utils/json'
 import { firstPrice } from '../trainTrips'
 

@@ -17,7 +17,7 @@ import { readStored } from '@/storageKeys'
 import { nowText } from '@/utils/dates'
 import { num, text } from '@/utils/json'
 import { newOrderToken } from '@/utils/orderToken'
-import { seatChoiceText, soldOut, type SeatItem } from '@/pages/train-ImprovementOrder/trainOrder'
+import { seatChoiceText, soldOut, type SeatItem } from '@/components/train/trainOrder'
 import {
   barOf,
   changeBody,
