@@ -37,7 +37,7 @@ export default tseslint.config(
   },
   {
     // Tests read replies as loosely typed JSON.
-    files: ['**/*.test.ts', 'travel-service/test/**', 'e2e/**', 'bench/**'],
+    files: ['**/*.test.ts', 'src/**/*TestKit.ts', 'travel-service/test/**', 'e2e/**', 'bench/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'off', 'vue/one-component-per-file': 'off' },
   },
 )

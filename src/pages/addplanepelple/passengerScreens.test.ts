@@ -1,13 +1,10 @@
 // The passenger add and edit screens against the local travel service: saved
 // there, then back to the screen that opened them.
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, type TravelService } from '../../../travel-service/src/app'
-import { call, signIn } from '../../../travel-service/test/helpers'
+import { flushPromises, mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { PAGE_KEY } from '@/kit/lifecycle'
 import { emptyHooks, type PageInstance } from '@/kit/navigation'
-import type { userData } from '@/service/types'
+import { serviceScreens } from '@/service/screenTestKit'
 
 vi.mock('vant/es/action-sheet/style/index', () => ({}))
 vi.mock('vant/es/switch/style/index', () => ({}))
@@ -33,33 +30,17 @@ vi.mock('@/kit/navigation', async (original) => ({
   },
 }))
 
-const { session, defaultUserData } = await import('@/store/session')
 const AddScreen = (await import('./addplanepelple.vue')).default
 type Row = Record<string, any>
-let app: TravelService
-let token: string
-
-enableAutoUnmount(afterEach)
+const { as, service } = serviceScreens()
 
 beforeEach(async () => {
   toasts.length = 0
   backs = 0
-  setActivePinia(createPinia())
-  app = createApp({ test: true })
-  vi.stubGlobal('fetch', async (input: string, init: RequestInit = {}) => {
-    const { signal: _signal, ...rest } = init
-    return app.fetch(new Request(new URL(input, 'http://localhost'), rest))
-  })
-  const record = await signIn(app, '13800000001')
-  token = record.token
-  session.userData = record as unknown as userData
-})
-afterEach(() => {
-  vi.unstubAllGlobals()
-  session.userData = defaultUserData()
+  await as('13800000001')
 })
 
-const linkMen = async () => (await call<any>(app, 'linkMan/queryLinkMan', { token, body: {} })).env.data.items as Row[]
+const linkMen = async () => (await service('linkMan/queryLinkMan', {})).data.items as Row[]
 
 function open(component: typeof AddScreen, route: string, options: Record<string, string> = {}) {
   const page: PageInstance = { id: 1, route, options, fullPath: route, component, isTab: false, hooks: emptyHooks(), booted: false, shown: true }

@@ -1,14 +1,10 @@
 // The application screens against the local travel service, through the real
 // request wrapper: only toasts and navigation are recorded.
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Component } from 'vue'
-import { createApp, type TravelService } from '../../../travel-service/src/app'
-import { call, signIn } from '../../../travel-service/test/helpers'
-import { PAGE_KEY } from '@/kit/lifecycle'
-import { emptyHooks, type PageInstance } from '@/kit/navigation'
-import type { userData } from '@/service/types'
+import type { VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { serviceScreens } from '@/service/screenTestKit'
+
+type Row = Record<string, any>
 
 vi.mock('vant/es/popup/style/index', () => ({}))
 // Each test signs in (slow password hashing) and loads its screens on first use.
@@ -32,65 +28,16 @@ vi.mock('@/kit/navigation', async (original) => ({
   },
 }))
 
-const { session, defaultUserData } = await import('@/store/session')
-
-type Row = Record<string, any>
-let app: TravelService
-let token: string
-let bodies: { path: string; body: Row }[]
-let current: PageInstance | null = null
-
-const service = async (path: string, body?: unknown) => (await call<any>(app, path, { token, body })).env
-
-enableAutoUnmount(afterEach)
+const screens = serviceScreens()
+const { as, open, service, lastBody, bodies } = screens
 beforeEach(() => {
   toasts.length = 0
   opened.length = 0
   backs = 0
-  bodies = []
-  localStorage.clear()
-  setActivePinia(createPinia())
-  app = createApp({ test: true })
-  vi.stubGlobal('fetch', async (input: string, init: RequestInit = {}) => {
-    const url = new URL(input, 'http://localhost')
-    const path = url.pathname.replace('/tmcapi-service/', '')
-    bodies.push({ path: path + url.search, body: init.body ? JSON.parse(String(init.body)) : {} })
-    const { signal: _signal, ...rest } = init
-    return app.fetch(new Request(url, rest))
-  })
 })
-afterEach(() => {
-  current?.hooks.unload.forEach((fn) => fn())
-  current = null
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-  session.userData = defaultUserData()
-})
-
-async function as(account: string, companyId?: string): Promise<Row> {
-  let record: Row = await signIn(app, account)
-  token = record.token
-  if (companyId) {
-    record = (await service('account/switchBusiness', { account, companyId, passWord: 'Trip2026', type: 2, userId: record.userId })).data
-    token = record.token
-  }
-  session.userData = record as unknown as userData
-  return record
-}
-
-async function open(component: Component, options: Record<string, string> = {}): Promise<VueWrapper> {
-  const page: PageInstance = { id: 1, route: 'x', options, fullPath: 'x', component, isTab: false, hooks: emptyHooks(), booted: false, shown: true }
-  current = page
-  const w = mount(component, { global: { provide: { [PAGE_KEY as symbol]: page } } })
-  await flushPromises()
-  await vi.waitFor(() => expect(bodies.length).toBeGreaterThan(0))
-  await flushPromises()
-  return w
-}
 
 const tab = (w: VueWrapper, name: string) => w.findAll('[role="tab"]').find((t) => t.text() === name)!
 const button = (w: VueWrapper, name: string) => w.findAll('button').find((b) => b.text().trim() === name)!
-const lastBody = (path: string) => [...bodies].reverse().find((b) => b.path.startsWith(path))?.body
 
 describe('copies to me', () => {
   it('lists by status, opens a copy, and offers its recipient no withdrawal', async () => {
@@ -137,7 +84,7 @@ describe('withdrawal', () => {
 
   it('a refused withdrawal says why and stays', async () => {
     const { w } = await openOwn()
-    await app.request('/__test/faults', { method: 'POST', body: JSON.stringify({ path: 'travelApply/updateTravelApplyState', kind: 'reply', body: { code: 0, msg: '该申请已审批,不能撤销', data: null } }), headers: { 'content-type': 'application/json' } })
+    await screens.app.request('/__test/faults', { method: 'POST', body: JSON.stringify({ path: 'travelApply/updateTravelApplyState', kind: 'reply', body: { code: 0, msg: '该申请已审批,不能撤销', data: null } }), headers: { 'content-type': 'application/json' } })
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     await button(w, '撤销').trigger('click')
     await vi.waitFor(() => expect(toasts).toContain('该申请已审批,不能撤销'))
