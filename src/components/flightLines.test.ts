@@ -23,7 +23,7 @@ vi.mock('@/kit/feedback', () => ({ showToast: () => {}, showLoading: () => {}, h
 
 const screens: FlightLineScreen[] = [
   ['over-standard details', (m) => [ExceedOrderCards, { product: 'flight', order: { flightOrderDetailFlightRsps: [flight(m)] }, mode: EXCEED_MODES.approver, costAssignment: '' }]],
-  ['order details', (m) => [ZelOrderTime, { msg: { orderStatus: 2, flightOrderDetailFlightRsps: [flight(m)] }, type: { type: 1 }, orderId: 'F1' }]],
+  ['order details', (m) => [ZelOrderTime, { opened: { product: 1, order: { orderStatus: 2, flightOrderDetailFlightRsps: [flight(m)] }, leg: {} }, type: { type: '1' }, orderId: 'F1' }]],
   ['change details popup', (m) => [ChangeFlightsPopup, { show: true, newFlight: flight(m), newLogo: '', oldFlight: null, oldLogo: '' }]],
 ]
 

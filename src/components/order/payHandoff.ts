@@ -168,7 +168,7 @@ export function paymentUrlOf(product: Product, order: JsonRecord): string | null
 export const AUDIT_REFUSAL = '您的订单正在审批，请审批通过后再试!'
 
 /** An order waiting for its approvers is not paid yet. */
-export const underApproval = (order: JsonRecord): boolean => num(order.auditStatus) === 1
+export const underApproval = (order: { auditStatus?: unknown }): boolean => num(order.auditStatus) === 1
 
 /** A train change that costs more is paid by itself: the new train order's id, the difference and the new train. */
 export function trainChangePaymentUrl(change: { trainOrderId: string; differencePrice: number; oldOrderNumber: string; orderAttribute: unknown }, train: JsonRecord, seatPrice: unknown, passengers: readonly JsonRecord[]): string {

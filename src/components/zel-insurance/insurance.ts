@@ -1,5 +1,5 @@
 // The insurance bought with a flight order: one or several products, each with its insured people.
-import { isRecord, listOf, text, type JsonRecord } from '@/utils/json'
+import { insuranceProducts, type OpenedOrder } from '@/service/shapes/orders'
 
 export interface InsuranceView {
   productName: string
@@ -7,20 +7,12 @@ export interface InsuranceView {
 }
 
 /** Null when the order carries no insurance list; an empty list is still a list. */
-export function insuranceOf(order: JsonRecord, type: number): InsuranceView[] | null {
-  if (type !== 1) return null
-  const raw = order.insuranceOrderDetailProductResponse
-  if (raw === null || raw === undefined) return null
-  const products = Array.isArray(raw) ? raw.filter(isRecord) : isRecord(raw) ? [raw] : []
-  return products.map((p) => ({
-    productName: text(p.productName),
-    people: listOf(p.insuranceOrderManageDetailPassengerResponses ?? p.insuredPersons)
-      .filter(isRecord)
-      .map((person) => {
-        const who = person.insurancePassenger
-        const record = isRecord(who) ? who : person
-        const name = isRecord(who) ? text(who.name) : text(who)
-        return { name, polNumber: text(record.polNumber ?? person.polNumber) || '/' }
-      }),
-  }))
+export function insuranceOf(opened: OpenedOrder): InsuranceView[] | null {
+  if (opened.product !== 1) return null
+  return (
+    insuranceProducts(opened.order)?.map((p) => ({
+      productName: p.productName,
+      people: p.insuranceOrderManageDetailPassengerResponses.map(({ insurancePassenger: who }) => ({ name: who.name, polNumber: who.polNumber || '/' })),
+    })) ?? null
+  )
 }

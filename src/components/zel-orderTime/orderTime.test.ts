@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { flightFeeLines, showsFlightTotal, showsTrainTotal, trainFeeLines } from './orderTime'
 
-const price = (voyage: number, specific = 1, fee = 0) => ({ flightVoyage: voyage, specificVoyage: specific, cabinPrice: 1000, reductionPrice: 100, machineBuildExpenses: 50, fuelExpenses: 20, serviceFee: fee })
-const people = (n: number) => Array.from({ length: n }, () => ({}))
+const price = (voyage: 1 | 2, specific = 1, fee = 0) => ({ flightVoyage: voyage, specificVoyage: specific, cabinPrice: 1000, reductionPrice: 100, machineBuildExpenses: 50, fuelExpenses: 20, serviceFee: fee })
+const people = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `旅客${i}`, number: '' }))
 
 describe('journey panel', () => {
   it('lists a one-way leg per its own passengers, without a zero service fee', () => {

@@ -1,6 +1,7 @@
 // The journey panel's rules: which blocks an order shows and the price popup's lines.
-import { distinctTravellers } from '@/components/zel-orderStaff/staff'
-import { isRecord, listOf, num, recordOf, text, type JsonRecord } from '@/utils/json'
+import { distinctTravellers, type Traveller } from '@/components/zel-orderStaff/staff'
+import { text } from '@/utils/json'
+import type { flightOrderDetailPrice, insuranceOrderDetail, trainPriceLine } from '@/service/types'
 
 export function showsFlightTotal(status: number): boolean {
   return ![5, 505, 508, 509].includes(status)
@@ -20,53 +21,65 @@ export interface FeeLine {
   count: number
 }
 
-const amount = (v: unknown): number => num(v) ?? 0
-const records = (v: unknown): JsonRecord[] => listOf(v).filter(isRecord)
+type Insured = { insuranceOrderDetailProductResponse?: insuranceOrderDetail[] | insuranceOrderDetail | null }
 
-function insuranceProducts(order: JsonRecord): JsonRecord[] {
-  const raw = order.insuranceOrderDetailProductResponse
-  return Array.isArray(raw) ? raw.filter(isRecord) : isRecord(raw) ? [raw] : []
+/** The prices of a flight order or of its opened leg; a leg read alone may lack any of them. */
+export interface FlightFees extends Insured {
+  flightOrderDetailPriceRsps?: readonly Omit<flightOrderDetailPrice, 'flightOrderId' | 'ticketPrice' | 'refundPrice' | 'refundPoundage'>[]
+  flightOrderDetailPassengerRsps?: readonly Pick<Traveller, 'name' | 'number'>[]
+}
+
+export interface TrainFees extends Insured {
+  trainOrderDetailPriceRsps?: readonly Pick<trainPriceLine, 'ticketFee' | 'serviceFee'>[]
+  trainOrderDetailPassengerRsps?: readonly unknown[]
+}
+
+function insuranceProducts(order: Insured): insuranceOrderDetail[] {
+  const bought = order.insuranceOrderDetailProductResponse
+  return Array.isArray(bought) ? bought : bought ? [bought] : []
 }
 
 /** One-way lines from the opened leg, round-trip lines from the whole order; counts shown, not multiplied out. */
-export function flightFeeLines(order: JsonRecord, sub: JsonRecord): FeeLine[] {
+export function flightFeeLines(order: FlightFees, sub: FlightFees): FeeLine[] {
   const lines: FeeLine[] = []
-  const subPrices = records(sub.flightOrderDetailPriceRsps)
-  if (num(subPrices[0]?.flightVoyage) === 1) {
-    const n = listOf(sub.flightOrderDetailPassengerRsps).length
+  const subPrices = sub.flightOrderDetailPriceRsps ?? []
+  if (subPrices[0]?.flightVoyage === 1) {
+    const n = sub.flightOrderDetailPassengerRsps?.length ?? 0
     for (const p of subPrices) {
-      lines.push({ label: '成人票价', amount: amount(p.cabinPrice) - amount(p.reductionPrice), count: n })
-      lines.push({ label: '机建', amount: amount(p.machineBuildExpenses), count: n })
-      lines.push({ label: '燃油', amount: amount(p.fuelExpenses), count: n })
-      for (const i of insuranceProducts(sub)) lines.push({ label: text(i.productName), amount: amount(i.settlePrice), count: n })
-      if (amount(p.serviceFee) !== 0) lines.push({ label: '服务费', amount: amount(p.serviceFee), count: n })
+      lines.push({ label: '成人票价', amount: p.cabinPrice - p.reductionPrice, count: n })
+      lines.push({ label: '机建', amount: p.machineBuildExpenses, count: n })
+      lines.push({ label: '燃油', amount: p.fuelExpenses, count: n })
+      for (const i of insuranceProducts(sub)) lines.push({ label: i.productName, amount: i.settlePrice, count: n })
+      if (p.serviceFee !== 0) lines.push({ label: '服务费', amount: p.serviceFee, count: n })
     }
   }
-  const prices = records(order.flightOrderDetailPriceRsps)
-  if (num(prices[0]?.flightVoyage) === 2) {
+  const prices = order.flightOrderDetailPriceRsps ?? []
+  if (prices[0]?.flightVoyage === 2) {
     const m = distinctTravellers(order.flightOrderDetailPassengerRsps).length
     for (const p of prices) {
-      const leg = num(p.specificVoyage) === 1 ? '去程' : '返程'
-      lines.push({ label: `${leg}票价`, amount: amount(p.cabinPrice) - amount(p.reductionPrice), count: m })
-      lines.push({ label: `${leg}机建`, amount: amount(p.machineBuildExpenses), count: m })
-      lines.push({ label: `${leg}燃油`, amount: amount(p.fuelExpenses), count: m })
+      const leg = p.specificVoyage === 1 ? '去程' : '返程'
+      lines.push({ label: `${leg}票价`, amount: p.cabinPrice - p.reductionPrice, count: m })
+      lines.push({ label: `${leg}机建`, amount: p.machineBuildExpenses, count: m })
+      lines.push({ label: `${leg}燃油`, amount: p.fuelExpenses, count: m })
     }
-    for (const i of insuranceProducts(order)) lines.push({ label: text(i.productName), amount: amount(i.settlePrice), count: 2 * m })
-    const fee = amount(prices[0]?.serviceFee)
+    for (const i of insuranceProducts(order)) lines.push({ label: i.productName, amount: i.settlePrice, count: 2 * m })
+    const fee = prices[0].serviceFee
     if (fee !== 0) lines.push({ label: '服务费(总)', amount: fee, count: 2 * m })
   }
   return lines
 }
 
-export function trainFeeLines(order: JsonRecord): FeeLine[] {
-  const n = listOf(order.trainOrderDetailPassengerRsps).length
-  const price = recordOf(listOf(order.trainOrderDetailPriceRsps)[0])
-  const lines: FeeLine[] = [{ label: '成人票价', amount: amount(price.ticketFee), count: n }]
-  for (const i of insuranceProducts(order)) lines.push({ label: text(i.productName), amount: amount(i.settlePrice), count: n })
-  if (amount(price.serviceFee) !== 0) lines.push({ label: '服务费', amount: amount(price.serviceFee), count: n })
+export function trainFeeLines(order: TrainFees): FeeLine[] {
+  const n = order.trainOrderDetailPassengerRsps?.length ?? 0
+  const price = order.trainOrderDetailPriceRsps?.[0]
+  const lines: FeeLine[] = [{ label: '成人票价', amount: price?.ticketFee ?? 0, count: n }]
+  for (const i of insuranceProducts(order)) lines.push({ label: i.productName, amount: i.settlePrice, count: n })
+  const fee = price?.serviceFee ?? 0
+  if (fee !== 0) lines.push({ label: '服务费', amount: fee, count: n })
   return lines
 }
 
 export const TRAIN_TICKET_WORDS: Record<number, string> = { 1: '出票中', 2: '已出票', 3: '已改签', 4: '已退票', 5: '退票中', 6: '改签中' }
 
+/** A clock time without seconds; train rows still hand in loose values. */
 export const shortTime = (t: unknown): string => text(t).slice(0, 5)

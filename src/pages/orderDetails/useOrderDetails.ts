@@ -8,75 +8,74 @@ import { onLoad } from '@/kit/lifecycle'
 import { navigateBack, reLaunch } from '@/kit/navigation'
 import { getFlightOrder, getFlightOrderByOrderNumber, getHotelOrder, getTrainOrderByTrainOrderId } from '@/service/apiService'
 import { queryHotelDetailNewApi } from '@/service/hotelApi'
-import { isOk, type apiResponse } from '@/service/types'
+import { contactOf, type OpenedOrder } from '@/service/shapes/orders'
+import { isOk, type apiResponse, type hotelDetailReply, type hotelOrderDetail } from '@/service/types'
 import { writeStored } from '@/storageKeys'
-import { isRecord, num, recordOf, text, type JsonRecord } from '@/utils/json'
 
-const EMPTY: JsonRecord = { flightOrderDetailPassengerRsps: [] }
+// What an unknown kind of order leaves under "orderMsg" for the screens after it.
+const EMPTY = { flightOrderDetailPassengerRsps: [] }
 
 /** The order record of a reply, or null with the service's message shown. */
-function recordOfReply(reply: apiResponse<unknown>): JsonRecord | null {
-  if (isOk(reply) && isRecord(reply.data)) return reply.data
-  showToast({ title: text(reply.msg) || '订单不存在', icon: 'none' })
+function recordOfReply<T>(reply: apiResponse<T | null>): T | null {
+  if (isOk(reply) && reply.data) return reply.data
+  showToast({ title: reply.msg || '订单不存在', icon: 'none' })
   return null
 }
 
 export function useOrderDetails() {
-  const orderType = reactive<JsonRecord>({})
+  /** The page query, with the header's tint once the order is in. */
+  const orderType = reactive<Record<string, string>>({})
   const orderId = ref('')
   const bidIndex = ref(NaN)
-  const orderMsg = shallowRef<JsonRecord>(EMPTY)
-  const suborderMsg = shallowRef<JsonRecord>({})
+  const opened = shallowRef<OpenedOrder | null>(null)
   const contact = reactive({ name: '', mobile: '' })
-  const hotelDetailNew = shallowRef<JsonRecord>({})
-  const isSubcomponent = ref(false)
+  const hotelDetailNew = shallowRef<hotelDetailReply | null>(null)
 
-  async function getHotelDetailNew(room: JsonRecord): Promise<void> {
+  async function getHotelDetailNew(room: hotelOrderDetail['hotelRoomForOrderRsp']): Promise<void> {
     try {
-      const reply = await queryHotelDetailNewApi({ checkInDate: text(room.checkInDate), checkOutDate: text(room.checkOutDate), hotelId: text(room.hotelId) })
-      if (isRecord(reply.data)) hotelDetailNew.value = reply.data
+      const reply = await queryHotelDetailNewApi({ checkInDate: room.checkInDate, checkOutDate: room.checkOutDate, hotelId: room.hotelId })
+      if (isOk(reply) && reply.data) hotelDetailNew.value = reply.data
     } catch {
       // The section leaves out the lines that need the details.
     }
   }
 
-  async function fetchOrder(product: Product, id: string, total: string): Promise<JsonRecord | null> {
+  async function fetchOrder(product: Product, id: string, total: string): Promise<OpenedOrder | null> {
     if (product === 1) {
       const leg = recordOfReply(await getFlightOrder(id))
       if (!leg) return null
-      suborderMsg.value = leg
-      return recordOfReply(await getFlightOrderByOrderNumber(total))
+      const order = recordOfReply(await getFlightOrderByOrderNumber(total))
+      return order && { product, order, leg }
     }
     if (product === 2) {
       const order = recordOfReply(await getHotelOrder(id))
-      if (order) void getHotelDetailNew(recordOf(order.hotelRoomForOrderRsp))
-      return order
+      if (order) void getHotelDetailNew(order.hotelRoomForOrderRsp)
+      return order && { product, order }
     }
-    return recordOfReply(await getTrainOrderByTrainOrderId(id))
+    const order = recordOfReply(await getTrainOrderByTrainOrderId(id))
+    return order && { product, order }
   }
 
   async function open(query: Record<string, string>): Promise<void> {
     Object.assign(orderType, query)
-    orderId.value = text(query.id)
-    bidIndex.value = num(query.bidIndex) ?? NaN
+    orderId.value = query.id ?? ''
+    bidIndex.value = query.bidIndex?.trim() ? Number(query.bidIndex) : NaN
     const product = productOf(query.type)
     if (!product) {
       writeStored('orderMsg', EMPTY)
       return
     }
-    let order: JsonRecord | null = null
+    let found: OpenedOrder | null = null
     try {
-      order = await fetchOrder(product, text(query.id), text(query.totalOrderNum))
+      found = await fetchOrder(product, query.id ?? '', query.totalOrderNum ?? '')
     } catch {
       // The request layer has said why; the screen stays empty.
     }
-    if (!order) return
-    orderType.bgcolor = headerTint(product, num(order.orderStatus) ?? 0)
-    orderMsg.value = order
-    writeStored('orderMsg', order)
-    contact.name = text(order.orderLink)
-    contact.mobile = text(order.mobile)
-    isSubcomponent.value = true
+    if (!found) return
+    orderType.bgcolor = headerTint(product, found.order.orderStatus)
+    writeStored('orderMsg', found.order)
+    Object.assign(contact, contactOf(found))
+    opened.value = found
   }
 
   onLoad((query) => void open(query))
@@ -87,5 +86,5 @@ export function useOrderDetails() {
     else void navigateBack({ delta: 1 })
   }
 
-  return { orderType, orderId, orderMsg, suborderMsg, contact, hotelDetailNew, isSubcomponent, goback }
+  return { orderType, orderId, opened, contact, hotelDetailNew, goback }
 }

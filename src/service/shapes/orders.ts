@@ -1,0 +1,57 @@
+// Records shared by the three products' order screens: the order the details
+// screen holds, told apart by the product it was opened with.
+import type { flightOrderDetail, hotelOrderDetail, insuranceOrderDetail, trainChangeOrder, trainOrderDetail } from '../types'
+
+/** A flight order with the leg the screen was opened on. */
+export interface FlightOrderOpened {
+  product: 1
+  order: flightOrderDetail
+  /** The opened leg's own record: its passengers and prices. */
+  leg: flightOrderDetail
+}
+
+export interface HotelOrderOpened {
+  product: 2
+  order: hotelOrderDetail
+}
+
+/** A train order, or the change sub-order the screen was opened on. */
+export interface TrainOrderOpened {
+  product: 3
+  order: trainOrderDetail | trainChangeOrder
+}
+
+export type OpenedOrder = FlightOrderOpened | HotelOrderOpened | TrainOrderOpened
+
+/** Any product's order record. */
+export type AnyOrder = OpenedOrder['order']
+
+/** A change sub-order of a train order rather than the order itself. */
+export const isTrainChange = (order: trainOrderDetail | trainChangeOrder): order is trainChangeOrder => !('changeTrainOrderDetailResponseList' in order)
+
+/** The seconds left to pay, when the service said. */
+export function secondsToPay(opened: OpenedOrder): number | null {
+  if (opened.product === 1) return opened.order.flightOrderSecondExpire
+  if (opened.product === 2) return opened.order.hotelOrderSecondExpire
+  return opened.order.trainOrderSecondExpire
+}
+
+/** The contact the order was booked with; a train change has none of its own. */
+export function contactOf(opened: OpenedOrder): { name: string; mobile: string } {
+  const o = opened.order
+  return 'orderLink' in o ? { name: o.orderLink, mobile: o.mobile } : { name: '', mobile: '' }
+}
+
+/** The insurance products bought with an order: a flight order lists them, a train order has at most one. */
+export function insuranceProducts(order: flightOrderDetail | trainOrderDetail | trainChangeOrder): insuranceOrderDetail[] | null {
+  if (!('insuranceOrderDetailProductResponse' in order)) return null
+  const bought = order.insuranceOrderDetailProductResponse
+  if (bought === null) return null
+  return Array.isArray(bought) ? bought : [bought]
+}
+
+/**
+ * A typed record handed to a component that still takes a loose record: those
+ * belong to each product's screens and move to their own types.
+ */
+export const asLoose = (record: object): Record<string, unknown> => record as Record<string, unknown>
