@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defaultSearch } from '@/components/hotel/hotelSearch'
-import { readStored, removeStored, STORAGE_KEYS, writeStored, type StorageKey, type StoredValues } from './storageKeys'
+import type { Shape } from '@/service/decode'
+import { readStored, readStoredOrder, removeStored, STORAGE_KEYS, writeStored, type StorageKey, type StoredValues } from './storageKeys'
 
 beforeEach(() => {
   localStorage.clear()
@@ -94,6 +95,19 @@ describe('writing', () => {
 
     writeStored('orderMsg', { name: '张明', mobile: '13800000001' })
     expect(JSON.parse(raw('orderMsg')!)).toBe('{"name":"张明","mobile":"13800000001"}')
+  })
+
+  it('reads "orderMsg" as the contact the order forms write or as the order record the order screens write', () => {
+    const shape: Shape<{ orderNumber: string; payPrice: number; mobile: string }> = { orderNumber: '', payPrice: 0, mobile: '' }
+    writeStored('orderMsg', { name: '张明', mobile: '13800000001' })
+    expect(readStoredOrder(shape)).toBeNull()
+    expect(readStoredOrder()).toEqual({})
+    // A damaged field of the record reads as its default.
+    writeStored('orderMsg', { orderNumber: 'F1', payPrice: '1280', mobile: 13800000002, extra: 1 })
+    expect(readStoredOrder(shape)).toEqual({ orderNumber: 'F1', payPrice: 1280, mobile: '13800000002' })
+    expect(readStored('orderMsg')).toEqual({ name: '', mobile: '13800000002' })
+    localStorage.setItem('orderMsg', '"{not json"')
+    expect(readStoredOrder(shape)).toBeNull()
   })
 
   it('keeps the store records as values', () => {

@@ -5,6 +5,7 @@
 // being stored as JSON text inside the entry.
 import { decodeSearch, decodeStreetNumber, type HotelCityRecord, type HotelSearchRecord, type StreetNumber } from '@/components/hotel/hotelRecord'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
+import { decode, type Shape } from '@/service/decode'
 import type { enterpriseInfo, switchBusinessRequest, userData } from '@/service/types'
 import type { airportPoint, PickedAirport, planesingle, trainparameters } from '@/store/records'
 import { isRecord, listOf, num, parseJson, recordOf, text, type JsonRecord } from '@/utils/json'
@@ -105,7 +106,7 @@ export type StorageKey = keyof StoredValues
 interface StoredInputs extends Omit<StoredValues, 'CompanyInfoObj' | 'flightData' | 'orderMsg'> {
   CompanyInfoObj: StoredSwitch | switchBusinessRequest
   flightData: object
-  /** The order forms write the contact; the order screens the whole order record as the service gave it. */
+  /** The order forms write the contact; the order screens the whole order record (read back with `readStoredOrder`). */
   orderMsg: OrderContact | object
 }
 
@@ -276,9 +277,16 @@ export function hasStored(key: StorageKey): boolean {
   return getStorageSync(key) !== ''
 }
 
-/** "orderMsg" as the order details screen writes it: the whole order record, {} when it holds only a contact or nothing. */
-export function readStoredOrder(): JsonRecord {
+/**
+ * "orderMsg" as the order screens write it: the whole order record. Given the
+ * record's shape it reads as that typed record, or null when the entry holds
+ * only a contact or nothing; without one, as a loose record or {}.
+ */
+export function readStoredOrder<T>(shape: Shape<T>): T | null
+export function readStoredOrder(): JsonRecord
+export function readStoredOrder<T>(shape?: Shape<T>): T | JsonRecord | null {
   const raw: unknown = getStorageSync('orderMsg')
   const order = recordOf(typeof raw === 'string' ? parseJson(raw) : raw)
-  return 'orderNumber' in order ? order : {}
+  if (!('orderNumber' in order)) return shape ? null : {}
+  return shape ? decode(shape, order) : order
 }
