@@ -22,7 +22,7 @@ vi.mock('vant/es/radio-group/style/index', () => ({}))
 vi.mock('@/kit/feedback', () => ({ showToast: () => {}, showLoading: () => {}, hideLoading: () => {} }))
 
 const screens: FlightLineScreen[] = [
-  ['over-standard details', (m) => [ExceedOrderCards, { product: 'flight', order: { flightOrderDetailFlightRsps: [flight(m)] }, mode: EXCEED_MODES.approver, costAssignment: '' }]],
+  ['over-standard details', (m) => [ExceedOrderCards, { product: 'flight', booking: { product: 'flight', order: { flightOrderDetailFlightRsps: [flight(m)], flightOrderDetailPassengerRsps: [], insuranceOrderDetailProductResponse: null } }, mode: EXCEED_MODES.approver, costAssignment: '' }]],
   ['order details', (m) => [ZelOrderTime, { opened: { product: 1, order: { orderStatus: 2, flightOrderDetailFlightRsps: [flight(m)] }, leg: {} }, type: { type: '1' }, orderId: 'F1' }]],
   ['change details popup', (m) => [ChangeFlightsPopup, { show: true, newFlight: flight(m), newLogo: '', oldFlight: null, oldLogo: '' }]],
 ]

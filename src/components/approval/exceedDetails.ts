@@ -1,6 +1,6 @@
 // The over-standard application screen in its three modes, and what its order cards show.
 import { maskDocument, maskPhone } from '@/utils/masks'
-import { listOf, recordOf, text, type JsonRecord } from '@/utils/json'
+import type { flightOrderDetail, hotelOrderDetail, trainChangeOrder, trainOrderDetail } from '@/service/types'
 import { sameCode, type StatusScreen } from './travelApply'
 
 export type ExceedMode = 'approver' | 'applicant' | 'history'
@@ -32,24 +32,27 @@ export function productOf(orderType: unknown): OrderProduct {
   return null
 }
 
-export const shownNumber = (value: unknown, masked: boolean): string => (masked ? maskDocument(text(value)) : text(value))
-export const shownPhone = (value: unknown, masked: boolean): string => (masked ? maskPhone(text(value)) : text(value))
+export const shownNumber = (value: string, masked: boolean): string => (masked ? maskDocument(value) : value)
+export const shownPhone = (value: string, masked: boolean): string => (masked ? maskPhone(value) : value)
 
 /** "MM-DD" of a "YYYY-MM-DD" day. */
-export const monthDayOf = (day: unknown): string => text(day).slice(5)
-export const clockOf = (time: unknown): string => text(time).slice(0, 5)
+export const monthDayOf = (day: string): string => day.slice(5)
+export const clockOf = (time: string): string => time.slice(0, 5)
 
 export interface InsuranceLine {
   product: string
   people: { name: string; policy: string }[]
 }
 
-export function insuranceLines(order: JsonRecord): InsuranceLine[] {
-  return listOf<JsonRecord>(order.insuranceOrderDetailProductResponse).map((p) => ({
-    product: text(recordOf(p).productName),
-    people: listOf<JsonRecord>(recordOf(p).insuranceOrderManageDetailPassengerResponses).map((x) => ({
-      name: text(recordOf(x).insurancePassenger),
-      policy: text(recordOf(x).polNumber) || '/',
-    })),
+export function insuranceLines(order: Pick<flightOrderDetail, 'insuranceOrderDetailProductResponse'>): InsuranceLine[] {
+  return (order.insuranceOrderDetailProductResponse ?? []).map((p) => ({
+    product: p.productName,
+    people: p.insuranceOrderManageDetailPassengerResponses.map(({ insurancePassenger: x }) => ({ name: x.name, policy: x.polNumber || '/' })),
   }))
 }
+
+/** The booking an application concerns, by the product it names. */
+export type ExceedBooking =
+  | { product: 'flight'; order: flightOrderDetail }
+  | { product: 'hotel'; order: hotelOrderDetail }
+  | { product: 'train'; order: trainOrderDetail | trainChangeOrder }

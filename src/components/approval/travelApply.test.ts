@@ -88,7 +88,7 @@ describe('the booking behind an over-standard application', () => {
   ])('orderType %j → %s', (orderType, product) => expect(productOf(orderType)).toBe(product))
 
   it('shows "/" for a policy not yet numbered, and no lines without insurance', () => {
-    const order = { insuranceOrderDetailProductResponse: [{ productName: '航空意外险', insuranceOrderManageDetailPassengerResponses: [{ insurancePassenger: '张明', polNumber: '' }] }] }
+    const order = { insuranceOrderDetailProductResponse: [{ productName: '航空意外险', settlePrice: 0, insuranceCompany: '', payPrice: 0, insuranceOrderManageDetailPassengerResponses: [{ insurancePassenger: { name: '张明', number: '', polNumber: '' } }] }] }
     expect(insuranceLines(order)).toEqual([{ product: '航空意外险', people: [{ name: '张明', policy: '/' }] }])
     expect(insuranceLines({ insuranceOrderDetailProductResponse: null })).toEqual([])
   })
