@@ -19,7 +19,7 @@ describe('payment hand-off', () => {
   })
 
   it('sends a round trip with each leg less its reduction, and nothing for another voyage', () => {
-    const order = { orderNumber: 'F2', payPrice: 2000, orderAttribute: 1, flightOrderDetailFlightRsps: [leg(2), leg(2, { departCityName: '北京' })], flightOrderDetailPriceRsps: [price, { ...price, cabinPrice: 800, serviceFee: 10 }], flightOrderDetailPassengerRsps: [] }
+    const order = { orderNumber: 'F2', payPrice: 2000, orderAttribute: 1 as const, flightOrderDetailFlightRsps: [leg(2), leg(2, { departCityName: '北京' })], flightOrderDetailPriceRsps: [price, { ...price, cabinPrice: 800, serviceFee: 10 }], flightOrderDetailPassengerRsps: [] }
     const q = query(flightPaymentUrl(order)!)
     expect(q).toMatchObject({ ticketPrice: '900', voyagePrice: '700', backServiceFee: '10', orderAttribute: '1' })
     expect(q.Onbusiness).toBeUndefined()

@@ -1,43 +1,71 @@
 // The address of the payment screen for an existing order, the same from the
 // details screen and from the orders lists. Every value is encoded; document
 // numbers travel masked, so the page address never holds an identity number.
-import { isRecord, listOf, num, recordOf, text, type JsonRecord } from '@/utils/json'
+import type { flightChangeSubOrder, flightOrderDetail, flightOrderDetailFlight, flightOrderDetailPassenger, flightOrderDetailPrice, hotelOrderDetail, trainOrderDetail, trainPassengerDetail, trainRow, trainTrip } from '@/service/types'
+import type { ProductOrder } from '@/service/shapes/orders'
+import { num, text } from '@/utils/json'
 import { maskDocument } from '@/utils/masks'
-import type { Product } from './orderStatus'
 
 export const PAYMENT_ROUTE = '/pages/payment/payment'
 export const ROUND_TRIP_PAYMENT_ROUTE = '/pages/flightGoBackPayment/flightGoBackPayment'
 
+// The orders lists and change screens still hand in records read loosely, so
+// every field is taken as possibly absent.
+type Loose<T> = { [K in keyof T]?: T[K] }
+type FlightLeg = Loose<Pick<flightOrderDetailFlight, 'flightOrderId' | 'departTime' | 'departDate' | 'departCityName' | 'arriveCityName' | 'arriveAirport' | 'departAirport'>> & {
+  /** Only 1 and 2 are paid. */
+  flightVoyage?: number
+}
+type FlightPrice = Loose<Pick<flightOrderDetailPrice, 'cabinPrice' | 'reductionPrice' | 'machineBuildExpenses' | 'fuelExpenses' | 'serviceFee'>>
+type Traveller = Loose<Pick<flightOrderDetailPassenger, 'name' | 'mobile' | 'number' | 'doumentType'>> & Loose<Pick<trainPassengerDetail, 'seatPrice'>>
+
+/** The fields of a flight order the payment reads. */
+export interface FlightPayOrder extends Loose<Pick<flightOrderDetail, 'orderNumber' | 'subOrderNumber' | 'payPrice' | 'orderAttribute' | 'flightOrderSecondExpire'>> {
+  flightOrderDetailFlightRsps?: readonly FlightLeg[]
+  flightOrderDetailPriceRsps?: readonly FlightPrice[]
+  flightOrderDetailPassengerRsps?: readonly Traveller[]
+}
+
+export interface HotelPayOrder extends Loose<Pick<hotelOrderDetail, 'orderNumber' | 'subOrderNumber' | 'payPrice' | 'orderAttribute' | 'hotelOrderSecondExpire'>> {
+  hotelRoomForOrderRsp?: Loose<hotelOrderDetail['hotelRoomForOrderRsp']>
+  hotelOrderDetailPassengerRsps?: readonly Traveller[]
+}
+
+export interface TrainPayOrder extends Loose<Pick<trainOrderDetail, 'orderNumber' | 'subOrderNumber' | 'payPrice' | 'orderAttribute'>> {
+  trainOrderSecondExpire?: number | null
+  trainOrderDetailTrainNumberRsps?: readonly Loose<Pick<trainTrip, 'departDate' | 'departTime' | 'departStation' | 'arriveStation'>>[]
+  trainOrderDetailPassengerRsps?: readonly Traveller[]
+}
+
 const enc = (v: unknown): string => encodeURIComponent(typeof v === 'string' ? v : JSON.stringify(v))
-const amount = (v: unknown): number => num(v) ?? 0
 
 function urlOf(route: string, parts: [string, unknown][]): string {
   return `${route}?${parts.map(([k, v]) => `${k}=${enc(v)}`).join('&')}`
 }
 
-function travellers(list: unknown, withSeat = false): JsonRecord[] {
-  return listOf(list)
-    .filter(isRecord)
-    .map((p) => {
-      const row: JsonRecord = { mobile: text(p.mobile), name: text(p.name), number: maskDocument(text(p.number)) }
-      if (withSeat) row.seatPrice = amount(p.seatPrice)
-      else row.doumentType = p.doumentType ?? ''
-      return row
-    })
+function travellers(list: readonly Traveller[] = [], withSeat = false): Record<string, unknown>[] {
+  return list.map((p) => {
+    const row: Record<string, unknown> = { mobile: p.mobile ?? '', name: p.name ?? '', number: maskDocument(p.number ?? '') }
+    if (withSeat) row.seatPrice = p.seatPrice ?? 0
+    else row.doumentType = p.doumentType ?? ''
+    return row
+  })
 }
 
-function flightSummary(leg: JsonRecord, price: JsonRecord): JsonRecord {
+function flightSummary(leg: FlightLeg, price: FlightPrice) {
   return {
-    departTime: text(leg.departTime),
-    departDate: text(leg.departDate),
-    departCityName: text(leg.departCityName),
-    machineBuildExpenses: amount(price.machineBuildExpenses),
-    fuelExpenses: amount(price.fuelExpenses),
-    arriveCityName: text(leg.arriveCityName),
-    arriveAirport: text(leg.arriveAirport),
-    departAirport: text(leg.departAirport),
+    departTime: leg.departTime ?? '',
+    departDate: leg.departDate ?? '',
+    departCityName: leg.departCityName ?? '',
+    machineBuildExpenses: price.machineBuildExpenses ?? 0,
+    fuelExpenses: price.fuelExpenses ?? 0,
+    arriveCityName: leg.arriveCityName ?? '',
+    arriveAirport: leg.arriveAirport ?? '',
+    departAirport: leg.departAirport ?? '',
   }
 }
+
+const fare = (price: FlightPrice): number => (price.cabinPrice ?? 0) - (price.reductionPrice ?? 0)
 
 export interface FlightPayAmounts {
   /** What the whole order costs; the lists sum their rows' amounts. */
@@ -47,112 +75,112 @@ export interface FlightPayAmounts {
 }
 
 /** The flight payment address, one-way or round trip by the first leg; null for any other voyage. */
-export function flightPaymentUrl(order: JsonRecord, amounts?: FlightPayAmounts): string | null {
-  const legs = listOf(order.flightOrderDetailFlightRsps).map(recordOf)
-  const prices = listOf(order.flightOrderDetailPriceRsps).map(recordOf)
+export function flightPaymentUrl(order: FlightPayOrder, amounts?: FlightPayAmounts): string | null {
+  const legs = order.flightOrderDetailFlightRsps ?? []
+  const prices = order.flightOrderDetailPriceRsps ?? []
   const first = legs[0] ?? {}
   const price = prices[0] ?? {}
-  const all = amounts?.all ?? amount(order.payPrice)
+  const all = amounts?.all ?? order.payPrice ?? 0
   const numbers = {
-    flightOrderSecondExpire: amount(order.flightOrderSecondExpire),
-    orderNumber: text(order.orderNumber),
-    subOrderNumber: text(first.flightOrderId) || text(order.subOrderNumber),
-    payPrice: amounts?.payPrice ?? amount(order.payPrice),
+    flightOrderSecondExpire: order.flightOrderSecondExpire ?? 0,
+    orderNumber: order.orderNumber ?? '',
+    subOrderNumber: first.flightOrderId || order.subOrderNumber || '',
+    payPrice: amounts?.payPrice ?? order.payPrice ?? 0,
   }
   const common: [string, unknown][] = [
     ['all', String(all)],
     ['payType', '1'],
     ['orderNumber', numbers],
   ]
-  const voyage = num(first.flightVoyage)
   const passengers = travellers(order.flightOrderDetailPassengerRsps)
-  if (voyage === 1) {
+  const attribute = text(order.orderAttribute)
+  if (first.flightVoyage === 1) {
     return urlOf(PAYMENT_ROUTE, [
       ...common,
-      ['ticketPrice', amount(price.cabinPrice)],
+      ['ticketPrice', price.cabinPrice ?? 0],
       ['daa', flightSummary(first, price)],
       ['orderPassengerList', passengers],
-      ['serviceFee', String(amount(price.serviceFee))],
-      ['Onbusiness', text(order.orderAttribute)],
+      ['serviceFee', String(price.serviceFee ?? 0)],
+      ['Onbusiness', attribute],
     ])
   }
-  if (voyage === 2) {
+  if (first.flightVoyage === 2) {
     const back = legs[1] ?? {}
     const backPrice = prices[1] ?? {}
     return urlOf(ROUND_TRIP_PAYMENT_ROUTE, [
       ...common,
-      ['ticketPrice', amount(price.cabinPrice) - amount(price.reductionPrice)],
+      ['ticketPrice', fare(price)],
       ['daa', flightSummary(first, price)],
       ['orderPassengerList', passengers],
-      ['serviceFee', String(amount(price.serviceFee))],
+      ['serviceFee', String(price.serviceFee ?? 0)],
       ['voyageData', flightSummary(back, backPrice)],
-      ['voyagePrice', String(amount(backPrice.cabinPrice) - amount(backPrice.reductionPrice))],
-      ['backServiceFee', String(amount(backPrice.serviceFee))],
-      ['orderAttribute', text(order.orderAttribute)],
+      ['voyagePrice', String(fare(backPrice))],
+      ['backServiceFee', String(backPrice.serviceFee ?? 0)],
+      ['orderAttribute', attribute],
     ])
   }
   return null
 }
 
 /** A change of a flight order is paid by itself: its own sub-order and amount, under "改签支付". */
-export function changePaymentUrl(change: JsonRecord, order: JsonRecord): string {
-  const leg = recordOf(listOf(order.flightOrderDetailFlightRsps)[0])
-  const price = recordOf(listOf(order.flightOrderDetailPriceRsps)[0])
-  const all = amount(change.changePrice)
+export function changePaymentUrl(change: Loose<Pick<flightChangeSubOrder, 'flightOrderId' | 'changePrice' | 'departTime' | 'departDate' | 'departCityName'>>, order: FlightPayOrder): string {
+  const leg = order.flightOrderDetailFlightRsps?.[0] ?? {}
+  const price = order.flightOrderDetailPriceRsps?.[0] ?? {}
+  const all = change.changePrice ?? 0
   const departure = { departTime: change.departTime, departDate: change.departDate, departCityName: change.departCityName }
   return urlOf(PAYMENT_ROUTE, [
     ['all', String(all)],
     ['payType', '1'],
-    ['orderNumber', { subOrderNumber: text(change.flightOrderId), orderNumber: text(order.orderNumber), payPrice: all }],
-    ['ticketPrice', amount(price.cabinPrice)],
+    ['orderNumber', { subOrderNumber: change.flightOrderId ?? '', orderNumber: order.orderNumber ?? '', payPrice: all }],
+    ['ticketPrice', price.cabinPrice ?? 0],
     ['daa', flightSummary({ ...leg, ...departure }, price)],
     ['orderPassengerList', travellers(order.flightOrderDetailPassengerRsps)],
     ['rebookPay', '3'],
   ])
 }
 
-export function hotelPaymentUrl(order: JsonRecord): string {
+export function hotelPaymentUrl(order: HotelPayOrder): string {
   return urlOf(PAYMENT_ROUTE, [
-    ['all', String(amount(order.payPrice))],
+    ['all', String(order.payPrice ?? 0)],
     ['payType', '2'],
     [
       'orderNumber',
       {
-        hotelOrderSecondExpire: amount(order.hotelOrderSecondExpire),
-        orderNumber: text(order.orderNumber),
-        subOrderNumber: text(order.subOrderNumber),
-        payPrice: amount(order.payPrice),
+        hotelOrderSecondExpire: order.hotelOrderSecondExpire ?? 0,
+        orderNumber: order.orderNumber ?? '',
+        subOrderNumber: order.subOrderNumber ?? '',
+        payPrice: order.payPrice ?? 0,
       },
     ],
-    ['daa', recordOf(order.hotelRoomForOrderRsp)],
+    ['daa', order.hotelRoomForOrderRsp ?? {}],
     ['orderPassengerList', travellers(order.hotelOrderDetailPassengerRsps)],
     ['Onbusiness', text(order.orderAttribute)],
   ])
 }
 
-export function trainPaymentUrl(order: JsonRecord): string {
-  const trip = recordOf(listOf(order.trainOrderDetailTrainNumberRsps)[0])
-  const passengers = listOf(order.trainOrderDetailPassengerRsps).map(recordOf)
+export function trainPaymentUrl(order: TrainPayOrder): string {
+  const trip = order.trainOrderDetailTrainNumberRsps?.[0] ?? {}
+  const passengers = order.trainOrderDetailPassengerRsps ?? []
   return urlOf(PAYMENT_ROUTE, [
-    ['all', String(amount(order.payPrice))],
+    ['all', String(order.payPrice ?? 0)],
     ['payType', '3'],
     [
       'orderNumber',
       {
-        trainOrderSecondExpire: amount(order.trainOrderSecondExpire),
-        orderNumber: text(order.orderNumber),
-        subOrderNumber: text(order.subOrderNumber),
-        payPrice: amount(order.payPrice),
+        trainOrderSecondExpire: order.trainOrderSecondExpire ?? 0,
+        orderNumber: order.orderNumber ?? '',
+        subOrderNumber: order.subOrderNumber ?? '',
+        payPrice: order.payPrice ?? 0,
       },
     ],
     [
       'daa',
       {
-        departDate: text(trip.departDate),
-        departTime: text(trip.departTime).slice(0, 5),
-        arriveStation: text(trip.arriveStation),
-        departStation: text(trip.departStation),
-        seatPrice: amount(passengers[0]?.seatPrice),
+        departDate: trip.departDate ?? '',
+        departTime: (trip.departTime ?? '').slice(0, 5),
+        arriveStation: trip.arriveStation ?? '',
+        departStation: trip.departStation ?? '',
+        seatPrice: passengers[0]?.seatPrice ?? 0,
       },
     ],
     ['orderPassengerList', travellers(passengers, true)],
@@ -160,9 +188,9 @@ export function trainPaymentUrl(order: JsonRecord): string {
   ])
 }
 
-export function paymentUrlOf(product: Product, order: JsonRecord): string | null {
-  if (product === 1) return flightPaymentUrl(order)
-  return product === 2 ? hotelPaymentUrl(order) : trainPaymentUrl(order)
+export function paymentUrlOf(opened: ProductOrder): string | null {
+  if (opened.product === 1) return flightPaymentUrl(opened.order)
+  return opened.product === 2 ? hotelPaymentUrl(opened.order) : trainPaymentUrl(opened.order)
 }
 
 export const AUDIT_REFUSAL = '您的订单正在审批，请审批通过后再试!'
@@ -171,7 +199,12 @@ export const AUDIT_REFUSAL = '您的订单正在审批，请审批通过后再�
 export const underApproval = (order: { auditStatus?: unknown }): boolean => num(order.auditStatus) === 1
 
 /** A train change that costs more is paid by itself: the new train order's id, the difference and the new train. */
-export function trainChangePaymentUrl(change: { trainOrderId: string; differencePrice: number; oldOrderNumber: string; orderAttribute: unknown }, train: JsonRecord, seatPrice: unknown, passengers: readonly JsonRecord[]): string {
+export function trainChangePaymentUrl(
+  change: { trainOrderId: string; differencePrice: number; oldOrderNumber: string; orderAttribute: unknown },
+  train: Loose<Pick<trainRow, 'departDate' | 'fromTime' | 'toStation' | 'fromStation'>>,
+  seatPrice: unknown,
+  passengers: readonly Traveller[],
+): string {
   return urlOf(PAYMENT_ROUTE, [
     ['all', String(change.differencePrice)],
     ['payType', '3'],
@@ -179,11 +212,11 @@ export function trainChangePaymentUrl(change: { trainOrderId: string; difference
     [
       'daa',
       {
-        departDate: text(train.departDate).slice(0, 10),
-        departTime: text(train.fromTime),
-        arriveStation: text(train.toStation),
-        departStation: text(train.fromStation),
-        seatPrice: amount(seatPrice),
+        departDate: (train.departDate ?? '').slice(0, 10),
+        departTime: train.fromTime ?? '',
+        arriveStation: train.toStation ?? '',
+        departStation: train.fromStation ?? '',
+        seatPrice: num(seatPrice) ?? 0,
       },
     ],
     ['orderPassengerList', travellers(passengers, true)],

@@ -10,7 +10,7 @@ import { navigateBack, navigateTo } from '@/kit/navigation'
 import { cancellationOfOrder } from '@/service/apiService'
 import { hotelCancelTrainOrder, refundOrderApi } from '@/service/hotelApi'
 import { trainCancelTrainOrder } from '@/service/trainApi'
-import { asLoose, type OpenedOrder } from '@/service/shapes/orders'
+import type { OpenedOrder } from '@/service/shapes/orders'
 import { isOk, type apiResponse } from '@/service/types'
 import { readStored, writeStored } from '@/storageKeys'
 import { useStore } from '@/store'
@@ -31,14 +31,14 @@ export function useOrderActions(opened: () => OpenedOrder, orderId: () => string
   const unsubscribing = ref(false)
 
   function pay(): void {
-    const { product, order } = opened()
-    if ('auditStatus' in order && underApproval(order)) {
+    const o = opened()
+    if ('auditStatus' in o.order && underApproval(o.order)) {
       showToast({ title: AUDIT_REFUSAL, icon: 'none' })
       return
     }
-    const url = paymentUrlOf(product, asLoose(order))
+    const url = paymentUrlOf(o)
     if (!url) return
-    if (product === 1) void navigateTo({ url })
+    if (o.product === 1) void navigateTo({ url })
     else timers.setTimeout(() => void navigateTo({ url }), 500)
   }
 

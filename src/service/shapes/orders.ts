@@ -23,6 +23,9 @@ export interface TrainOrderOpened {
 
 export type OpenedOrder = FlightOrderOpened | HotelOrderOpened | TrainOrderOpened
 
+/** An order of any product, with the product it is of. */
+export type ProductOrder = Pick<FlightOrderOpened, 'product' | 'order'> | HotelOrderOpened | TrainOrderOpened
+
 /** Any product's order record. */
 export type AnyOrder = OpenedOrder['order']
 
@@ -30,14 +33,14 @@ export type AnyOrder = OpenedOrder['order']
 export const isTrainChange = (order: trainOrderDetail | trainChangeOrder): order is trainChangeOrder => !('changeTrainOrderDetailResponseList' in order)
 
 /** The seconds left to pay, when the service said. */
-export function secondsToPay(opened: OpenedOrder): number | null {
+export function secondsToPay(opened: ProductOrder): number | null {
   if (opened.product === 1) return opened.order.flightOrderSecondExpire
   if (opened.product === 2) return opened.order.hotelOrderSecondExpire
   return opened.order.trainOrderSecondExpire
 }
 
 /** The contact the order was booked with; a train change has none of its own. */
-export function contactOf(opened: OpenedOrder): { name: string; mobile: string } {
+export function contactOf(opened: ProductOrder): { name: string; mobile: string } {
   const o = opened.order
   return 'orderLink' in o ? { name: o.orderLink, mobile: o.mobile } : { name: '', mobile: '' }
 }
