@@ -6,7 +6,7 @@ import { isOk, type apiResponse, type hotelCreateOrderAnswer, type hotelOrderDet
 import { isRecord, num } from '@/utils/json'
 
 /** The half hour an unpaid order waits: what the clock shows when the service names no seconds. */
-export const PAY_WINDOW_S = 1800
+const PAY_WINDOW_S = 1800
 
 /** Business travel is what the app books; a row naming no purpose reads as business. */
 export const tripShape = oneOf([1, 2] as const, 2)
