@@ -2,6 +2,8 @@
 // Each export is one call of httpRequest; callers test the reply.
 import { httpRequest } from './httpService'
 import { q } from './encode'
+import { companyFlightRowShape, companyHotelRowShape, companyTrainRowShape } from './shapes/company'
+import { pagedReply } from './shapes/hotel'
 import type {
   apiResponse,
   companyOrderRow,
@@ -109,10 +111,10 @@ export const getRoleSiteByPage = (data: roleSiteQuery): Promise<apiResponse<page
 // ---- the company's orders ----
 
 export const pageCompanyFlightOrder = (data: companyOrdersQuery): Promise<apiResponse<paged<companyOrderRow<flightOrderRow>> | null>> =>
-  httpRequest('enterpriseOrder/pageFlightOrder', 'POST', data)
+  httpRequest<unknown>('enterpriseOrder/pageFlightOrder', 'POST', data).then(pagedReply(companyFlightRowShape))
 
 export const pageCompanyHotelOrder = (data: companyOrdersQuery): Promise<apiResponse<paged<companyOrderRow<hotelOrderRow>> | null>> =>
-  httpRequest('enterpriseOrder/pageHotelOrder', 'POST', data)
+  httpRequest<unknown>('enterpriseOrder/pageHotelOrder', 'POST', data).then(pagedReply(companyHotelRowShape))
 
 export const pageCompanyTrainOrder = (data: companyOrdersQuery): Promise<apiResponse<paged<companyOrderRow<trainOrderRow>> | null>> =>
-  httpRequest('enterpriseOrder/pageTrainOrder', 'POST', data)
+  httpRequest<unknown>('enterpriseOrder/pageTrainOrder', 'POST', data).then(pagedReply(companyTrainRowShape))

@@ -4,6 +4,8 @@
 // Each export is one call of httpRequest; callers test the reply.
 import { httpRequest, type RequestControl } from './httpService'
 import { idSegment, q } from './encode'
+import { decodeReply } from './decode'
+import { countReply, hotelCreateOrderAnswerShape } from './shapes/hotel'
 import type {
   apiResponse,
   applicationFlowQuery,
@@ -71,18 +73,18 @@ export const flightCalendar = (data: flightCalendarRequest, control?: RequestCon
 // ---- hotel orders ---------------------------------------------------------------
 
 export const createHotelOrder = (data: hotelOrderRequest): Promise<apiResponse<hotelCreateOrderAnswer | null>> =>
-  httpRequest('hotelOrder/createHotelOrder', 'POST', data)
+  httpRequest<unknown>('hotelOrder/createHotelOrder', 'POST', data).then(decodeReply(hotelCreateOrderAnswerShape))
 
 /** Cancels a hotel order, whatever its name says. */
 export const hotelCancelTrainOrder = (orderNumber: string): Promise<apiResponse<number | null>> =>
-  httpRequest(`hotelOrder/closeHotelOrderByOrderNumber/${idSegment(orderNumber)}`, 'GET')
+  httpRequest<unknown>(`hotelOrder/closeHotelOrderByOrderNumber/${idSegment(orderNumber)}`, 'GET').then(countReply)
 
 export const hotelDeleteOrder = (orderNumber: string): Promise<apiResponse<number | null>> =>
-  httpRequest(`hotelOrder/deleteHotelOrderByOrderNumber/${idSegment(orderNumber)}`, 'GET')
+  httpRequest<unknown>(`hotelOrder/deleteHotelOrderByOrderNumber/${idSegment(orderNumber)}`, 'GET').then(countReply)
 
 /** A GET with the order, and the unsubscribe form's key, in the query. */
 export const refundOrderApi = (orderNo: string, orderToken = ''): Promise<apiResponse<number | null>> =>
-  httpRequest(`hotelOrder/refundOrder?orderNo=${q(orderNo)}${orderToken ? `&orderToken=${q(orderToken)}` : ''}`, 'GET')
+  httpRequest<unknown>(`hotelOrder/refundOrder?orderNo=${q(orderNo)}${orderToken ? `&orderToken=${q(orderToken)}` : ''}`, 'GET').then(countReply)
 
 // ---- traveller and approval-flow twins of the order screens ----------------------
 

@@ -90,6 +90,18 @@ describe('the map chooser', () => {
   })
 })
 
+describe('an order as the service may send it', () => {
+  it('reads numbers sent as texts, and keeps the map off while the position lacks a part', async () => {
+    const sent = order({ orderStatus: '508', refundPrice: '88.5' }, { policyType: '1', bookNumber: '2' })
+    const w = mount(HotelOrderSection, { props: { msg: sent, hotelDetail: { detail: [{ ...DETAIL.detail[0], hotelLocations: [{ latitude: 30.66 }] }] } } })
+    expect(w.text()).toContain('订单确认前可免费取消')
+    expect(w.text()).toContain('退订金额')
+    expect(w.text()).toContain('￥88.50')
+    expect(w.text()).toContain('-2间3晚')
+    expect(w.get('.hotel-sec__address').attributes('disabled')).toBeDefined()
+  })
+})
+
 describe('breakfast words', () => {
   it.each([
     [0, '无早餐'],

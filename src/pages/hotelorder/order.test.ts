@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { hotelOrderRow } from '@/service/types'
+import { decode } from '@/service/decode'
+import { hotelOrderRowShape } from '@/service/shapes/hotel'
 import { hotelAgain } from '@/components/zel-orderDetails/orderActions'
 import { cardOf, detailsUrl } from './order'
 
@@ -32,6 +34,16 @@ describe('a hotel order card', () => {
 
   it('opens the details as a hotel order, keeping the list\'s own id', () => {
     expect(detailsUrl(row(), '1')).toBe('pages/orderDetails/orderDetails?type=2&id=8&bidIndex=1')
+  })
+})
+
+describe('a card of a row as the service may send it', () => {
+  it.each([
+    ['numbers as texts', { orderStatus: '3', orderAttribute: '1', payPrice: '614' }, { statusText: '已确认', purpose: '因私', price: '614.00', actions: ['invoice', 'unsubscribe', 'again'] }],
+    ['nothing at all', {}, { statusText: '已取消', tone: 'grey', purpose: '因公', price: '0.00', actions: [], deletable: false }],
+    ['a price that is no number', { orderStatus: 1, payPrice: '免费' }, { statusText: '待支付', price: '0.00', actions: ['cancel', 'pay'] }],
+  ])('%s', (_, sent, shown) => {
+    expect(cardOf(decode(hotelOrderRowShape, sent))).toMatchObject(shown)
   })
 })
 

@@ -1,8 +1,7 @@
 // The hotel orders list's rules: its tabs, its request record, and how a row
 // becomes a card with the buttons its status allows.
 import { initialQuery as flightQuery } from '@/components/order/ordersQuery'
-import type { hotelOrderRow, hotelOrdersQuery } from '@/service/types'
-import { num, text } from '@/utils/json'
+import type { hotelOrderRow, hotelOrdersQuery, typeOfTrip } from '@/service/types'
 
 export const HOTEL_TABS = [
   { title: '全部', status: '' },
@@ -31,10 +30,10 @@ export const HOTEL_ACTION_TEXT: Record<HotelAction, string> = {
 const STATUS_TEXT: Record<number, string> = { 1: '待支付', 2: '待确认', 3: '已确认', 5: '退订中', 508: '已退订' }
 
 /** A cancelled order (9 or 19) offers neither paying nor cancelling again. */
-export function hotelActions(status: number, orderAttribute: unknown): HotelAction[] {
+export function hotelActions(status: number, orderAttribute: typeOfTrip): HotelAction[] {
   if (status === 1) return ['cancel', 'pay']
   if (status === 2) return ['details']
-  if (status === 3) return [...(num(orderAttribute) === 1 ? (['invoice'] as const) : []), 'unsubscribe', 'again']
+  if (status === 3) return [...(orderAttribute === 1 ? (['invoice'] as const) : []), 'unsubscribe', 'again']
   if (status === 9 || status === 508) return ['again']
   return []
 }
@@ -55,15 +54,15 @@ export interface HotelOrderCardView {
 }
 
 /** "03月05日" of "2026-03-05". */
-function monthDay(date: unknown): string {
-  const [, m, d] = text(date).split('-')
+function monthDay(date: string): string {
+  const [, m, d] = date.split('-')
   return m && d ? `${m}月${d}日` : ''
 }
 
 export function cardOf(row: hotelOrderRow): HotelOrderCardView {
-  const status = num(row.orderStatus) ?? 0
-  const statusText = status === 9 && num(row.auditStatus) === 2 ? '审批驳回' : STATUS_TEXT[status] ?? '已取消'
-  const attr = num(row.orderAttribute)
+  const status = row.orderStatus
+  const statusText = status === 9 && row.auditStatus === 2 ? '审批驳回' : STATUS_TEXT[status] ?? '已取消'
+  const attr = row.orderAttribute
   return {
     row,
     status,
@@ -71,8 +70,8 @@ export function cardOf(row: hotelOrderRow): HotelOrderCardView {
     tone: status === 1 ? 'red' : status === 9 || statusText === '已取消' ? 'grey' : 'orange',
     purpose: attr === 1 ? '因私' : attr === 2 ? '因公' : '',
     off: status === 9,
-    price: (num(row.payPrice) ?? 0).toFixed(2),
-    rooms: `${text(row.hotelRoomName)} ${text(row.bookNumber)}间${text(row.bookDays)}晚`,
+    price: row.payPrice.toFixed(2),
+    rooms: `${row.hotelRoomName} ${row.bookNumber}间${row.bookDays}晚`,
     stay: `入离日期: ${monthDay(row.checkInDate)}-${monthDay(row.checkOutDate)}`,
     deletable: status === 9,
     actions: hotelActions(status, row.orderAttribute),
@@ -80,5 +79,5 @@ export function cardOf(row: hotelOrderRow): HotelOrderCardView {
 }
 
 export function detailsUrl(row: hotelOrderRow, bidIndex: string | undefined): string {
-  return `pages/orderDetails/orderDetails?type=2&id=${encodeURIComponent(text(row.hotelOrderId))}&bidIndex=${encodeURIComponent(bidIndex ?? '')}`
+  return `pages/orderDetails/orderDetails?type=2&id=${encodeURIComponent(row.hotelOrderId)}&bidIndex=${encodeURIComponent(bidIndex ?? '')}`
 }

@@ -9,9 +9,9 @@ import { showModal, showToast } from '@/kit/feedback'
 import { navigateTo, switchTab } from '@/kit/navigation'
 import { HtelorderList, getHotelOrder } from '@/service/apiService'
 import { hotelCancelTrainOrder, hotelDeleteOrder, refundOrderApi } from '@/service/hotelApi'
-import { isOk, type apiResponse, type hotelOrderRow, type hotelOrdersQuery } from '@/service/types'
+import { isOk, type apiResponse, type hotelOrderDetail, type hotelOrderRow, type hotelOrdersQuery } from '@/service/types'
 import { readStored, writeStored } from '@/storageKeys'
-import { isRecord, text, type JsonRecord } from '@/utils/json'
+import { text } from '@/utils/json'
 import { orderTokens } from '@/utils/orderToken'
 import { themeColor } from '@/utils/themeColor'
 import { cardOf, detailsUrl, HOTEL_LIST_ROUTE, HOTEL_TABS, initialQuery, UNSUBSCRIBE_ASK, type HotelAction, type HotelOrderCardView } from './order'
@@ -30,7 +30,7 @@ export function useHotelOrders(scrollToTop: () => void) {
 
   async function remove(card: HotelOrderCardView): Promise<void> {
     const reply = await hotelDeleteOrder(card.row.orderNumber)
-    if (isOk(reply) && Number(reply.data) === 1) {
+    if (isOk(reply) && reply.data === 1) {
       showToast({ title: '删除成功', icon: 'success' })
       reloadSoon()
     } else refusal(reply)
@@ -38,15 +38,14 @@ export function useHotelOrders(scrollToTop: () => void) {
 
   async function cancel(card: HotelOrderCardView): Promise<void> {
     const reply = await hotelCancelTrainOrder(card.row.orderNumber)
-    if (isOk(reply) && Number(reply.data) === 1) {
+    if (isOk(reply) && reply.data === 1) {
       showToast({ title: '取消成功', icon: 'success' })
       reloadSoon()
     } else refusal(reply)
   }
 
-  async function orderOf(card: HotelOrderCardView): Promise<JsonRecord | null> {
-    const reply = await getHotelOrder(card.row.hotelOrderId)
-    return isOk(reply) && isRecord(reply.data) ? (reply.data as unknown as JsonRecord) : null
+  async function orderOf(card: HotelOrderCardView): Promise<hotelOrderDetail | null> {
+    return (await getHotelOrder(card.row.hotelOrderId)).data
   }
 
   async function pay(card: HotelOrderCardView): Promise<void> {
@@ -72,7 +71,7 @@ export function useHotelOrders(scrollToTop: () => void) {
     if (!confirm) return
     unsubscribing.value = true
     try {
-      const orderNo = text(card.row.subOrderNumber)
+      const orderNo = card.row.subOrderNumber ?? ''
       const reply = await refundOrderApi(orderNo, unsubscribeKey(orderNo))
       if (isOk(reply)) {
         showToast({ title: '退订成功', icon: 'success' })

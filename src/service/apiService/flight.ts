@@ -8,6 +8,8 @@ import { isRecord, parseJson } from '@/utils/json'
 import { baseUrl, httpRequest, type RequestControl } from '../httpService'
 import { idSegment, q } from '../encode'
 import { codeIs } from '../types'
+import { decodeReply } from '../decode'
+import { hotelOrderDetailShape, hotelOrderRowShape, pagedReply } from '../shapes/hotel'
 import type {
   airportHit,
   apiResponse,
@@ -162,10 +164,10 @@ export const refundTicketFlightOrder = (data: flightRefundRequest): Promise<apiR
 // ---- hotel orders and city tiers ----------------------------------------------
 
 export const HtelorderList = (data: hotelOrdersQuery): Promise<apiResponse<paged<hotelOrderRow> | null>> =>
-  httpRequest('hotelOrder/pageHotelOrder', 'POST', data)
+  httpRequest<unknown>('hotelOrder/pageHotelOrder', 'POST', data).then(pagedReply(hotelOrderRowShape))
 
 export const getHotelOrder = (hotelOrderId: string): Promise<apiResponse<hotelOrderDetail | null>> =>
-  httpRequest(`hotelOrder/getHotelOrder/${idSegment(hotelOrderId)}`, 'GET')
+  httpRequest<unknown>(`hotelOrder/getHotelOrder/${idSegment(hotelOrderId)}`, 'GET').then(decodeReply(hotelOrderDetailShape))
 
 export const getHotelStandardArea = (companyId: string): Promise<apiResponse<hotelStandardArea | null>> =>
   httpRequest(`standard/getHotelStandardArea?companyId=${q(companyId)}`, 'GET')

@@ -142,6 +142,9 @@ export interface hotelDetailRecord {
   bookingNoticeFacilities: { facilityName: string }[]
 }
 
+/** What a hotel order's stay section reads of the hotel's details. */
+export type hotelStayNotes = Pick<hotelDetailRecord, 'petHint' | 'arrivalTime' | 'departureTime' | 'ageLimit' | 'certificateHint' | 'bookingNoticeFacilities' | 'hotelLocations'>
+
 export interface hotelDetailReply {
   detail: hotelDetailRecord[]
   review: { reviewCount: number; conciseEvaluation: string; score: number }
@@ -275,7 +278,8 @@ export interface hotelOrderRow {
   bookDays: number
 }
 
-export interface hotelOrderDetail {
+/** A type rather than an interface: it still passes where an open record is taken. */
+export type hotelOrderDetail = {
   orderNumber: string
   subOrderNumber: string
   hotelOrderId: string

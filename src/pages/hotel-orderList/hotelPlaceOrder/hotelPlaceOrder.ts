@@ -173,7 +173,7 @@ const enc = (v: unknown): string => encodeURIComponent(JSON.stringify(v))
  * browser's history).
  */
 export function paymentUrl(answer: hotelCreateOrderAnswer, req: hotelOrderRequest): string {
-  const all = num(answer.hotelRoomForOrder?.checkPrice) ?? 0
+  const all = answer.hotelRoomForOrder.checkPrice
   const numbers = { hotelOrderSecondExpire: answer.hotelOrderSecondExpire, orderNumber: answer.orderNumber, subOrderNumber: answer.subOrderNumber, payPrice: all }
   const daa = { orderNumber: answer, checkInDate: req.checkInDate, checkOutDate: req.checkOutDate }
   const guests = req.orderPassengerList.map((p) => ({ name: p.name, mobile: p.mobile, number: maskDocument(p.number), doumentType: p.doumentType }))

@@ -262,6 +262,19 @@ describe('the submission', () => {
     expect((await hotelOrders()).length).toBe(before + 1)
   })
 
+  it('a success that names no order is a failure: the form stays and nothing is paid', async () => {
+    const { w } = await open()
+    await vi.waitFor(() => expect(w.findAll('.guests__chip').length).toBeGreaterThan(0))
+    await chip(w, '张明').trigger('click')
+    await vi.waitFor(() => expect(guests(w)).toEqual(['张明']))
+    await fault({ path: 'hotelOrder/createHotelOrder', kind: 'reply', body: { code: 1, data: null, msg: '订单创建成功', success: true }, times: 1 })
+    await agreeAndSubmit(w)
+    await vi.waitFor(() => expect(toasts.at(-1)).toBe('订单创建失败'))
+    expect(toasts).not.toContain('订单创建成功')
+    expect(button(w, '提交订单').attributes('disabled')).toBeUndefined()
+    expect(opened.filter((o) => o.url.includes('payment'))).toHaveLength(0)
+  })
+
   it('over the standard on a company whose flow names approvers, shows them and goes to the orders list, waiting', async () => {
     const { w } = await open({ pick: (p) => p.exceed && p.highHotelStandardExceed !== 0 && p.balanceStock > 1 })
     await vi.waitFor(() => expect(w.findAll('.guests__chip').length).toBeGreaterThan(0))

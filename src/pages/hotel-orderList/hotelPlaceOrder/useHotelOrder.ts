@@ -202,7 +202,8 @@ export function useHotelOrder() {
     }
     if (!isOk(reply) || !reply.data) {
       sending.value = false
-      showToast({ title: reply.msg || '订单创建失败', icon: 'none' })
+      // A success that names no order made none: its message is not said.
+      showToast({ title: (isOk(reply) ? '' : reply.msg) || '订单创建失败', icon: 'none' })
       return
     }
     made.value = true

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { companyOrderRow, flightOrderPageResponse, flightOrderRow, hotelOrderRow, trainOrderRow } from '@/service/types'
+import { decode } from '@/service/decode'
+import { companyHotelRowShape, companyTrainRowShape } from '@/service/shapes/company'
+import type { companyOrderRow, flightOrderPageResponse, flightOrderRow } from '@/service/types'
 import { flightCard, hotelCard, trainCard } from './companyOrders'
 
 const leg = (over: Partial<flightOrderPageResponse>): flightOrderPageResponse =>
@@ -41,13 +43,13 @@ describe('flight orders', () => {
 describe('status words', () => {
   it.each([
     ['an unpaid order waiting for approval', flightCard(flight([leg({ orderStatus: 1, auditStatus: 1 })]))?.statusText, '审批中'],
-    ['a hotel order confirmed', hotelCard({ orderStatus: 3, orderAttribute: 1, payPrice: 388 } as companyOrderRow<hotelOrderRow>).statusText, '已确认'],
-    ['a status the table lacks keeps the service’s word', trainCard({ orderStatus: 77, orderUserStatus: '占座中' } as companyOrderRow<trainOrderRow>).statusText, '占座中'],
+    ['a hotel order confirmed', hotelCard(decode(companyHotelRowShape, { orderStatus: 3, orderAttribute: 1, payPrice: 388 })).statusText, '已确认'],
+    ['a status the table lacks keeps the service’s word', trainCard(decode(companyTrainRowShape, { orderStatus: 77, orderUserStatus: '占座中' })).statusText, '占座中'],
   ])('%s', (_, got, want) => {
     expect(got).toBe(want)
   })
 
   it('cancelled train orders of every cancelled code are drawn off', () => {
-    expect([9, 901, 902, 3].map((orderStatus) => trainCard({ orderStatus } as companyOrderRow<trainOrderRow>).off)).toEqual([true, true, true, false])
+    expect([9, 901, 902, 3].map((orderStatus) => trainCard(decode(companyTrainRowShape, { orderStatus })).off)).toEqual([true, true, true, false])
   })
 })
