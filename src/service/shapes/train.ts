@@ -19,7 +19,7 @@ import type {
   trainTrip,
   typeOfTrip,
 } from '../types'
-import { isRecord, num } from '@/utils/json'
+import { isRecord, listOf, num, parseJson } from '@/utils/json'
 
 /** Business (2) unless the service says private (1). */
 export const typeOfTripField = oneOf<typeOfTrip>([1, 2], 2)
@@ -162,4 +162,34 @@ export function decodeCreateAnswer(reply: apiResponse<unknown>): apiResponse<tra
 /** The answer of a cancel, close or delete: its number (1 when done), null for anything else. */
 export function decodeDone(reply: apiResponse<unknown>): apiResponse<number | null> {
   return { ...reply, data: isOk(reply) ? num(reply.data) : null }
+}
+
+/**
+ * The order under change as the change screens hand it on in storage: the
+ * passengers (JSON texts of their rows, or the rows), the order, the trip the
+ * user chose with its price line (absent from older records: the order's
+ * first then), and the contact phone left on the application.
+ */
+export interface trainChangeHandoff {
+  passengers: trainPassengerDetail[]
+  order: trainOrderDetail
+  trip: trainTrip
+  price: trainPriceLine
+  phone: string
+}
+
+export function decodeChangeHandoff(stored: unknown): trainChangeHandoff {
+  const from = isRecord(stored) ? stored : {}
+  const order = decode(trainOrderDetailShape, from.rebookAddress)
+  const passengers = listOf(from.passengersInfo)
+    .map((p) => (typeof p === 'string' ? parseJson(p) : p))
+    .filter(isRecord)
+    .map((p) => decode(trainPassengerShape, p))
+  return {
+    passengers,
+    order,
+    trip: isRecord(from.trip) ? decode(trainTripShape, from.trip) : decode(trainTripShape, order.trainOrderDetailTrainNumberRsps[0]),
+    price: isRecord(from.price) ? decode(trainPriceLineShape, from.price) : decode(trainPriceLineShape, order.trainOrderDetailPriceRsps[0]),
+    phone: typeof from.phone === 'string' ? from.phone : '',
+  }
 }
