@@ -4,6 +4,14 @@
 // screens. Each export is one call of httpRequest; callers test the reply.
 import { httpRequest } from './httpService'
 import { idSegment, q } from './encode'
+import {
+  decodeCreateAnswer,
+  decodeDone,
+  decodeRefundAnswer,
+  decodeServiceCharge,
+  decodeTrainChangeAnswer,
+  decodeTrainRecordReply,
+} from './shapes/train'
 import type {
   apiResponse,
   costCenterSelect,
@@ -52,7 +60,7 @@ export const trainReschedulingRules = (data: trainReschedulingRequest): Promise<
 
 /** Older order read; the record travels as query parameters. */
 export const getOrderDetails = (data: trainOrderDetailQuery): Promise<apiResponse<trainOrderDetail | trainChangeOrder | null>> =>
-  httpRequest('trainProduct/trainProduct/getOrderDetail', 'GET', data)
+  httpRequest<unknown>('trainProduct/trainProduct/getOrderDetail', 'GET', data).then(decodeTrainRecordReply)
 
 // ---- orders -----------------------------------------------------------------------
 
@@ -60,34 +68,35 @@ export const getOrderDetails = (data: trainOrderDetailQuery): Promise<apiRespons
 export const establishOrderDetails = (
   data: trainOrderRequest,
 ): Promise<apiResponse<trainCreateOrderAnswer | trainPassengerToVerify[] | null>> =>
-  httpRequest('trainOrder/createTrainOrderNew', 'POST', data)
+  httpRequest<unknown>('trainOrder/createTrainOrderNew', 'POST', data).then(decodeCreateAnswer)
 
 export const trainCancelTrainOrder = (orderNumber: string): Promise<apiResponse<number | null>> =>
-  httpRequest(`trainOrder/closeTrainOrderByOrderNumber/${idSegment(orderNumber)}`, 'GET')
+  httpRequest<unknown>(`trainOrder/closeTrainOrderByOrderNumber/${idSegment(orderNumber)}`, 'GET').then(decodeDone)
 
 export const trainDeleteOrder = (orderNumber: string): Promise<apiResponse<number | null>> =>
-  httpRequest(`trainOrder/deleteTrainOrderByOrderNumber/${idSegment(orderNumber)}`, 'GET')
+  httpRequest<unknown>(`trainOrder/deleteTrainOrderByOrderNumber/${idSegment(orderNumber)}`, 'GET').then(decodeDone)
 
 // ---- after-sales --------------------------------------------------------------------
 
 /** A POST whose only argument travels in the query; the body is "{}". */
-export const trainTicketRefundFee = (trainOrderId: string): Promise<apiResponse<{ serviceCharge: number | '' } | null>> =>
-  httpRequest(`trainProduct/trainTicketRefundFee?trainOrderId=${q(trainOrderId)}`, 'POST')
+export const trainTicketRefundFee = (trainOrderId: string): Promise<apiResponse<{ serviceCharge: number } | null>> =>
+  httpRequest<unknown>(`trainProduct/trainTicketRefundFee?trainOrderId=${q(trainOrderId)}`, 'POST').then(decodeServiceCharge)
 
 export const refundTicketTrainOrder = (
   data: trainRefundRequest,
 ): Promise<apiResponse<{ refundPrice: number; serviceCharge: number } | null>> =>
-  httpRequest('trainOrder/refundTicketTrainOrder', 'POST', data)
+  httpRequest<unknown>('trainOrder/refundTicketTrainOrder', 'POST', data).then(decodeRefundAnswer)
 
 export const refundTicketServiceCharge = (
   data: refundServiceChargeRequest,
-): Promise<apiResponse<{ serviceCharge: number } | null>> => httpRequest('trainOrder/refundTicketServiceCharge', 'POST', data)
+): Promise<apiResponse<{ serviceCharge: number } | null>> =>
+  httpRequest<unknown>('trainOrder/refundTicketServiceCharge', 'POST', data).then(decodeServiceCharge)
 
 export const changeTicketTrainOrder = (data: trainChangeRequest): Promise<apiResponse<trainChangeAnswer | null>> =>
-  httpRequest('trainOrder/changeTicketTrainOrder', 'POST', data)
+  httpRequest<unknown>('trainOrder/changeTicketTrainOrder', 'POST', data).then(decodeTrainChangeAnswer)
 
 export const closeChangTrainOrderByOrderId = (subOrderNumber: string): Promise<apiResponse<number | null>> =>
-  httpRequest(`trainOrder/closeChangTrainOrderByOrderId/${idSegment(subOrderNumber)}`, 'GET')
+  httpRequest<unknown>(`trainOrder/closeChangTrainOrderByOrderId/${idSegment(subOrderNumber)}`, 'GET').then(decodeDone)
 
 // ---- railway account --------------------------------------------------------------
 

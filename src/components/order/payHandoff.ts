@@ -196,7 +196,8 @@ export function paymentUrlOf(opened: ProductOrder): string | null {
 export const AUDIT_REFUSAL = '您的订单正在审批，请审批通过后再试!'
 
 /** An order waiting for its approvers is not paid yet. */
-export const underApproval = (order: { auditStatus?: unknown }): boolean => num(order.auditStatus) === 1
+/** A train change carries no approval state of its own: it is never held. */
+export const underApproval = (order: object): boolean => 'auditStatus' in order && num(order.auditStatus) === 1
 
 /** A train change that costs more is paid by itself: the new train order's id, the difference and the new train. */
 export function trainChangePaymentUrl(

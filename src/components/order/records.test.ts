@@ -1,6 +1,8 @@
 // The records panel of an order: flight change cards and the train change hand-off.
 import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { decode } from '@/service/decode'
+import { trainOrderDetailShape } from '@/service/shapes/train'
 import FlightAfterSales from './FlightAfterSales.vue'
 import TrainAfterSales from './TrainAfterSales.vue'
 
@@ -44,15 +46,21 @@ describe('flight change cards', () => {
 })
 
 describe('train change records', () => {
-  const sub = {
-    ticketBillNo: 'E123',
-    trainOrderDetailTrainNumberRsps: [{ departStation: '成都东', arriveStation: '重庆北', trainCode: 'G8501', departTime: '08:00:00', arriveTime: '' }],
-    trainOrderDetailPassengerRsps: [
-      { name: '张明', ticketStatus: 4 },
-      { name: '李华', ticketStatus: 6 },
+  // As the order read decodes them.
+  const order = decode(trainOrderDetailShape, {
+    orderStatus: 3,
+    changeTrainOrderDetailResponseList: [
+      {
+        ticketBillNo: 'E123',
+        trainOrderDetailTrainNumberRsps: [{ departStation: '成都东', arriveStation: '重庆北', trainCode: 'G8501', departTime: '08:00:00', arriveTime: '' }],
+        trainOrderDetailPassengerRsps: [
+          { name: '张明', ticketStatus: 4 },
+          { name: '李华', ticketStatus: 6 },
+        ],
+      },
     ],
-  }
-  const order = { orderStatus: 3, changeTrainOrderDetailResponseList: [sub] }
+  })
+  const sub = order.changeTrainOrderDetailResponseList[0]!
 
   it('link only the last passenger by its ticket, and hand the change and the old order over', async () => {
     const w = mount(TrainAfterSales, { props: { msg: order } })

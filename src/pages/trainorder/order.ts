@@ -1,7 +1,6 @@
 // The train orders list's rules: what each card shows and offers by status.
-import type { trainOrderRow } from '@/service/types'
+import type { trainOrderRow, typeOfTrip } from '@/service/types'
 import { weekdayOf } from '@/utils/dates'
-import { text } from '@/utils/json'
 
 export type TrainOrderAction = 'cancel' | 'pay' | 'details' | 'change' | 'refund' | 'claim' | 'again'
 
@@ -15,10 +14,10 @@ export const ACTION_TEXT: Record<TrainOrderAction, string> = {
   again: '再次预定',
 }
 
-export function trainActions(status: number, orderAttribute: unknown): TrainOrderAction[] {
+export function trainActions(status: number, orderAttribute: typeOfTrip): TrainOrderAction[] {
   if (status === 1) return ['cancel', 'pay']
   if ([2, 5, 6].includes(status)) return ['details']
-  if (status === 3) return Number(orderAttribute) === 1 ? ['change', 'refund', 'claim'] : ['change', 'refund']
+  if (status === 3) return orderAttribute === 1 ? ['change', 'refund', 'claim'] : ['change', 'refund']
   if (status === 19 || status === 509) return ['change', 'refund']
   if (status === 9 || status === 508) return ['again']
   return []
@@ -38,24 +37,24 @@ export interface TrainOrderCard {
 }
 
 export function trainCardOf(row: trainOrderRow): TrainOrderCard {
-  const status = Number(row.orderStatus)
-  const attr = Number(row.orderAttribute)
-  const day = text(row.departDate).slice(0, 10)
+  const status = row.orderStatus
+  const attr = row.orderAttribute
+  const day = row.departDate.slice(0, 10)
   return {
     row,
     status,
-    statusText: status === 509 ? '有退改记录' : text(row.orderUserStatus),
+    statusText: status === 509 ? '有退改记录' : row.orderUserStatus,
     red: status === 1 || status === 19,
     grey: status === 9,
     purpose: attr === 1 ? '因私' : attr === 2 ? '因公' : '',
     refunded: status === 509,
     deletable: status === 9 || status === 508,
-    when: `${day}(${weekdayOf(day)}) ${text(row.departTime)} 至 ${text(row.arriveTime)}`,
+    when: `${day}(${weekdayOf(day)}) ${row.departTime} 至 ${row.arriveTime}`,
     actions: trainActions(status, row.orderAttribute),
   }
 }
 
 export function trainDetailsUrl(row: Pick<trainOrderRow, 'trainOrderId'>, bidIndex: string | undefined): string {
   const tail = bidIndex ? `&bidIndex=${encodeURIComponent(bidIndex)}` : ''
-  return `pages/orderDetails/orderDetails?type=3&id=${encodeURIComponent(text(row.trainOrderId))}${tail}`
+  return `pages/orderDetails/orderDetails?type=3&id=${encodeURIComponent(row.trainOrderId)}${tail}`
 }

@@ -12,13 +12,13 @@ import { isOk, type apiResponse, type ordersQuery, type trainOrderRow } from '@/
 import { readStored } from '@/storageKeys'
 import { useStore } from '@/store'
 import { addDays, dayText } from '@/utils/dates'
-import { isRecord, text, type JsonRecord } from '@/utils/json'
+import { text } from '@/utils/json'
 import { trainCardOf, trainDetailsUrl, type TrainOrderAction, type TrainOrderCard } from './order'
 
 export { TABS }
 
 const refusal = (reply: apiResponse<unknown> | undefined, fallback = ''): void => {
-  const msg = text(reply?.msg) || fallback
+  const msg = reply?.msg || fallback
   if (msg) showToast({ title: msg, icon: 'none' })
 }
 
@@ -31,7 +31,7 @@ export function useTrainOrders(scrollToTop: () => void) {
   async function endOrder(card: TrainOrderCard, call: typeof trainCancelTrainOrder, done: string): Promise<void> {
     try {
       const reply = await call(card.row.orderNumber)
-      if (isOk(reply) && Number(reply.data) === 1) {
+      if (isOk(reply) && reply.data === 1) {
         showToast({ title: done, icon: 'success' })
         reloadSoon()
       } else refusal(reply, '操作失败，请稍后再试')
@@ -43,8 +43,9 @@ export function useTrainOrders(scrollToTop: () => void) {
   async function pay(card: TrainOrderCard): Promise<void> {
     try {
       const reply = await getTrainOrderByTrainOrderId(card.row.trainOrderId)
-      if (!isOk(reply) || !isRecord(reply.data)) return void showToast({ title: '系统繁忙，请稍后再试!', icon: 'none' })
-      const record = reply.data as unknown as JsonRecord
+      if (!isOk(reply) || !reply.data) return void showToast({ title: '系统繁忙，请稍后再试!', icon: 'none' })
+      // The payment hand-off reads a loose record.
+      const record = { ...reply.data }
       if (underApproval(record)) return void showToast({ title: AUDIT_REFUSAL, icon: 'none' })
       timers.setTimeout(() => void navigateTo({ url: trainPaymentUrl(record) }), 1000)
     } catch {
@@ -57,7 +58,7 @@ export function useTrainOrders(scrollToTop: () => void) {
       departDate: dayText(addDays(new Date(), 1)!),
       fromStation: card.row.departStation,
       toStation: card.row.arriveStation,
-      typeOfTrip: Number(card.row.orderAttribute) === 2 ? 2 : 1,
+      typeOfTrip: card.row.orderAttribute,
     })
     void navigateTo({ url: '/pages/trainList/trainList?highSpeedRail=false' })
   }

@@ -10,6 +10,7 @@ import { idSegment, q } from '../encode'
 import { codeIs } from '../types'
 import { decodeReply } from '../decode'
 import { hotelOrderDetailShape, hotelOrderRowShape, pagedReply } from '../shapes/hotel'
+import { decodeTrainOrdersPage, decodeTrainRecordReply, trainSeatOccupancyShape } from '../shapes/train'
 import type {
   airportHit,
   apiResponse,
@@ -178,15 +179,17 @@ export const passengerContactInformationCheckNoLogin = (data: Record<string, unk
   httpRequest('trainProduct/passengerContactInformationCheckNoLogin\n', 'POST', data)
 
 export const pageTrainOrder = (data: ordersQuery): Promise<apiResponse<paged<trainOrderRow> | null>> =>
-  httpRequest('trainOrder/pageTrainOrder', 'POST', data)
+  httpRequest<unknown>('trainOrder/pageTrainOrder', 'POST', data).then(decodeTrainOrdersPage)
 
 /** A change sub-order's id answers that change. */
 export const getTrainOrderByTrainOrderId = (trainOrderId: string): Promise<apiResponse<trainOrderDetail | trainChangeOrder | null>> =>
-  httpRequest(`trainOrder/getTrainOrderByTrainOrderId/${idSegment(trainOrderId)}`, 'GET')
+  httpRequest<unknown>(`trainOrder/getTrainOrderByTrainOrderId/${idSegment(trainOrderId)}`, 'GET').then(decodeTrainRecordReply)
 
 /** Polled once a second by the acknowledgement, without the loading indicator. */
 export const getTrainSeatOccupancyByTrainOrderId = (subOrderNumber: string): Promise<apiResponse<trainSeatOccupancy | null>> =>
-  httpRequest(`trainOrder/getTrainSeatOccupancyByTrainOrderId/${idSegment(subOrderNumber)}\n`, 'GET', {}, undefined, { quiet: true })
+  httpRequest<unknown>(`trainOrder/getTrainSeatOccupancyByTrainOrderId/${idSegment(subOrderNumber)}\n`, 'GET', {}, undefined, { quiet: true }).then(
+    decodeReply(trainSeatOccupancyShape),
+  )
 
 export const getTrainLogin = (): Promise<apiResponse<railwayAccount[] | null>> => httpRequest('trainProduct/getTrainLogin', 'GET')
 

@@ -1,7 +1,8 @@
 // Rules of the change seat page: the passengers and the old fare of the
 // change, the seat letters of fixed passengers, and what the change costs.
 import { shownItems, tapSeat, type SeatChoice, type SeatItem } from '@/components/train/trainOrder'
-import { isRecord, listOf, num, parseJson, recordOf, text, type JsonRecord } from '@/utils/json'
+import { decodeChangeHandoff } from '@/service/shapes/train'
+import { num } from '@/utils/json'
 
 export interface ChangeRecord {
   names: string[]
@@ -9,14 +10,10 @@ export interface ChangeRecord {
   ticketFee: number
 }
 
-/** The passengers (JSON texts or records) and the first price line's fare of the change record. */
-export function changeRecord(stored: JsonRecord): ChangeRecord {
-  const passengers = listOf(stored.passengersInfo)
-    .map((p) => (typeof p === 'string' ? parseJson(p) : p))
-    .filter(isRecord)
-  const order = recordOf(stored.rebookAddress)
-  const price = recordOf(listOf(order.trainOrderDetailPriceRsps)[0])
-  return { names: passengers.map((p) => text(p.name)), ticketFee: num(price.ticketFee) ?? 0 }
+/** The passengers (JSON texts or records) and the first price line's fare of the stored change record. */
+export function changeRecord(stored: unknown): ChangeRecord {
+  const { passengers, order } = decodeChangeHandoff(stored)
+  return { names: passengers.map((p) => p.name), ticketFee: order.trainOrderDetailPriceRsps[0]?.ticketFee ?? 0 }
 }
 
 /** A letter the class has not got is no longer chosen, so it neither counts nor goes on. */

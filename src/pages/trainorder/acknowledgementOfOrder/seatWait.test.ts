@@ -1,15 +1,23 @@
 import { effectScope } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { decodeReply } from '@/service/decode'
+import { trainSeatOccupancyShape } from '@/service/shapes/train'
 import { maskedNumber, pollVerdict, readAckQuery, secondsLeftOf, shownTrips } from './seatWait'
 import { useSeatWait } from './useSeatWait'
 
 const seats = vi.fn()
 const detail = vi.fn()
-vi.mock('@/service/apiService', () => ({
-  getTrainSeatOccupancyByTrainOrderId: (id: string) => seats(id),
-  getTrainOrderByTrainOrderId: (id: string) => detail(id),
-}))
+// The replies are decoded as the service module decodes them.
+vi.mock('@/service/apiService', async () => {
+  const { decodeReply } = await import('@/service/decode')
+  const { decodeTrainRecordReply, trainSeatOccupancyShape } = await import('@/service/shapes/train')
+  return {
+    getTrainSeatOccupancyByTrainOrderId: (id: string) => Promise.resolve(seats(id)).then(decodeReply(trainSeatOccupancyShape)),
+    getTrainOrderByTrainOrderId: (id: string) => Promise.resolve(detail(id)).then(decodeTrainRecordReply),
+  }
+})
+const seatReply = decodeReply(trainSeatOccupancyShape)
 
 describe('acknowledgement rules', () => {
   it.each([
@@ -19,7 +27,7 @@ describe('acknowledgement rules', () => {
     [{ code: 0, msg: '忙' }, 'wait'],
     [{ code: -1 }, 'expired'],
   ])('%j is %s', (reply, kind) => {
-    expect(pollVerdict(reply).kind).toBe(kind)
+    expect(pollVerdict(seatReply(reply as never)).kind).toBe(kind)
   })
 
   it('reads the query with blanks around exceed, and a record without seconds as 600', () => {

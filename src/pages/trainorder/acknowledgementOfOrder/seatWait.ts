@@ -1,6 +1,9 @@
 // The acknowledgement's rules: its query, the seat-occupation reply, the
 // states and their texts, and the amounts.
-import { isRecord, parseJson, recordOf, text, type JsonRecord } from '@/utils/json'
+import { codeIs, isOk, type apiResponse, type trainChangeOrder, type trainOrderDetail, type trainSeatOccupancy, type trainTrip } from '@/service/types'
+import { parseJson, recordOf, text } from '@/utils/json'
+
+type TrainRecord = trainOrderDetail | trainChangeOrder
 
 export const POLL_MS = 1000
 export const PROGRESS_MS = 100
@@ -34,20 +37,18 @@ export function readAckQuery(q: Record<string, string | undefined>): AckQuery {
 
 export type PollVerdict = { kind: 'taken' } | { kind: 'failed'; text: string } | { kind: 'wait' } | { kind: 'expired' }
 
-export function pollVerdict(reply: { code?: unknown; data?: unknown } | null | undefined): PollVerdict {
-  const code = Number(reply?.code)
-  if (code === -1) return { kind: 'expired' }
-  if (code !== 1 || !isRecord(reply?.data)) return { kind: 'wait' }
-  const status = String(reply.data.seatStatus ?? '').trim()
+export function pollVerdict(reply: Pick<apiResponse<trainSeatOccupancy | null>, 'code' | 'data'>): PollVerdict {
+  if (codeIs(reply.code, -1)) return { kind: 'expired' }
+  if (!isOk(reply) || !reply.data) return { kind: 'wait' }
+  const status = reply.data.seatStatus.trim()
   if (status === '1') return { kind: 'taken' }
-  if (status === '2') return { kind: 'failed', text: text(reply.data.msg) || DEFAULT_FAIL_TEXT }
+  if (status === '2') return { kind: 'failed', text: reply.data.msg || DEFAULT_FAIL_TEXT }
   return { kind: 'wait' }
 }
 
-export const secondsLeftOf = (record: JsonRecord | null): number => {
-  const s = Number(record?.trainOrderSecondExpire)
-  return record && record.trainOrderSecondExpire !== null && record.trainOrderSecondExpire !== undefined && Number.isFinite(s) ? Math.max(0, s) : FALLBACK_PAY_SECONDS
-}
+/** An order the service gives no pay window (null) has the fallback one. */
+export const secondsLeftOf = (record: Pick<TrainRecord, 'trainOrderSecondExpire'> | null): number =>
+  record && record.trainOrderSecondExpire !== null ? Math.max(0, record.trainOrderSecondExpire) : FALLBACK_PAY_SECONDS
 
 export const TITLES: Record<SeatState, [string, string]> = {
   1: ['占座中', '改签占座中'],
@@ -57,15 +58,14 @@ export const TITLES: Record<SeatState, [string, string]> = {
 }
 
 /** The booking's fare per ticket (its first price line) with the fee and the insurance, for each passenger. */
-export function bookingTotal(record: JsonRecord | null, insurance: number): number {
-  const line = recordOf((Array.isArray(record?.trainOrderDetailPriceRsps) ? record.trainOrderDetailPriceRsps : [])[0])
-  const n = Array.isArray(record?.trainOrderDetailPassengerRsps) ? record.trainOrderDetailPassengerRsps.length : 0
-  return Math.round(((Number(line.ticketFee) || 0) + (Number(line.serviceFee) || 0) + insurance) * n * 100) / 100
+export function bookingTotal(record: Pick<TrainRecord, 'trainOrderDetailPriceRsps' | 'trainOrderDetailPassengerRsps'> | null, insurance: number): number {
+  const line = record?.trainOrderDetailPriceRsps[0]
+  const n = record?.trainOrderDetailPassengerRsps.length ?? 0
+  return Math.round(((line?.ticketFee ?? 0) + (line?.serviceFee ?? 0) + insurance) * n * 100) / 100
 }
 
 /** "身份证:" numbers show their first six and last three around nine asterisks; other documents as they stand. */
-export function maskedNumber(no: unknown): string {
-  const s = text(no)
+export function maskedNumber(s: string): string {
   return /^\d{15}/.test(s) ? `${s.slice(0, 6)}*********${s.slice(15)}` : s
 }
 
@@ -74,9 +74,9 @@ export function maskedNumber(no: unknown): string {
  * trip under the change's id, or, when the change itself was fetched by that
  * id, the trips of that record.
  */
-export function shownTrips(list: JsonRecord[], change: boolean, id: string): JsonRecord[] {
-  const open = list.filter((t) => Number(t.isChange ?? 0) === 0)
+export function shownTrips<T extends Pick<trainTrip, 'orderId' | 'isChange'>>(list: readonly T[], change: boolean, id: string): T[] {
+  const open = list.filter((t) => t.isChange === 0)
   if (!change) return open
-  const own = list.filter((t) => text(t.orderId) === id)
+  const own = list.filter((t) => t.orderId === id)
   return own.length ? own : open
 }

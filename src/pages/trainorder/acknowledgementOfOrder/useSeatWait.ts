@@ -11,10 +11,11 @@ import { onUnload } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigation'
 import { getTrainOrderByTrainOrderId, getTrainSeatOccupancyByTrainOrderId } from '@/service/apiService'
 import { closeChangTrainOrderByOrderId, trainCancelTrainOrder } from '@/service/trainApi'
-import { isOk } from '@/service/types'
+import { isOk, type trainChangeOrder, type trainOrderDetail } from '@/service/types'
+import { decode } from '@/service/decode'
+import { trainPriceLineShape } from '@/service/shapes/train'
 import { readStored } from '@/storageKeys'
 import { useStore } from '@/store'
-import { isRecord, listOf, recordOf, text, type JsonRecord } from '@/utils/json'
 import {
   bookingTotal,
   LOST_TEXT,
@@ -34,7 +35,7 @@ export function useSeatWait(q: AckQuery) {
   const timers = usePageTimers()
   const state = ref<SeatState>(1)
   const progress = ref(0)
-  const record = shallowRef<JsonRecord | null>(null)
+  const record = shallowRef<trainOrderDetail | trainChangeOrder | null>(null)
   const pair = { orderNumber: q.orderNumber, subOrderNumber: q.subOrderNumber }
   const failText = ref('')
   const insurance = q.change ? 0 : readStored('InsurancePrice')
@@ -48,11 +49,11 @@ export function useSeatWait(q: AckQuery) {
   async function fetchRecord(): Promise<void> {
     try {
       const reply = await getTrainOrderByTrainOrderId(pair.subOrderNumber)
-      if (!isOk(reply) || !isRecord(reply.data)) return
-      const r = reply.data as unknown as JsonRecord
+      if (!isOk(reply) || !reply.data) return
+      const r = reply.data
       record.value = r
-      pair.orderNumber = text(r.orderNumber) || pair.orderNumber
-      pair.subOrderNumber = text(r.subOrderNumber) || pair.subOrderNumber
+      pair.orderNumber = r.orderNumber || pair.orderNumber
+      pair.subOrderNumber = r.subOrderNumber || pair.subOrderNumber
       if (state.value === 2) startPayWindow()
     } catch {
       // The request layer has said why; the last record stays.
@@ -118,17 +119,17 @@ export function useSeatWait(q: AckQuery) {
     polling = false
   })
 
-  const trips = computed(() => shownTrips(listOf(record.value?.trainOrderDetailTrainNumberRsps).map(recordOf), q.change, pair.subOrderNumber))
-  const passengers = computed(() => listOf(record.value?.trainOrderDetailPassengerRsps).map(recordOf))
-  const priceLine = computed(() => recordOf(listOf(record.value?.trainOrderDetailPriceRsps)[0]))
+  const trips = computed(() => shownTrips(record.value?.trainOrderDetailTrainNumberRsps ?? [], q.change, pair.subOrderNumber))
+  const passengers = computed(() => record.value?.trainOrderDetailPassengerRsps ?? [])
+  const priceLine = computed(() => record.value?.trainOrderDetailPriceRsps[0] ?? decode(trainPriceLineShape, undefined))
   /** A booking's total; a change pays what the service says the change costs. */
-  const amount = computed(() => (q.change ? Number(record.value?.payPrice) || 0 : bookingTotal(record.value, insurance)))
+  const amount = computed(() => (q.change ? (record.value?.payPrice ?? 0) : bookingTotal(record.value, insurance)))
 
   async function cancel(): Promise<void> {
     try {
       const reply = q.change ? await closeChangTrainOrderByOrderId(pair.subOrderNumber) : await trainCancelTrainOrder(pair.orderNumber)
-      const done = isOk(reply) && (q.change || Number(reply.data) === 1)
-      if (!done) return void showToast({ title: text(reply.msg) || '取消失败', icon: 'none' })
+      const done = isOk(reply) && (q.change || reply.data === 1)
+      if (!done) return void showToast({ title: reply.msg || '取消失败', icon: 'none' })
       showToast({ title: '取消成功', icon: 'success' })
       state.value = 3
       cancelShown.value = false
@@ -143,6 +144,7 @@ export function useSeatWait(q: AckQuery) {
     if (!q.change && q.exceed === 2) return void (approvalShown.value = true)
     if (!q.change && q.exceed !== 1) return
     if (q.change && amount.value <= 0) return void showToast({ title: '无需补款', icon: 'none' })
+    // The payment hand-off reads a loose record.
     const url = trainPaymentUrl({ ...r, trainOrderSecondExpire: secondsLeft.value })
     timers.setTimeout(() => void navigateTo({ url }), 500)
   }
@@ -153,13 +155,13 @@ export function useSeatWait(q: AckQuery) {
   }
 
   function bookAgain(): void {
-    const trip = recordOf(listOf(record.value?.trainOrderDetailTrainNumberRsps)[0])
-    if (!text(trip.departStation)) return
+    const trip = record.value?.trainOrderDetailTrainNumberRsps[0]
+    if (!trip?.departStation) return
     store.setTrainparameters({
-      departDate: text(trip.departDate).slice(0, 10),
-      fromStation: text(trip.departStation),
-      toStation: text(trip.arriveStation),
-      typeOfTrip: Number(record.value?.orderAttribute) === 2 ? 2 : 1,
+      departDate: trip.departDate.slice(0, 10),
+      fromStation: trip.departStation,
+      toStation: trip.arriveStation,
+      typeOfTrip: record.value?.orderAttribute === 2 ? 2 : 1,
     })
     // A change is booked again as a new booking: the list has no change to price it against.
     void navigateTo({ url: '/pages/trainList/trainList?highSpeedRail=false' })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { trainOrderDetail } from '@/service/types'
 import { tripRowsOf } from '../trainTrips'
 import { changeProblem, changeSearch, DATE_PLACEHOLDER, oldOrdersRecord, openTrips } from './reBookApply'
 
@@ -8,7 +9,7 @@ const order = {
   trainOrderDetailTrainNumberRsps: [trip('t1', '北京南', '上海虹桥'), trip('t2', '上海虹桥', '杭州东'), trip('t3', '杭州东', '南京南', 1)],
   trainOrderDetailPriceRsps: [{ ticketFee: 553.5 }, { ticketFee: 73 }],
   trainOrderDetailPassengerRsps: [{ passengerId: 'p1', name: '张明', ticketStatus: 2 }],
-}
+} as unknown as trainOrderDetail
 
 describe('train change application', () => {
   it('draws the trip rows, leaving out a trip changed before', () => {

@@ -1,7 +1,7 @@
 // Rules of a train change application: its checks in order, the record of the
 // order under change that the change check reads, and the search it sets.
 import type { trainparameters } from '@/store'
-import { listOf, num, recordOf, text, type JsonRecord } from '@/utils/json'
+import type { trainOrderDetail, trainPassengerDetail, trainPriceLine } from '@/service/types'
 import { firstPrice, type TripRow } from '../trainTrips'
 
 export const DATE_PLACEHOLDER = '选择改签日期'
@@ -12,11 +12,12 @@ export function changeProblem(ticked: number, trip: TripRow | null, date: string
   return date === DATE_PLACEHOLDER ? '请选择改签日期' : null
 }
 
+type OrderLists = Pick<trainOrderDetail, 'trainOrderDetailTrainNumberRsps' | 'trainOrderDetailPriceRsps'>
+
 /** The chosen trip's price line: the one beside it, else the order's first. */
-export function tripPrice(order: JsonRecord, trip: TripRow): JsonRecord {
-  const at = listOf(order.trainOrderDetailTrainNumberRsps).findIndex((t) => text(recordOf(t).orderId) === trip.orderId)
-  const line = listOf(order.trainOrderDetailPriceRsps)[at]
-  return line === undefined ? firstPrice(order) : recordOf(line)
+export function tripPrice(order: OrderLists, trip: TripRow): trainPriceLine {
+  const at = order.trainOrderDetailTrainNumberRsps.findIndex((t) => t.orderId === trip.orderId)
+  return order.trainOrderDetailPriceRsps[at] ?? firstPrice(order)
 }
 
 /**
@@ -25,14 +26,14 @@ export function tripPrice(order: JsonRecord, trip: TripRow): JsonRecord {
  * price line, so the change is made from that trip and not the order's first,
  * and the contact phone.
  */
-export function oldOrdersRecord(order: JsonRecord, passengers: readonly JsonRecord[], trip: TripRow, phone = ''): JsonRecord {
+export function oldOrdersRecord<O extends OrderLists>(order: O, passengers: readonly trainPassengerDetail[], trip: TripRow, phone = '') {
   // The contact phone as the user left it here, so the check does not put the order's back.
   return { passengersInfo: passengers.map((p) => JSON.stringify(p)), rebookAddress: order, trip: trip.trip, price: tripPrice(order, trip), phone: phone.trim() }
 }
 
 /** The list shows trains between the chosen trip's stations on the new day. */
-export function changeSearch(order: JsonRecord, trip: TripRow, date: string): trainparameters {
-  return { departDate: date, fromStation: text(trip.trip.departStation), toStation: text(trip.trip.arriveStation), typeOfTrip: num(order.orderAttribute) ?? 2 }
+export function changeSearch(order: Pick<trainOrderDetail, 'orderAttribute'>, trip: TripRow, date: string): trainparameters {
+  return { departDate: date, fromStation: trip.trip.departStation, toStation: trip.trip.arriveStation, typeOfTrip: order.orderAttribute }
 }
 
 /** Trips changed before cannot be changed again. */

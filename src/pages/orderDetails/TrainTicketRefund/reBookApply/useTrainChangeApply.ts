@@ -1,32 +1,36 @@
 // The train change application's state and effects: the order, the chosen
 // trip, passengers and day, and the hand-off to the train list in change mode.
 import { computed, ref, shallowRef } from 'vue'
-import { records, tickedOf } from '@/components/order/afterSales'
+import { ticketOpen } from '@/components/order/afterSales'
 import { showToast } from '@/kit/feedback'
 import { onLoad } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigation'
 import { getTrainOrderByTrainOrderId } from '@/service/apiService'
 import { q } from '@/service/encode'
-import { isOk } from '@/service/types'
+import { isOk, type trainChangeOrder, type trainOrderDetail, type trainPassengerDetail } from '@/service/types'
+import { decode } from '@/service/decode'
+import { trainOrderDetailShape } from '@/service/shapes/train'
 import { useStore } from '@/store'
 import { readStored, writeStored } from '@/storageKeys'
-import { isRecord, text, type JsonRecord } from '@/utils/json'
+import { text } from '@/utils/json'
 import { tripRowsOf, type TripRow } from '../trainTrips'
 import { changeProblem, changeSearch, DATE_PLACEHOLDER, oldOrdersRecord, openTrips } from './reBookApply'
 import { useOrderGuard } from '@/components/order/orderGuard'
 
 export function useTrainChangeApply() {
   const store = useStore()
-  const order = shallowRef<JsonRecord>({})
+  const order = shallowRef<trainOrderDetail | trainChangeOrder>(decode(trainOrderDetailShape, {}))
   const trips = shallowRef<TripRow[]>([])
   const trip = ref('')
-  const passengers = shallowRef<JsonRecord[]>([])
+  const passengers = shallowRef<trainPassengerDetail[]>([])
   const ticked = ref<string[]>([])
   const date = ref(DATE_PLACEHOLDER)
   const phone = ref('')
 
   const chosenTrip = computed(() => trips.value.find((t) => t.orderId === trip.value) ?? null)
-  const chosen = computed(() => tickedOf(passengers.value, ticked.value))
+  const chosen = computed(() => passengers.value.filter((p) => ticked.value.includes(p.passengerId) && ticketOpen({ ...p })))
+  // The shared ticket choice reads loose rows.
+  const passengerRows = computed(() => passengers.value.map((p) => ({ ...p })))
 
   const guard = useOrderGuard()
 
@@ -35,11 +39,11 @@ export function useTrainChangeApply() {
     if (!guard.has(query.orderId)) return
     try {
       const reply = await getTrainOrderByTrainOrderId(text(query.orderId))
-      if (!isOk(reply) || !isRecord(reply.data)) return
+      if (!isOk(reply) || !reply.data) return
       order.value = reply.data
-      passengers.value = records(reply.data.trainOrderDetailPassengerRsps)
+      passengers.value = reply.data.trainOrderDetailPassengerRsps
       trips.value = openTrips(tripRowsOf(reply.data))
-      writeStored('ticketChanges', reply.data)
+      writeStored('ticketChanges', { ...reply.data })
     } catch {
       // The request layer has said why; nothing can be chosen.
     }
@@ -59,6 +63,7 @@ export function useTrainChangeApply() {
     trips,
     trip,
     passengers,
+    passengerRows,
     ticked,
     date,
     phone,

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { decode } from '@/service/decode'
+import { trainChangeOrderShape, trainOrderDetailShape } from '@/service/shapes/train'
 import { awaitsPayment, changeStateOf, feeBlockOf, feeLinesOf, stepsOf } from './trainChangeDetails'
 
-const change = (over: Record<string, unknown>) => ({
+const change = (over: Record<string, unknown>) => decode(trainChangeOrderShape, {
   changeType: 1,
   payPrice: -20,
   suOrderStatus: 1,
@@ -10,7 +12,7 @@ const change = (over: Record<string, unknown>) => ({
   trainOrderDetailPriceRsps: [{ ticketFee: 540, changeServiceFee: 0 }],
   ...over,
 })
-const old = { trainOrderDetailPriceRsps: [{ ticketFee: 550 }] }
+const old = decode(trainOrderDetailShape, { trainOrderDetailPriceRsps: [{ ticketFee: 550 }] })
 
 describe('a train change\'s details', () => {
   it.each([

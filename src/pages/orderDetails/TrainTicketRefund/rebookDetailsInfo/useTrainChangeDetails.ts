@@ -2,7 +2,6 @@
 // payment when it still owes money, and its cancellation.
 import { computed, ref, shallowRef } from 'vue'
 import { usePageTimers } from '@/composables/usePageTimers'
-import { records } from '@/components/order/afterSales'
 import { trainPaymentUrl } from '@/components/order/payHandoff'
 import { showModal, showToast } from '@/kit/feedback'
 import { onLoad } from '@/kit/lifecycle'
@@ -10,15 +9,17 @@ import { navigateTo, reLaunch } from '@/kit/navigation'
 import { closeChangTrainOrderByOrderId } from '@/service/trainApi'
 import { isExpired } from '@/service/httpService'
 import { q } from '@/service/encode'
-import { isOk } from '@/service/types'
+import { decode } from '@/service/decode'
+import { decodeChangeHandoff, trainChangeOrderShape, trainOrderDetailShape } from '@/service/shapes/train'
+import { isOk, type trainChangeOrder, type trainOrderDetail } from '@/service/types'
 import { readStored } from '@/storageKeys'
-import { isRecord, num, parseJson, recordOf, text, type JsonRecord } from '@/utils/json'
+import { isRecord, parseJson, text } from '@/utils/json'
 import { awaitsPayment, changeStateOf, feeBlockOf, feeLinesOf, firstSeatName, firstTrip, stepsOf } from './trainChangeDetails'
 
 export function useTrainChangeDetails() {
   const timers = usePageTimers()
-  const change = shallowRef<JsonRecord>({})
-  const old = shallowRef<JsonRecord>({})
+  const change = shallowRef<trainChangeOrder>(decode(trainChangeOrderShape, {}))
+  const old = shallowRef<trainOrderDetail>(decode(trainOrderDetailShape, {}))
   const names = ref('')
   const cancelling = ref(false)
 
@@ -26,24 +27,25 @@ export function useTrainChangeDetails() {
     const handed = parseJson(text(query.rebookTicketData))
     const stored = readStored('TrainListData')
     // The stored copy is the same change; the query's stands in when storage lost it.
-    change.value = { ...(isRecord(handed) ? handed : {}), ...stored }
-    const b = readStored('OldTrainOrders')
-    old.value = recordOf(b.rebookAddress)
-    names.value = records(b.passengersInfo).map((p) => text(p.name)).join(',')
+    change.value = decode(trainChangeOrderShape, { ...(isRecord(handed) ? handed : {}), ...stored })
+    const b = decodeChangeHandoff(readStored('OldTrainOrders'))
+    old.value = b.order
+    names.value = b.passengers.map((p) => p.name).join(',')
   })
 
   const state = computed(() => changeStateOf(change.value.suOrderStatus))
   const trip = computed(() => firstTrip(change.value))
   const head = computed(() => ({
-    route: `${text(trip.value.departStation)} -${text(trip.value.arriveStation)}`,
-    when: `${text(trip.value.departDate)} ${text(trip.value.departTime)}`,
+    route: `${trip.value.departStation} -${trip.value.arriveStation}`,
+    when: `${trip.value.departDate} ${trip.value.departTime}`,
     people: names.value,
   }))
 
   function payRebookFee(): void {
     // Only what the service says the change still owes is paid; money owed back is never charged.
-    if ((num(change.value.payPrice) ?? 0) <= 0) return void showToast({ title: '无需补款', icon: 'none' })
-    void navigateTo({ url: trainPaymentUrl(change.value) })
+    if (change.value.payPrice <= 0) return void showToast({ title: '无需补款', icon: 'none' })
+    // The payment hand-off reads a loose record.
+    void navigateTo({ url: trainPaymentUrl({ ...change.value }) })
   }
 
   async function cancelOrder(): Promise<void> {
@@ -58,14 +60,14 @@ export function useTrainChangeDetails() {
     if (!confirm) return
     cancelling.value = true
     try {
-      const reply = await closeChangTrainOrderByOrderId(text(change.value.subOrderNumber))
+      const reply = await closeChangTrainOrderByOrderId(change.value.subOrderNumber)
       if (!isOk(reply)) {
-        if (!isExpired(reply)) showToast({ title: text(reply.msg) || '取消失败', icon: 'none' })
+        if (!isExpired(reply)) showToast({ title: reply.msg || '取消失败', icon: 'none' })
         return
       }
       showToast({ title: '订单取消成功', icon: 'success' })
       // Back to the order the change belonged to; the change alone is no order to show.
-      const id = text(old.value.trainOrderId) || text(old.value.subOrderNumber) || text(change.value.subOrderNumber)
+      const id = old.value.trainOrderId || old.value.subOrderNumber || change.value.subOrderNumber
       timers.setTimeout(() => void reLaunch({ url: `/pages/orderDetails/orderDetails?id=${q(id)}&type=3&bidIndex=2` }), 1000)
     } catch {
       // The request layer has said why; the change can be cancelled again.
@@ -76,6 +78,8 @@ export function useTrainChangeDetails() {
 
   return {
     change,
+    // The staff and order panels read a loose record.
+    changeRecord: computed(() => ({ ...change.value })),
     state,
     trip,
     head,
@@ -85,7 +89,7 @@ export function useTrainChangeDetails() {
     feeBlock: computed(() => feeBlockOf(change.value)),
     feeLines: computed(() => feeLinesOf(change.value, old.value)),
     steps: computed(() => stepsOf(change.value)),
-    oldTrip: computed(() => (records(old.value.trainOrderDetailTrainNumberRsps).length ? firstTrip(old.value) : null)),
+    oldTrip: computed(() => (old.value.trainOrderDetailTrainNumberRsps.length ? firstTrip(old.value) : null)),
     newSeat: computed(() => firstSeatName(change.value)),
     oldSeat: computed(() => firstSeatName(old.value)),
     payRebookFee,

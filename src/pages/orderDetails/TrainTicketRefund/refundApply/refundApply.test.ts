@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { barOf, detailLines, quotedFee, refundFigures, refundProblem } from './refundApply'
+import { barOf, detailLines, refundFigures, refundProblem } from './refundApply'
 
 const price = (ticketFee: number, refundServiceFee: number) => ({ ticketFee, refundServiceFee, changeServiceFee: 30 })
 
@@ -17,14 +17,6 @@ describe('train refund figures', () => {
     expect(barOf(free)).toEqual({ lead: '￥553.5', rest: '= ￥553.5 - ￥免费' })
     expect(detailLines(free).slice(2).map((l) => l.value)).toEqual(['￥免费 x 1', '￥免费 x 1', '￥免费 x 1'])
     expect(refundFigures(price(0.3, 0.1), 0.2, 1).expected).toBe(0)
-  })
-
-  it.each([
-    ['', 0],
-    [27.5, 27.5],
-    ['12', 12],
-  ])('a quoted fee of %j counts as %d', (v, n) => {
-    expect(quotedFee(v)).toBe(n)
   })
 
   it('checks the passengers before the trip', () => {

@@ -1,7 +1,7 @@
 // Rules of a train refund: what n tickets brought, what is kept, what goes
 // back, and the lines of the bar, the fee details and the confirmation.
 import type { FeeLine } from '@/components/order/afterSales'
-import { num, type JsonRecord } from '@/utils/json'
+import type { trainPriceLine } from '@/service/types'
 import { fen, orFree, yuan } from '@/components/order/afterSales'
 import type { TripRow } from '../trainTrips'
 
@@ -22,7 +22,7 @@ export interface TrainRefundFigures {
  * The refund service fee is the price line's `refundServiceFee`; the change
  * service fee on the same line is no part of a refund.
  */
-export function refundFigures(price: JsonRecord, refundFee: number, n: number): TrainRefundFigures {
+export function refundFigures(price: Pick<trainPriceLine, 'ticketFee' | 'refundServiceFee'>, refundFee: number, n: number): TrainRefundFigures {
   const ticket = fen(price.ticketFee)
   const fee = fen(refundFee)
   const service = fen(price.refundServiceFee)
@@ -30,9 +30,6 @@ export function refundFigures(price: JsonRecord, refundFee: number, n: number): 
   const deductions = (fee + service) * n
   return { ticket, fee, service, n, product, deductions, expected: product - deductions, payPrice: (fee * n) / 100 }
 }
-
-/** The quoted fee: a number, or the empty text for none. */
-export const quotedFee = (v: unknown): number => num(v) ?? 0
 
 export function barOf(f: TrainRefundFigures): { lead: string; rest: string } {
   return { lead: `￥${yuan(f.expected)}`, rest: `= ￥${yuan(f.product)} - ￥${orFree(f.deductions)}` }

@@ -10,11 +10,18 @@ const fees: Pending[] = []
 const refunds: Record<string, unknown>[] = []
 const pending = (list: Pending[]) => (id: string) => new Promise((resolve) => void list.push({ id, resolve }))
 
-vi.mock('@/service/apiService', () => ({ getTrainOrderByTrainOrderId: pending(orders) }))
-vi.mock('@/service/trainApi', () => ({
-  trainTicketRefundFee: pending(fees),
-  refundTicketTrainOrder: async (body: Record<string, unknown>) => (refunds.push(body), { code: 1 }),
-}))
+// The replies are decoded as the service modules decode them.
+vi.mock('@/service/apiService', async () => {
+  const { decodeTrainRecordReply } = await import('@/service/shapes/train')
+  return { getTrainOrderByTrainOrderId: (id: string) => pending(orders)(id).then((r) => decodeTrainRecordReply(r as never)) }
+})
+vi.mock('@/service/trainApi', async () => {
+  const { decodeServiceCharge } = await import('@/service/shapes/train')
+  return {
+    trainTicketRefundFee: (id: string) => pending(fees)(id).then((r) => decodeServiceCharge(r as never)),
+    refundTicketTrainOrder: async (body: Record<string, unknown>) => (refunds.push(body), { code: 1 }),
+  }
+})
 vi.mock('@/kit/feedback', () => ({ showToast: () => undefined }))
 
 const { useTrainRefund } = await import('./useTrainRefund')

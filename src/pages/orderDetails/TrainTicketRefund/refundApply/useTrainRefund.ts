@@ -3,7 +3,7 @@
 import { computed, ref, shallowRef, watch } from 'vue'
 import { latestRequest } from '@/composables/latestRequest'
 import { usePageTimers } from '@/composables/usePageTimers'
-import { records, refundBar, tickedOf } from '@/components/order/afterSales'
+import { refundBar, ticketOpen } from '@/components/order/afterSales'
 import { showToast } from '@/kit/feedback'
 import { onLoad } from '@/kit/lifecycle'
 import { navigateTo, reLaunch } from '@/kit/navigation'
@@ -11,11 +11,11 @@ import { getTrainOrderByTrainOrderId } from '@/service/apiService'
 import { refundTicketTrainOrder, trainTicketRefundFee } from '@/service/trainApi'
 import { isExpired } from '@/service/httpService'
 import { q } from '@/service/encode'
-import { isOk } from '@/service/types'
-import { isRecord, text, type JsonRecord } from '@/utils/json'
+import { isOk, type trainPassengerDetail, type trainPriceLine } from '@/service/types'
+import { text } from '@/utils/json'
 import { newOrderToken } from '@/utils/orderToken'
 import { firstPrice, tripRowsOf, type TripRow } from '../trainTrips'
-import { barOf, confirmLines, detailLines, quotedFee, refundFigures, refundProblem } from './refundApply'
+import { barOf, confirmLines, detailLines, refundFigures, refundProblem } from './refundApply'
 import { useOrderGuard } from '@/components/order/orderGuard'
 
 const SHEET_TEXTS = { detailsButton: '申请退票', warning: '退票无法撤销 请仔细核对信息', label: '请仔细核对信息', section: '退票行程', submit: '确认退票' }
@@ -28,8 +28,8 @@ export function useTrainRefund() {
   const subOrderNumber = ref('')
   const trips = shallowRef<TripRow[]>([])
   const trip = ref('')
-  const passengers = shallowRef<JsonRecord[]>([])
-  const price = shallowRef<JsonRecord>({})
+  const passengers = shallowRef<trainPassengerDetail[]>([])
+  const price = shallowRef<Pick<trainPriceLine, 'ticketFee' | 'refundServiceFee'>>({ ticketFee: 0, refundServiceFee: 0 })
   const ticked = ref<string[]>([])
   const refundFee = ref(0)
   const feesOpen = ref(false)
@@ -37,7 +37,9 @@ export function useTrainRefund() {
   const submitting = ref(false)
 
   const chosenTrip = computed(() => trips.value.find((t) => t.orderId === trip.value) ?? null)
-  const chosen = computed(() => tickedOf(passengers.value, ticked.value))
+  const chosen = computed(() => passengers.value.filter((p) => ticked.value.includes(p.passengerId) && ticketOpen({ ...p })))
+  // The shared refund form reads loose rows.
+  const passengerRows = computed(() => passengers.value.map((p) => ({ ...p })))
   const figures = computed(() => refundFigures(price.value, refundFee.value, chosen.value.length))
   const bar = computed(() => {
     const { lead, rest } = barOf(figures.value)
@@ -47,7 +49,7 @@ export function useTrainRefund() {
     texts: SHEET_TEXTS,
     submitting: submitting.value,
     details: detailLines(figures.value),
-    confirm: confirmLines(chosenTrip.value, chosen.value.map((p) => text(p.name)).join(','), figures.value),
+    confirm: confirmLines(chosenTrip.value, chosen.value.map((p) => p.name).join(','), figures.value),
   }))
 
   const guard = useOrderGuard()
@@ -57,8 +59,8 @@ export function useTrainRefund() {
     if (!guard.has(queryId.value)) return
     try {
       const reply = await getTrainOrderByTrainOrderId(queryId.value)
-      if (!isOk(reply) || !isRecord(reply.data)) return
-      subOrderNumber.value = text(reply.data.subOrderNumber)
+      if (!isOk(reply) || !reply.data) return
+      subOrderNumber.value = reply.data.subOrderNumber
       trips.value = tripRowsOf(reply.data)
       price.value = firstPrice(reply.data)
     } catch {
@@ -77,14 +79,14 @@ export function useTrainRefund() {
     refundFee.value = 0
     loadTrip(() => getTrainOrderByTrainOrderId(id))
       .then((reply) => {
-        if (!isOk(reply) || !isRecord(reply.data)) return
-        passengers.value = records(reply.data.trainOrderDetailPassengerRsps)
+        if (!isOk(reply) || !reply.data) return
+        passengers.value = reply.data.trainOrderDetailPassengerRsps
         price.value = firstPrice(reply.data)
       })
       .catch(() => undefined)
     loadFee(() => trainTicketRefundFee(id))
       .then((reply) => {
-        if (isOk(reply) && reply.data) refundFee.value = quotedFee(reply.data.serviceCharge)
+        if (isOk(reply) && reply.data) refundFee.value = reply.data.serviceCharge
       })
       .catch(() => undefined)
   })
@@ -110,10 +112,10 @@ export function useTrainRefund() {
     submitting.value = true
     feesOpen.value = false
     try {
-      const body = { orderId: chosenTrip.value.orderId, passengerIdList: chosen.value.map((p) => text(p.passengerId)), payPrice: figures.value.payPrice, orderToken }
+      const body = { orderId: chosenTrip.value.orderId, passengerIdList: chosen.value.map((p) => p.passengerId), payPrice: figures.value.payPrice, orderToken }
       const reply = await refundTicketTrainOrder(body)
       if (!isOk(reply)) {
-        if (!isExpired(reply)) showToast({ title: text(reply.msg) || '退票失败', icon: 'error' })
+        if (!isExpired(reply)) showToast({ title: reply.msg || '退票失败', icon: 'error' })
         return
       }
       orderToken = newOrderToken()
@@ -133,6 +135,7 @@ export function useTrainRefund() {
     trips,
     trip,
     passengers,
+    passengerRows,
     ticked,
     feesOpen,
     confirming,

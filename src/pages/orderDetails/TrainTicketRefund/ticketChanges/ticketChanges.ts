@@ -1,23 +1,25 @@
 // Rules of the train change check: the records it opens with, the seat class
 // chosen at load, the fee figures against the old ticket, the seat letters,
 // the change request and where a made change goes next.
-import type { seatClass, trainChangeRequest, trainRow, typeOfTrip } from '@/service/types'
+import type { seatClass, trainChangeRequest, trainOrderDetail, trainPassengerDetail, trainRow, trainTrip, typeOfTrip } from '@/service/types'
+import { decode } from '@/service/decode'
+import { decodeChangeHandoff, trainOrderDetailShape } from '@/service/shapes/train'
 import { fen, yuan, type FeeLine } from '@/components/order/afterSales'
 import { SEAT_ITEMS, shownItems, type SeatChoice, type SeatItem } from '@/components/train/trainOrder'
 import { hasTickets } from '@/components/train/trainList'
-import { isRecord, listOf, num, parseJson, recordOf, text, type JsonRecord } from '@/utils/json'
+import { isRecord, listOf, num, recordOf, text } from '@/utils/json'
 import { firstPrice } from '../trainTrips'
 
 /** The change as the screens before this one left it. */
 export interface ChangeOpened {
   train: trainRow
   /** The old order, its chosen trip and that trip's price line. */
-  order: JsonRecord
-  trip: JsonRecord
+  order: trainOrderDetail
+  trip: trainTrip
   oldFee: number
   changeServiceFee: number
   oldSeatName: string
-  passengers: JsonRecord[]
+  passengers: trainPassengerDetail[]
   phone: string
   /** From the order as the application fetched it. */
   productType: number
@@ -26,31 +28,30 @@ export interface ChangeOpened {
   changing: boolean
 }
 
-/** Passengers handed on as JSON texts or as records. */
-const passengersOf = (list: unknown): JsonRecord[] => listOf(list).map((p) => (typeof p === 'string' ? parseJson(p) : p)).filter(isRecord)
-
 /**
  * The chosen trip and its price line when the application handed them on; an
- * older record without them falls back to the order's first.
+ * older record without them falls back to the order's first. The stored
+ * records are decoded here, where they are read.
  */
-export function openChange(trainListData: JsonRecord, oldTrainOrders: JsonRecord, ticketChanges: JsonRecord): ChangeOpened {
-  const order = recordOf(oldTrainOrders.rebookAddress)
-  const trip = isRecord(oldTrainOrders.trip) ? oldTrainOrders.trip : recordOf(listOf(order.trainOrderDetailTrainNumberRsps)[0])
-  const price = isRecord(oldTrainOrders.price) ? oldTrainOrders.price : firstPrice(order)
-  const seats = listOf(trainListData.seats).filter(isRecord) as unknown as seatClass[]
+export function openChange(trainListData: unknown, oldTrainOrders: unknown, ticketChanges: unknown): ChangeOpened {
+  const handoff = decodeChangeHandoff(oldTrainOrders)
+  const { order } = handoff
+  const fetched = decode(trainOrderDetailShape, ticketChanges)
+  const listed = recordOf(trainListData)
+  const seats = listOf(listed.seats).filter(isRecord) as unknown as seatClass[]
   return {
-    train: { ...(trainListData as unknown as trainRow), seats },
+    train: { ...(listed as unknown as trainRow), seats },
     order,
-    trip,
-    oldFee: num(price.ticketFee) ?? 0,
-    changeServiceFee: num(firstPrice(ticketChanges).changeServiceFee) ?? 0,
-    oldSeatName: text(recordOf(listOf(order.trainOrderDetailPassengerRsps)[0]).seatName),
-    passengers: passengersOf(oldTrainOrders.passengersInfo),
-    phone: text(oldTrainOrders.phone) || text(order.mobile),
-    productType: num(ticketChanges.productType) ?? 0,
-    orderAttribute: num(ticketChanges.orderAttribute) === 1 ? 1 : 2,
-    orderNumber: text(ticketChanges.orderNumber),
-    changing: num(ticketChanges.orderStatus) === 6,
+    trip: handoff.trip,
+    oldFee: handoff.price.ticketFee,
+    changeServiceFee: firstPrice(fetched).changeServiceFee,
+    oldSeatName: order.trainOrderDetailPassengerRsps[0]?.seatName ?? '',
+    passengers: handoff.passengers,
+    phone: handoff.phone || order.mobile,
+    productType: fetched.productType,
+    orderAttribute: fetched.orderAttribute,
+    orderNumber: fetched.orderNumber,
+    changing: fetched.orderStatus === 6,
   }
 }
 
@@ -167,21 +168,21 @@ export function changeBody(o: ChangeOpened, seat: seatClass, seats: string, phon
     noSeat: '',
     orderContacts: { email: '', mobile: phone },
     // The trip chosen on the application, not the order's first.
-    orderId: text(o.trip.orderId) || text(o.order.subOrderNumber),
+    orderId: o.trip.orderId || o.order.subOrderNumber,
     quietFlag: '',
     runTimeSpan: text(t.runTimeSpan),
     seatType: seat.seatCode,
     serviceFee: 0,
     tickets: o.passengers.map((p) => ({
       birthDate: '',
-      cardNo: text(p.number),
+      cardNo: p.number,
       cardType: num(p.doumentType) ?? 1,
       certificateValidity: '',
       costCenterId: '',
       country: '',
-      mobile: text(p.mobile),
-      passengerId: text(p.passengerId),
-      passengerName: text(p.name),
+      mobile: p.mobile,
+      passengerId: p.passengerId,
+      passengerName: p.name,
       price: seat.seatPrice,
       seatingCode: seat.seatCode,
       seatingName: seat.seatName,
@@ -201,15 +202,17 @@ export function changeBody(o: ChangeOpened, seat: seatClass, seats: string, phon
 export type ChangeHandoff = { to: 'acknowledgement'; id: string } | { to: 'payment' } | { to: 'orders' } | null
 
 /** Bought on the railway account: its seats are awaited; bought by the service: paid when it costs more. */
-export function handoffOf(productType: number, differencePrice: unknown, trainOrderId: string): ChangeHandoff {
+export function handoffOf(productType: number, differencePrice: number, trainOrderId: string): ChangeHandoff {
   if (productType === 1) return { to: 'acknowledgement', id: trainOrderId }
   if (productType !== 2) return null
-  return (num(differencePrice) ?? 0) > 0 ? { to: 'payment' } : { to: 'orders' }
+  return differencePrice > 0 ? { to: 'payment' } : { to: 'orders' }
 }
 
 /** The new train in the shape of an order's trip, for the trip rows. */
-export function tripOfTrain(t: trainRow): JsonRecord {
+export function tripOfTrain(t: trainRow): trainTrip {
   return {
+    orderId: '',
+    isChange: 0,
     departStation: t.fromStation,
     departTime: t.fromTime,
     departDate: text(t.departDate).slice(0, 10),

@@ -13,7 +13,14 @@ const fees: Pending[] = []
 const changes: Pending[] = []
 const pending = (list: Pending[]) => (body: Record<string, unknown>) => new Promise((resolve, reject) => void list.push({ body, resolve, reject }))
 
-vi.mock('@/service/trainApi', () => ({ refundTicketServiceCharge: pending(fees), changeTicketTrainOrder: pending(changes) }))
+// The replies are decoded as the service module decodes them.
+vi.mock('@/service/trainApi', async () => {
+  const { decodeServiceCharge, decodeTrainChangeAnswer } = await import('@/service/shapes/train')
+  return {
+    refundTicketServiceCharge: (body: Record<string, unknown>) => pending(fees)(body).then((r) => decodeServiceCharge(r as never)),
+    changeTicketTrainOrder: (body: Record<string, unknown>) => pending(changes)(body).then((r) => decodeTrainChangeAnswer(r as never)),
+  }
+})
 vi.mock('@/kit/feedback', () => ({ showToast: (t: { title: string }) => void toasts.push(t.title) }))
 vi.mock('@/kit/navigation', async (original) => ({ ...(await original<object>()), navigateTo: async ({ url }: { url: string }) => void opened.push(url) }))
 

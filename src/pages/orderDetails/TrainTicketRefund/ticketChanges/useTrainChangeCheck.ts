@@ -15,7 +15,7 @@ import { isOk } from '@/service/types'
 import { useStore } from '@/store'
 import { readStored } from '@/storageKeys'
 import { nowText } from '@/utils/dates'
-import { num, text } from '@/utils/json'
+import { text } from '@/utils/json'
 import { newOrderToken } from '@/utils/orderToken'
 import { seatChoiceText, soldOut, type SeatItem } from '@/components/train/trainOrder'
 import {
@@ -56,7 +56,7 @@ export function useTrainChangeCheck() {
   const seats = computed<seatClass[]>(() => opened.value?.train.seats ?? [])
   const seat = computed(() => (selected.value === null ? null : (seats.value[selected.value] ?? null)))
   const n = computed(() => opened.value?.passengers.length ?? 0)
-  const names = computed(() => (opened.value?.passengers ?? []).map((p) => text(p.name)).join(','))
+  const names = computed(() => (opened.value?.passengers ?? []).map((p) => p.name).join(','))
   const figures = computed(() => changeFigures(seat.value?.seatPrice, opened.value?.oldFee, handling.value, opened.value?.changeServiceFee, n.value))
   const dearer = computed(() => figures.value.d > 0)
   const bar = computed(() => ({ ...barOf(figures.value), button: '提交改签', shown: seat.value !== null, details: !dearer.value }))
@@ -72,10 +72,10 @@ export function useTrainChangeCheck() {
     const o = opened.value
     if (!o) return
     try {
-      const departureDateTime = `${text(o.trip.departDate)} ${text(o.trip.departTime)}`
+      const departureDateTime = `${o.trip.departDate} ${o.trip.departTime}`
       // Priced for the moment of asking, not when the screen opened.
       const reply = await loadFee(() => refundTicketServiceCharge({ ticketPrice, departureDateTime, refundDateTime: nowText(true) }))
-      handling.value = num(reply.data?.serviceCharge) ?? 0
+      handling.value = reply.data?.serviceCharge ?? 0
     } catch (e) {
       if (isSuperseded(e)) return
       // No reply: the fee stays as it was.
@@ -133,17 +133,18 @@ export function useTrainChangeCheck() {
       const reply = await changeTicketTrainOrder({ ...changeBody(o, s, seatChoiceText(letters.value, s.seatCode), phone.value), orderToken })
       if (!isOk(reply) || !reply.data) {
         guard.value = false
-        if (!isExpired(reply)) showToast({ title: text(reply.msg) || '改签失败', icon: 'error' })
+        if (!isExpired(reply)) showToast({ title: reply.msg || '改签失败', icon: 'error' })
         return
       }
       // The sheet is drawn over every screen, so it closes before the next one opens.
       feesOpen.value = false
-      const id = text(reply.data.trainOrderId)
+      const id = reply.data.trainOrderId
       const next = handoffOf(o.productType, reply.data.differencePrice, id)
       if (next?.to === 'acknowledgement') go(`/pages/trainorder/acknowledgementOfOrder/acknowledgementOfOrder?subOrderNumber=${q(JSON.stringify({ subOrderNumber: id }))}&exceed=1&isChange=2`)
       else if (next?.to === 'payment') {
-        const change = { trainOrderId: id, differencePrice: num(reply.data.differencePrice) ?? 0, oldOrderNumber: o.orderNumber, orderAttribute: o.orderAttribute }
-        go(trainChangePaymentUrl(change, { ...o.train }, s.seatPrice, o.passengers))
+        const change = { trainOrderId: id, differencePrice: reply.data.differencePrice, oldOrderNumber: o.orderNumber, orderAttribute: o.orderAttribute }
+        // The payment hand-off reads loose records.
+        go(trainChangePaymentUrl(change, { ...o.train }, s.seatPrice, o.passengers.map((p) => ({ ...p }))))
       } else if (next?.to === 'orders') go('/pages/trainorder/order?id=2')
     } catch {
       // No reply: the request layer has said why, and the change can be sent again.
