@@ -4,7 +4,7 @@
 // the wrong kind takes its default, so screens read typed fields and never
 // test a field's kind themselves. A reply whose data is not a record at all is
 // a clear failure: its data becomes null.
-import { isOk, type apiResponse } from './types'
+import { isOk, type apiResponse, type paged } from './types'
 import { isRecord, listOf, num, text, type JsonRecord } from '@/utils/json'
 
 const KEEP = Symbol('keep')
@@ -112,4 +112,22 @@ export function decodeReply<T>(shape: Shape<T>): (reply: apiResponse<unknown>) =
 /** As `decodeReply`, for a reply whose data is a list of records. */
 export function decodeListReply<T>(shape: Shape<T>): (reply: apiResponse<unknown>) => apiResponse<T[] | null> {
   return (reply) => ({ ...reply, data: isOk(reply) && Array.isArray(reply.data) ? decodeList(shape, reply.data) : null })
+}
+
+/**
+ * A page of a list reply with each row decoded. A success without a list of
+ * rows is no page at all (data null), as the lists already treat it.
+ */
+export function pagedReply<T>(row: Shape<T>): (reply: apiResponse<unknown>) => apiResponse<paged<T> | null> {
+  return (reply) => {
+    const data = reply.data
+    if (!isOk(reply) || !isRecord(data) || !Array.isArray(data.items)) return { ...reply, data: null }
+    const total = num(data.total)
+    return { ...reply, data: total === null ? { items: decodeList(row, data.items) } : { items: decodeList(row, data.items), total } }
+  }
+}
+
+/** The count a cancel, delete or unsubscribe answers with (1: done); null when it names none. */
+export function countReply(reply: apiResponse<unknown>): apiResponse<number | null> {
+  return { ...reply, data: isOk(reply) ? num(reply.data) : null }
 }

@@ -3,7 +3,7 @@
 import { httpRequest } from './httpService'
 import { q } from './encode'
 import { companyFlightRowShape, companyHotelRowShape, companyTrainRowShape } from './shapes/company'
-import { pagedReply } from './shapes/hotel'
+import { pagedReply } from './decode'
 import type {
   apiResponse,
   companyOrderRow,

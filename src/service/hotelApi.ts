@@ -5,7 +5,8 @@
 import { httpRequest, type RequestControl } from './httpService'
 import { idSegment, q } from './encode'
 import { decodeReply } from './decode'
-import { countReply, hotelCreateOrderAnswerShape } from './shapes/hotel'
+import { countReply } from './decode'
+import { hotelCreateOrderAnswerShape } from './shapes/hotel'
 import type {
   apiResponse,
   applicationFlowQuery,

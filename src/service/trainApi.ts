@@ -4,9 +4,9 @@
 // screens. Each export is one call of httpRequest; callers test the reply.
 import { httpRequest } from './httpService'
 import { idSegment, q } from './encode'
+import { countReply } from './decode'
 import {
   decodeCreateAnswer,
-  decodeDone,
   decodeRefundAnswer,
   decodeServiceCharge,
   decodeTrainChangeAnswer,
@@ -71,10 +71,10 @@ export const establishOrderDetails = (
   httpRequest<unknown>('trainOrder/createTrainOrderNew', 'POST', data).then(decodeCreateAnswer)
 
 export const trainCancelTrainOrder = (orderNumber: string): Promise<apiResponse<number | null>> =>
-  httpRequest<unknown>(`trainOrder/closeTrainOrderByOrderNumber/${idSegment(orderNumber)}`, 'GET').then(decodeDone)
+  httpRequest<unknown>(`trainOrder/closeTrainOrderByOrderNumber/${idSegment(orderNumber)}`, 'GET').then(countReply)
 
 export const trainDeleteOrder = (orderNumber: string): Promise<apiResponse<number | null>> =>
-  httpRequest<unknown>(`trainOrder/deleteTrainOrderByOrderNumber/${idSegment(orderNumber)}`, 'GET').then(decodeDone)
+  httpRequest<unknown>(`trainOrder/deleteTrainOrderByOrderNumber/${idSegment(orderNumber)}`, 'GET').then(countReply)
 
 // ---- after-sales --------------------------------------------------------------------
 
@@ -96,7 +96,7 @@ export const changeTicketTrainOrder = (data: trainChangeRequest): Promise<apiRes
   httpRequest<unknown>('trainOrder/changeTicketTrainOrder', 'POST', data).then(decodeTrainChangeAnswer)
 
 export const closeChangTrainOrderByOrderId = (subOrderNumber: string): Promise<apiResponse<number | null>> =>
-  httpRequest<unknown>(`trainOrder/closeChangTrainOrderByOrderId/${idSegment(subOrderNumber)}`, 'GET').then(decodeDone)
+  httpRequest<unknown>(`trainOrder/closeChangTrainOrderByOrderId/${idSegment(subOrderNumber)}`, 'GET').then(countReply)
 
 // ---- railway account --------------------------------------------------------------
 

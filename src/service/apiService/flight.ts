@@ -8,8 +8,8 @@ import { isRecord, parseJson } from '@/utils/json'
 import { baseUrl, httpRequest, type RequestControl } from '../httpService'
 import { idSegment, q } from '../encode'
 import { codeIs } from '../types'
-import { decodeReply } from '../decode'
-import { hotelOrderDetailShape, hotelOrderRowShape, pagedReply } from '../shapes/hotel'
+import { decodeReply, pagedReply } from '../decode'
+import { hotelOrderDetailShape, hotelOrderRowShape } from '../shapes/hotel'
 import { decodeTrainOrdersPage, decodeTrainRecordReply, trainSeatOccupancyShape } from '../shapes/train'
 import type {
   airportHit,

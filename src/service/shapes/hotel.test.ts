@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { decode } from '../decode'
 import { companyFlightRowShape } from './company'
-import { countReply, hotelOrderDetailShape, pagedReply, hotelOrderRowShape, stayNotesOf } from './hotel'
+import { countReply, pagedReply } from '../decode'
+import { hotelOrderDetailShape, hotelOrderRowShape, stayNotesOf } from './hotel'
 
 const ok = (data: unknown) => ({ code: 1, data, msg: '', success: true })
 

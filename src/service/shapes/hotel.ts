@@ -1,9 +1,9 @@
 // Decoding shapes of the hotel order replies: the orders list's rows, an
 // order's details, the answer to a new order, and what the order's stay
 // section reads of the hotel's details.
-import { decode, decodeList, idField, oneOf, optional, type Shape } from '../decode'
-import { isOk, type apiResponse, type hotelCreateOrderAnswer, type hotelOrderDetail, type hotelOrderRow, type hotelStayNotes, type paged } from '../types'
-import { isRecord, num } from '@/utils/json'
+import { decode, idField, oneOf, optional, type Shape } from '../decode'
+import type { hotelCreateOrderAnswer, hotelOrderDetail, hotelOrderRow, hotelStayNotes } from '../types'
+import { isRecord } from '@/utils/json'
 
 /** The half hour an unpaid order waits: what the clock shows when the service names no seconds. */
 const PAY_WINDOW_S = 1800
@@ -106,22 +106,4 @@ export const hotelStayNotesShape: Shape<hotelStayNotes> = {
 export function stayNotesOf(reply: unknown): hotelStayNotes | null {
   const first = isRecord(reply) && Array.isArray(reply.detail) ? reply.detail.find(isRecord) : undefined
   return first ? decode(hotelStayNotesShape, first) : null
-}
-
-/**
- * A page of a list reply with each row decoded. A success without a list of
- * rows is no page at all (data null), as the lists already treat it.
- */
-export function pagedReply<T>(row: Shape<T>): (reply: apiResponse<unknown>) => apiResponse<paged<T> | null> {
-  return (reply) => {
-    const data = reply.data
-    if (!isOk(reply) || !isRecord(data) || !Array.isArray(data.items)) return { ...reply, data: null }
-    const total = num(data.total)
-    return { ...reply, data: total === null ? { items: decodeList(row, data.items) } : { items: decodeList(row, data.items), total } }
-  }
-}
-
-/** The count a cancel, delete or unsubscribe answers with (1: done); null when it names none. */
-export function countReply(reply: apiResponse<unknown>): apiResponse<number | null> {
-  return { ...reply, data: isOk(reply) ? num(reply.data) : null }
 }

@@ -5,7 +5,7 @@ import { contactOf, insuranceProducts, isTrainChange, secondsToPay, type Product
 const as = <T>(v: object): T => v as T
 const insurance = { productName: '航空意外险', settlePrice: 30, insuranceCompany: '', payPrice: 30, insuranceOrderManageDetailPassengerResponses: [] }
 const trainOrder = as<ProductOrder>({ product: 3, order: { orderLink: '张明', mobile: '13800000001', trainOrderSecondExpire: null, changeTrainOrderDetailResponseList: [], insuranceOrderDetailProductResponse: insurance } })
-const trainChange = as<ProductOrder>({ product: 3, order: { trainOrderSecondExpire: 1200, trainOrderDetailPassengerRsps: [] } })
+const trainChange = as<ProductOrder>({ product: 3, order: { suOrderStatus: 1, trainOrderSecondExpire: 1200, trainOrderDetailPassengerRsps: [] } })
 
 describe('an order of any product', () => {
   it('tells a train change from its order: the change has no contact and no insurance of its own', () => {

@@ -29,8 +29,7 @@ export type ProductOrder = Pick<FlightOrderOpened, 'product' | 'order'> | HotelO
 /** Any product's order record. */
 export type AnyOrder = OpenedOrder['order']
 
-/** A change sub-order of a train order rather than the order itself. */
-export const isTrainChange = (order: trainOrderDetail | trainChangeOrder): order is trainChangeOrder => !('changeTrainOrderDetailResponseList' in order)
+export { isTrainChange } from './train'
 
 /** The seconds left to pay, when the service said. */
 export function secondsToPay(opened: ProductOrder): number | null {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { countReply } from '../decode'
 import type { apiResponse } from '../types'
-import { decodeCreateAnswer, decodeDone, decodeServiceCharge, decodeTrainOrdersPage, decodeTrainRecord, decodeTrainRecordReply, isTrainChange } from './train'
+import { decodeCreateAnswer, decodeServiceCharge, decodeTrainOrdersPage, decodeTrainRecord, decodeTrainRecordReply, isTrainChange } from './train'
 
 const ok = (data: unknown, msg = ''): apiResponse<unknown> => ({ code: 1, data, msg, success: true })
 
@@ -49,7 +50,7 @@ describe('the other train answers', () => {
   })
 
   it('reads a cancel as its number, and a new order or the travellers to verify', () => {
-    expect([ok(1), ok('1'), ok(null), { code: 0, data: 1, msg: '当前订单状态不可取消', success: false }].map((r) => decodeDone(r).data)).toEqual([1, 1, null, null])
+    expect([ok(1), ok('1'), ok(null), { code: 0, data: 1, msg: '当前订单状态不可取消', success: false }].map((r) => countReply(r).data)).toEqual([1, 1, null, null])
     expect(decodeCreateAnswer(ok({ orderNumber: 'T2', subOrderNumber: 'T201' })).data).toEqual({ orderNumber: 'T2', subOrderNumber: 'T201', trainOrderSecondExpire: 0 })
     expect(decodeCreateAnswer(ok([{ passengerName: '张明', mobileNo: 13800000001 }], '乘客信息需要核验')).data).toEqual([{ passengerName: '张明', mobileNo: '13800000001', mobileVerifyCode: '' }])
   })

@@ -19,7 +19,7 @@ import type {
   trainTrip,
   typeOfTrip,
 } from '../types'
-import { isRecord, listOf, num, parseJson } from '@/utils/json'
+import { isRecord, listOf, parseJson } from '@/utils/json'
 
 /** Business (2) unless the service says private (1). */
 export const typeOfTripField = oneOf<typeOfTrip>([1, 2], 2)
@@ -157,11 +157,6 @@ export function decodeCreateAnswer(reply: apiResponse<unknown>): apiResponse<tra
   if (!isOk(reply)) return { ...reply, data: null }
   if (Array.isArray(reply.data)) return { ...reply, data: decodeList(toVerifyShape, reply.data) }
   return { ...reply, data: isRecord(reply.data) ? decode(createAnswerShape, reply.data) : null }
-}
-
-/** The answer of a cancel, close or delete: its number (1 when done), null for anything else. */
-export function decodeDone(reply: apiResponse<unknown>): apiResponse<number | null> {
-  return { ...reply, data: isOk(reply) ? num(reply.data) : null }
 }
 
 /**
