@@ -74,7 +74,7 @@ export function useChangeRecord() {
     const user = readStored('userData')
     contact.name = text(user.name)
     contact.mobile = text(user.mobile)
-    void load(text(change.value.flightOrderId))
+    void load(change.value.flightOrderId)
   })
 
   function payRebookFee(): void {
