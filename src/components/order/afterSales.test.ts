@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { decode } from '@/service/decode'
+import { changeFlightShape, flightOrderDetailShape } from '@/service/shapes/flight'
 import { afterSalesLegs, aircraftParts, changeAmounts, feeText, flightBlockOf, phoneProblem, refundBlockOf, refundedTotal, refundEstimate, refundSheetOf, tickedOf, trainChangeLink, trainChangeRecords, trainRefundLines } from './afterSales'
 
 describe('change amounts', () => {
@@ -23,13 +25,13 @@ describe('refund figures', () => {
   })
 
   it('the sheet counts one deduction per refund filed, from the first price row', () => {
-    const order = {
+    const order = decode(flightOrderDetailShape, {
       flightOrderDetailPriceRsps: [{ refundPrice: 850, refundPoundage: 30, cabinPrice: 900, reductionPrice: 100, machineBuildExpenses: 50, fuelExpenses: 0, serviceFee: 10 }],
       refundOrderResponses: [{ refundPrice: 400 }, { refundPrice: 450.5 }],
-    }
+    })
     expect(refundSheetOf(order, '已退还金额')).toMatchObject({ headline: '已退还金额', amount: '850', ticket: '800', deduction: '80', poundage: '30' })
     expect(refundedTotal(order)).toBe('850.5')
-    expect(refundSheetOf({ flightOrderDetailPriceRsps: [{ serviceFee: 10 }], refundOrderResponses: [] }, '').deduction).toBe('0')
+    expect(refundSheetOf(decode(flightOrderDetailShape, { flightOrderDetailPriceRsps: [{ serviceFee: 10 }], refundOrderResponses: [] }), '').deduction).toBe('0')
   })
 
   it.each([
@@ -44,16 +46,16 @@ describe('refund figures', () => {
 
 describe('tickets and contact', () => {
   it('the legs offered: the booked ones, then the flights of confirmed changes only', () => {
-    const order = {
+    const order = decode(flightOrderDetailShape, {
       flightOrderDetailFlightRsps: [{ flightOrderId: 'L1' }],
       flightOrderDetailFlightRspList: [
         { flightOrderId: 'C1', orderStatus: 19 },
         { flightOrderId: 'C2', orderStatus: 1 },
         { flightOrderId: 'C3', orderStatus: 9 },
       ],
-    }
+    })
     expect(afterSalesLegs(order).map((l) => l.flightOrderId)).toEqual(['L1', 'C1'])
-    expect(afterSalesLegs({})).toEqual([])
+    expect(afterSalesLegs(decode(flightOrderDetailShape, {}))).toEqual([])
   })
 
   it('only issued tickets of the list count as ticked', () => {
@@ -84,9 +86,10 @@ describe('flight blocks', () => {
     expect(aircraftParts('737')).toEqual({ code: '737', size: '' })
     expect(aircraftParts('B7378 中型机')).toEqual({ code: 'B7378', size: '中型' })
     expect(aircraftParts('空客A350-900')).toEqual({ code: '空客A350-900', size: '' })
-    expect(flightBlockOf({ meals: '' }, '').meals).toBe('无餐食')
-    expect(flightBlockOf({ meals: true, departAirport: '天府', departTerminal: 'T1' }, '').departPlace).toBe('天府T1')
-    expect(flightBlockOf({ meals: '有' }, '').meals).toBe('有餐食')
+    const flight = (f: object) => decode(changeFlightShape, f)
+    expect(flightBlockOf(flight({ meals: '' }), '').meals).toBe('无餐食')
+    expect(flightBlockOf(flight({ meals: true, departAirport: '天府', departTerminal: 'T1' }), '').departPlace).toBe('天府T1')
+    expect(flightBlockOf(flight({ meals: '有' }), '').meals).toBe('有餐食')
   })
 })
 

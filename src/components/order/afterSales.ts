@@ -1,6 +1,7 @@
 // Rules the flight change and refund screens share: money in fen, the fee
 // wording, the reasons, which tickets can be picked, the contact phone check,
 // the aircraft text, the refund's headline words and the legs after-sales name.
+import type { changeFare, changeFlight, flightChangeSubOrder, flightOrderDetail, flightOrderDetailFlight, flightOrderDetailPrice, orderLogStep } from '@/service/types'
 import { isRecord, listOf, num, recordOf, text, type JsonRecord } from '@/utils/json'
 import { mealsText } from '@/utils/flightText'
 
@@ -20,6 +21,12 @@ export const feeText = (v: unknown, spaced = false): string => (fen(v) > 0 ? per
 
 export const records = (v: unknown): JsonRecord[] => listOf(v).filter(isRecord)
 
+/**
+ * A typed record handed to what still takes plain ones (the stored change
+ * records, the shared order cards); it goes once those read typed records.
+ */
+export const asPlain = (record: object): JsonRecord => record as JsonRecord
+
 /** A change the airline has confirmed: its tickets fly on its flight now. */
 const CHANGE_DONE = 19
 
@@ -27,9 +34,9 @@ const CHANGE_DONE = 19
  * The legs a refund or change may name: the booked ones, then the flights of
  * confirmed changes, where changed tickets are refunded and changed again.
  */
-export function afterSalesLegs(order: JsonRecord): JsonRecord[] {
-  const changed = records(order.flightOrderDetailFlightRspList).filter((c) => num(c.orderStatus) === CHANGE_DONE)
-  return [...records(order.flightOrderDetailFlightRsps), ...changed]
+export function afterSalesLegs(order: Pick<flightOrderDetail, 'flightOrderDetailFlightRsps' | 'flightOrderDetailFlightRspList'>): flightOrderDetailFlight[] {
+  const changed = order.flightOrderDetailFlightRspList.filter((c) => c.orderStatus === CHANGE_DONE)
+  return [...order.flightOrderDetailFlightRsps, ...changed]
 }
 
 /** One line of a fee sheet. */
@@ -102,11 +109,29 @@ export const REFUND_REASONS: ReasonGroup[] = [
 
 // ---- tickets and contact -----------------------------------------------------------
 
+/** A leg as the choice of tickets draws it: a flight leg (by its order id), or a train trip row (by its own order's). */
+export interface ChoiceLeg {
+  address: string
+  dateTime: string
+  flightOrderId?: string
+  orderId?: string
+}
+
+/**
+ * A ticket as the choice of tickets reads it: a flight passenger, or a train
+ * one, whose records still come untyped (hence the loose members).
+ */
+export interface TicketHolder {
+  passengerId?: unknown
+  name?: unknown
+  ticketStatus?: unknown
+}
+
 /** Only an issued ticket (2) can be changed or refunded; one being changed, refunded or not yet issued cannot. */
-export const ticketOpen = (p: JsonRecord): boolean => num(p.ticketStatus) === 2
+export const ticketOpen = (p: TicketHolder): boolean => num(p.ticketStatus) === 2
 
 /** The ticked passengers in list order (never ones of another leg). */
-export function tickedOf(passengers: readonly JsonRecord[], ticked: readonly string[]): JsonRecord[] {
+export function tickedOf<P extends TicketHolder>(passengers: readonly P[], ticked: readonly string[]): P[] {
   return passengers.filter((p) => ticked.includes(text(p.passengerId)) && ticketOpen(p))
 }
 
@@ -125,8 +150,8 @@ export function phoneProblem(phone: string): string | null {
  * The aircraft code (its first five characters) and size class (its seventh and
  * eighth) when the text has that shape; any other text is the code as it stands.
  */
-export function aircraftParts(aircraft: unknown): { code: string; size: string } {
-  const a = text(aircraft).trim()
+export function aircraftParts(aircraft: string): { code: string; size: string } {
+  const a = aircraft.trim()
   if (a.length >= 8 && /[\s(（]/.test(a.charAt(5))) return { code: a.slice(0, 5), size: a.slice(6, 8) }
   return { code: a, size: '' }
 }
@@ -146,17 +171,17 @@ export interface FlightBlock {
   meals: string
 }
 
-export function flightBlockOf(f: JsonRecord, logo: string): FlightBlock {
+export function flightBlockOf(f: changeFlight, logo: string): FlightBlock {
   const { code, size } = aircraftParts(f.aircraft)
   return {
-    departDate: text(f.departDate),
-    flightTime: text(f.flightTime),
-    departTime: text(f.departTime),
-    departPlace: `${text(f.departAirport)}${text(f.departTerminal)}`,
-    arriveTime: text(f.arriveTime),
-    arrivePlace: `${text(f.arriveAirport)}${text(f.arriveTerminal)}`,
+    departDate: f.departDate,
+    flightTime: f.flightTime,
+    departTime: f.departTime,
+    departPlace: `${f.departAirport}${f.departTerminal}`,
+    arriveTime: f.arriveTime,
+    arrivePlace: `${f.arriveAirport}${f.arriveTerminal}`,
     logo,
-    airline: `${text(f.airName)}${text(f.flightNo)}`,
+    airline: `${f.airName}${f.flightNo}`,
     size,
     code,
     meals: mealsText(f.meals),
@@ -173,7 +198,7 @@ export interface ChangeAmounts {
 }
 
 /** (difference + service fee + change fee) × n, in fen. */
-export function changeAmounts(fare: JsonRecord, changeFee: unknown, n: number): ChangeAmounts {
+export function changeAmounts(fare: Pick<changeFare, 'ticketChangePrice' | 'serviceFee'>, changeFee: number, n: number): ChangeAmounts {
   const d = fen(fare.ticketChangePrice) * n
   const f = (fen(fare.serviceFee) + fen(changeFee)) * n
   return { difference: yuan(d), fees: yuan(f), total: yuan(d + f) }
@@ -181,11 +206,18 @@ export function changeAmounts(fare: JsonRecord, changeFee: unknown, n: number): 
 
 /** The fee sheet of one change: its total and per-person parts. */
 export interface ChangeFees {
-  total: unknown
-  difference: unknown
-  changeFee: unknown
-  serviceFee: unknown
+  /** A figure from the service, or the text of a sum made here. */
+  total: number | string
+  difference: number
+  changeFee: number
+  serviceFee: number
 }
+
+/**
+ * A step the service logged for a change or refund. The log's reader hands the
+ * steps on untyped still, hence the loose members.
+ */
+export type LoggedStep = { [K in keyof Pick<orderLogStep, 'remark' | 'createTime'>]?: unknown }
 
 /** The state line of a change's details. */
 export interface ChangeState {
@@ -197,20 +229,20 @@ export interface ChangeState {
 export interface ChangeView {
   /** null draws no state line, and the flights cannot be opened. */
   state: ChangeState | null
-  newFlight: JsonRecord
+  newFlight: changeFlight
   newLogo: string
-  oldFlight: JsonRecord | null
+  oldFlight: changeFlight | null
   oldLogo: string
   passengers: string
   fees: ChangeFees
-  steps: JsonRecord[]
+  steps: readonly LoggedStep[]
   reason: string
 }
 
 /** The route and the day of a change's new flight. */
-export const changeRouteOf = (f: JsonRecord): { route: string; when: string } => ({
-  route: `${text(f.departCityName)}-${text(f.arriveCityName)}`,
-  when: `${text(f.departDate)}  ${text(f.departTime)}`,
+export const changeRouteOf = (f: changeFlight): { route: string; when: string } => ({
+  route: `${f.departCityName}-${f.arriveCityName}`,
+  when: `${f.departDate}  ${f.departTime}`,
 })
 
 export const CHANGE_PICTURES = { waiting: '/static/mine/awaitCheck.png', done: '/static/mine/refundfinish.png', refused: '/static/mine/refundRefuse.png' } as const
@@ -235,7 +267,7 @@ export interface RefundEstimate {
 }
 
 /** The estimate of n tickets: what was bought, what is kept, what goes back. */
-export function refundEstimate(price: JsonRecord, refundFee: unknown, n: number): RefundEstimate {
+export function refundEstimate(price: Pick<flightOrderDetailPrice, 'cabinPrice' | 'machineBuildExpenses' | 'fuelExpenses' | 'serviceFee'>, refundFee: number, n: number): RefundEstimate {
   const product = (fen(price.cabinPrice) + fen(price.machineBuildExpenses) + fen(price.fuelExpenses) + fen(price.serviceFee)) * n
   const deductions = (fen(price.serviceFee) + fen(refundFee)) * n
   return { product: yuan(product), deductions: yuan(deductions), expected: yuan(product - deductions) }
@@ -263,10 +295,20 @@ export interface RefundSheet {
   poundage: string
 }
 
-/** Every figure from the first price row; the deduction counts each refund filed. */
-export function refundSheetOf(order: JsonRecord, headline: string): RefundSheet {
-  const price = recordOf(listOf(order.flightOrderDetailPriceRsps)[0])
-  const filed = listOf(order.refundOrderResponses).length
+const NO_PRICE: Pick<flightOrderDetailPrice, 'refundPrice' | 'cabinPrice' | 'reductionPrice' | 'machineBuildExpenses' | 'fuelExpenses' | 'serviceFee' | 'refundPoundage'> = {
+  refundPrice: 0,
+  cabinPrice: 0,
+  reductionPrice: 0,
+  machineBuildExpenses: 0,
+  fuelExpenses: 0,
+  serviceFee: 0,
+  refundPoundage: 0,
+}
+
+/** Every figure from the first price row (none: all 0); the deduction counts each refund filed. */
+export function refundSheetOf(order: Pick<flightOrderDetail, 'flightOrderDetailPriceRsps' | 'refundOrderResponses'>, headline: string): RefundSheet {
+  const price = order.flightOrderDetailPriceRsps[0] ?? NO_PRICE
+  const filed = order.refundOrderResponses.length
   return {
     headline,
     amount: money(price.refundPrice),
@@ -293,8 +335,8 @@ export function refundSheetLines(sheet: RefundSheet): FeeLine[] {
 }
 
 /** The reason filed with the order's refunds, "" when none was recorded. */
-export function filedRefundReason(order: JsonRecord): string {
-  return text(records(order.refundOrderResponses).find((r) => text(r.reason))?.reason)
+export function filedRefundReason(order: Pick<flightOrderDetail, 'refundOrderResponses'>): string {
+  return order.refundOrderResponses.find((r) => r.reason)?.reason ?? ''
 }
 
 // ---- the order's records panel ---------------------------------------------------------
@@ -318,20 +360,20 @@ export function panelHeadline(status: number): string {
 }
 
 /** What went back over every refund filed on the order. */
-export function refundedTotal(order: JsonRecord): string {
-  return yuan(records(order.refundOrderResponses).reduce((s, r) => s + fen(r.refundPrice), 0))
+export function refundedTotal(order: Pick<flightOrderDetail, 'refundOrderResponses'>): string {
+  return yuan(order.refundOrderResponses.reduce((s, r) => s + fen(r.refundPrice), 0))
 }
 
 /** Passengers refunded (4) or being refunded (5), in order. */
-export function refundingNames(order: JsonRecord): string {
-  return records(order.flightOrderDetailPassengerRsps)
-    .filter((p) => [4, 5].includes(num(p.ticketStatus) ?? 0))
-    .map((p) => text(p.name))
+export function refundingNames(order: Pick<flightOrderDetail, 'flightOrderDetailPassengerRsps'>): string {
+  return order.flightOrderDetailPassengerRsps
+    .filter((p) => [4, 5].includes(p.ticketStatus))
+    .map((p) => p.name)
     .join(',')
 }
 
 /** The change card shows the sub-order's own state while it is reviewed (6) or being made (5). */
-export const changeStateShown = (change: JsonRecord): boolean => [5, 6].includes(num(change.changeAuditStatus) ?? 0)
+export const changeStateShown = (change: Pick<flightChangeSubOrder, 'changeAuditStatus'>): boolean => [5, 6].includes(change.changeAuditStatus)
 
 // ---- train records ------------------------------------------------------------------------
 

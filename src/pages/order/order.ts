@@ -4,12 +4,11 @@ import type { AirportTable } from '@/data/airportCityData'
 import type { flightOrderPageResponse, flightOrderRow } from '@/service/types'
 import type { planesingle } from '@/store'
 import { addDays, dayText, weekdayOf } from '@/utils/dates'
-import { num } from '@/utils/json'
 
 /** A round trip's legs outbound first; anything else in the service's order. */
 export function orderedSegments(row: flightOrderRow): flightOrderPageResponse[] {
   const legs = [...(row.flightOrderPageResponses ?? [])]
-  return legs.sort((a, b) => (Number(a.flightVoyage) === 2 && Number(b.flightVoyage) === 2 ? Number(a.specificVoyage) - Number(b.specificVoyage) : 0))
+  return legs.sort((a, b) => (a.flightVoyage === 2 && b.flightVoyage === 2 ? a.specificVoyage - b.specificVoyage : 0))
 }
 
 export type ListAction = 'cancel' | 'pay' | 'details' | 'change' | 'refund' | 'again'
@@ -53,15 +52,15 @@ export function cardOf(row: flightOrderRow): OrderCardView | null {
   const legs = orderedSegments(row)
   const first = legs[0]
   if (!first) return null
-  const status = Number(first.orderStatus)
-  const segments = [...legs.filter((l) => Number(l.flightVoyage) === 1), ...legs.filter((l) => Number(l.flightVoyage) === 2)].map((l) => ({
+  const status = first.orderStatus
+  const segments = [...legs.filter((l) => l.flightVoyage === 1), ...legs.filter((l) => l.flightVoyage === 2)].map((l) => ({
     ...l,
     weekday: weekdayOf(l.departDate),
   }))
-  const sum = (pick: (l: flightOrderPageResponse) => unknown): number => legs.slice(0, Number(first.flightVoyage) === 2 ? 2 : 1).reduce((s, l) => s + (num(pick(l)) ?? 0), 0)
-  const roundTripShort = Number(first.flightVoyage) === 2 && legs.length < 2
+  const sum = (pick: (l: flightOrderPageResponse) => number): number => legs.slice(0, first.flightVoyage === 2 ? 2 : 1).reduce((s, l) => s + pick(l), 0)
+  const roundTripShort = first.flightVoyage === 2 && legs.length < 2
   const figures = roundTripShort ? null : { total: money(sum((l) => l.totalAmount)), discount: money(sum((l) => l.totalDiscount)), pay: money(sum((l) => l.payPrice)) }
-  const attribute = Number(first.orderAttribute)
+  const attribute = first.orderAttribute
   return {
     orderNumber: row.orderNumber,
     segments,
@@ -91,9 +90,8 @@ export function airportCodes(table: AirportTable, depart: string, arrive: string
 }
 
 /** The new search of book again: the first leg's route from tomorrow, a round trip back the day after. */
-export function bookAgainSearch(first: flightOrderPageResponse, codes: [string, string], current: Partial<planesingle>, today: Date): planesingle | null {
-  const voyage = Number(first.flightVoyage)
-  if (voyage !== 1 && voyage !== 2) return null
+export function bookAgainSearch(first: flightOrderPageResponse, codes: [string, string], current: Partial<planesingle>, today: Date): planesingle {
+  const voyage = first.flightVoyage
   const tomorrow = addDays(today, 1)!
   const record: planesingle = {
     data: [
@@ -101,7 +99,7 @@ export function bookAgainSearch(first: flightOrderPageResponse, codes: [string, 
       { airportCode: codes[1], cityName: first.arriveCityName },
     ],
     departDate: dayText(tomorrow),
-    typeOfTrip: Number(first.orderAttribute),
+    typeOfTrip: first.orderAttribute,
     cabinCode: '',
     voyageDate: current.voyageDate,
     voyageFlightNo: current.voyageFlightNo,

@@ -9,7 +9,8 @@ import { DeleteOrder, cancellationOfOrder, getFlightOrder, getFlightOrderByOrder
 import { isOk, type apiResponse, type flightOrderRow, type ordersQuery } from '@/service/types'
 import { readStored, writeStored } from '@/storageKeys'
 import { useStore } from '@/store'
-import { isRecord, text, type JsonRecord } from '@/utils/json'
+import { asPlain } from '@/components/order/afterSales'
+import { text } from '@/utils/json'
 import { ONE_WAY_LIST, ROUND_TRIP_LIST, airportCodes, bookAgainSearch, cardOf, changeUrl, detailsUrl, refundUrl, type OrderCardView } from './order'
 import { FLIGHT_TABS, initialQuery } from '@/components/order/ordersQuery'
 
@@ -18,7 +19,7 @@ export interface FlightOrderCard extends OrderCardView {
 }
 
 const refusal = (reply: apiResponse<unknown> | undefined): void => {
-  const msg = text(reply?.msg)
+  const msg = reply?.msg
   if (msg) showToast({ title: msg, icon: 'none' })
 }
 
@@ -51,19 +52,17 @@ export function useFlightOrders(scrollToTop: () => void) {
   }
 
   async function pay(card: FlightOrderCard): Promise<void> {
-    if (Number(card.first.auditStatus) === 1) {
+    if (card.first.auditStatus === 1) {
       showToast({ title: AUDIT_REFUSAL, icon: 'none' })
       return
     }
-    const voyage = Number(card.first.flightVoyage)
-    if (voyage !== 1 && voyage !== 2) return
+    const voyage = card.first.flightVoyage
     if (card.payAmount === null) return
     const reply = voyage === 1 ? await getFlightOrder(card.first.flightOrderId) : await getFlightOrderByOrderNumber(card.first.orderNumber)
     const order = reply.data
-    if (!isOk(reply) || !isRecord(order)) return refusal(reply)
+    if (!isOk(reply) || !order) return refusal(reply)
     writeStored('orderMsg', order)
-    const record = order as unknown as JsonRecord
-    const url = flightPaymentUrl(record, { all: card.payAmount, payPrice: Number(card.first.payPrice) || 0 })
+    const url = flightPaymentUrl(asPlain(order), { all: card.payAmount, payPrice: card.first.payPrice })
     if (url) void navigateTo({ url })
   }
 
@@ -71,15 +70,14 @@ export function useFlightOrders(scrollToTop: () => void) {
     const { default: table } = await import('@/data/airportCityData')
     const codes = airportCodes(table, card.first.departAirport, card.first.arriveAirport)
     const search = bookAgainSearch(card.first, codes, store.planesingle, new Date())
-    if (!search) return
     store.setplanesingle(search)
-    const url = Number(card.first.flightVoyage) === 1 ? ONE_WAY_LIST : ROUND_TRIP_LIST
+    const url = card.first.flightVoyage === 1 ? ONE_WAY_LIST : ROUND_TRIP_LIST
     timers.setTimeout(() => void navigateTo({ url }), 500)
   }
 
   function change(card: FlightOrderCard): void {
     // The change searches civil-servant fares exactly when this order has them.
-    const search = { ...store.planesingle, idGP: Number(card.row.isGP) === 1 ? 1 : 0 }
+    const search = { ...store.planesingle, idGP: card.row.isGP }
     store.setplanesingle(search)
     void navigateTo({ url: changeUrl(card.row, card.first) })
   }

@@ -8,7 +8,16 @@ import { isRecord, parseJson } from '@/utils/json'
 import { baseUrl, httpRequest, type RequestControl } from '../httpService'
 import { idSegment, q } from '../encode'
 import { codeIs } from '../types'
-import { decodeReply, pagedReply } from '../decode'
+import { decodeListReply, decodeReply, pagedReply } from '../decode'
+import {
+  changeCostShape,
+  flightChangeAnswerShape,
+  flightCreateOrderAnswerShape,
+  flightOrderDetailShape,
+  flightOrdersPageShape,
+  flightRefundAnswerShape,
+  refundFeeShape,
+} from '../shapes/flight'
 import { hotelOrderDetailShape, hotelOrderRowShape } from '../shapes/hotel'
 import { decodeTrainOrdersPage, decodeTrainRecordReply, trainSeatOccupancyShape } from '../shapes/train'
 import type {
@@ -119,16 +128,16 @@ export const getlowCostFlightByChange = (data: lowFlightByChangeRequest): Promis
 // ---- flight orders ----------------------------------------------------------
 
 export const createFlightOrder = (data: flightOrderRequest): Promise<apiResponse<flightCreateOrderAnswer | null>> =>
-  httpRequest('flightOrder/createFlightOrder', 'POST', data)
+  httpRequest<unknown>('flightOrder/createFlightOrder', 'POST', data).then(decodeReply(flightCreateOrderAnswerShape))
 
 export const orderList = (data: ordersQuery): Promise<apiResponse<paged<flightOrderRow> | null>> =>
-  httpRequest('flightOrder/pageFlightOrder', 'POST', data)
+  httpRequest<unknown>('flightOrder/pageFlightOrder', 'POST', data).then(decodeReply(flightOrdersPageShape))
 
 export const getFlightOrder = (flightOrderId: string): Promise<apiResponse<flightOrderDetail | null>> =>
-  httpRequest(`flightOrder/getFlightOrder/${idSegment(flightOrderId)}`, 'GET')
+  httpRequest<unknown>(`flightOrder/getFlightOrder/${idSegment(flightOrderId)}`, 'GET').then(decodeReply(flightOrderDetailShape))
 
 export const getFlightOrderByOrderNumber = (orderNumber: string): Promise<apiResponse<flightOrderDetail | null>> =>
-  httpRequest(`flightOrder/getFlightOrderByOrderNumber/${idSegment(orderNumber)}`, 'GET')
+  httpRequest<unknown>(`flightOrder/getFlightOrderByOrderNumber/${idSegment(orderNumber)}`, 'GET').then(decodeReply(flightOrderDetailShape))
 
 export const cancellationOfOrder = (orderNumber: string): Promise<apiResponse<number | null>> =>
   httpRequest(`flightOrder/closeFlightOrderByOrderNumber/${idSegment(orderNumber)}`, 'GET')
@@ -147,20 +156,20 @@ export const Perment = (data: prepaymentRequest): Promise<apiResponse<prepayment
 
 /** The first element's `changeCost` is the change fee per person. */
 export const searchFlightChangeCost = (data: flightChangeCostRequest): Promise<apiResponse<{ changeCost: number }[] | null>> =>
-  httpRequest('flightProduct/product/searchFlightChangeCost', 'POST', data)
+  httpRequest<unknown>('flightProduct/product/searchFlightChangeCost', 'POST', data).then(decodeListReply(changeCostShape))
 
 export const changeTicketFlightOrder = (data: flightChangeRequest): Promise<apiResponse<flightChangeAnswer | null>> =>
-  httpRequest('flightOrder/flightChangeOrderManage/changeTicketFlightOrder', 'POST', data)
+  httpRequest<unknown>('flightOrder/flightChangeOrderManage/changeTicketFlightOrder', 'POST', data).then(decodeReply(flightChangeAnswerShape))
 
 export const cancelChange = (flightOrderId: string): Promise<apiResponse<number | null>> =>
   httpRequest(`flightOrder/cancelChange/${idSegment(flightOrderId)}`, 'GET')
 
 /** A POST whose only argument travels in the query; the body is "{}". */
 export const searchRefundFee = (flightOrderId: string): Promise<apiResponse<{ refundFee: number } | null>> =>
-  httpRequest(`flightProduct/product/searchRefundFee?orderId=${q(flightOrderId)}`, 'POST')
+  httpRequest<unknown>(`flightProduct/product/searchRefundFee?orderId=${q(flightOrderId)}`, 'POST').then(decodeReply(refundFeeShape))
 
 export const refundTicketFlightOrder = (data: flightRefundRequest): Promise<apiResponse<flightRefundAnswer | null>> =>
-  httpRequest('flightOrder/refundTicketFlightOrder', 'POST', data)
+  httpRequest<unknown>('flightOrder/refundTicketFlightOrder', 'POST', data).then(decodeReply(flightRefundAnswerShape))
 
 // ---- hotel orders and city tiers ----------------------------------------------
 

@@ -150,9 +150,11 @@ export interface rebooksParam {
   cabinName?: string
   employeeIds: (string | number)[]
   applyType: number
-  passengersInfo?: unknown
+  /** The ticked passengers, each as its JSON text. */
+  passengersInfo?: string[]
   /** The leg under change. */
-  rebookAddress?: Record<string, unknown>
+  rebookAddress?: flightOrderDetailFlight
+  /** The chosen reason as the JSON text of a `changeReasonRecord`. */
   reBookReason?: string
   remarks?: string
   type?: number | string
@@ -489,7 +491,8 @@ export interface flightOrderDetailFlight {
   logoUrl48: string
   aircraft: string
   cabinName: string
-  meals: string
+  /** A meal's name; older records carry a flag. */
+  meals: string | boolean
   punctualityRate: string
   departCityName: string
   arriveCityName: string
@@ -574,6 +577,14 @@ export interface flightChangeSubOrder extends flightOrderDetailFlight {
   changeReason: string
 }
 
+/** One ticket's refund of an order. */
+export interface flightRefundRecord {
+  refundPrice: number
+  refundFee: number
+  passengerId: string
+  reason?: string
+}
+
 export interface flightOrderDetail {
   orderNumber: string
   subOrderNumber: string
@@ -594,11 +605,51 @@ export interface flightOrderDetail {
   flightOrderDetailPriceRsps: flightOrderDetailPrice[]
   /** The products bought with the order; empty (or null) when none. */
   insuranceOrderDetailProductResponse: insuranceOrderDetail[] | null
-  refundOrderResponses: { refundPrice: number; refundFee: number; passengerId: string; reason?: string }[]
+  refundOrderResponses: flightRefundRecord[]
   flightOrderDetailFlightRspList: flightChangeSubOrder[]
 }
 
 // ---- after-sales ----------------------------------------------------------
+
+/** What the change screens draw of a flight: a booked leg, a change's new flight, or the one picked for a change. */
+export type changeFlight = Pick<
+  flightOrderDetailFlight,
+  | 'flightNo'
+  | 'airName'
+  | 'aircraft'
+  | 'meals'
+  | 'departCityName'
+  | 'arriveCityName'
+  | 'departCityCode'
+  | 'arriveCityCode'
+  | 'departDate'
+  | 'departTime'
+  | 'arriveTime'
+  | 'flightTime'
+  | 'departAirport'
+  | 'arriveAirport'
+  | 'departTerminal'
+  | 'arriveTerminal'
+>
+
+/** The flight picked for a change, as the fare screen hands it on. */
+export interface pickedChangeFlight extends changeFlight {
+  airIconUrl48: string
+}
+
+/** The fare picked for a change, as the fare screen hands it on. */
+export type changeFare = Pick<fareRow, 'productId' | 'flightNo' | 'airCode' | 'departCityCode' | 'arriveCityCode' | 'departDate' | 'cabinCode' | 'cabinPrice' | 'serviceFee'> & {
+  /** The fare difference per person. */
+  ticketChangePrice: number
+}
+
+/** The reason of a change application, stored with it. */
+export interface changeReasonRecord {
+  name: string
+  ex: string
+  /** 1 voluntary, 2 involuntary. */
+  rebookType: number
+}
 
 export interface flightChangeCostRequest {
   flightOrderId: string

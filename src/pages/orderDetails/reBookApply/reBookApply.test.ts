@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { CHANGE_REASONS } from '@/components/order/afterSales'
+import { decode } from '@/service/decode'
+import { flightOrderDetailFlightShape, flightOrderDetailPassengerShape, flightOrderDetailShape } from '@/service/shapes/flight'
 import { DATE_PLACEHOLDER, flightDataFor, rebooksParamOf, searchFor, searchProblem, type ChangeForm } from './reBookApply'
 
 const reason = CHANGE_REASONS[1]!.options[0]!
@@ -21,12 +23,12 @@ describe('the search checks, in order', () => {
 
 describe('the hand-off of a round trip\'s return leg', () => {
   const outbound = { flightOrderId: '701', departCityCode: 'CTU', arriveCityCode: 'BJS', departCityName: '成都', arriveCityName: '北京', cabinName: '经济舱' }
-  const back = { flightOrderId: '702', departCityCode: 'BJS', arriveCityCode: 'CTU', departCityName: '北京', arriveCityName: '成都', cabinName: '公务舱' }
-  const order = { orderAttribute: 2, isGP: 0, flightOrderDetailFlightRsps: [outbound, back] }
+  const back = decode(flightOrderDetailFlightShape, { flightOrderId: '702', departCityCode: 'BJS', arriveCityCode: 'CTU', departCityName: '北京', arriveCityName: '成都', cabinName: '公务舱' })
+  const order = decode(flightOrderDetailShape, { orderAttribute: 2, isGP: 0, flightOrderDetailFlightRsps: [outbound, back] })
   const a = {
     order,
     leg: back,
-    passengers: [{ passengerId: 'p2', employeeId: 'e1', name: '张明' }],
+    passengers: [decode(flightOrderDetailPassengerShape, { passengerId: 'p2', employeeId: 'e1', name: '张明' })],
     date: '2026-03-09',
     reason,
     remarks: '',

@@ -1,9 +1,9 @@
 // Rules of the change application: its checks in order, the stored change
 // record, and the flight search records pointed at the changed leg's route.
 import { phoneProblem, type ReasonOption } from '@/components/order/afterSales'
+import type { flightOrderDetail, flightOrderDetailFlight, flightOrderDetailPassenger, rebooksParam } from '@/service/types'
 import type { planesingle } from '@/store'
 import type { StoredSearch } from '@/storageKeys'
-import { num, text, type JsonRecord } from '@/utils/json'
 
 export const DATE_PLACEHOLDER = '选择改签日期'
 
@@ -26,10 +26,10 @@ export function searchProblem(form: ChangeForm): string | null {
 }
 
 export interface Application {
-  order: JsonRecord
+  order: Pick<flightOrderDetail, 'orderAttribute' | 'isGP'>
   /** The leg under change: route, cabin and sub-order all come from it. */
-  leg: JsonRecord
-  passengers: JsonRecord[]
+  leg: flightOrderDetailFlight
+  passengers: flightOrderDetailPassenger[]
   date: string
   reason: ReasonOption
   remarks: string
@@ -39,16 +39,16 @@ export interface Application {
 }
 
 /** The change record the rebooking screens read and the flight list posts as it stands. */
-export function rebooksParamOf(a: Application): JsonRecord {
+export function rebooksParamOf(a: Application): rebooksParam {
   return {
-    typeOfTrip: num(a.order.orderAttribute) ?? 0,
+    typeOfTrip: a.order.orderAttribute,
     departDate: a.date,
-    passengersIds: a.passengers.map((p) => text(p.passengerId)),
-    flightOrderId: text(a.leg.flightOrderId),
-    departCityCode: text(a.leg.departCityCode),
-    arriveCityCode: text(a.leg.arriveCityCode),
-    employeeIds: a.passengers.map((p) => text(p.employeeId)),
-    cabinName: text(a.leg.cabinName),
+    passengersIds: a.passengers.map((p) => p.passengerId),
+    flightOrderId: a.leg.flightOrderId,
+    departCityCode: a.leg.departCityCode,
+    arriveCityCode: a.leg.arriveCityCode,
+    employeeIds: a.passengers.map((p) => p.employeeId),
+    cabinName: a.leg.cabinName,
     applyType: a.reason.kind,
     passengersInfo: a.passengers.map((p) => JSON.stringify(p)),
     rebookAddress: a.leg,
@@ -68,8 +68,8 @@ export function rebooksParamOf(a: Application): JsonRecord {
 export function searchFor(stored: StoredSearch, a: Pick<Application, 'order' | 'leg' | 'date'>): planesingle {
   const empty = { airportCode: '', cityName: '' }
   const data = stored.data.length >= 2 ? [...stored.data] : [{ ...empty }, { ...empty }]
-  data[0] = { ...data[0], airportCode: text(a.leg.departCityCode), cityName: text(a.leg.departCityName) }
-  data[1] = { ...data[1], airportCode: text(a.leg.arriveCityCode), cityName: text(a.leg.arriveCityName) }
+  data[0] = { ...data[0], airportCode: a.leg.departCityCode, cityName: a.leg.departCityName }
+  data[1] = { ...data[1], airportCode: a.leg.arriveCityCode, cityName: a.leg.arriveCityName }
   return {
     cabinCode: '',
     xuanzqi: false,
@@ -77,18 +77,18 @@ export function searchFor(stored: StoredSearch, a: Pick<Application, 'order' | '
     ...stored,
     data,
     departDate: a.date,
-    typeOfTrip: num(a.order.orderAttribute) ?? 0,
-    idGP: num(a.order.isGP) === 1 ? 1 : 0,
+    typeOfTrip: a.order.orderAttribute,
+    idGP: a.order.isGP,
   }
 }
 
 /** The flight lists' request record at the leg's route and the new day; its other members stay. */
-export function flightDataFor(stored: JsonRecord, a: Pick<Application, 'order' | 'leg' | 'date'>): JsonRecord {
+export function flightDataFor<S extends object>(stored: S, a: Pick<Application, 'order' | 'leg' | 'date'>): S & Pick<rebooksParam, 'arriveCityCode' | 'departCityCode' | 'departDate' | 'typeOfTrip'> {
   return {
     ...stored,
-    arriveCityCode: text(a.leg.arriveCityCode),
-    departCityCode: text(a.leg.departCityCode),
+    arriveCityCode: a.leg.arriveCityCode,
+    departCityCode: a.leg.departCityCode,
     departDate: a.date,
-    typeOfTrip: num(a.order.orderAttribute) ?? 0,
+    typeOfTrip: a.order.orderAttribute,
   }
 }

@@ -3,26 +3,28 @@
 // the rebooking flight list.
 import { computed, ref, shallowRef, watch } from 'vue'
 import { latestRequest } from '@/composables/latestRequest'
-import { afterSalesLegs, records, tickedOf, type ReasonOption } from '@/components/order/afterSales'
+import { afterSalesLegs, asPlain, tickedOf, type ReasonOption } from '@/components/order/afterSales'
 import { showToast } from '@/kit/feedback'
 import { onLoad } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigation'
 import { getFlightOrder, getFlightOrderByOrderNumber, searchFlightChangeCost } from '@/service/apiService'
 import { isExpired, isSuperseded } from '@/service/httpService'
-import { isOk } from '@/service/types'
+import { isOk, type flightOrderDetail, type flightOrderDetailFlight, type flightOrderDetailPassenger } from '@/service/types'
+import { decode } from '@/service/decode'
+import { flightOrderDetailShape } from '@/service/shapes/flight'
 import { useStore } from '@/store'
 import { readStored, writeStored } from '@/storageKeys'
-import { isRecord, num, text, type JsonRecord } from '@/utils/json'
+import { text } from '@/utils/json'
 import { DATE_PLACEHOLDER, flightDataFor, rebooksParamOf, searchFor, searchProblem } from './reBookApply'
 import { useOrderGuard } from '@/components/order/orderGuard'
 
 export function useReBookApply() {
   const store = useStore()
   const query = ref({ orderId: '', type: '', bidIndex: '' })
-  const order = shallowRef<JsonRecord>({})
-  const legs = shallowRef<JsonRecord[]>([])
+  const order = shallowRef<flightOrderDetail>(decode(flightOrderDetailShape, {}))
+  const legs = shallowRef<flightOrderDetailFlight[]>([])
   const leg = ref('')
-  const passengers = shallowRef<JsonRecord[]>([])
+  const passengers = shallowRef<flightOrderDetailPassenger[]>([])
   const ticked = ref<string[]>([])
   const date = ref(DATE_PLACEHOLDER)
   const reason = shallowRef<ReasonOption | null>(null)
@@ -32,7 +34,7 @@ export function useReBookApply() {
   const phone = ref('')
   const reasonsOpen = ref(false)
 
-  const pickedLeg = computed(() => legs.value.find((l) => text(l.flightOrderId) === leg.value) ?? null)
+  const pickedLeg = computed(() => legs.value.find((l) => l.flightOrderId === leg.value) ?? null)
   const chosen = computed(() => tickedOf(passengers.value, ticked.value))
 
   const loadLeg = latestRequest()
@@ -47,13 +49,13 @@ export function useReBookApply() {
     writeStored('refundFee', 0)
     try {
       const reply = await getFlightOrderByOrderNumber(text(q.totalOrderNum))
-      if (!isOk(reply) || !isRecord(reply.data)) {
+      if (!isOk(reply) || !reply.data) {
         if (!isExpired(reply)) showToast({ title: text(reply.msg) || '订单不存在', icon: 'none' })
         return
       }
       order.value = reply.data
       legs.value = afterSalesLegs(reply.data)
-      writeStored('ticketChanges', reply.data)
+      writeStored('ticketChanges', asPlain(reply.data))
       phone.value = text(readStored('userData').mobile)
     } catch {
       // The request layer has said why.
@@ -67,10 +69,9 @@ export function useReBookApply() {
     feeKnown.value = false
     try {
       const reply = await loadFee(() =>
-        searchFlightChangeCost({ flightOrderId: leg.value || query.value.orderId, typeOfTrip: num(order.value.orderAttribute) === 2 ? 2 : 1, applyType: option.kind }),
+        searchFlightChangeCost({ flightOrderId: leg.value || query.value.orderId, typeOfTrip: order.value.orderAttribute, applyType: option.kind }),
       )
-      const first = isOk(reply) && Array.isArray(reply.data) ? reply.data[0] : undefined
-      fee.value = Number(first?.changeCost) || 0
+      fee.value = (isOk(reply) && reply.data?.[0]?.changeCost) || 0
       writeStored('refundFee', fee.value)
       feeKnown.value = true
       return true
@@ -87,7 +88,7 @@ export function useReBookApply() {
     if (reason.value) void fetchFee()
     try {
       const reply = await loadLeg(() => getFlightOrder(id))
-      if (isOk(reply) && isRecord(reply.data)) passengers.value = records(reply.data.flightOrderDetailPassengerRsps)
+      if (isOk(reply) && reply.data) passengers.value = reply.data.flightOrderDetailPassengerRsps
     } catch {
       // Overtaken or reported: the list stays empty.
     }
@@ -116,7 +117,7 @@ export function useReBookApply() {
       bidIndex: query.value.bidIndex,
     }
     const search = searchFor(readStored('planesingle'), application)
-    writeStored('rebooksParam', rebooksParamOf(application))
+    writeStored('rebooksParam', asPlain(rebooksParamOf(application)))
     writeStored('flightData', flightDataFor(readStored('flightData'), application))
     store.setplanesingle(search)
     void navigateTo({ url: '/pages/flightSearch_oneWay/flightSearch_oneWay?bookPlaneTicket=2' })

@@ -1,66 +1,65 @@
 // The accepted change: the application and the new fare as filed, then the
 // changed leg as the service has it now and the change's logged steps.
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { CHANGE_PICTURES, changeAmounts, records, type ChangeView } from '@/components/order/afterSales'
+import { asPlain, CHANGE_PICTURES, changeAmounts, type ChangeView } from '@/components/order/afterSales'
 import { useOrderLog } from '@/components/order/useOrderLog'
 import { onBackPress, onLoad } from '@/kit/lifecycle'
 import { reLaunch } from '@/kit/navigation'
 import { getFlightOrder } from '@/service/apiService'
 import { q } from '@/service/encode'
-import { isOk } from '@/service/types'
+import { decode } from '@/service/decode'
+import { changeFareShape, changeFlightShape, changeReasonShape, flightOrderDetailPassengerShape, flightOrderDetailShape, rebooksParamShape } from '@/service/shapes/flight'
+import { isOk, type changeFare, type changeFlight, type flightOrderDetail, type rebooksParam } from '@/service/types'
 import { readStored, writeStored } from '@/storageKeys'
-import { isRecord, listOf, num, parseJson, recordOf, text, type JsonRecord } from '@/utils/json'
+import { parseJson } from '@/utils/json'
 
 /** The accepted screen draws one plain airline picture for both flights. */
 const PLANE = '/static/fsjhs1.png'
 
-const parsed = (v: unknown): JsonRecord => recordOf(typeof v === 'string' ? parseJson(v) : v)
+const parsed = (v: unknown): unknown => (typeof v === 'string' ? parseJson(v) : v)
 
 export function useChangeAccepted() {
-  const fare = shallowRef<JsonRecord>({})
-  const flight = shallowRef<JsonRecord>({})
-  const application = shallowRef<JsonRecord>({})
+  const fare = shallowRef<changeFare>(decode(changeFareShape, {}))
+  const flight = shallowRef<changeFlight>(decode(changeFlightShape, {}))
+  const application = shallowRef<rebooksParam>(decode(rebooksParamShape, {}))
   const changeFee = ref(0)
-  const sub = shallowRef<JsonRecord>({})
+  const sub = shallowRef<flightOrderDetail>(decode(flightOrderDetailShape, {}))
   const loaded = ref(false)
   const contact = reactive({ name: '', mobile: '' })
   /** Known before the leg arrives, so the back arrow never opens order "0". */
   const orderNumber = ref('')
   const { steps, loadSteps } = useOrderLog()
 
-  const passengers = computed(() => listOf(application.value.passengersInfo).map(parsed))
-  const reason = computed(() => parsed(application.value.reBookReason))
-  const view = computed<ChangeView>(() => {
-    const old = recordOf(application.value.rebookAddress)
-    return {
-      state: { picture: CHANGE_PICTURES.waiting, text: '改签受理中' },
-      newFlight: flight.value,
-      newLogo: PLANE,
-      oldFlight: Object.keys(old).length ? old : null,
-      oldLogo: PLANE,
-      passengers: passengers.value.map((p) => text(p.name)).join(','),
-      fees: {
-        total: changeAmounts(fare.value, changeFee.value, passengers.value.length).total,
-        difference: fare.value.ticketChangePrice,
-        changeFee: changeFee.value,
-        serviceFee: fare.value.serviceFee,
-      },
-      steps: steps.value,
-      reason: text(reason.value.name),
-    }
-  })
+  const passengers = computed(() => (application.value.passengersInfo ?? []).map((p) => decode(flightOrderDetailPassengerShape, parsed(p))))
+  const reason = computed(() => decode(changeReasonShape, parsed(application.value.reBookReason)))
+  const view = computed<ChangeView>(() => ({
+    state: { picture: CHANGE_PICTURES.waiting, text: '改签受理中' },
+    newFlight: flight.value,
+    newLogo: PLANE,
+    oldFlight: application.value.rebookAddress ?? null,
+    oldLogo: PLANE,
+    passengers: passengers.value.map((p) => p.name).join(','),
+    fees: {
+      total: changeAmounts(fare.value, changeFee.value, passengers.value.length).total,
+      difference: fare.value.ticketChangePrice,
+      changeFee: changeFee.value,
+      serviceFee: fare.value.serviceFee,
+    },
+    steps: steps.value,
+    reason: reason.value.name,
+  }))
 
   async function loadLeg(id: string): Promise<void> {
     try {
       const reply = await getFlightOrder(id)
-      if (!isOk(reply) || !isRecord(reply.data)) return
-      const changing = records(reply.data.flightOrderDetailPassengerRsps).filter((p) => num(p.ticketStatus) === 6)
+      if (!isOk(reply) || !reply.data) return
+      const changing = reply.data.flightOrderDetailPassengerRsps.filter((p) => p.ticketStatus === 6)
       const record = { ...reply.data, flightOrderDetailPassengerRsps: changing }
       sub.value = record
-      orderNumber.value = text(record.orderNumber) || orderNumber.value
-      writeStored('ticketChanges', record)
-      contact.name = text(record.orderLink)
-      contact.mobile = text(record.mobile)
+      orderNumber.value = record.orderNumber || orderNumber.value
+      writeStored('ticketChanges', asPlain(record))
+      contact.name = record.orderLink
+      contact.mobile = record.mobile
       loaded.value = true
       void loadSteps(id, 6)
     } catch {
@@ -69,17 +68,17 @@ export function useChangeAccepted() {
   }
 
   onLoad((query) => {
-    fare.value = parsed(query.rebookingItem)
-    flight.value = parsed(query.routeDistance)
-    application.value = readStored('rebooksParam')
+    fare.value = decode(changeFareShape, parsed(query.rebookingItem))
+    flight.value = decode(changeFlightShape, parsed(query.routeDistance))
+    application.value = decode(rebooksParamShape, readStored('rebooksParam'))
     changeFee.value = readStored('refundFee')
-    orderNumber.value = text(readStored('ticketChanges').orderNumber)
-    if (num(application.value.type) === 1) void loadLeg(text(application.value.flightOrderId))
+    orderNumber.value = decode(flightOrderDetailShape, readStored('ticketChanges')).orderNumber
+    if (Number(application.value.type) === 1) void loadLeg(application.value.flightOrderId)
   })
 
   function goback(): void {
     void reLaunch({
-      url: `pages/orderDetails/orderDetails?id=${q(text(application.value.flightOrderId))}&type=1&bidIndex=0&totalOrderNum=${q(orderNumber.value)}`,
+      url: `pages/orderDetails/orderDetails?id=${q(application.value.flightOrderId)}&type=1&bidIndex=0&totalOrderNum=${q(orderNumber.value)}`,
     })
   }
 

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { decode } from '@/service/decode'
+import { flightChangeSubOrderShape, flightOrderDetailShape } from '@/service/shapes/flight'
 import { awaitsPayment, changeStateOf, replacedLeg } from './rebookDetailsInfo'
 
 describe('a change sub-order', () => {
@@ -18,9 +20,9 @@ describe('a change sub-order', () => {
   })
 
   it('shows the leg it replaced from its own order, not from another application', () => {
-    const order = { flightOrderDetailFlightRsps: [{ flightOrderId: '701', flightNo: 'CA1' }, { flightOrderId: '702', flightNo: 'CA2' }] }
+    const order = decode(flightOrderDetailShape, { flightOrderDetailFlightRsps: [{ flightOrderId: '701', flightNo: 'CA1' }, { flightOrderId: '702', flightNo: 'CA2' }] })
     expect(replacedLeg({ oldFlightOrderId: '702' }, order)).toMatchObject({ flightNo: 'CA2' })
     expect(replacedLeg({ oldFlightOrderId: '999' }, order)).toBeNull()
-    expect(replacedLeg({}, order)).toBeNull()
+    expect(replacedLeg(decode(flightChangeSubOrderShape, {}), order)).toBeNull()
   })
 })

@@ -2,7 +2,7 @@
 // service has it now, its logged steps, its payment and its cancellation.
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { usePageTimers } from '@/composables/usePageTimers'
-import type { ChangeView } from '@/components/order/afterSales'
+import { asPlain, type ChangeView } from '@/components/order/afterSales'
 import { changePaymentUrl } from '@/components/order/payHandoff'
 import { useOrderLog } from '@/components/order/useOrderLog'
 import { showToast } from '@/kit/feedback'
@@ -10,19 +10,22 @@ import { onLoad } from '@/kit/lifecycle'
 import { navigateTo, reLaunch } from '@/kit/navigation'
 import { cancelChange, getFlightOrder } from '@/service/apiService'
 import { isExpired } from '@/service/httpService'
-import { isOk } from '@/service/types'
+import { decode } from '@/service/decode'
+import { flightChangeSubOrderShape, flightOrderDetailShape } from '@/service/shapes/flight'
+import { isOk, type flightChangeSubOrder, type flightOrderDetail } from '@/service/types'
 import { readStored, readStoredOrder } from '@/storageKeys'
-import { isRecord, num, parseJson, recordOf, text, type JsonRecord } from '@/utils/json'
+import { parseJson, recordOf, text } from '@/utils/json'
 import { awaitsPayment, changeStateOf, replacedLeg } from './rebookDetailsInfo'
 import { useOrderGuard } from '@/components/order/orderGuard'
 
 export function useChangeRecord() {
   const timers = usePageTimers()
-  const change = shallowRef<JsonRecord>({})
+  const change = shallowRef<flightChangeSubOrder>(decode(flightChangeSubOrderShape, {}))
   /** The whole order as the details screen left it, for the replaced leg. */
-  const order = shallowRef<JsonRecord>({})
-  const record = shallowRef<JsonRecord>({})
-  const application = shallowRef<JsonRecord>({})
+  const order = shallowRef<flightOrderDetail>(decode(flightOrderDetailShape, {}))
+  const record = shallowRef<flightOrderDetail>(order.value)
+  /** The stored application; the order cards read it as it stands. */
+  const application = shallowRef(recordOf(undefined))
   const loaded = ref(false)
   const contact = reactive({ name: '', mobile: '' })
   const cancelling = ref(false)
@@ -33,25 +36,25 @@ export function useChangeRecord() {
     const c = change.value
     const old = replacedLeg(c, order.value)
     return {
-      state: changeStateOf(num(record.value.orderStatus) ?? 0),
+      state: changeStateOf(record.value.orderStatus),
       newFlight: c,
       newLogo: '/static/fsjhs1.png',
       oldFlight: old,
-      oldLogo: text(old?.logoUrl48),
-      passengers: text(c.passengers),
+      oldLogo: old?.logoUrl48 ?? '',
+      passengers: c.passengers,
       fees: { total: c.changePrice, difference: c.improveCabinFee, changeFee: c.changeFee, serviceFee: c.serviceFee },
       steps: steps.value,
-      reason: text(c.changeReason),
+      reason: c.changeReason,
     }
   })
 
   async function load(id: string): Promise<void> {
     try {
       const reply = await getFlightOrder(id)
-      if (isOk(reply) && isRecord(reply.data)) {
+      if (isOk(reply) && reply.data) {
         record.value = reply.data
-        contact.name = text(reply.data.orderLink)
-        contact.mobile = text(reply.data.mobile)
+        contact.name = reply.data.orderLink
+        contact.mobile = reply.data.mobile
       }
       loaded.value = true
       void loadSteps(id, 6)
@@ -63,26 +66,26 @@ export function useChangeRecord() {
   const guard = useOrderGuard()
 
   onLoad((query) => {
-    change.value = recordOf(parseJson(text(query.routeDistance)))
+    change.value = decode(flightChangeSubOrderShape, parseJson(text(query.routeDistance)))
     if (!guard.has(change.value.flightOrderId)) return
-    order.value = readStoredOrder()
+    order.value = decode(flightOrderDetailShape, readStoredOrder())
     record.value = order.value
     application.value = readStored('rebooksParam')
     const user = readStored('userData')
     contact.name = text(user.name)
     contact.mobile = text(user.mobile)
-    void load(text(change.value.flightOrderId))
+    void load(change.value.flightOrderId)
   })
 
   function payRebookFee(): void {
-    void navigateTo({ url: changePaymentUrl(change.value, record.value) })
+    void navigateTo({ url: changePaymentUrl(asPlain(change.value), asPlain(record.value)) })
   }
 
   async function cancelOrder(): Promise<void> {
     if (cancelling.value) return
     cancelling.value = true
     try {
-      const reply = await cancelChange(text(change.value.flightOrderId))
+      const reply = await cancelChange(change.value.flightOrderId)
       if (isOk(reply)) {
         showToast({ title: '订单取消成功', icon: 'success' })
         timers.setTimeout(() => void reLaunch({ url: '/pages/order/order' }), 1000)

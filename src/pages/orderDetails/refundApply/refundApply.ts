@@ -1,8 +1,7 @@
 // Rules of the refund application: which pictures a batch may hold, the checks
 // of its two submit paths in order, the voucher of stored proofs and the body.
-import type { flightRefundRequest } from '@/service/types'
+import type { flightOrderDetailFlight, flightOrderDetailPrice, flightRefundRequest } from '@/service/types'
 import { feeText, perPerson, type FeeLine, type ReasonOption, type RefundEstimate } from '@/components/order/afterSales'
-import { text, type JsonRecord } from '@/utils/json'
 
 export const PICTURE_FORMATS = ['png', 'jpg', 'jpeg', 'gif']
 export const FORMAT_TOAST = '图片仅支持jpg/png/gif格式，请重新上传!'
@@ -62,7 +61,7 @@ export function refundBody(orderId: string, passengerIds: string[], reason: Reas
 }
 
 /** The fee details: the estimate's headline, the prices per person and what is kept. */
-export function refundDetailLines(estimate: RefundEstimate, price: JsonRecord, refundFee: number): FeeLine[] {
+export function refundDetailLines(estimate: RefundEstimate, price: Pick<flightOrderDetailPrice, 'cabinPrice' | 'machineBuildExpenses' | 'fuelExpenses' | 'serviceFee'>, refundFee: number): FeeLine[] {
   return [
     { label: '预计退还金额', value: `￥${estimate.expected}`, head: true },
     { label: '票价', value: perPerson(price.cabinPrice) },
@@ -76,9 +75,9 @@ export function refundDetailLines(estimate: RefundEstimate, price: JsonRecord, r
 }
 
 /** The confirmation: what is refunded, for whom and why, and the estimate. */
-export function refundConfirmLines(leg: JsonRecord | null, names: string, reason: string, estimate: RefundEstimate): FeeLine[] {
+export function refundConfirmLines(leg: Pick<flightOrderDetailFlight, 'dateTime' | 'address'> | null, names: string, reason: string, estimate: RefundEstimate): FeeLine[] {
   return [
-    { label: '航班', value: `${text(leg?.dateTime)} ${text(leg?.address)}` },
+    { label: '航班', value: `${leg?.dateTime ?? ''} ${leg?.address ?? ''}` },
     { label: '乘客', value: names },
     { label: '退票原因', value: reason },
     { label: '预计退还金额', value: `￥${estimate.expected}`, head: true },

@@ -4,15 +4,17 @@
 import { computed, ref, shallowRef, toRaw, watch } from 'vue'
 import type { UploaderFileListItem } from 'vant'
 import { latestRequest } from '@/composables/latestRequest'
-import { afterSalesLegs, records, refundBar, refundEstimate, tickedOf, type ReasonOption } from '@/components/order/afterSales'
+import { afterSalesLegs, refundBar, refundEstimate, tickedOf, type ReasonOption } from '@/components/order/afterSales'
 import { showModal, showToast } from '@/kit/feedback'
 import { onLoad } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigation'
 import { getFlightOrder, getFlightOrderByOrderNumber, refundTicketFlightOrder, searchRefundFee, uploadRefundProof } from '@/service/apiService'
 import { isExpired, isSuperseded } from '@/service/httpService'
-import { isOk } from '@/service/types'
+import { isOk, type flightOrderDetailFlight, type flightOrderDetailPassenger, type flightOrderDetailPrice } from '@/service/types'
 import { q } from '@/service/encode'
-import { isRecord, recordOf, text, type JsonRecord } from '@/utils/json'
+import { decode } from '@/service/decode'
+import { flightOrderDetailPriceShape } from '@/service/shapes/flight'
+import { text } from '@/utils/json'
 import { newOrderToken } from '@/utils/orderToken'
 import { applyProblem, batchAccepted, FORMAT_TOAST, refundBody, refundConfirmLines, refundDetailLines, submitProblem, voucherOf, type Proof } from './refundApply'
 import { useOrderGuard } from '@/components/order/orderGuard'
@@ -21,15 +23,18 @@ const SHEET_TEXTS = { detailsButton: '申请退票', warning: '退票无法撤�
 
 export type ProofItem = UploaderFileListItem & Proof
 
+/** The prices of a leg not yet read: all 0. */
+const NO_PRICE = decode(flightOrderDetailPriceShape, {})
+
 export function useRefundApply() {
   // Renewed once a refund is filed: a later one from this screen is another refund.
   let orderToken = newOrderToken()
   const orderId = ref('')
   const totalOrderNum = ref('')
-  const legs = shallowRef<JsonRecord[]>([])
+  const legs = shallowRef<flightOrderDetailFlight[]>([])
   const leg = ref('')
-  const passengers = shallowRef<JsonRecord[]>([])
-  const price = shallowRef<JsonRecord>({})
+  const passengers = shallowRef<flightOrderDetailPassenger[]>([])
+  const price = shallowRef<flightOrderDetailPrice>(NO_PRICE)
   const ticked = ref<string[]>([])
   const reason = shallowRef<ReasonOption | null>(null)
   const refundFee = ref(0)
@@ -42,13 +47,13 @@ export function useRefundApply() {
 
   const chosen = computed(() => tickedOf(passengers.value, ticked.value))
   const estimate = computed(() => refundEstimate(price.value, refundFee.value, chosen.value.length))
-  const pickedLeg = computed(() => legs.value.find((l) => text(l.flightOrderId) === leg.value) ?? null)
+  const pickedLeg = computed(() => legs.value.find((l) => l.flightOrderId === leg.value) ?? null)
   const bar = computed(() => refundBar(`￥${estimate.value.expected}`, `= ￥${estimate.value.product} - ￥${estimate.value.deductions}`, chosen.value.length > 0))
   const popup = computed(() => ({
     texts: SHEET_TEXTS,
     submitting: submitting.value,
     details: refundDetailLines(estimate.value, price.value, refundFee.value),
-    confirm: refundConfirmLines(pickedLeg.value, chosen.value.map((p) => text(p.name)).join(','), reason.value?.name ?? '', estimate.value),
+    confirm: refundConfirmLines(pickedLeg.value, chosen.value.map((p) => p.name).join(','), reason.value?.name ?? '', estimate.value),
   }))
   const form = () => ({ legPicked: pickedLeg.value !== null, ticked: chosen.value.length, reason: reason.value, proofs: pictures.value })
 
@@ -58,7 +63,7 @@ export function useRefundApply() {
   async function load(number: string): Promise<void> {
     try {
       const reply = await getFlightOrderByOrderNumber(number)
-      if (isOk(reply) && isRecord(reply.data)) legs.value = afterSalesLegs(reply.data)
+      if (isOk(reply) && reply.data) legs.value = afterSalesLegs(reply.data)
       else if (!isExpired(reply)) showToast({ title: text(reply.msg) || '订单不存在', icon: 'none' })
     } catch {
       // The request layer has said why; there is nothing to refund.
@@ -82,7 +87,7 @@ export function useRefundApply() {
     }
     try {
       const reply = await loadFee(() => searchRefundFee(orderId.value))
-      if (isOk(reply) && reply.data) refundFee.value = Number(reply.data.refundFee) || 0
+      if (isOk(reply) && reply.data) refundFee.value = reply.data.refundFee
     } catch (e) {
       if (isSuperseded(e)) return
     }
@@ -93,13 +98,13 @@ export function useRefundApply() {
     orderId.value = id
     passengers.value = []
     ticked.value = []
-    price.value = {}
+    price.value = NO_PRICE
     if (reason.value?.kind === 1) void fetchFee()
     try {
       const reply = await loadLeg(() => getFlightOrder(id))
-      if (!isOk(reply) || !isRecord(reply.data)) return
-      passengers.value = records(reply.data.flightOrderDetailPassengerRsps)
-      price.value = recordOf(records(reply.data.flightOrderDetailPriceRsps)[0])
+      if (!isOk(reply) || !reply.data) return
+      passengers.value = reply.data.flightOrderDetailPassengerRsps
+      price.value = reply.data.flightOrderDetailPriceRsps[0] ?? NO_PRICE
     } catch {
       // Overtaken or reported by the request layer: the list stays empty.
     }
@@ -176,7 +181,7 @@ export function useRefundApply() {
     if (submitting.value || !reason.value) return
     submitting.value = true
     try {
-      const body = refundBody(orderId.value, chosen.value.map((p) => text(p.passengerId)), reason.value, remarks.value, pictures.value)
+      const body = refundBody(orderId.value, chosen.value.map((p) => p.passengerId), reason.value, remarks.value, pictures.value)
       const reply = await refundTicketFlightOrder({ ...body, orderToken })
       if (!isOk(reply)) {
         if (!isExpired(reply)) showToast({ title: text(reply.msg) || '退票申请失败', icon: 'none' })

@@ -1,13 +1,15 @@
 // The refund details: the stored order at once, then the leg as the service
 // has it now (its fees and contact) and the refund's logged steps.
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { filedRefundReason, records, refundSheetOf } from '@/components/order/afterSales'
+import { filedRefundReason, refundSheetOf } from '@/components/order/afterSales'
 import { useOrderLog } from '@/components/order/useOrderLog'
 import { onLoad } from '@/kit/lifecycle'
 import { getFlightOrder } from '@/service/apiService'
-import { isOk } from '@/service/types'
+import { decode } from '@/service/decode'
+import { flightOrderDetailShape } from '@/service/shapes/flight'
+import { isOk, type flightOrderDetail } from '@/service/types'
 import { readStoredOrder } from '@/storageKeys'
-import { isRecord, num, parseJson, recordOf, text, type JsonRecord } from '@/utils/json'
+import { parseJson, recordOf, text } from '@/utils/json'
 import { useOrderGuard } from '@/components/order/orderGuard'
 
 /** The headline of the fee popup by the leg's status. */
@@ -17,29 +19,33 @@ export function detailsHeadline(status: number): string {
   return status === 505 ? '未退还金额' : ''
 }
 
+/** An order not read yet: every figure 0, no legs or passengers. */
+const NO_ORDER = decode(flightOrderDetailShape, {})
+
 export function useRefundDetails() {
-  const orderType = ref<JsonRecord>({})
-  const order = shallowRef<JsonRecord>({})
+  /** The order's kind as the records panel handed it on; the order cards read it as it stands. */
+  const orderType = ref(recordOf(undefined))
+  const order = shallowRef<flightOrderDetail>(NO_ORDER)
   const fetched = ref(false)
   const { steps, loadSteps } = useOrderLog()
   const contact = reactive({ name: '', mobile: '' })
 
-  const status = computed(() => num(order.value.orderStatus) ?? 0)
-  const sheet = computed(() => (fetched.value ? refundSheetOf(order.value, detailsHeadline(status.value)) : refundSheetOf({}, detailsHeadline(status.value))))
+  const status = computed(() => order.value.orderStatus)
+  const sheet = computed(() => refundSheetOf(fetched.value ? order.value : NO_ORDER, detailsHeadline(status.value)))
   const refunded = computed(() => {
-    const people = records(order.value.flightOrderDetailPassengerRsps)
+    const people = order.value.flightOrderDetailPassengerRsps
     const mark = people.length >= 2 ? ',' : ''
-    return people.filter((p) => num(p.ticketStatus) === 4).map((p) => `${text(p.name)}${mark}`)
+    return people.filter((p) => p.ticketStatus === 4).map((p) => `${p.name}${mark}`)
   })
   const reason = computed(() => filedRefundReason(order.value))
 
   async function loadLeg(id: string): Promise<void> {
     try {
       const reply = await getFlightOrder(id)
-      if (!isOk(reply) || !isRecord(reply.data)) return
+      if (!isOk(reply) || !reply.data) return
       order.value = reply.data
-      contact.name = text(reply.data.orderLink)
-      contact.mobile = text(reply.data.mobile)
+      contact.name = reply.data.orderLink
+      contact.mobile = reply.data.mobile
       fetched.value = true
     } catch {
       // The stored order stays on screen.
@@ -51,7 +57,7 @@ export function useRefundDetails() {
   onLoad((query) => {
     orderType.value = recordOf(parseJson(text(query.orderType)))
     if (!guard.has(query.orderId) || !guard.has(orderType.value.id)) return
-    order.value = readStoredOrder()
+    order.value = decode(flightOrderDetailShape, readStoredOrder())
     void loadSteps(text(query.orderId), 12)
     void loadLeg(text(orderType.value.id))
   })

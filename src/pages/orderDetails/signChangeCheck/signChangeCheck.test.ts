@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { decode } from '@/service/decode'
+import { flightOrderDetailPassengerShape } from '@/service/shapes/flight'
 import { approvalBody, changeBody, changeDayText, openCheck } from './signChangeCheck'
 
 const people = [
@@ -32,7 +34,7 @@ describe('the change check', () => {
   })
 
   it('submits only the passengers still ticked, with the phone as typed', () => {
-    const body = changeBody(opened, [people[1]!], ' 13900000002 ')
+    const body = changeBody(opened, [decode(flightOrderDetailPassengerShape, people[1])], ' 13900000002 ')
     expect(body).toMatchObject({
       applyReasonType: 1,
       applyRemarks: '早班',

@@ -1,38 +1,43 @@
 // Rules of the change check: what it reads of the application and the new
 // fare, the day's words, the approval query and the submission body.
 import { changeFeeLines, feeText, perPerson, type ChangeAmounts, type FeeLine } from '@/components/order/afterSales'
-import type { approvalFlowRequest, flightChangeRequest } from '@/service/types'
+import { decode } from '@/service/decode'
+import { changeFareShape, changeReasonShape, flightOrderDetailFlightShape, flightOrderDetailPassengerShape, flightOrderDetailShape, pickedChangeFlightShape, rebooksParamShape } from '@/service/shapes/flight'
+import type { approvalFlowRequest, changeFare, changeReasonRecord, flightChangeRequest, flightOrderDetailFlight, flightOrderDetailPassenger, pickedChangeFlight, rebooksParam } from '@/service/types'
 import { WEEKDAYS, calendarDay } from '@/utils/dates'
-import { isRecord, listOf, num, parseJson, recordOf, text, type JsonRecord } from '@/utils/json'
+import { parseJson, recordOf } from '@/utils/json'
 
 export interface CheckOpened {
   /** The new flight and its fare, from the fare screen. */
-  flight: JsonRecord
-  fare: JsonRecord
+  flight: pickedChangeFlight
+  fare: changeFare
+  /** The fare as the fare screen handed it on: the approval query and the accepted change take it whole. */
+  fareSent: NonNullable<approvalFlowRequest['segmentResponse']>
   /** The stored change application. */
-  application: JsonRecord
-  reason: { name: string; ex: string; rebookType: number }
-  passengers: JsonRecord[]
-  oldFlight: JsonRecord
+  application: rebooksParam
+  reason: changeReasonRecord
+  passengers: flightOrderDetailPassenger[]
+  oldFlight: flightOrderDetailFlight
   changeFee: number
   /** The order under change is already being changed. */
   changing: boolean
 }
 
-const parsed = (v: unknown): JsonRecord => recordOf(typeof v === 'string' ? parseJson(v) : v)
+const parsed = (v: unknown): unknown => (typeof v === 'string' ? parseJson(v) : v)
 
-export function openCheck(query: Record<string, string>, stored: { rebooksParam: JsonRecord; refundFee: number; ticketChanges: JsonRecord }): CheckOpened {
-  const application = stored.rebooksParam
-  const reason = parsed(application.reBookReason)
+export function openCheck(query: Record<string, string>, stored: { rebooksParam: object; refundFee: number; ticketChanges: object }): CheckOpened {
+  const application = decode(rebooksParamShape, stored.rebooksParam)
+  const fareSent = recordOf(parsed(query.rebookingItem))
   return {
-    flight: parsed(query.rebookAddress),
-    fare: parsed(query.rebookingItem),
+    flight: decode(pickedChangeFlightShape, parsed(query.rebookAddress)),
+    fare: decode(changeFareShape, fareSent),
+    fareSent,
     application,
-    reason: { name: text(reason.name), ex: text(reason.ex), rebookType: num(reason.rebookType) ?? 0 },
-    passengers: listOf(application.passengersInfo).map(parsed).filter((p) => isRecord(p) && text(p.passengerId) !== ''),
-    oldFlight: parsed(application.rebookAddress),
+    reason: decode(changeReasonShape, parsed(application.reBookReason)),
+    passengers: (application.passengersInfo ?? []).map((p) => decode(flightOrderDetailPassengerShape, parsed(p))).filter((p) => p.passengerId !== ''),
+    oldFlight: application.rebookAddress ?? decode(flightOrderDetailFlightShape, {}),
     changeFee: stored.refundFee,
-    changing: num(stored.ticketChanges.orderStatus) === 6,
+    changing: decode(flightOrderDetailShape, stored.ticketChanges).orderStatus === 6,
   }
 }
 
@@ -42,12 +47,16 @@ export function changeDayText(day: unknown): string {
   return d ? `${d.format('MM月DD日')} ${WEEKDAYS[d.day()]}` : ''
 }
 
-function flightRequestOf(flight: JsonRecord, application: JsonRecord): JsonRecord {
-  const of = Object.fromEntries(['arriveCityCode', 'departCityCode', 'departDate', 'departTime', 'flightNo'].map((k) => [k, text(flight[k])]))
+function flightRequestOf(flight: pickedChangeFlight, application: rebooksParam) {
+  const { arriveCityCode, departCityCode, departDate, departTime, flightNo } = flight
   return {
-    ...of,
+    arriveCityCode,
+    departCityCode,
+    departDate,
+    departTime,
+    flightNo,
     isGP: 0,
-    typeOfTrip: num(application.typeOfTrip) ?? 0,
+    typeOfTrip: application.typeOfTrip,
     voyage: 1,
     voyageDate: '',
     voyageFlightNo: '',
@@ -57,8 +66,8 @@ function flightRequestOf(flight: JsonRecord, application: JsonRecord): JsonRecor
 export function approvalBody(o: CheckOpened): approvalFlowRequest {
   const request = flightRequestOf(o.flight, o.application)
   return {
-    ids: listOf<string | number>(o.application.employeeIds),
-    segmentResponse: o.fare,
+    ids: o.application.employeeIds,
+    segmentResponse: o.fareSent,
     orderType: 1,
     type: 1,
     timeLowPrice: 1,
@@ -70,47 +79,47 @@ export function approvalBody(o: CheckOpened): approvalFlowRequest {
 }
 
 /** The submission for the passengers still ticked, with the contact phone as typed. */
-export function changeBody(o: CheckOpened, passengers: readonly JsonRecord[], mobile: string): flightChangeRequest {
+export function changeBody(o: CheckOpened, passengers: readonly flightOrderDetailPassenger[], mobile: string): flightChangeRequest {
   const { application: a, flight, fare } = o
-  const ids = passengers.map((p) => text(p.passengerId))
-  const employeeIds = passengers.map((p) => text(p.employeeId))
+  const ids = passengers.map((p) => p.passengerId)
+  const employeeIds = passengers.map((p) => p.employeeId)
   const kind = o.reason.rebookType === 2 ? 2 : 1
   return {
     applyReasonType: kind,
-    applyRemarks: text(a.remarks),
+    applyRemarks: a.remarks ?? '',
     changeReason: o.reason.name,
     passengerIdList: ids,
     mobile: mobile.trim(),
-    flightOrderId: text(a.flightOrderId),
-    serviceFee: num(fare.serviceFee) ?? 0,
-    ticketChangePrice: num(fare.ticketChangePrice) ?? 0,
-    orderAttribute: num(a.typeOfTrip) === 2 ? 2 : 1,
+    flightOrderId: a.flightOrderId,
+    serviceFee: fare.serviceFee,
+    ticketChangePrice: fare.ticketChangePrice,
+    orderAttribute: a.typeOfTrip,
     flightChangeRequest: {
       applyType: kind,
-      arriveCityCode: text(flight.arriveCityCode),
-      departCityCode: text(flight.departCityCode),
-      departDate: text(flight.departDate),
-      departTime: text(flight.departTime),
+      arriveCityCode: flight.arriveCityCode,
+      departCityCode: flight.departCityCode,
+      departDate: flight.departDate,
+      departTime: flight.departTime,
       employeeIds,
-      flightOrderId: text(a.flightOrderId),
-      flightNo: text(flight.flightNo),
-      productId: text(fare.productId),
-      typeOfTrip: num(a.typeOfTrip) === 2 ? 2 : 1,
+      flightOrderId: a.flightOrderId,
+      flightNo: flight.flightNo,
+      productId: fare.productId,
+      typeOfTrip: a.typeOfTrip,
       passengersIds: ids,
     },
     flightOrderAddFlight: {
-      departDate: text(fare.departDate),
-      flightNo: text(fare.flightNo),
-      airCode: text(fare.airCode),
-      departCityCode: text(fare.departCityCode),
-      arriveCityCode: text(fare.arriveCityCode),
-      cabinCode: text(fare.cabinCode),
-      cabinPrice: num(fare.cabinPrice) ?? 0,
+      departDate: fare.departDate,
+      flightNo: fare.flightNo,
+      airCode: fare.airCode,
+      departCityCode: fare.departCityCode,
+      arriveCityCode: fare.arriveCityCode,
+      cabinCode: fare.cabinCode,
+      cabinPrice: fare.cabinPrice,
     },
   }
 }
 
-export const namesOf = (passengers: readonly JsonRecord[]): string => passengers.map((p) => text(p.name)).join(',')
+export const namesOf = (passengers: readonly Pick<flightOrderDetailPassenger, 'name'>[]): string => passengers.map((p) => p.name).join(',')
 
 /** The two views of the cost popup: the fee details and the confirmation. */
 export function changeCostLines(o: CheckOpened, amounts: ChangeAmounts, names: string): { details: FeeLine[]; confirm: FeeLine[] } {
@@ -118,7 +127,7 @@ export function changeCostLines(o: CheckOpened, amounts: ChangeAmounts, names: s
   return {
     details: changeFeeLines({ total: amounts.total, difference: fare.ticketChangePrice, changeFee: o.changeFee, serviceFee: fare.serviceFee }),
     confirm: [
-      { label: '新航班', value: `${text(flight.departDate)} ${text(flight.departTime)} ${text(flight.departCityName)} - ${text(flight.arriveCityName)}` },
+      { label: '新航班', value: `${flight.departDate} ${flight.departTime} ${flight.departCityName} - ${flight.arriveCityName}` },
       { label: '乘客', value: names },
       { label: '改签原因', value: o.reason.name },
       { label: '费用总计', value: `￥${amounts.total}`, head: true },

@@ -9,9 +9,9 @@ import { reLaunch } from '@/kit/navigation'
 import { changeTicketFlightOrder, getApprovalFlowByEmpIds } from '@/service/apiService'
 import { q } from '@/service/encode'
 import { isExpired } from '@/service/httpService'
-import { isOk } from '@/service/types'
+import { isOk, type flightOrderDetailPassenger } from '@/service/types'
 import { readStored } from '@/storageKeys'
-import { text, type JsonRecord } from '@/utils/json'
+import { text } from '@/utils/json'
 import { newOrderToken } from '@/utils/orderToken'
 import { approvalBody, changeBody, changeCostLines, namesOf, openCheck, type CheckOpened } from './signChangeCheck'
 
@@ -29,8 +29,8 @@ export function useChangeCheck() {
   const flightsOpen = ref(false)
   const submitting = ref(false)
 
-  const chosen = computed<JsonRecord[]>(() => (opened.value?.passengers ?? []).filter((p) => ticked.value.includes(text(p.passengerId))))
-  const amounts = computed(() => changeAmounts(opened.value?.fare ?? {}, opened.value?.changeFee ?? 0, chosen.value.length))
+  const chosen = computed<flightOrderDetailPassenger[]>(() => (opened.value?.passengers ?? []).filter((p) => ticked.value.includes(p.passengerId)))
+  const amounts = computed(() => changeAmounts(opened.value?.fare ?? { ticketChangePrice: 0, serviceFee: 0 }, opened.value?.changeFee ?? 0, chosen.value.length))
   const names = computed(() => namesOf(chosen.value))
   const bar = computed(() => ({
     lead: `￥${amounts.value.total}`,
@@ -47,8 +47,8 @@ export function useChangeCheck() {
   onLoad((query) => {
     const o = openCheck(query, { rebooksParam: readStored('rebooksParam'), refundFee: readStored('refundFee'), ticketChanges: readStored('ticketChanges') })
     opened.value = o
-    ticked.value = o.passengers.map((p) => text(p.passengerId))
-    phone.value = text(o.application.mobilePhone)
+    ticked.value = o.passengers.map((p) => p.passengerId)
+    phone.value = o.application.mobilePhone ?? ''
     getApprovalFlowByEmpIds(approvalBody(o)).then(
       (reply) => (approval.value = reply.data ?? null),
       () => undefined,
@@ -77,7 +77,7 @@ export function useChangeCheck() {
       const reply = await changeTicketFlightOrder({ ...changeBody(o, chosen.value, phone.value), orderToken })
       if (isOk(reply)) {
         void reLaunch({
-          url: `pages/orderDetails/reBookDetails/reBookDetails?rebookingItem=${q(JSON.stringify(o.fare))}&routeDistance=${q(JSON.stringify(o.flight))}`,
+          url: `pages/orderDetails/reBookDetails/reBookDetails?rebookingItem=${q(JSON.stringify(o.fareSent))}&routeDistance=${q(JSON.stringify(o.flight))}`,
         })
         return
       }
