@@ -56,4 +56,21 @@ describe('over-standard applications of held bookings', () => {
     const mine = (await post(app, booker, 'travelApply/queryTravelApplyPage', { auditApproveType: 1, pageNo: 1, pageSize: 10 })).data.items as Row[]
     expect(mine.find((a) => a.travelApplyId === held.travelApplyId)).toMatchObject({ applyStatus: 3 })
   })
+
+  it('the seeded held stay is a real order its approver can read, held until agreed', async () => {
+    const app = testApp()
+    const booker = (await signIn(app, '13800000001')).token!
+    const approver = (await signIn(app, '13800000005')).token!
+    const inbox = (await post(app, approver, 'travelApply/queryTravelApplyByExceed', { applyStatus: 1, pageSize: 999, type: 1 })).data.items as Row[]
+    const stays = inbox.filter((a) => String(a.orderNumber).startsWith('H'))
+    expect(stays).toHaveLength(1)
+    expect(stays[0]).toMatchObject({ applyPersonName: '张明', reason: '协议价格已满', orderType: 2 })
+    const read = async (token: string) => (await call<any>(app, `hotelOrder/getHotelOrder/${stays[0]!.orderNumber}`, { token })).env
+    const seen = await read(approver)
+    expect(seen.code).toBe(1)
+    expect(seen.data).toMatchObject({ auditStatus: 1, payPrice: stays[0]!.orderPrice })
+    expect(seen.data.hotelRoomForOrderRsp.hotelName).not.toBe('')
+    const paid = await post(app, booker, 'order/prepaymentOrder', { orderNumber: stays[0]!.orderNumber, subOrderNumber: seen.data.subOrderNumber, payType: 4, platform: 2 })
+    expect(paid).toMatchObject({ code: 0, msg: '您的订单正在审批，请审批通过后再试!' })
+  })
 })

@@ -262,8 +262,8 @@ describe('travel applications', () => {
     expect(copies.data.items.map((a) => a.applyPersonName)).toEqual(['孙浩'])
     const agreed = await post<Page>('travelApply/queryApplyPage', zhang, { pageSize: 999, pageNo: 1, applyStatus: 2 })
     expect(agreed.data.items.map((a) => a.arriveCityName)).toEqual(['西安'])
-    // The seeded flight order waiting for approval has its over-standard application beside the hotel one.
-    expect((await mine(zhang, 1)).data.items.map((a) => a.orderType)).toEqual([1, 2])
+    // The seeded flight order and stay waiting for approval each have their over-standard application, the stay's filed last.
+    expect((await mine(zhang, 1)).data.items.map((a) => a.orderType)).toEqual([2, 1])
   })
 
   it('a company without approvers gives an empty flow and agrees an application at once', async () => {

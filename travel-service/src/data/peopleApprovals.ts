@@ -326,10 +326,6 @@ const SEED_APPLICATIONS: SeedApplication[] = [
     company: '20001', applicant: '51002', kind: 1, days: [7, 7], filed: 1, from: '成都', to: ['北京'], reason: '参加客户技术交流会', costCenter: '研发中心',
     order: { orderNumber: 'F2001000701', orderType: 1, orderPrice: 3860, costAssignment: '研发中心', reason: '低价航班已售罄', info: (d) => `成都-北京 CA1406 ${d(7)} 公务舱` },
   },
-  {
-    company: '20001', applicant: '50001', kind: 1, days: [14, 16], filed: 1, from: '成都', to: ['杭州'], reason: '云平台项目验收', costCenter: '研发中心',
-    order: { orderNumber: 'H2001001401', orderType: 2, orderPrice: 1560, costAssignment: '研发中心', reason: '协议价格已满', info: (d) => `杭州西湖国宾馆 豪华大床房 ${d(14)}至${d(16)} 2晚` },
-  },
   { company: '20002', applicant: '50002', days: [6, 7], filed: 1, from: '上海', to: ['南京'], reason: '拜访经销商', costCenter: '进口红酒代理' },
   { company: '20003', applicant: '53002', days: [9, 11], filed: 1, from: '深圳', to: ['厦门'], reason: '展厅方案现场勘察', costCenter: '设计中心' },
   { company: '20004', applicant: '50004', days: [3, 4], filed: 5, from: '重庆', to: ['成都'], reason: '仓储中心交接', costCenter: '运输成本', decisions: [['54001', 1]] },

@@ -7,13 +7,14 @@ import { onOrderPaid, refundPayment } from '../payment'
 import type { Session } from '../sessions'
 import { bookedTravellers, travellerRowOf } from '../data/bookedTravellers'
 import { list, num, record, str, type Body } from '../data/flightShared'
-import { findOffer, nightsOf, roomTypeIdOf, type Hotel, type RatePlanOffer } from '../data/hotelData'
+import { findOffer, HOTELS, nightsOf, offersOf, roomTypeIdOf, type Hotel, type RatePlanOffer } from '../data/hotelData'
 import { HOTEL_ORDER_PAY, HOTEL_PAY_WINDOW_S, hotelOrders, mine, newOrder, orderDetail, orderRow, ownOrder, stayVerdict, type HotelGuest, type HotelOrder } from '../data/hotelOrders'
 import { approvesOrder, costCentreText, payableOrHeld, type ExceedFiling } from '../data/approvalHold'
+import { seedHeldBookingsWith } from '../data/approvalSeeds'
 import { companyOf } from '../data/people'
 import { standardFor } from '../data/peopleStandards'
 import { costCenterRefusal } from '../data/privateOrder'
-import { auditStatusOf, cancelUnpaid, deleteEnded, nextId, orderContactOf, ordersPage, orderTripOf } from '../data/productOrders'
+import { auditStatusOf, cancelUnpaid, deleteEnded, nextId, orderContactOf, ordersPage, orderTripOf, seededBookers } from '../data/productOrders'
 import { addDays, dayOf, msOf, stampOf } from '../data/dates'
 
 const MAX_ROOMS = 10
@@ -184,3 +185,40 @@ export function registerHotelOrders(router: Router, ctx: ServiceContext): void {
 
   router.get('/hotelOrder/refundOrder', (c) => refundOrder(ctx, c))
 }
+
+/**
+ * The seeded stay that waits for approval: the first account of the first
+ * company has one, with its over-standard application filed as a booking made
+ * in the app files it, so its approver finds a real order behind it.
+ */
+function seedHeldStay(ctx: ServiceContext): void {
+  const booker = seededBookers(ctx).find((b) => b.membership.employeeId === '50001')
+  const hotel = HOTELS.find((h) => h.city.name === '杭州') ?? HOTELS[0]!
+  if (!booker) return
+  const checkIn = dayOf(ctx.now(), 14)
+  const nights = [checkIn, addDays(checkIn, 1)]
+  const offer = offersOf(hotel, 0, nights, true)[0]
+  if (!offer) return
+  const { user, membership, session } = booker
+  const order = newOrder(ctx, session, {
+    orderAttribute: 2,
+    auditStatus: 1,
+    hotel,
+    roomIndex: offer.roomIndex,
+    plan: offer.plan,
+    checkInDate: checkIn,
+    checkOutDate: addDays(checkIn, 2),
+    rooms: 1,
+    nightly: offer.nightly,
+    guests: [{ passengerId: nextId(ctx), name: user.name, mobile: user.mobile, doumentType: 1, number: '', empId: membership.employeeId, costCenterId: '', cohabitantName: '' }],
+    mobile: user.mobile,
+    orderLink: user.name,
+    reason: '协议价格已满',
+    exceed: true,
+  })
+  order.createdAt = ctx.now() - 5 * 60 * 1000
+  hotelOrders(ctx).push(order)
+  payableOrHeld(ctx, session, order, order.subOrderNumber, HOTEL_ORDER_PAY, () => stayFiling(ctx, session, order, order.reason))
+}
+
+seedHeldBookingsWith(seedHeldStay)
