@@ -1,14 +1,17 @@
 // Hotel-list benchmark: the hotel list answering with 500 hotels in one reply, beside the
 // hotel floor (bench/floors/hotels: a bare Vite + Vue + Vant page drawing the same reply as
 // plain cards in a virtual list), in Chromium on a phone-sized page with the CPU slowed
-// down 4×. Figures:
+// down --cpu times (4 unless told). Figures:
 //   list    from the list reply's last byte until the frame showing the rows is presented,
 //   sort    from a tap on "低价优先" until the re-ordered rows are on screen,
+//   filter  from "完成" with "高档型" chosen under 价格星级 until the four-star rows are on
+//           screen (the floor: its 高档型 button asks for the same),
 //   scroll  from a jump to the end of the list until the last rows are on screen.
 // App and floor take turns in every round (bench/lib/compare.mjs), one warm-up round then
-// --runs recorded ones; the table shows medians and the ratio to the floor.
+// --runs recorded ones; the table shows medians, the ratio to the floor and the verdict
+// against MAX_RATIO.
 //
-//   node bench/hotel-list.mjs [--runs 7] [--no-build] [--timeout 60000]
+//   node bench/hotel-list.mjs [--runs 7] [--cpu 4] [--no-build] [--timeout 60000]
 //
 // The 500 hotels are served by answering the list request in the browser, for the app and
 // the floor alike (the service pages ten at a time); everything else is the built app
@@ -20,26 +23,31 @@ import { requireChromium } from '../scripts/chromium.mjs'
 import { interleaved, ratioTable } from './lib/compare.mjs'
 import { ACCOUNT, BROWSER_ARGS, PHONE } from './lib/flight-pages.mjs'
 import { option } from './lib/report.mjs'
-import { build, root, startService, writeResult } from './lib/service.mjs'
+import { build, hasChineseFont, root, startService, writeResult } from './lib/service.mjs'
 
 const SIZE = 500
-const CPU_RATE = 4
+const CPU_RATE = option('--cpu', 4)
+/** The app's figures within this many times the floor's. */
+const MAX_RATIO = 1.2
+const STARS = ['经济型', '舒适型', '高档型', '豪华型']
+/** The star class the filter figure chooses: its key as the list sends it. */
+const STAR = { name: '高档型', key: '4.0' }
 const LIST = '.kit-page[data-route="pages/hotelList/hotelList"]:not([aria-hidden])'
 const LIST_PATH = 'hotelDetail/queryHotelListNew'
 
 const FLOOR = 'bench/floors/hotels'
 const FLOOR_DIST = join(root, FLOOR, 'dist')
 
-function hotels(sortType, pageNo = 1) {
+function hotels(sortType, pageNo = 1, stars = []) {
   // One page holds them all; later pages are empty, so the list ends there.
   if (pageNo > 1) return { code: 1, data: { hotelList: [], sortNum: 0, total: SIZE }, msg: '', success: true }
-  const rows = Array.from({ length: SIZE }, (_, i) => ({
+  const all = Array.from({ length: SIZE }, (_, i) => ({
     hotelId: `B${String(i).padStart(4, '0')}`,
     hotelName: `测速酒店${i}号(北京国贸店)`,
     headImage: '',
     agreeHotel: i % 3 === 0 ? 1 : 0,
-    starType: '舒适型',
-    category: 3,
+    starType: STARS[i % 4],
+    category: 2 + (i % 4),
     commentRate: 4 + (i % 10) / 10,
     commentCount: 100 + i,
     distance: 1 + (i % 40) / 10,
@@ -53,6 +61,7 @@ function hotels(sortType, pageNo = 1) {
     hotelLocations: [{ latitude: 39.9, longitude: 116.46 }],
     hotelBrandId: 'B01',
   }))
+  const rows = stars.length ? all.filter((h) => stars.includes(`${h.category}.0`)) : all
   if (sortType === 2) rows.sort((a, b) => a.minPrice - b.minPrice)
   return { code: 1, data: { hotelList: rows, sortNum: 0, total: SIZE }, msg: '', success: true }
 }
@@ -92,6 +101,22 @@ function timeScroll({ box: boxSelector, last, timeoutMs }) {
   })
 }
 
+/** Back at the top of the rows, resolved once `first` is drawn there again. */
+function toTop({ box: boxSelector, cards, first, timeoutMs }) {
+  return new Promise((resolve, reject) => {
+    const box = document.querySelector(boxSelector)
+    if (!box) return reject(new Error(`no ${boxSelector}`))
+    box.scrollTop = 0
+    const t0 = performance.now()
+    const tick = () => {
+      if (document.querySelector(cards)?.getAttribute('data-hotel') === first) return resolve()
+      if (performance.now() - t0 > timeoutMs) return reject(new Error(`${first} not back at the top within ${timeoutMs} ms`))
+      requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })
+}
+
 // ---- the app and the floor ----------------------------------------------------------------------
 
 /** A page of its own context, its list request answered with the 500 hotels, the CPU slowed down. */
@@ -100,24 +125,20 @@ async function hotelPage(browser) {
   const page = await context.newPage()
   const problems = []
   page.on('pageerror', (e) => problems.push(e.message))
-  // The moment the list reply's body has arrived, as the page sees it (answered requests carry no resource timing).
+  // The moment the list reply has arrived, as the page sees it (answered requests carry no
+  // resource timing). An answered request's body comes with its headers, so the fetch
+  // resolving is its last byte; marked there, before the page reads it.
   await page.addInitScript((path) => {
     const send = window.fetch
     window.fetch = async (...args) => {
       const res = await send(...args)
-      if (String(args[0] instanceof Request ? args[0].url : args[0]).includes(path)) res
-          .clone()
-          .text()
-          .then(
-            () => (window.__hotelReplyAt = performance.now()),
-            () => {}, // the page dropped it (aborted on leaving the list)
-          )
+      if (String(args[0] instanceof Request ? args[0].url : args[0]).includes(path)) window.__hotelReplyAt = performance.now()
       return res
     }
   }, LIST_PATH)
   await page.route(`**/${LIST_PATH}`, async (route) => {
     const body = route.request().postDataJSON() ?? {}
-    await route.fulfill({ contentType: 'application/json', body: JSON.stringify(hotels(body.sortType, body.pageNo)) })
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify(hotels(body.sortType, body.pageNo, body.hotelStarRates)) })
   })
   const throttle = async () => {
     const cdp = await context.newCDPSession(page)
@@ -130,6 +151,8 @@ const FIRST = hotels(1).data.hotelList[0].hotelId
 const SORTED = hotels(2).data.hotelList
 const CHEAPEST = SORTED[0].hotelId
 const DEAREST = SORTED.at(-1).hotelId
+const FILTERED = hotels(2, 1, [STAR.key]).data.hotelList[0].hotelId
+if (FILTERED === CHEAPEST) throw new Error('the filter figure needs a first row the sort did not already show')
 
 async function appList(browser, url, timeoutMs) {
   const p = await hotelPage(browser)
@@ -154,9 +177,16 @@ async function appList(browser, url, timeoutMs) {
       await page.locator(LIST).getByRole('radio', { name: '低价优先' }).click()
       const sort = await sorted
       const scroll = await page.evaluate(timeScroll, { box: `${LIST} .hotel-rows`, last: DEAREST, timeoutMs })
+      // The filter is chosen from the top of the list, where its first rows are drawn.
+      await page.evaluate(toTop, { box: `${LIST} .hotel-rows`, cards: `${LIST} .hotel-card`, first: CHEAPEST, timeoutMs })
+      await page.locator(LIST).getByRole('tab', { name: '价格星级' }).click()
+      await page.locator(`${LIST} .price-star__star`, { hasText: STAR.name }).click()
+      const filtered = page.evaluate(waitForRows, { cards: `${LIST} .hotel-card`, first: FILTERED, timeoutMs })
+      await page.locator(LIST).getByRole('button', { name: '完成' }).click()
+      const filter = await filtered
       await page.goBack()
       await search.waitFor()
-      return { list, sort, scroll }
+      return { list, sort, filter, scroll }
     },
   }
 }
@@ -177,12 +207,18 @@ async function floorList(browser, url, timeoutMs) {
       await page.locator('.floor__sort').click()
       const sort = await sorted
       const scroll = await page.evaluate(timeScroll, { box: '.floor__rows', last: DEAREST, timeoutMs })
+      await page.evaluate(toTop, { box: '.floor__rows', cards: '.card', first: CHEAPEST, timeoutMs })
+      const filtered = page.evaluate(waitForRows, { cards: '.card', first: FILTERED, timeoutMs })
+      await page.locator('.floor__filter').click()
+      const filter = await filtered
       await page.locator('.floor__close').click()
       await page.locator('.card').first().waitFor({ state: 'detached' })
-      return { list, sort, scroll }
+      return { list, sort, filter, scroll }
     },
   }
 }
+
+const fontLine = () => ({ true: 'yes', false: 'none (the figures read low)', null: 'unknown (no fontconfig)' })[String(hasChineseFont())]
 
 // ---- main -------------------------------------------------------------------------------------
 
@@ -223,11 +259,13 @@ try {
   const a = medians.app
   const f = medians.floor
   const verdicts = ratioTable([
-    { figure: 'list after reply', app: a.list, floor: f.list, unit: ' ms' },
-    { figure: 'sort to 低价优先', app: a.sort, floor: f.sort, unit: ' ms' },
-    { figure: 'scroll to the end', app: a.scroll, floor: f.scroll, unit: ' ms' },
+    { figure: 'list after reply', app: a.list, floor: f.list, maxRatio: MAX_RATIO, unit: ' ms' },
+    { figure: 'sort to 低价优先', app: a.sort, floor: f.sort, maxRatio: MAX_RATIO, unit: ' ms' },
+    { figure: `filter to ${STAR.name}`, app: a.filter, floor: f.filter, maxRatio: MAX_RATIO, unit: ' ms' },
+    { figure: 'scroll to the end', app: a.scroll, floor: f.scroll, maxRatio: MAX_RATIO, unit: ' ms' },
   ])
-  await writeResult('hotel-list', browser, { cpuRate: CPU_RATE, size: SIZE, runs, medians, records, verdicts })
+  console.log(`Chinese font: ${fontLine()}`)
+  await writeResult(CPU_RATE === 4 ? 'hotel-list' : `hotel-list-cpu${CPU_RATE}`, browser, { cpuRate: CPU_RATE, maxRatio: MAX_RATIO, size: SIZE, runs, medians, records, verdicts })
 } catch (e) {
   console.error(`\nhotel-list benchmark failed while ${step}:\n${e instanceof Error ? e.message : e}`)
   process.exitCode = 1

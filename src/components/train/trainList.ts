@@ -86,7 +86,9 @@ const departKey = (t: trainRow): number => {
 }
 export function sortByDeparture(list: readonly trainRow[], dir: Direction): trainRow[] {
   const sign = dir === 'asc' ? 1 : -1
-  return [...list].sort((a, b) => sign * (departKey(a) - departKey(b)))
+  // Each train's time read once, not at every comparison.
+  const keys = new Map(list.map((t) => [t, departKey(t)]))
+  return [...list].sort((a, b) => sign * (keys.get(a)! - keys.get(b)!))
 }
 export function sortByRunTime(list: readonly trainRow[], dir: Direction): trainRow[] {
   const sign = dir === 'asc' ? 1 : -1

@@ -73,7 +73,8 @@ export function useTrainList() {
       const data = reply.data
       if (!isOk(reply) || !isRecord(data) || !Array.isArray(data.trains)) return
       const trains = data.trains
-      full.value = structuredClone(trains)
+      // Nothing changes a train once listed: the sorts and filters make new lists of the same rows.
+      full.value = trains
       shown.value = sortByDeparture(mode.highSpeed ? trains.filter(highSpeedRail) : trains, 'asc')
       Object.assign(timeSort, { active: true, dir: 'asc' })
       runSort.active = false

@@ -5,6 +5,7 @@ import { fail, ok, send } from '../envelope'
 import { standardFor, type TravelStandard } from '../data/peopleStandards'
 import { keywordOf, str, tripOf } from '../data/flightShared'
 import { RESERVE_DAYS, runByNo, SALE_DAYS, searchStations, stopsOf, timesOf, trainsBetween, trainTypeOf, type TrainOffer } from '../data/trainData'
+import { trainsPerDay, widenedTrains } from '../data/trainList'
 import type { trainRow as TrainRow } from '../wire'
 import { SEAT_PRODUCTS, seatVerdict } from '../data/trainOrders'
 import { addDays, dayOf, isDay } from '../data/dates'
@@ -50,7 +51,8 @@ export function registerTrainSearch(router: Router, ctx: ServiceContext): void {
     const empty = { trains: [], fromStations: [], toStations: [] }
     const day = str(b.departDate)
     if (!isDay(day)) return send(fail('请选择出发日期', empty))
-    const offers = trainsBetween(str(b.fromStation), str(b.toStation), day, ctx.now())
+    // TRAVEL_SERVICE_TRAINS_PER_DAY widens the day for the list benchmark.
+    const offers = widenedTrains(trainsBetween(str(b.fromStation), str(b.toStation), day, ctx.now()), trainsPerDay())
     const business = tripOf(b.typeOfTrip) === 2
     const std = business ? standardFor(ctx, session) : null
     return send(
