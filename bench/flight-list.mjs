@@ -1,7 +1,7 @@
 // Flight-list benchmark: the one-way list and the round-trip columns with 800 and 2000
 // flights a day, each beside the list floor (bench/floors/list: a bare Vite + Vue + Vant
 // page drawing the same reply as plain rows in a virtual list), in Chromium on a
-// phone-sized page with the CPU slowed down 4×. Figures, per list and size:
+// phone-sized page with the CPU slowed down 4× (or by --cpu). Figures, per list and size:
 //   list    from the list reply's last byte until the frame that shows the rows has been
 //           presented (the callback of the frame after it), opened from the booking form,
 //   sort    from a tap on the price button until the re-ordered rows are on screen,
@@ -10,7 +10,7 @@
 // App and floor take turns in every round (bench/lib/compare.mjs), one warm-up round then
 // --runs recorded ones; the tables show medians, the ratio to the floor and the verdicts.
 //
-//   node bench/flight-list.mjs [--runs 7] [--sizes 800,2000] [--no-build] [--app-dir dist] [--timeout 60000]
+//   node bench/flight-list.mjs [--cpu 4] [--runs 7] [--sizes 800,2000] [--no-build] [--app-dir dist] [--timeout 60000]
 //
 // --app-dir measures an app already built into that folder (a build of another commit,
 // say), and builds only the floor. The travel service is started per size with
@@ -26,12 +26,12 @@ import { backToForm, BROWSER_ARGS, ONE_WAY, openBookingForm, PHONE, ROUND_TRIP, 
 import { option } from './lib/report.mjs'
 import { build, root, startService, writeResult } from './lib/service.mjs'
 
-const CPU_RATE = 4
+const CPU_RATE = option('--cpu', 4)
 /**
  * The budgets are ratios to the floor, so that a machine slower or faster by the hour
  * does not flip a verdict; the absolute figures they stand for are printed beside them.
  */
-const BUDGET = { listMs: 150, sortMs: 50, filterMs: 50, maxRatio: 1.5 }
+const BUDGET = { listMs: 150, sortMs: 50, filterMs: 50, maxRatio: 1.2 }
 const FLOOR = 'bench/floors/list'
 const FLOOR_DIST = join(root, FLOOR, 'dist')
 

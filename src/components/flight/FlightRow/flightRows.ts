@@ -19,8 +19,6 @@ const textOf = (v: unknown): string => (typeof v === 'string' ? v : v === undefi
 const byKey = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0)
 /** Departure order: the day, then the clock. */
 const byDeparture = (a: Timed, b: Timed): number => byKey(textOf(a.departDate), textOf(b.departDate)) || byKey(textOf(a.departTime), textOf(b.departTime))
-/** Departure order, the lower price first at the same minute. */
-const byDepartureThenPrice = (a: Timed & Priced, b: Timed & Priced): number => byDeparture(a, b) || priceOf(a) - priceOf(b)
 
 /** A row with the mark asked for: itself when it already carries it, else a copy (the reply's rows stay as they came). */
 const withMark = <T extends { lowPrice?: boolean }>(r: T, low: boolean): T & { lowPrice?: boolean } => (!!r.lowPrice === low ? r : { ...r, lowPrice: low })
@@ -38,18 +36,19 @@ export function unmarked<T extends object>(rows: readonly T[] | null | undefined
  * again. Only the rows whose mark changes are copied.
  */
 export function orderAndMark<T extends Timed & Priced & { lowPrice?: boolean }>(rows: readonly T[]): (T & { lowPrice?: boolean })[] {
+  // Each row's keys are read once: the first load of a screen runs this before its JIT has warmed up.
+  const keyed = rows.map((row) => ({ day: textOf(row.departDate), time: textOf(row.departTime), price: priceOf(row), row }))
+  const order = (a: (typeof keyed)[number], b: (typeof keyed)[number]): number => byKey(a.day, b.day) || byKey(a.time, b.time) || a.price - b.price
   let lowest = Infinity
   let ordered = true
-  let prev: T | undefined
-  for (const r of rows) {
-    const price = priceOf(r)
-    if (price < lowest) lowest = price
-    if (ordered && prev && byDepartureThenPrice(prev, r) > 0) ordered = false
-    prev = r
+  for (let i = 0; i < keyed.length; i++) {
+    const k = keyed[i]!
+    if (k.price < lowest) lowest = k.price
+    if (ordered && i > 0 && order(keyed[i - 1]!, k) > 0) ordered = false
   }
   // The sort is stable: equal prices at the same minute keep the service's order.
-  const inOrder = ordered ? rows : [...rows].sort(byDepartureThenPrice)
-  return inOrder.map((r) => withMark(r, priceOf(r) === lowest))
+  if (!ordered) keyed.sort(order)
+  return keyed.map((k) => withMark(k.row, k.price === lowest))
 }
 
 export function sortByTime<T extends Timed>(rows: readonly T[], earliestFirst: boolean): T[] {
