@@ -16,7 +16,7 @@ import { build, root, startService, writeResult } from './lib/service.mjs'
 import { option } from './lib/report.mjs'
 import { measureStartup, THROTTLE } from './lib/startup-measure.mjs'
 
-const BUDGET = { timeRatio: 1.15, gzipKB: 80, scriptRequests: 4 }
+const BUDGET = { timeRatio: 1.05, gzipKB: 80, scriptRequests: 4 }
 const FLOOR_CONFIG = 'bench/floors/signin/vite.config.mjs'
 
 const kb = (bytes) => bytes / 1024
