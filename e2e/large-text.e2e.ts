@@ -73,3 +73,32 @@ test('at 200% text the sign-in, the booking form, the one-way list, the fares an
     await expect.poll(hidden).toBe('')
   }
 })
+
+test('at 200% text each round-trip column shows its flights’ times whole', async ({ page }) => {
+  await signIn(page, '13800000001')
+  await page.getByRole('button', { name: '机票', exact: true }).click()
+  const form = route(page, 'pages/rese/rese').locator('.plane-form')
+  await form.getByRole('tab', { name: '往返' }).click()
+  await form.locator('.plane-form__search:visible').click()
+  const list = route(page, 'pages/flightGoThereBack/flightGoThereBack')
+  for (const side of ['去程', '返程']) {
+    const column = list.locator(`section[aria-label="${side}"]`)
+    await expect(column.locator('.go-row').first()).toBeVisible()
+    const cards = await column.locator('.go-row').evaluateAll((els) =>
+      els.slice(0, 3).map((card) => {
+        const box = card.getBoundingClientRect()
+        return [...card.querySelectorAll('.flight-row__time')].map((t) => {
+          // The text's own extent: a cut time overflows its box, which the card then clips.
+          const range = document.createRange()
+          range.selectNodeContents(t)
+          const r = range.getBoundingClientRect()
+          return { text: t.textContent, inside: r.left >= box.left - 1 && r.right <= box.right + 1 && r.bottom <= box.bottom + 1 }
+        })
+      }),
+    )
+    for (const times of cards) {
+      expect(times).toHaveLength(2)
+      for (const t of times) expect(t, side).toMatchObject({ inside: true })
+    }
+  }
+})
