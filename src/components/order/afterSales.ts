@@ -419,6 +419,6 @@ export const TRAIN_RECORD_STATUSES = [2, 3, 5, 6, 19, 508, 509]
 /** The change records a train order shows: a cancelled change never happened, and its tickets were never issued. */
 export function trainChangeRecords(order: Pick<trainOrderDetail, 'orderStatus' | 'changeTrainOrderDetailResponseList'>): trainChangeOrder[] {
   if (!TRAIN_RECORD_STATUSES.includes(order.orderStatus)) return []
-  // A change that names no state of its own (0) goes by the order's.
+  // A change that names no sub-order state (0) goes by its order status.
   return order.changeTrainOrderDetailResponseList.filter((c) => (c.suOrderStatus || c.orderStatus) !== 9)
 }
