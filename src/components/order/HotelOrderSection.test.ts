@@ -1,5 +1,8 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { decode } from '@/service/decode'
+import { hotelOrderDetailShape } from '@/service/shapes/hotel'
+import type { hotelDetailReply } from '@/service/types'
 import HotelOrderSection from './HotelOrderSection.vue'
 import { breakfastWord } from './hotelSection'
 
@@ -9,7 +12,8 @@ const opened: unknown[][] = []
 vi.mock('@/kit/platform', async (original) => ({ ...(await original<typeof import('@/kit/platform')>()), openMap: (...args: unknown[]) => opened.push(args) }))
 enableAutoUnmount(afterEach)
 
-const order = (over: Record<string, unknown> = {}, room: Record<string, unknown> = {}) => ({
+// As the order read decodes it.
+const order = (over: Record<string, unknown> = {}, room: Record<string, unknown> = {}) => decode(hotelOrderDetailShape, {
   orderStatus: 3,
   payPrice: 88.5,
   refundPrice: 0,
@@ -18,10 +22,12 @@ const order = (over: Record<string, unknown> = {}, room: Record<string, unknown>
   hotelOrderDetailHotelRsps: [{ bookNumber: 2, bookDays: 3, payPrice: 88.5 }],
   ...over,
 })
+// The hotel's details reply comes as the service sent it; only its first entry's stay notes are read.
+const reply = (...detail: Record<string, unknown>[]) => ({ detail }) as unknown as hotelDetailReply
 const DETAIL = { detail: [{ petHint: '不可携带宠物', arrivalTime: '14:00', departureTime: '12:00', ageLimit: '不限', certificateHint: '身份证', bookingNoticeFacilities: [] }] }
 
 async function openPopup(props: Record<string, unknown>, tap: string) {
-  const w = mount(HotelOrderSection, { props: { hotelDetail: {}, ...props } as never, attachTo: document.body })
+  const w = mount(HotelOrderSection, { props: { hotelDetail: null, ...props } as never, attachTo: document.body })
   // The policy row is itself the button: it reads as the policy it opens.
   const btn = tap === '取消政策' ? w.get('.hotel-sec__tap') : w.findAll('button').find((b) => b.text() === tap)!
   await btn.trigger('click')
@@ -31,7 +37,7 @@ async function openPopup(props: Record<string, unknown>, tap: string) {
 
 describe('the hotel order section', () => {
   it('says free cancellation only for a free-cancellation rate, and the policy popup gives the terms', async () => {
-    const strict = mount(HotelOrderSection, { props: { msg: order({}, { policyType: 8, cancelNotice: '不可取消' }), hotelDetail: {} } })
+    const strict = mount(HotelOrderSection, { props: { msg: order({}, { policyType: 8, cancelNotice: '不可取消' }), hotelDetail: null } })
     expect(strict.text()).toContain('不可取消')
     expect(strict.text()).not.toContain('订单确认前可免费取消')
     const { popup } = await openPopup({ msg: order() }, '取消政策')
@@ -58,7 +64,7 @@ describe('the hotel order section', () => {
     const without = await openPopup({ msg: order() }, '查看')
     expect(without.popup()).not.toContain('宠物政策')
     without.w.unmount()
-    const { popup } = await openPopup({ msg: order(), hotelDetail: DETAIL }, '查看')
+    const { popup } = await openPopup({ msg: order(), hotelDetail: reply(...DETAIL.detail) }, '查看')
     expect(popup()).toContain('不可携带宠物')
     expect(popup()).not.toContain('人群接待政策')
   })
@@ -73,10 +79,10 @@ describe('the hotel order section', () => {
 
 describe('the map chooser', () => {
   it('opens from the address once the hotel\'s position has come, and hands the chosen map app the hotel', async () => {
-    const w = mount(HotelOrderSection, { props: { msg: order(), hotelDetail: {} }, attachTo: document.body })
+    const w = mount(HotelOrderSection, { props: { msg: order(), hotelDetail: null }, attachTo: document.body })
     const address = w.get('.hotel-sec__address')
     expect(address.attributes('disabled')).toBeDefined()
-    await w.setProps({ hotelDetail: { detail: [{ ...DETAIL.detail[0], hotelLocations: [{ latitude: 30.66, longitude: 104.07 }] }] } })
+    await w.setProps({ hotelDetail: reply({ ...DETAIL.detail[0], hotelLocations: [{ latitude: 30.66, longitude: 104.07 }] }) })
     expect(address.attributes('disabled')).toBeUndefined()
     await address.trigger('click')
     await flushPromises()
@@ -93,7 +99,7 @@ describe('the map chooser', () => {
 describe('an order as the service may send it', () => {
   it('reads numbers sent as texts, and keeps the map off while the position lacks a part', async () => {
     const sent = order({ orderStatus: '508', refundPrice: '88.5' }, { policyType: '1', bookNumber: '2' })
-    const w = mount(HotelOrderSection, { props: { msg: sent, hotelDetail: { detail: [{ ...DETAIL.detail[0], hotelLocations: [{ latitude: 30.66 }] }] } } })
+    const w = mount(HotelOrderSection, { props: { msg: sent, hotelDetail: reply({ ...DETAIL.detail[0], hotelLocations: [{ latitude: 30.66 }] }) } })
     expect(w.text()).toContain('订单确认前可免费取消')
     expect(w.text()).toContain('退订金额')
     expect(w.text()).toContain('￥88.50')

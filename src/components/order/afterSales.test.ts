@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { decode } from '@/service/decode'
-import { changeFlightShape, flightOrderDetailShape } from '@/service/shapes/flight'
+import { changeFlightShape, flightOrderDetailPassengerShape, flightOrderDetailShape } from '@/service/shapes/flight'
+import { trainChangeOrderShape, trainOrderDetailShape } from '@/service/shapes/train'
 import { afterSalesLegs, aircraftParts, changeAmounts, feeText, flightBlockOf, phoneProblem, refundBlockOf, refundedTotal, refundEstimate, refundSheetOf, tickedOf, trainChangeLink, trainChangeRecords, trainRefundLines } from './afterSales'
 
 describe('change amounts', () => {
@@ -63,7 +64,7 @@ describe('tickets and contact', () => {
       { passengerId: 'a', ticketStatus: 2 },
       { passengerId: 'b', ticketStatus: 6 },
       { passengerId: 'c', ticketStatus: 2 },
-    ]
+    ].map((p) => decode(flightOrderDetailPassengerShape, p))
     expect(tickedOf(people, ['c', 'b', 'x', 'a']).map((p) => p.passengerId)).toEqual(['a', 'c'])
   })
 
@@ -98,7 +99,7 @@ describe('train records', () => {
 
   it('two refunded tickets of three: the fee of both back, the deductions beside it; a zero fee reads free', () => {
     const record = { trainOrderDetailPassengerRsps: passengers(4, 2, 4), trainOrderDetailPriceRsps: [{ ticketFee: 100, serviceFee: 0, refundServiceFee: 5 }] }
-    expect(trainRefundLines(record).map((l) => `${l.label}${l.value}`)).toEqual(['已退还金额￥200', '退订产品￥200', '票价￥100/人', '服务费￥免费/人', '保险￥ 0 /人', '需扣款项￥10', '退票手续费￥5/人'])
+    expect(trainRefundLines(decode(trainOrderDetailShape, record)).map((l) => `${l.label}${l.value}`)).toEqual(['已退还金额￥200', '退订产品￥200', '票价￥100/人', '服务费￥免费/人', '保险￥ 0 /人', '需扣款项￥10', '退票手续费￥5/人'])
   })
 
   it.each([
@@ -108,12 +109,12 @@ describe('train records', () => {
     [[2, 5], null],
     [[], null],
   ])('the last passenger %j links to %s', (statuses, link) => {
-    expect(trainChangeLink({ trainOrderDetailPassengerRsps: passengers(...statuses) })).toBe(link)
+    expect(trainChangeLink(decode(trainChangeOrderShape, { trainOrderDetailPassengerRsps: passengers(...statuses) }))).toBe(link)
   })
 
   it('a cancelled change leaves no record on its order; unpaid and made ones stay, and an unpaid order shows none', () => {
     const list = [{ subOrderNumber: 'C1', suOrderStatus: 9 }, { subOrderNumber: 'C2', suOrderStatus: 1 }, { subOrderNumber: 'C3', suOrderStatus: 19 }]
-    expect(trainChangeRecords({ orderStatus: 3, changeTrainOrderDetailResponseList: list }).map((c) => c.subOrderNumber)).toEqual(['C2', 'C3'])
-    expect(trainChangeRecords({ orderStatus: 1, changeTrainOrderDetailResponseList: list })).toEqual([])
+    expect(trainChangeRecords(decode(trainOrderDetailShape, { orderStatus: 3, changeTrainOrderDetailResponseList: list })).map((c) => c.subOrderNumber)).toEqual(['C2', 'C3'])
+    expect(trainChangeRecords(decode(trainOrderDetailShape, { orderStatus: 1, changeTrainOrderDetailResponseList: list }))).toEqual([])
   })
 })

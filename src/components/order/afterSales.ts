@@ -1,8 +1,20 @@
 // Rules the flight change and refund screens share: money in fen, the fee
 // wording, the reasons, which tickets can be picked, the contact phone check,
 // the aircraft text, the refund's headline words and the legs after-sales name.
-import type { changeFare, changeFlight, flightChangeSubOrder, flightOrderDetail, flightOrderDetailFlight, flightOrderDetailPrice, orderLogStep } from '@/service/types'
-import { isRecord, listOf, num, recordOf, text, type JsonRecord } from '@/utils/json'
+import type {
+  changeFare,
+  changeFlight,
+  flightChangeSubOrder,
+  flightOrderDetail,
+  flightOrderDetailFlight,
+  flightOrderDetailPassenger,
+  flightOrderDetailPrice,
+  orderLogStep,
+  trainChangeOrder,
+  trainOrderDetail,
+  trainPassengerDetail,
+} from '@/service/types'
+import { isRecord, listOf, num, type JsonRecord } from '@/utils/json'
 import { mealsText } from '@/utils/flightText'
 
 export const AIRLINE_CHARGE = '按航司规定收取'
@@ -19,7 +31,8 @@ export const perPerson = (v: unknown, spaced = false): string => `￥${money(v)}
 /** A change or refund fee per person, or the airline's wording when none is known. */
 export const feeText = (v: unknown, spaced = false): string => (fen(v) > 0 ? perPerson(v, spaced) : AIRLINE_CHARGE)
 
-export const records = (v: unknown): JsonRecord[] => listOf(v).filter(isRecord)
+/** The records of a list as the service sent it (the steps of an order's log). */
+export const records = (v: unknown): LoggedStep[] => listOf(v).filter(isRecord)
 
 /**
  * A typed record handed to what still takes plain ones (the stored change
@@ -117,22 +130,17 @@ export interface ChoiceLeg {
   orderId?: string
 }
 
-/**
- * A ticket as the choice of tickets reads it: a flight passenger, or a train
- * one, whose records still come untyped (hence the loose members).
- */
-export interface TicketHolder {
-  passengerId?: unknown
-  name?: unknown
-  ticketStatus?: unknown
-}
+type HolderFields = 'passengerId' | 'name' | 'ticketStatus'
+
+/** A ticket as the choice of tickets reads it: a flight passenger or a train one. */
+export type TicketHolder = Pick<flightOrderDetailPassenger, HolderFields> | Pick<trainPassengerDetail, HolderFields>
 
 /** Only an issued ticket (2) can be changed or refunded; one being changed, refunded or not yet issued cannot. */
-export const ticketOpen = (p: TicketHolder): boolean => num(p.ticketStatus) === 2
+export const ticketOpen = (p: Pick<TicketHolder, 'ticketStatus'>): boolean => p.ticketStatus === 2
 
 /** The ticked passengers in list order (never ones of another leg). */
 export function tickedOf<P extends TicketHolder>(passengers: readonly P[], ticked: readonly string[]): P[] {
-  return passengers.filter((p) => ticked.includes(text(p.passengerId)) && ticketOpen(p))
+  return passengers.filter((p) => ticked.includes(p.passengerId) && ticketOpen(p))
 }
 
 export const MOBILE_RULE = /^1([358][0-9]|4[579]|66|7[0135678]|9[89])[0-9]{8}$/
@@ -381,9 +389,9 @@ export const changeStateShown = (change: Pick<flightChangeSubOrder, 'changeAudit
 export const orFree = (f: number): string => (f === 0 ? '免费' : yuan(f))
 
 /** The refund sheet of a train record: what its refunded tickets brought back and what was kept. */
-export function trainRefundLines(record: JsonRecord): FeeLine[] {
-  const k = records(record.trainOrderDetailPassengerRsps).filter((p) => num(p.ticketStatus) === 4).length
-  const price = recordOf(listOf(record.trainOrderDetailPriceRsps)[0])
+export function trainRefundLines(record: Pick<trainOrderDetail | trainChangeOrder, 'trainOrderDetailPassengerRsps' | 'trainOrderDetailPriceRsps'>): FeeLine[] {
+  const k = record.trainOrderDetailPassengerRsps.filter((p) => p.ticketStatus === 4).length
+  const price = record.trainOrderDetailPriceRsps[0] ?? { ticketFee: 0, serviceFee: 0, refundServiceFee: 0 }
   const ticket = fen(price.ticketFee)
   const service = fen(price.serviceFee)
   const refundService = fen(price.refundServiceFee)
@@ -399,18 +407,18 @@ export function trainRefundLines(record: JsonRecord): FeeLine[] {
 }
 
 /** The link on a train change's last passenger, by that passenger's ticket. */
-export function trainChangeLink(sub: JsonRecord): 'change' | 'refund' | null {
-  const last = records(sub.trainOrderDetailPassengerRsps).at(-1)
-  const status = num(last?.ticketStatus) ?? 0
+export function trainChangeLink(sub: Pick<trainChangeOrder, 'trainOrderDetailPassengerRsps' | 'suOrderStatus'>): 'change' | 'refund' | null {
+  const status = sub.trainOrderDetailPassengerRsps.at(-1)?.ticketStatus ?? 0
   // A change still to be paid has no ticket yet, and is opened to be paid or cancelled.
-  if ([2, 3, 6].includes(status) || (status === 1 && num(sub.suOrderStatus) === 1)) return 'change'
+  if ([2, 3, 6].includes(status) || (status === 1 && sub.suOrderStatus === 1)) return 'change'
   return status === 4 ? 'refund' : null
 }
 
 export const TRAIN_RECORD_STATUSES = [2, 3, 5, 6, 19, 508, 509]
 
 /** The change records a train order shows: a cancelled change never happened, and its tickets were never issued. */
-export function trainChangeRecords(order: JsonRecord): JsonRecord[] {
-  if (!TRAIN_RECORD_STATUSES.includes(num(order.orderStatus) ?? 0)) return []
-  return records(order.changeTrainOrderDetailResponseList).filter((c) => num(c.suOrderStatus ?? c.orderStatus) !== 9)
+export function trainChangeRecords(order: Pick<trainOrderDetail, 'orderStatus' | 'changeTrainOrderDetailResponseList'>): trainChangeOrder[] {
+  if (!TRAIN_RECORD_STATUSES.includes(order.orderStatus)) return []
+  // A change that names no sub-order state (0) goes by its order status.
+  return order.changeTrainOrderDetailResponseList.filter((c) => (c.suOrderStatus || c.orderStatus) !== 9)
 }

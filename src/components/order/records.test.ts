@@ -2,6 +2,7 @@
 import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { decode } from '@/service/decode'
+import { flightOrderDetailShape } from '@/service/shapes/flight'
 import { trainOrderDetailShape } from '@/service/shapes/train'
 import FlightAfterSales from './FlightAfterSales.vue'
 import TrainAfterSales from './TrainAfterSales.vue'
@@ -28,14 +29,14 @@ describe('flight change cards', () => {
     [3, '改签成功', ''],
     [19, '改签成功', ''],
   ])('follow the whole order\'s status %i', (orderStatus, head, mark) => {
-    const w = mount(FlightAfterSales, { props: { msg: { orderStatus, flightOrderDetailFlightRspList: [change({ changeAuditStatus: 6 })] }, type: { type: 1 }, orderId: '701' } })
+    const w = mount(FlightAfterSales, { props: { msg: decode(flightOrderDetailShape, { orderStatus, flightOrderDetailFlightRspList: [change({ changeAuditStatus: 6 })] }), type: { type: 1 }, orderId: '701' } })
     expect(w.text()).toContain(head)
     if (mark) expect(w.text()).toContain(mark)
     expect(w.text()).toContain('改签费总计 ￥472')
   })
 
   it('name the sub-order\'s own state only while it is reviewed or being made, and open its details with the record', async () => {
-    const w = mount(FlightAfterSales, { props: { msg: { orderStatus: 6, flightOrderDetailFlightRspList: [change({ changeAuditStatus: 1 })] }, type: { type: 1 }, orderId: '701' } })
+    const w = mount(FlightAfterSales, { props: { msg: decode(flightOrderDetailShape, { orderStatus: 6, flightOrderDetailFlightRspList: [change({ changeAuditStatus: 1 })] }), type: { type: 1 }, orderId: '701' } })
     expect(w.text()).not.toContain('待支付')
     await w.find('.records__tap').trigger('click')
     const query = new URLSearchParams(opened[0]!.split('?')[1])

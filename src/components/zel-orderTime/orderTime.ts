@@ -1,6 +1,5 @@
 // The journey panel's rules: which blocks an order shows and the price popup's lines.
 import { distinctTravellers, type Traveller } from '@/components/zel-orderStaff/staff'
-import { text } from '@/utils/json'
 import type { flightOrderDetailPrice, insuranceOrderDetail, trainPriceLine } from '@/service/types'
 
 export function showsFlightTotal(status: number): boolean {
@@ -81,5 +80,5 @@ export function trainFeeLines(order: TrainFees): FeeLine[] {
 
 export const TRAIN_TICKET_WORDS: Record<number, string> = { 1: '出票中', 2: '已出票', 3: '已改签', 4: '已退票', 5: '退票中', 6: '改签中' }
 
-/** A clock time without seconds; train rows still hand in loose values. */
-export const shortTime = (t: unknown): string => text(t).slice(0, 5)
+/** A clock time without seconds. */
+export const shortTime = (t: string): string => t.slice(0, 5)

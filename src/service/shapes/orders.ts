@@ -51,9 +51,3 @@ export function insuranceProducts(order: flightOrderDetail | trainOrderDetail | 
   if (bought === null) return null
   return Array.isArray(bought) ? bought : [bought]
 }
-
-/**
- * A typed record handed to a component that still takes a loose record: those
- * belong to each product's screens and move to their own types.
- */
-export const asLoose = (record: object): Record<string, unknown> => record as Record<string, unknown>

@@ -1,7 +1,7 @@
 // The train change application's state and effects: the order, the chosen
 // trip, passengers and day, and the hand-off to the train list in change mode.
 import { computed, ref, shallowRef } from 'vue'
-import { ticketOpen } from '@/components/order/afterSales'
+import { tickedOf } from '@/components/order/afterSales'
 import { showToast } from '@/kit/feedback'
 import { onLoad } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigation'
@@ -28,9 +28,7 @@ export function useTrainChangeApply() {
   const phone = ref('')
 
   const chosenTrip = computed(() => trips.value.find((t) => t.orderId === trip.value) ?? null)
-  const chosen = computed(() => passengers.value.filter((p) => ticked.value.includes(p.passengerId) && ticketOpen({ ...p })))
-  // The shared ticket choice reads loose rows.
-  const passengerRows = computed(() => passengers.value.map((p) => ({ ...p })))
+  const chosen = computed(() => tickedOf(passengers.value, ticked.value))
 
   const guard = useOrderGuard()
 
@@ -63,7 +61,6 @@ export function useTrainChangeApply() {
     trips,
     trip,
     passengers,
-    passengerRows,
     ticked,
     date,
     phone,

@@ -3,7 +3,7 @@
 import { computed, ref, shallowRef, watch } from 'vue'
 import { latestRequest } from '@/composables/latestRequest'
 import { usePageTimers } from '@/composables/usePageTimers'
-import { refundBar, ticketOpen } from '@/components/order/afterSales'
+import { refundBar, tickedOf } from '@/components/order/afterSales'
 import { showToast } from '@/kit/feedback'
 import { onLoad } from '@/kit/lifecycle'
 import { navigateTo, reLaunch } from '@/kit/navigation'
@@ -37,9 +37,7 @@ export function useTrainRefund() {
   const submitting = ref(false)
 
   const chosenTrip = computed(() => trips.value.find((t) => t.orderId === trip.value) ?? null)
-  const chosen = computed(() => passengers.value.filter((p) => ticked.value.includes(p.passengerId) && ticketOpen({ ...p })))
-  // The shared refund form reads loose rows.
-  const passengerRows = computed(() => passengers.value.map((p) => ({ ...p })))
+  const chosen = computed(() => tickedOf(passengers.value, ticked.value))
   const figures = computed(() => refundFigures(price.value, refundFee.value, chosen.value.length))
   const bar = computed(() => {
     const { lead, rest } = barOf(figures.value)
@@ -135,7 +133,6 @@ export function useTrainRefund() {
     trips,
     trip,
     passengers,
-    passengerRows,
     ticked,
     feesOpen,
     confirming,
