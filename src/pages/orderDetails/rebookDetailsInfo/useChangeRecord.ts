@@ -2,7 +2,7 @@
 // service has it now, its logged steps, its payment and its cancellation.
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { usePageTimers } from '@/composables/usePageTimers'
-import { asPlain, type ChangeView } from '@/components/order/afterSales'
+import { type ChangeView } from '@/components/order/afterSales'
 import { changePaymentUrl } from '@/components/order/payHandoff'
 import { useOrderLog } from '@/components/order/useOrderLog'
 import { showToast } from '@/kit/feedback'
@@ -78,7 +78,7 @@ export function useChangeRecord() {
   })
 
   function payRebookFee(): void {
-    void navigateTo({ url: changePaymentUrl(asPlain(change.value), asPlain(record.value)) })
+    void navigateTo({ url: changePaymentUrl(change.value, record.value) })
   }
 
   async function cancelOrder(): Promise<void> {

@@ -45,7 +45,7 @@ export function useTrainChangeDetails() {
     // Only what the service says the change still owes is paid; money owed back is never charged.
     if (change.value.payPrice <= 0) return void showToast({ title: '无需补款', icon: 'none' })
     // The payment hand-off reads a loose record.
-    void navigateTo({ url: trainPaymentUrl({ ...change.value }) })
+    void navigateTo({ url: trainPaymentUrl(change.value) })
   }
 
   async function cancelOrder(): Promise<void> {
