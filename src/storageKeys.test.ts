@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { defaultSearch } from '@/components/hotel/hotelSearch'
 import { decode, type Shape } from '@/service/decode'
 import { flightOrderDetailShape, rebooksParamShape } from '@/service/shapes/flight'
-import { decodeChangeHandoff } from '@/service/shapes/train'
+import { decodeChangeHandoff, trainOrderDetailShape } from '@/service/shapes/train'
 import { readStored, readStoredOrder, removeStored, STORAGE_KEYS, writeStored, type StorageKey, type StoredValues } from './storageKeys'
 
 beforeEach(() => {
@@ -110,6 +110,15 @@ describe('writing', () => {
     expect(readStored('orderMsg')).toEqual({ name: '', mobile: '13800000002' })
     localStorage.setItem('orderMsg', '"{not json"')
     expect(readStoredOrder(shape)).toBeNull()
+  })
+
+  it('reads the order under change as the product that wrote it', () => {
+    writeStored('ticketChanges', decode(trainOrderDetailShape, { orderNumber: 'T1', productType: 1, trainOrderDetailPriceRsps: [{ changeServiceFee: 5 }] }))
+    expect(readStored('ticketChanges')).toMatchObject({ orderNumber: 'T1', productType: 1, trainOrderDetailPriceRsps: [{ changeServiceFee: 5 }] })
+    writeStored('ticketChanges', decode(flightOrderDetailShape, { orderNumber: 'F1', flightOrderDetailFlightRsps: [{ flightNo: 'CA1' }] }))
+    const flight = readStored('ticketChanges')
+    expect(flight).toMatchObject({ orderNumber: 'F1', flightOrderDetailFlightRsps: [{ flightNo: 'CA1' }] })
+    expect('trainOrderDetailPriceRsps' in flight).toBe(false)
   })
 
   it('keeps the store records as values', () => {
