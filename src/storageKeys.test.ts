@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defaultSearch } from '@/components/hotel/hotelSearch'
-import type { Shape } from '@/service/decode'
+import { decode, type Shape } from '@/service/decode'
+import { flightOrderDetailShape, rebooksParamShape } from '@/service/shapes/flight'
+import { decodeChangeHandoff, trainOrderDetailShape } from '@/service/shapes/train'
 import { readStored, readStoredOrder, removeStored, STORAGE_KEYS, writeStored, type StorageKey, type StoredValues } from './storageKeys'
 
 beforeEach(() => {
@@ -38,9 +40,9 @@ const CASES: Case[] = [
   ['trainparameters', { departDate: '2026-01-02', typeOfTrip: 2 }, { departDate: '2026-01-02', typeOfTrip: 2 }, [1], {}],
   ['flightData', JSON.stringify({ departDate: '2026-01-02' }), { departDate: '2026-01-02' }, '[1,2]', {}],
   ['planeTicket', JSON.stringify([CTU, { cityName: '成都', airportCode: 'TFU' }, { cityName: '上海' }, PEK]), [CTU, PEK], '{"cityName":"成都"}', []],
-  ['rebooksParam', JSON.stringify({ flightOrderId: 'F1', passengersIds: [1] }), { flightOrderId: 'F1', passengersIds: [1] }, 'F1', {}],
+  ['rebooksParam', JSON.stringify({ flightOrderId: 'F1', passengersIds: [1] }), decode(rebooksParamShape, { flightOrderId: 'F1', passengersIds: [1] }), 'F1', decode(rebooksParamShape, {})],
   ['rebookingSegment', JSON.stringify({ flightNo: 'CA1' }), { flightNo: 'CA1' }, true, {}],
-  ['ticketChanges', { orderNumber: 'O1' }, { orderNumber: 'O1' }, '{oops', {}],
+  ['ticketChanges', { orderNumber: 'O1' }, decode(flightOrderDetailShape, { orderNumber: 'O1' }), '{oops', decode(flightOrderDetailShape, {})],
   ['refundFee', '35', 35, -3, 0],
   ['orderMsg', JSON.stringify({ name: ' 张明 ', mobile: ' 13800000001' }), { name: '张明', mobile: '13800000001' }, '13800000001', { name: '', mobile: '' }],
   ['InsurancePrice', 30, 30, 'abc', 0],
@@ -50,7 +52,7 @@ const CASES: Case[] = [
   ['keyWords', '希尔顿', '希尔顿', 5, ''],
   ['historyCitys', JSON.stringify([{ name: '成都', cityId: 2096 }, { cityId: 1 }]), [{ name: '成都', cityId: 2096 }], 'x', []],
   ['cityId_name', JSON.stringify({ name: '成都', cityId: 2096 }), { name: '成都', cityId: 2096 }, 5, {}],
-  ['OldTrainOrders', JSON.stringify({ passengersInfo: [] }), { passengersInfo: [] }, 7, {}],
+  ['OldTrainOrders', JSON.stringify({ passengersInfo: [] }), decodeChangeHandoff({ passengersInfo: [] }), 7, decodeChangeHandoff({})],
   ['trainHistory', JSON.stringify([{ name: '上海' }, { name: '' }, { name: '上海', x: 1 }, { name: '北京' }]), [{ name: '上海' }, { name: '北京' }], '[1]', []],
   ['TrainListData', JSON.stringify({ trainNo: 'G1', seats: [] }), { trainNo: 'G1', seats: [] }, '{"trainNo":', {}],
   ['hotelInfoData', JSON.stringify({ hotelId: '1001' }), { hotelId: '1001' }, '[1]', {}],
@@ -108,6 +110,15 @@ describe('writing', () => {
     expect(readStored('orderMsg')).toEqual({ name: '', mobile: '13800000002' })
     localStorage.setItem('orderMsg', '"{not json"')
     expect(readStoredOrder(shape)).toBeNull()
+  })
+
+  it('reads the order under change as the product that wrote it', () => {
+    writeStored('ticketChanges', decode(trainOrderDetailShape, { orderNumber: 'T1', productType: 1, trainOrderDetailPriceRsps: [{ changeServiceFee: 5 }] }))
+    expect(readStored('ticketChanges')).toMatchObject({ orderNumber: 'T1', productType: 1, trainOrderDetailPriceRsps: [{ changeServiceFee: 5 }] })
+    writeStored('ticketChanges', decode(flightOrderDetailShape, { orderNumber: 'F1', flightOrderDetailFlightRsps: [{ flightNo: 'CA1' }] }))
+    const flight = readStored('ticketChanges')
+    expect(flight).toMatchObject({ orderNumber: 'F1', flightOrderDetailFlightRsps: [{ flightNo: 'CA1' }] })
+    expect('trainOrderDetailPriceRsps' in flight).toBe(false)
   })
 
   it('keeps the store records as values', () => {

@@ -6,7 +6,9 @@
 import { decodeSearch, decodeStreetNumber, type HotelCityRecord, type HotelSearchRecord, type StreetNumber } from '@/components/hotel/hotelRecord'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
 import { decode, type Shape } from '@/service/decode'
-import type { enterpriseInfo, switchBusinessRequest, userData } from '@/service/types'
+import { flightOrderDetailShape, rebooksParamShape } from '@/service/shapes/flight'
+import { decodeChangeHandoff, decodeTrainRecord, type trainChangeHandoff } from '@/service/shapes/train'
+import type { enterpriseInfo, flightOrderDetail, rebooksParam, switchBusinessRequest, trainChangeOrder, trainOrderDetail, userData } from '@/service/types'
 import type { airportPoint, PickedAirport, planesingle, trainparameters } from '@/store/records'
 import { isRecord, listOf, num, parseJson, recordOf, text, type JsonRecord } from '@/utils/json'
 
@@ -57,11 +59,11 @@ export interface StoredValues {
   /** The airport picker's history, newest first. */
   planeTicket: PickedAirport[]
   /** The change of an issued ticket under way. */
-  rebooksParam: JsonRecord
+  rebooksParam: rebooksParam
   /** The flight row chosen for a change. */
   rebookingSegment: JsonRecord
-  /** The order whose ticket is being changed. */
-  ticketChanges: JsonRecord
+  /** The order whose ticket is being changed: a flight order, or a train order (or change) on the train road. */
+  ticketChanges: TicketChangeOrder
   /** The change fee, 0 when none is known. */
   refundFee: number
   orderMsg: OrderContact
@@ -82,7 +84,7 @@ export interface StoredValues {
   /** The train row chosen on the train list, or the train change sub-order handed to its details. */
   TrainListData: JsonRecord
   /** The passengers of that change and the whole train order before it. */
-  OldTrainOrders: JsonRecord
+  OldTrainOrders: trainChangeHandoff
   /** The station picker's history, newest first. */
   trainHistory: PickedStation[]
   /** The hotel whose rooms are shown, as the details reply gave it. */
@@ -103,11 +105,13 @@ export type StoredCity = JsonRecord & { name: string }
 export type StorageKey = keyof StoredValues
 
 /** What each key takes when written, where that is wider than what it reads as. */
-interface StoredInputs extends Omit<StoredValues, 'CompanyInfoObj' | 'flightData' | 'orderMsg'> {
+interface StoredInputs extends Omit<StoredValues, 'CompanyInfoObj' | 'flightData' | 'orderMsg' | 'OldTrainOrders'> {
   CompanyInfoObj: StoredSwitch | switchBusinessRequest
   flightData: object
   /** The order forms write the contact; the order screens the whole order record (read back with `readStoredOrder`). */
   orderMsg: OrderContact | object
+  /** The form the change screens write: passengers (rows or their JSON texts), the order, and optionally the chosen trip, its price line and the phone. */
+  OldTrainOrders: object
 }
 
 export type StoredInput<K extends StorageKey> = StoredInputs[K]
@@ -166,7 +170,16 @@ function pickerHistory(raw: unknown): PickedAirport[] {
   return kept.slice(0, PICKER_HISTORY_CAP)
 }
 
-/** The city pickers' history: named records, later ones of a name dropped, at most 12. */
+/** The order a change starts from, by product. */
+export type TicketChangeOrder = flightOrderDetail | trainOrderDetail | trainChangeOrder
+
+/** A train record always carries its train lists; a flight order never does. */
+const isTrainRecord = (r: JsonRecord): boolean => 'trainOrderDetailPriceRsps' in r || 'trainOrderDetailPassengerRsps' in r
+
+function decodeTicketChange(raw: unknown): TicketChangeOrder {
+  const r = recordOf(raw)
+  return isTrainRecord(r) ? decodeTrainRecord(r) : decode(flightOrderDetailShape, r)
+}
 
 export function isExpiringRecord(value: unknown): value is ExpiringRecord {
   return isRecord(value) && Number.isFinite(value.ExpirationTime) && Number.isFinite(value.currentTime) && 'data' in value
@@ -209,9 +222,9 @@ const ENTRIES: { [K in StorageKey]: Entry<K> } = {
   trainparameters: { decode: recordOf, encode: same },
   flightData: { decode: recordOf, encode: asJsonText },
   planeTicket: { decode: pickerHistory, encode: asJsonText },
-  rebooksParam: { decode: recordOf, encode: asJsonText },
+  rebooksParam: { decode: (raw) => decode(rebooksParamShape, recordOf(raw)), encode: asJsonText },
   rebookingSegment: { decode: recordOf, encode: asJsonText },
-  ticketChanges: { decode: recordOf, encode: asJsonText },
+  ticketChanges: { decode: decodeTicketChange, encode: asJsonText },
   refundFee: { decode: positive, encode: same },
   orderMsg: {
     decode(raw) {
@@ -234,7 +247,7 @@ const ENTRIES: { [K in StorageKey]: Entry<K> } = {
   },
   cityId_name: { decode: (raw) => recordOf(typeof raw === 'string' ? parseJson(raw) : raw), encode: asJsonText },
   TrainListData: { decode: (raw) => recordOf(typeof raw === 'string' ? parseJson(raw) : raw), encode: asJsonText },
-  OldTrainOrders: { decode: recordOf, encode: asJsonText },
+  OldTrainOrders: { decode: (raw) => decodeChangeHandoff(recordOf(raw)), encode: asJsonText },
   trainHistory: { decode: stationHistory, encode: asJsonText },
   hotelInfoData: { decode: recordOf, encode: asJsonText },
   roomTypeData: { decode: recordOf, encode: asJsonText },

@@ -34,12 +34,6 @@ export const feeText = (v: unknown, spaced = false): string => (fen(v) > 0 ? per
 /** The records of a list as the service sent it (the steps of an order's log). */
 export const records = (v: unknown): LoggedStep[] => listOf(v).filter(isRecord)
 
-/**
- * A typed record handed to what still takes plain ones (the stored change
- * records, the shared order cards); it goes once those read typed records.
- */
-export const asPlain = (record: object): JsonRecord => record as JsonRecord
-
 /** A change the airline has confirmed: its tickets fly on its flight now. */
 const CHANGE_DONE = 19
 

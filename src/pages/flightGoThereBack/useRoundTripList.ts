@@ -13,11 +13,12 @@ import { onLoad, onShow } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigation'
 import { searchChangeFlightList, searchFlightVoyage } from '@/service/apiService'
 import { isExpired, isSuperseded } from '@/service/httpService'
+import { decode } from '@/service/decode'
+import { rebooksParamShape } from '@/service/shapes/flight'
 import { isOk, type flightFilter, type rebooksParam } from '@/service/types'
 import { useStore, type planesingle } from '@/store'
 import { readStored, writeStored } from '@/storageKeys'
 import { dayText, toDate } from '@/utils/dates'
-import type { JsonRecord } from '@/utils/json'
 import { calendarRequest, routeCodes, titleAfterLoad, workingCopy } from '@/components/flight/FlightList/flightList'
 import { afterPaint, onRouteChange, rawRows, rowsFirst, useDayStrip, useFlightList, type StripControl } from '@/components/flight/FlightList/useFlightList'
 import { applySort, calendarWindow, cellPrice, filterRows, initialMsg, initialSort, loadedLists, nextStep, priceLabel, returnDayFor, returnRows, searchRequest, sortAfterLoad, TEXT, timeLabel, totals, type Choice, type Side, type SortKind } from './goThereBack'
@@ -35,7 +36,7 @@ export function useRoundTripList(view: RoundTripView) {
 
   const bookPlaneTicket = ref('')
   const booking = computed(() => bookPlaneTicket.value === '1')
-  let rebooks: JsonRecord = {}
+  let rebooks: rebooksParam = decode(rebooksParamShape, {})
   const searchPlanesingle = shallowRef<planesingle>(workingCopy(store.planesingle))
   const date = ref('')
   const dateBack = ref('')
@@ -293,7 +294,7 @@ export function useRoundTripList(view: RoundTripView) {
 
   onShow(() => {
     // Rebooking has its own list; this page draws none for it.
-    if (bookPlaneTicket.value === '2') searchChangeFlightList(rebooks as unknown as rebooksParam).catch(() => undefined)
+    if (bookPlaneTicket.value === '2') searchChangeFlightList(rebooks).catch(() => undefined)
   })
 
   onMounted(() => {

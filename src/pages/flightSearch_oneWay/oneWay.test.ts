@@ -1,6 +1,8 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { decode } from '@/service/decode'
+import { rebooksParamShape } from '@/service/shapes/flight'
 import selectTime from '@/components/selectTime/selectTime.vue'
 import { showToast } from '@/kit/feedback'
 import { PAGE_KEY } from '@/kit/lifecycle'
@@ -410,7 +412,8 @@ describe('the booking list', () => {
 })
 
 describe('the rebooking list', () => {
-  const REBOOKS = { typeOfTrip: 2, departDate: DAY, flightOrderId: 'F1', employeeIds: [50001, 0], departCityCode: 'CTU', arriveCityCode: 'BJS' }
+  // The change application as the change form stores it: every field present.
+  const REBOOKS = decode(rebooksParamShape, { typeOfTrip: 2, departDate: DAY, flightOrderId: 'F1', employeeIds: [50001, 0], departCityCode: 'CTU', arriveCityCode: 'BJS' })
   const change = (r: ListRow) => ({ ...r, ticketChangePrice: r.ticketPrice - 500 })
 
   beforeEach(() => {

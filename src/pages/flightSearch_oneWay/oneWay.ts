@@ -3,11 +3,11 @@
 // hands to the fare screen lives with the flight components.
 import type { NavBoxMsg } from '@/components/navBox/navBox'
 import { sortByPrice, sortByTime } from '@/components/flight/FlightRow/flightRows'
-import type { apiResponse, flightCalendarRequest, flightSearchRequest, outlowCostFlightByChangeRequest } from '@/service/types'
+import type { apiResponse, flightCalendarRequest, flightSearchRequest, outlowCostFlightByChangeRequest, rebooksParam } from '@/service/types'
 import { isOk } from '@/service/types'
 import type { planesingle } from '@/store'
 import { parseDate } from '@/utils/dates'
-import { listOf, num, recordOf, text, type JsonRecord } from '@/utils/json'
+import { listOf, num, recordOf, text } from '@/utils/json'
 import { calendarRequest as dayCalendarRequest, routeCodes } from '@/components/flight/FlightList/flightList'
 import type { Mode, ListRow, FlightData } from '@/components/flight/handoff/oneWay'
 import { cheaperBody, type ListRoute } from '@/components/flight/CheaperOfferPopup/cheaperOffer'
@@ -120,13 +120,13 @@ export interface CheaperOffer {
 export const NO_OFFER: CheaperOffer = { flightList: [], reasons: [''] }
 
 /** Whether a tap on the row asks for cheaper flights first. */
-export function asksCheaper(mode: Mode, working: planesingle, rebooks: JsonRecord, row: ListRow): boolean {
+export function asksCheaper(mode: Mode, working: planesingle, rebooks: Partial<Pick<rebooksParam, 'typeOfTrip'>>, row: ListRow): boolean {
   if (Number(row.timeLowPriceRuleEnable) !== 1) return false
-  return mode === 1 ? Number(working.typeOfTrip) === 2 : Number(rebooks.typeOfTrip) === 2
+  return mode === 1 ? Number(working.typeOfTrip) === 2 : rebooks.typeOfTrip === 2
 }
 
-export function cheaperByChangeBody(row: ListRow, rebooks: JsonRecord, route?: ListRoute): outlowCostFlightByChangeRequest {
-  const ids = listOf<string | number>(rebooks.employeeIds)
+export function cheaperByChangeBody(row: ListRow, rebooks: Partial<Pick<rebooksParam, 'employeeIds'>>, route?: ListRoute): outlowCostFlightByChangeRequest {
+  const ids = rebooks.employeeIds ?? []
   return { ...cheaperBody(row, route), employeeIds: ids.filter((id) => Number(id) !== 0) }
 }
 

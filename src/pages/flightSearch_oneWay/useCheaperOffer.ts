@@ -7,7 +7,7 @@ import { navigateTo } from '@/kit/navigation'
 import { getOutlowCostFlight, getOutlowCostFlightByChange } from '@/service/apiService'
 import type { planesingle } from '@/store'
 import { readStored, writeStored } from '@/storageKeys'
-import type { JsonRecord } from '@/utils/json'
+import type { rebooksParam } from '@/service/types'
 import { asksCheaper, cheaperByChangeBody, NO_OFFER, offerOf, type CheaperOffer } from './oneWay'
 import { cheaperBody } from '@/components/flight/CheaperOfferPopup/cheaperOffer'
 import { airportCodesByName, airportsOf, fareUrl, type ListRow, type Mode } from '@/components/flight/handoff/oneWay'
@@ -16,7 +16,7 @@ import { routeCodes } from '@/components/flight/FlightList/flightList'
 export interface CheaperOfferOptions {
   mode: Readonly<Ref<Mode>>
   working: () => planesingle
-  rebooks: () => JsonRecord
+  rebooks: () => rebooksParam
 }
 
 // The airport table names each row's own airports for the fare screen; it is

@@ -14,11 +14,13 @@ import { afterFrames } from '@/kit/frames'
 import { onLoad, onShow } from '@/kit/lifecycle'
 import { fligtProductDetail, searchChangeFlightList } from '@/service/apiService'
 import { isExpired } from '@/service/httpService'
+import { decode } from '@/service/decode'
+import { rebooksParamShape } from '@/service/shapes/flight'
 import { isOk, type rebooksParam } from '@/service/types'
 import { useStore, type planesingle } from '@/store'
 import { readStored, writeStored } from '@/storageKeys'
 import { dayText } from '@/utils/dates'
-import { listOf, type JsonRecord } from '@/utils/json'
+import { listOf } from '@/utils/json'
 import { titleAfterLoad, workingCopy } from '@/components/flight/FlightList/flightList'
 import { calendarPreset, calendarRequest, calendarWindow, INITIAL_SORT, initialTitleBar, modeOf, priceNotes, rebookLoaded, searchBody, sortAfterLoad, sortLabels, sortTap, storedDay, stripPriceText, TEXT, type SortKind, type SortState } from './oneWay'
 import { buildFlightData, type ListRow, type Mode } from '@/components/flight/handoff/oneWay'
@@ -41,7 +43,7 @@ export function useOneWayList(view: OneWayView) {
   const store = useStore()
 
   const mode = ref<Mode>(1)
-  let rebooks: JsonRecord = {}
+  let rebooks: rebooksParam = decode(rebooksParamShape, {})
   const searchPlanesingle = shallowRef<planesingle>(workingCopy(store.planesingle))
   const date = ref('')
   let isChild: unknown = 0
@@ -126,7 +128,7 @@ export function useOneWayList(view: OneWayView) {
 
   function getReBookFlight(): Promise<unknown> {
     return run(async () => {
-      const reply = await listLoad(() => searchChangeFlightList(rebooks as unknown as rebooksParam, QUIET))
+      const reply = await listLoad(() => searchChangeFlightList(rebooks, QUIET))
       if (!rebookLoaded(reply)) {
         if (!isExpired(reply)) showToast({ title: TEXT.retryLater, icon: 'none' })
         return []

@@ -9,7 +9,6 @@ import { DeleteOrder, cancellationOfOrder, getFlightOrder, getFlightOrderByOrder
 import { isOk, type apiResponse, type flightOrderRow, type ordersQuery } from '@/service/types'
 import { readStored, writeStored } from '@/storageKeys'
 import { useStore } from '@/store'
-import { asPlain } from '@/components/order/afterSales'
 import { text } from '@/utils/json'
 import { ONE_WAY_LIST, ROUND_TRIP_LIST, airportCodes, bookAgainSearch, cardOf, changeUrl, detailsUrl, refundUrl, type OrderCardView } from './order'
 import { FLIGHT_TABS, initialQuery } from '@/components/order/ordersQuery'
@@ -62,7 +61,7 @@ export function useFlightOrders(scrollToTop: () => void) {
     const order = reply.data
     if (!isOk(reply) || !order) return refusal(reply)
     writeStored('orderMsg', order)
-    const url = flightPaymentUrl(asPlain(order), { all: card.payAmount, payPrice: card.first.payPrice })
+    const url = flightPaymentUrl(order, { all: card.payAmount, payPrice: card.first.payPrice })
     if (url) void navigateTo({ url })
   }
 

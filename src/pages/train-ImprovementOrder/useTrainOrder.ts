@@ -154,7 +154,7 @@ export function useTrainOrder() {
     let url = TRAIN_ORDERS_URL
     try {
       const reply = await getTrainOrderByTrainOrderId(created.subOrderNumber)
-      if (isOk(reply) && isRecord(reply.data)) url = trainPaymentUrl(reply.data as unknown as Record<string, unknown>)
+      if (isOk(reply) && reply.data) url = trainPaymentUrl(reply.data)
     } catch {
       // The orders list offers the payment too.
     }

@@ -44,9 +44,8 @@ export function useTrainOrders(scrollToTop: () => void) {
     try {
       const reply = await getTrainOrderByTrainOrderId(card.row.trainOrderId)
       if (!isOk(reply) || !reply.data) return void showToast({ title: '系统繁忙，请稍后再试!', icon: 'none' })
-      // The payment hand-off reads a loose record.
-      const record = { ...reply.data }
-      if (underApproval(record)) return void showToast({ title: AUDIT_REFUSAL, icon: 'none' })
+      const record = reply.data
+      if ('auditStatus' in record && underApproval(record)) return void showToast({ title: AUDIT_REFUSAL, icon: 'none' })
       timers.setTimeout(() => void navigateTo({ url: trainPaymentUrl(record) }), 1000)
     } catch {
       // The request layer has said why.

@@ -1,6 +1,7 @@
 // Records shared by the three products' order screens: the order the details
 // screen holds, told apart by the product it was opened with.
-import type { flightOrderDetail, hotelOrderDetail, insuranceOrderDetail, trainChangeOrder, trainOrderDetail } from '../types'
+import { idField, type Shape } from '../decode'
+import type { flightOrderDetail, hotelOrderDetail, insuranceOrderDetail, orderLogStep, trainChangeOrder, trainOrderDetail } from '../types'
 
 /** A flight order with the leg the screen was opened on. */
 export interface FlightOrderOpened {
@@ -30,6 +31,9 @@ export type ProductOrder = Pick<FlightOrderOpened, 'product' | 'order'> | HotelO
 export type AnyOrder = OpenedOrder['order']
 
 export { isTrainChange } from './train'
+
+/** A step the service logged for a change or refund of any product. */
+export const orderLogStepShape: Shape<orderLogStep> = { operateType: idField, remark: '', createTime: '' }
 
 /** The seconds left to pay, when the service said. */
 export function secondsToPay(opened: ProductOrder): number | null {

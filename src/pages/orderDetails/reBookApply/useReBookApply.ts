@@ -3,7 +3,7 @@
 // the rebooking flight list.
 import { computed, ref, shallowRef, watch } from 'vue'
 import { latestRequest } from '@/composables/latestRequest'
-import { afterSalesLegs, asPlain, tickedOf, type ReasonOption } from '@/components/order/afterSales'
+import { afterSalesLegs, tickedOf, type ReasonOption } from '@/components/order/afterSales'
 import { showToast } from '@/kit/feedback'
 import { onLoad } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigation'
@@ -55,7 +55,7 @@ export function useReBookApply() {
       }
       order.value = reply.data
       legs.value = afterSalesLegs(reply.data)
-      writeStored('ticketChanges', asPlain(reply.data))
+      writeStored('ticketChanges', reply.data)
       phone.value = text(readStored('userData').mobile)
     } catch {
       // The request layer has said why.
@@ -117,7 +117,7 @@ export function useReBookApply() {
       bidIndex: query.value.bidIndex,
     }
     const search = searchFor(readStored('planesingle'), application)
-    writeStored('rebooksParam', asPlain(rebooksParamOf(application)))
+    writeStored('rebooksParam', rebooksParamOf(application))
     writeStored('flightData', flightDataFor(readStored('flightData'), application))
     store.setplanesingle(search)
     void navigateTo({ url: '/pages/flightSearch_oneWay/flightSearch_oneWay?bookPlaneTicket=2' })

@@ -1,7 +1,7 @@
 // The accepted change: the application and the new fare as filed, then the
 // changed leg as the service has it now and the change's logged steps.
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { asPlain, CHANGE_PICTURES, changeAmounts, type ChangeView } from '@/components/order/afterSales'
+import { CHANGE_PICTURES, changeAmounts, type ChangeView } from '@/components/order/afterSales'
 import { useOrderLog } from '@/components/order/useOrderLog'
 import { onBackPress, onLoad } from '@/kit/lifecycle'
 import { reLaunch } from '@/kit/navigation'
@@ -57,7 +57,7 @@ export function useChangeAccepted() {
       const record = { ...reply.data, flightOrderDetailPassengerRsps: changing }
       sub.value = record
       orderNumber.value = record.orderNumber || orderNumber.value
-      writeStored('ticketChanges', asPlain(record))
+      writeStored('ticketChanges', record)
       contact.name = record.orderLink
       contact.mobile = record.mobile
       loaded.value = true
@@ -70,9 +70,9 @@ export function useChangeAccepted() {
   onLoad((query) => {
     fare.value = decode(changeFareShape, parsed(query.rebookingItem))
     flight.value = decode(changeFlightShape, parsed(query.routeDistance))
-    application.value = decode(rebooksParamShape, readStored('rebooksParam'))
+    application.value = readStored('rebooksParam')
     changeFee.value = readStored('refundFee')
-    orderNumber.value = decode(flightOrderDetailShape, readStored('ticketChanges')).orderNumber
+    orderNumber.value = readStored('ticketChanges').orderNumber
     if (Number(application.value.type) === 1) void loadLeg(application.value.flightOrderId)
   })
 

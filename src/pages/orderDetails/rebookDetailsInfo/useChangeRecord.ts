@@ -2,7 +2,7 @@
 // service has it now, its logged steps, its payment and its cancellation.
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { usePageTimers } from '@/composables/usePageTimers'
-import { asPlain, type ChangeView } from '@/components/order/afterSales'
+import type { ChangeView } from '@/components/order/afterSales'
 import { changePaymentUrl } from '@/components/order/payHandoff'
 import { useOrderLog } from '@/components/order/useOrderLog'
 import { showToast } from '@/kit/feedback'
@@ -11,10 +11,10 @@ import { navigateTo, reLaunch } from '@/kit/navigation'
 import { cancelChange, getFlightOrder } from '@/service/apiService'
 import { isExpired } from '@/service/httpService'
 import { decode } from '@/service/decode'
-import { flightChangeSubOrderShape, flightOrderDetailShape } from '@/service/shapes/flight'
-import { isOk, type flightChangeSubOrder, type flightOrderDetail } from '@/service/types'
+import { flightChangeSubOrderShape, flightOrderDetailShape, rebooksParamShape } from '@/service/shapes/flight'
+import { isOk, type flightChangeSubOrder, type flightOrderDetail, type rebooksParam } from '@/service/types'
 import { readStored, readStoredOrder } from '@/storageKeys'
-import { parseJson, recordOf, text } from '@/utils/json'
+import { parseJson, text } from '@/utils/json'
 import { awaitsPayment, changeStateOf, replacedLeg } from './rebookDetailsInfo'
 import { useOrderGuard } from '@/components/order/orderGuard'
 
@@ -25,7 +25,7 @@ export function useChangeRecord() {
   const order = shallowRef<flightOrderDetail>(decode(flightOrderDetailShape, {}))
   const record = shallowRef<flightOrderDetail>(order.value)
   /** The stored application; the order cards read it as it stands. */
-  const application = shallowRef(recordOf(undefined))
+  const application = shallowRef<rebooksParam>(decode(rebooksParamShape, {}))
   const loaded = ref(false)
   const contact = reactive({ name: '', mobile: '' })
   const cancelling = ref(false)
@@ -68,7 +68,7 @@ export function useChangeRecord() {
   onLoad((query) => {
     change.value = decode(flightChangeSubOrderShape, parseJson(text(query.routeDistance)))
     if (!guard.has(change.value.flightOrderId)) return
-    order.value = decode(flightOrderDetailShape, readStoredOrder())
+    order.value = readStoredOrder(flightOrderDetailShape) ?? decode(flightOrderDetailShape, {})
     record.value = order.value
     application.value = readStored('rebooksParam')
     const user = readStored('userData')
@@ -78,7 +78,7 @@ export function useChangeRecord() {
   })
 
   function payRebookFee(): void {
-    void navigateTo({ url: changePaymentUrl(asPlain(change.value), asPlain(record.value)) })
+    void navigateTo({ url: changePaymentUrl(change.value, record.value) })
   }
 
   async function cancelOrder(): Promise<void> {

@@ -57,7 +57,7 @@ export function useRefundDetails() {
   onLoad((query) => {
     orderType.value = recordOf(parseJson(text(query.orderType)))
     if (!guard.has(query.orderId) || !guard.has(orderType.value.id)) return
-    order.value = decode(flightOrderDetailShape, readStoredOrder())
+    order.value = readStoredOrder(flightOrderDetailShape) ?? decode(flightOrderDetailShape, {})
     void loadSteps(text(query.orderId), 12)
     void loadLeg(text(orderType.value.id))
   })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { decodeChangeHandoff } from '@/service/shapes/train'
 import { seatRows } from '@/components/train/trainOrder'
 import { changeFees, changeRecord, keepShown, payOrRefund, tapChangeSeat } from './selectSeats'
 
@@ -8,8 +9,8 @@ describe('the change seat page', () => {
       passengersInfo: [JSON.stringify({ name: '张建华' }), { name: '李娜' }, 'not json'],
       rebookAddress: { trainOrderDetailPriceRsps: [{ ticketFee: '553.5' }, { ticketFee: 1 }] },
     }
-    expect(changeRecord(stored)).toEqual({ names: ['张建华', '李娜'], ticketFee: 553.5 })
-    expect(changeRecord({})).toEqual({ names: [], ticketFee: 0 })
+    expect(changeRecord(decodeChangeHandoff(stored))).toEqual({ names: ['张建华', '李娜'], ticketFee: 553.5 })
+    expect(changeRecord(decodeChangeHandoff({}))).toEqual({ names: [], ticketFee: 0 })
   })
 
   it('refuses a letter once every passenger has one, rather than moving the last', () => {

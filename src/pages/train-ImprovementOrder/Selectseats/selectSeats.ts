@@ -1,7 +1,7 @@
 // Rules of the change seat page: the passengers and the old fare of the
 // change, the seat letters of fixed passengers, and what the change costs.
 import { shownItems, tapSeat, type SeatChoice, type SeatItem } from '@/components/train/trainOrder'
-import { decodeChangeHandoff } from '@/service/shapes/train'
+import type { trainChangeHandoff } from '@/service/shapes/train'
 import { num } from '@/utils/json'
 
 export interface ChangeRecord {
@@ -11,8 +11,7 @@ export interface ChangeRecord {
 }
 
 /** The passengers (JSON texts or records) and the first price line's fare of the stored change record. */
-export function changeRecord(stored: unknown): ChangeRecord {
-  const { passengers, order } = decodeChangeHandoff(stored)
+export function changeRecord({ passengers, order }: trainChangeHandoff): ChangeRecord {
   return { names: passengers.map((p) => p.name), ticketFee: order.trainOrderDetailPriceRsps[0]?.ticketFee ?? 0 }
 }
 

@@ -144,7 +144,6 @@ export function useSeatWait(q: AckQuery) {
     if (!q.change && q.exceed === 2) return void (approvalShown.value = true)
     if (!q.change && q.exceed !== 1) return
     if (q.change && amount.value <= 0) return void showToast({ title: '无需补款', icon: 'none' })
-    // The payment hand-off reads a loose record.
     const url = trainPaymentUrl({ ...r, trainOrderSecondExpire: secondsLeft.value })
     timers.setTimeout(() => void navigateTo({ url }), 500)
   }

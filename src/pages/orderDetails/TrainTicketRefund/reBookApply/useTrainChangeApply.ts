@@ -41,7 +41,7 @@ export function useTrainChangeApply() {
       order.value = reply.data
       passengers.value = reply.data.trainOrderDetailPassengerRsps
       trips.value = openTrips(tripRowsOf(reply.data))
-      writeStored('ticketChanges', { ...reply.data })
+      writeStored('ticketChanges', reply.data)
     } catch {
       // The request layer has said why; nothing can be chosen.
     }

@@ -10,7 +10,7 @@ import { closeChangTrainOrderByOrderId } from '@/service/trainApi'
 import { isExpired } from '@/service/httpService'
 import { q } from '@/service/encode'
 import { decode } from '@/service/decode'
-import { decodeChangeHandoff, trainChangeOrderShape, trainOrderDetailShape } from '@/service/shapes/train'
+import { trainChangeOrderShape, trainOrderDetailShape } from '@/service/shapes/train'
 import { isOk, type trainChangeOrder, type trainOrderDetail } from '@/service/types'
 import { readStored } from '@/storageKeys'
 import { isRecord, parseJson, text } from '@/utils/json'
@@ -28,7 +28,7 @@ export function useTrainChangeDetails() {
     const stored = readStored('TrainListData')
     // The stored copy is the same change; the query's stands in when storage lost it.
     change.value = decode(trainChangeOrderShape, { ...(isRecord(handed) ? handed : {}), ...stored })
-    const b = decodeChangeHandoff(readStored('OldTrainOrders'))
+    const b = readStored('OldTrainOrders')
     old.value = b.order
     names.value = b.passengers.map((p) => p.name).join(',')
   })
@@ -45,7 +45,7 @@ export function useTrainChangeDetails() {
     // Only what the service says the change still owes is paid; money owed back is never charged.
     if (change.value.payPrice <= 0) return void showToast({ title: '无需补款', icon: 'none' })
     // The payment hand-off reads a loose record.
-    void navigateTo({ url: trainPaymentUrl({ ...change.value }) })
+    void navigateTo({ url: trainPaymentUrl(change.value) })
   }
 
   async function cancelOrder(): Promise<void> {

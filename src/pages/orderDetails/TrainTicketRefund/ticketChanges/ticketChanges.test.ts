@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { decodeChangeHandoff } from '@/service/shapes/train'
 import type { seatClass } from '@/service/types'
 import { seatChoiceText } from '@/components/train/trainOrder'
 import { barOf, changeBody, changeFigures, detailLines, firstBookable, handoffOf, keepShown, nextSelection, NO_LETTERS, openChange, priceRule, tapLetter } from './ticketChanges'
@@ -76,7 +77,7 @@ describe('the change request', () => {
   const stored = { productType: 2, orderAttribute: 2, orderNumber: 'T1', orderStatus: 3, trainOrderDetailPriceRsps: [{ changeServiceFee: 0 }] }
 
   it('changes the trip the application chose, with every passenger handed on', () => {
-    const o = openChange(train, { passengersInfo: [JSON.stringify(passenger)], rebookAddress: order, trip: { orderId: 't2' }, price: { ticketFee: 73 } }, stored)
+    const o = openChange(train, decodeChangeHandoff({ passengersInfo: [JSON.stringify(passenger)], rebookAddress: order, trip: { orderId: 't2' }, price: { ticketFee: 73 } }), stored)
     expect(o.oldFee).toBe(73)
     const body = changeBody(o, train.seats[0]!, '1A', o.phone)
     expect(body).toMatchObject({ orderId: 't2', productType: 2, orderContacts: { email: '', mobile: '13800000001' }, chooseSeats: '1A', seatCode: 4 })
@@ -84,9 +85,9 @@ describe('the change request', () => {
   })
 
   it('an older record without the chosen trip falls back to the first trip', () => {
-    const o = openChange(train, { passengersInfo: [passenger], rebookAddress: order }, { ...stored, orderStatus: 6 })
+    const o = openChange(train, decodeChangeHandoff({ passengersInfo: [passenger], rebookAddress: order }), { ...stored, orderStatus: 6 })
     expect([o.trip.orderId, o.oldFee, o.changing, o.passengers.length, o.phone]).toEqual(['t1', 550, true, 1, '13800000001'])
-    expect(openChange(train, { rebookAddress: order, phone: '13900000002' }, stored).phone).toBe('13900000002')
+    expect(openChange(train, decodeChangeHandoff({ rebookAddress: order, phone: '13900000002' }), stored).phone).toBe('13900000002')
   })
 
   it.each([

@@ -3,7 +3,7 @@
 // the change request and where a made change goes next.
 import type { seatClass, trainChangeRequest, trainOrderDetail, trainPassengerDetail, trainRow, trainTrip, typeOfTrip } from '@/service/types'
 import { decode } from '@/service/decode'
-import { decodeChangeHandoff, trainOrderDetailShape } from '@/service/shapes/train'
+import { trainOrderDetailShape, type trainChangeHandoff } from '@/service/shapes/train'
 import { fen, yuan, type FeeLine } from '@/components/order/afterSales'
 import { SEAT_ITEMS, shownItems, type SeatChoice, type SeatItem } from '@/components/train/trainOrder'
 import { hasTickets } from '@/components/train/trainList'
@@ -33,8 +33,7 @@ export interface ChangeOpened {
  * older record without them falls back to the order's first. The stored
  * records are decoded here, where they are read.
  */
-export function openChange(trainListData: unknown, oldTrainOrders: unknown, ticketChanges: unknown): ChangeOpened {
-  const handoff = decodeChangeHandoff(oldTrainOrders)
+export function openChange(trainListData: unknown, handoff: trainChangeHandoff, ticketChanges: unknown): ChangeOpened {
   const { order } = handoff
   const fetched = decode(trainOrderDetailShape, ticketChanges)
   const listed = recordOf(trainListData)

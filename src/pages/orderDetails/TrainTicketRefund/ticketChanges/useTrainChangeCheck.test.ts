@@ -3,6 +3,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { decode } from '@/service/decode'
+import { trainOrderDetailShape } from '@/service/shapes/train'
 import { inPage } from '@/composables/composableTestKit'
 import { writeStored } from '@/storageKeys'
 
@@ -38,7 +40,7 @@ beforeEach(() => {
   writeStored('TrainListData', { trainNo: 'G3', fromStation: '北京南', toStation: '上海虹桥', departDate: '2027-03-08 08:00', seats: [seat(4, 550), seat(3, 530), seat(2, 500)] })
   const order = { subOrderNumber: 'T1-01', trainOrderDetailTrainNumberRsps: [{ orderId: 't1', departDate: '2027-03-05', departTime: '08:30' }], trainOrderDetailPriceRsps: [{ ticketFee: 550 }] }
   writeStored('OldTrainOrders', { passengersInfo: [JSON.stringify({ passengerId: 'p1', name: '张明' })], rebookAddress: order })
-  writeStored('ticketChanges', { productType: 2, orderAttribute: 2, orderStatus: 3, trainOrderDetailPriceRsps: [{ changeServiceFee: 0 }] })
+  writeStored('ticketChanges', decode(trainOrderDetailShape, { productType: 2, orderAttribute: 2, orderStatus: 3, trainOrderDetailPriceRsps: [{ changeServiceFee: 0 }] }))
 })
 
 describe('the train change check', () => {

@@ -143,8 +143,7 @@ export function useTrainChangeCheck() {
       if (next?.to === 'acknowledgement') go(`/pages/trainorder/acknowledgementOfOrder/acknowledgementOfOrder?subOrderNumber=${q(JSON.stringify({ subOrderNumber: id }))}&exceed=1&isChange=2`)
       else if (next?.to === 'payment') {
         const change = { trainOrderId: id, differencePrice: reply.data.differencePrice, oldOrderNumber: o.orderNumber, orderAttribute: o.orderAttribute }
-        // The payment hand-off reads loose records.
-        go(trainChangePaymentUrl(change, { ...o.train }, s.seatPrice, o.passengers.map((p) => ({ ...p }))))
+        go(trainChangePaymentUrl(change, o.train, s.seatPrice, o.passengers))
       } else if (next?.to === 'orders') go('/pages/trainorder/order?id=2')
     } catch {
       // No reply: the request layer has said why, and the change can be sent again.
