@@ -14,7 +14,7 @@ import type {
   trainOrderDetail,
   trainPassengerDetail,
 } from '@/service/types'
-import { isRecord, listOf, num, type JsonRecord } from '@/utils/json'
+import { num } from '@/utils/json'
 import { mealsText } from '@/utils/flightText'
 
 export const AIRLINE_CHARGE = '按航司规定收取'
@@ -31,8 +31,6 @@ export const perPerson = (v: unknown, spaced = false): string => `￥${money(v)}
 /** A change or refund fee per person, or the airline's wording when none is known. */
 export const feeText = (v: unknown, spaced = false): string => (fen(v) > 0 ? perPerson(v, spaced) : AIRLINE_CHARGE)
 
-/** The records of a list as the service sent it (the steps of an order's log). */
-export const records = (v: unknown): LoggedStep[] => listOf(v).filter(isRecord)
 
 /** A change the airline has confirmed: its tickets fly on its flight now. */
 const CHANGE_DONE = 19
@@ -219,7 +217,7 @@ export interface ChangeFees {
  * A step the service logged for a change or refund. The log's reader hands the
  * steps on untyped still, hence the loose members.
  */
-export type LoggedStep = { [K in keyof Pick<orderLogStep, 'remark' | 'createTime'>]?: unknown }
+export type LoggedStep = Pick<orderLogStep, 'remark' | 'createTime'>
 
 /** The state line of a change's details. */
 export interface ChangeState {
