@@ -48,6 +48,9 @@ export const idField: Keep<string | number> = keep(
   '',
 )
 
+/** A number, or a text that holds one; anything else is null rather than a default. */
+export const numberOrNull: Keep<number | null> = { [KEEP]: (value) => num(value) }
+
 /** One of the listed numbers (a status, a kind); a numeric text counts, anything else is `fallback`. */
 export function oneOf<V extends number>(values: readonly V[], fallback: V): Keep<V> {
   return {

@@ -4,6 +4,8 @@
 // The amount and the order numbers that are paid are the service's, never the
 // query's: the query is only a first display.
 import { getWeek } from '@/components/zel-pay/flightCard'
+import { decode, decodeList } from '@/service/decode'
+import { payableOrderShape, payingTravellerShape, type payingTraveller } from '@/service/shapes/orders'
 import { codeIs, type apiResponse, paymentMethod } from '@/service/types'
 import { isRecord as isRec, num, parseJson, text, type JsonRecord as Rec } from '@/utils/json'
 
@@ -65,13 +67,13 @@ export interface PaymentTraveller {
   mobile: string
 }
 
-function travellersOf(list: unknown): PaymentTraveller[] {
-  if (!Array.isArray(list)) return []
+function travellersOf(list: readonly payingTraveller[]): PaymentTraveller[] {
   const seen = new Set<string>()
   const out: PaymentTraveller[] = []
   for (const item of list) {
-    if (!isRec(item)) continue
-    const t = { name: str(item.name), number: str(item.number) || str(item.certificatesNo), mobile: str(item.mobile) }
+    const t = { name: item.name.trim(), number: item.number.trim() || item.certificatesNo.trim(), mobile: item.mobile.trim() }
+    // A row that is no traveller (not a record, or empty) is left out.
+    if (!t.name && !t.number) continue
     // A whole flight order lists each traveller once per leg.
     const key = `${t.name}\u0000${t.number}`
     if (seen.has(key)) continue
@@ -159,7 +161,7 @@ export function readQuery(query: PaymentQuery): PaymentSetup {
     firstAmount: Math.max(0, codeOf(query.all) ?? 0),
     lookup: lookupOf(product, rebook, trainChange, record, (query.orderNumber ?? '').trim()),
     da: isRec(da) ? da : {},
-    travellers: travellersOf(parseJson(query.orderPassengerList)),
+    travellers: travellersOf(decodeList(payingTravellerShape, parseJson(query.orderPassengerList))),
     ticketPrice: codeOf(query.ticketPrice) ?? 0,
     serviceFee: codeOf(query.serviceFee) ?? 0,
     // Business trips are charged to the wallet by default.
@@ -184,32 +186,28 @@ export interface ConfirmedOrder {
   travellers: PaymentTraveller[] | null
 }
 
-const PASSENGERS_FIELD: Record<Product, string> = {
-  1: 'flightOrderDetailPassengerRsps',
-  2: 'hotelOrderDetailPassengerRsps',
-  3: 'trainOrderDetailPassengerRsps',
-}
+const SECONDS_OF = { 1: 'flightOrderSecondExpire', 2: 'hotelOrderSecondExpire', 3: 'trainOrderSecondExpire' } as const
+const PASSENGERS_OF = { 1: 'flightOrderDetailPassengerRsps', 2: 'hotelOrderDetailPassengerRsps', 3: 'trainOrderDetailPassengerRsps' } as const
 
 /** What the service's answer confirms; null when it refused or holds no order that can be paid. */
 export function confirmedOrderOf(product: Product, reply: apiResponse<unknown>): ConfirmedOrder | null {
   if (!codeIs(reply.code, 1) || !isRec(reply.data)) return null
-  const r = reply.data
-  const orderNumber = str(r.orderNumber)
-  const subOrderNumber = str(r.subOrderNumber)
-  const amount = num(r.payPrice)
+  const r = decode(payableOrderShape, reply.data)
+  const orderNumber = r.orderNumber.trim()
+  const amount = r.payPrice
   if (!orderNumber || amount === null) return null
-  const seconds = num(r[SECONDS_FIELD[product]])
-  const passengers = r[PASSENGERS_FIELD[product]]
+  const seconds = r[SECONDS_OF[product]]
+  const passengers = r[PASSENGERS_OF[product]]
   return {
     orderNumber,
-    subOrderNumber,
+    subOrderNumber: r.subOrderNumber.trim(),
     amount,
     // Every product and change marks "to be paid" as 1.
-    payable: num(r.orderStatus) === 1 && amount > 0,
-    statusText: str(r.orderStatusStr),
-    secondsLeft: seconds === null ? null : Math.max(0, Math.floor(seconds)),
-    mobile: str(r.mobile),
-    travellers: Array.isArray(passengers) && passengers.length ? travellersOf(passengers) : null,
+    payable: r.orderStatus === 1 && amount > 0,
+    statusText: r.orderStatusStr.trim(),
+    secondsLeft: seconds === undefined ? null : Math.max(0, Math.floor(seconds)),
+    mobile: r.mobile.trim(),
+    travellers: passengers?.length ? travellersOf(passengers) : null,
   }
 }
 

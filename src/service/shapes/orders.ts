@@ -1,6 +1,6 @@
 // Records shared by the three products' order screens: the order the details
 // screen holds, told apart by the product it was opened with.
-import { idField, type Shape } from '../decode'
+import { idField, numberOrNull, optional, type Shape } from '../decode'
 import type { flightOrderDetail, hotelOrderDetail, insuranceOrderDetail, orderLogStep, trainChangeOrder, trainOrderDetail } from '../types'
 
 /** A flight order with the leg the screen was opened on. */
@@ -55,3 +55,48 @@ export function insuranceProducts(order: flightOrderDetail | trainOrderDetail | 
   if (bought === null) return null
   return Array.isArray(bought) ? bought : [bought]
 }
+
+/** A traveller as the payment screen lists them, from any product's passenger rows. */
+export interface payingTraveller {
+  name: string
+  number: string
+  certificatesNo: string
+  mobile: string
+}
+
+/**
+ * What the payment screen reads of the order it pays, whichever product: the
+ * amount stays null when the record names none, so nothing is paid then.
+ */
+export interface payableOrderView {
+  orderNumber: string
+  subOrderNumber: string
+  payPrice: number | null
+  orderStatus: number
+  orderStatusStr: string
+  mobile: string
+  flightOrderSecondExpire?: number
+  hotelOrderSecondExpire?: number
+  trainOrderSecondExpire?: number
+  flightOrderDetailPassengerRsps?: payingTraveller[]
+  hotelOrderDetailPassengerRsps?: payingTraveller[]
+  trainOrderDetailPassengerRsps?: payingTraveller[]
+}
+
+export const payingTravellerShape: Shape<payingTraveller> = { name: '', number: '', certificatesNo: '', mobile: '' }
+
+export const payableOrderShape: Shape<payableOrderView> = {
+  orderNumber: '',
+  subOrderNumber: '',
+  payPrice: numberOrNull,
+  orderStatus: 0,
+  orderStatusStr: '',
+  mobile: '',
+  flightOrderSecondExpire: optional(0),
+  hotelOrderSecondExpire: optional(0),
+  trainOrderSecondExpire: optional(0),
+  flightOrderDetailPassengerRsps: optional([payingTravellerShape]),
+  hotelOrderDetailPassengerRsps: optional([payingTravellerShape]),
+  trainOrderDetailPassengerRsps: optional([payingTravellerShape]),
+}
+
