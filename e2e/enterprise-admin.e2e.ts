@@ -380,7 +380,8 @@ test('the company’s orders by product: every booker’s, a page at a time', as
   expect(pages.at(-1)).toEqual({ path: 'pageFlightOrder', pageNo: 2 })
 
   await orders.getByRole('tab', { name: '酒店' }).click()
-  await expect(cards).toHaveCount(6)
+  // Two stays per booker, and the one of 张明's that waits for approval.
+  await expect(cards).toHaveCount(7)
   await expect(cards.first()).toContainText('间')
   await orders.getByRole('tab', { name: '火车票' }).click()
   await expect(cards).toHaveCount(6)

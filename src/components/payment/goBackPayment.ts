@@ -3,7 +3,8 @@
 // insurance bought with the order, and its fee popup with both legs.
 import { getWeek } from '@/components/zel-pay/flightCard'
 import { codeOf, money, type FeeLine, type PaymentQuery, type PaymentSetup, type Popup } from '@/components/payment/payment'
-import { isRecord, listOf, num, parseJson, text, type JsonRecord } from '@/utils/json'
+import { decodeList, type Shape } from '@/service/decode'
+import { isRecord, num, parseJson, text, type JsonRecord } from '@/utils/json'
 
 export const ROUND_TRIP_ROUTE = 'pages/flightGoBackPayment/flightGoBackPayment'
 
@@ -34,13 +35,13 @@ export interface BoughtInsurance {
 }
 
 /** The insurance products of the order record; none when the record lists none. */
+const boughtShape: Shape<BoughtInsurance> = { productName: '', settlePrice: 0 }
+
 export function boughtInsurance(record: unknown): BoughtInsurance[] {
-  if (!isRecord(record)) return []
-  const field = record.insuranceOrderDetailProductResponse
+  const field = isRecord(record) ? record.insuranceOrderDetailProductResponse : undefined
   // A record with one product may send it alone rather than in a list.
-  return (isRecord(field) ? [field] : listOf(field))
-    .filter(isRecord)
-    .map((p) => ({ productName: text(p.productName).trim(), settlePrice: num(p.settlePrice) ?? 0 }))
+  return decodeList(boughtShape, isRecord(field) ? [field] : field)
+    .map((p) => ({ productName: p.productName.trim(), settlePrice: p.settlePrice }))
     .filter((p) => p.productName && p.settlePrice > 0)
 }
 
