@@ -56,7 +56,7 @@ describe('train list rules', () => {
 
   it('puts today before the service days, each once, labelled by distance from today', () => {
     const now = new Date(2026, 2, 10, 9)
-    const strip = dateStrip('2026-03-10', ['2026-03-10', '2026-03-11', '2026-03-12'], ['2026-03-15', 'bad'], now)
-    expect(strip.map((d) => `${d.short} ${d.label}`)).toEqual(['03-10 今天', '03-11 明天', '03-12 后天', '03-15 周日'])
+    const strip = dateStrip('2026-03-10', ['2026-03-09', '2026-03-10', '2026-03-11', '2026-03-12'], ['2026-03-15', '2026-12-31', '2026-02-30', 'bad'], now)
+    expect(strip.map((d) => `${d.short} ${d.label}`)).toEqual(['03-10 今天', '03-09 周一', '03-11 明天', '03-12 后天', '03-15 周日', '12-31 周四', '02-30 '])
   })
 })

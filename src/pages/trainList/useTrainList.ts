@@ -34,6 +34,11 @@ export interface ListQuery {
   orderId?: string
 }
 
+/** The date strip as last drawn, for the next list opened on the same day. */
+let lastStrip: { today: string; days: StripDay[] } | null = null
+const sameStrip = (a: readonly StripDay[], b: readonly StripDay[]): boolean =>
+  a.length === b.length && a.every((d, i) => d.date === b[i]!.date && d.label === b[i]!.label)
+
 export function useTrainList() {
   const store = useStore()
   const search = store.trainparameters
@@ -87,6 +92,13 @@ export function useTrainList() {
   }
 
   async function loadStrip(): Promise<void> {
+    const today = dayText(new Date())
+    // The days on sale last drawn today go out at once; the reply redraws them only if they changed.
+    if (lastStrip?.today === today) strip.value = lastStrip.days
+    const show = (days: StripDay[]): void => {
+      if (!sameStrip(days, strip.value)) strip.value = days
+      lastStrip = { today, days: strip.value }
+    }
     try {
       const reply = await TrainCalendar({
         airlineCode: '',
@@ -100,9 +112,10 @@ export function useTrainList() {
         ticketPrice: 0,
       })
       const data = recordOf(reply?.data)
-      strip.value = dateStrip(dayText(new Date()), data.buyDates, data.reserveDates)
+      show(dateStrip(today, data.buyDates, data.reserveDates))
     } catch {
-      strip.value = dateStrip(dayText(new Date()), [], [])
+      // Without a reply, the days drawn earlier today stand; with none, today alone.
+      if (lastStrip?.today !== today) show(dateStrip(today, [], []))
     }
   }
 
