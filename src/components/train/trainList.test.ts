@@ -43,6 +43,7 @@ describe('train list rules', () => {
     const all = [...day, withTickets]
     expect(nos(filterTrains(all, { ...NO_FILTER, kinds: ['高铁/动车'], departs: ['08:00-14:00'] }))).toEqual(['D3'])
     expect(nos(filterTrains(all, { ...NO_FILTER, departs: ['00:00-08:00'] }))).toEqual(['G1', 'D3'])
+    expect(nos(filterTrains(all, { ...NO_FILTER, departs: ['14:00-19:00', '19:00-24:00'] }))).toEqual(['C5', 'K7', 'Z9'])
     expect(nos(filterTrains(all, { ...NO_FILTER, kinds: ['高铁/动车', '只看有票'] }))).toEqual(['G1', 'D3', 'K11'])
     expect(nos(filterTrains(all, { ...NO_FILTER, arrives: ['19:00-24:00'], from: ['北京西'] }))).toEqual([])
   })

@@ -48,11 +48,18 @@ const minutes = (hhmm: string): number => {
   const m = /^(\d{1,2}):(\d{2})/.exec(hhmm.trim())
   return m ? Number(m[1]) * 60 + Number(m[2]) : NaN
 }
-/** Both ends included; "24:00" is the day's end. */
-export function inWindow(time: string, window: TimeWindow): boolean {
+/** A window's ends in minutes of the day. */
+const spanOf = (window: TimeWindow): [number, number] => {
   const [from = '', to = ''] = window.split('-')
-  const t = minutes(time)
-  return t >= minutes(from) && t <= minutes(to)
+  return [minutes(from), minutes(to)]
+}
+/** A test of a time against any of `windows` (both ends included; "24:00" is the day's end), their ends read once rather than for every train. */
+function inAnyWindow(windows: readonly TimeWindow[]): (time: unknown) => boolean {
+  const spans = windows.map(spanOf)
+  return (time) => {
+    const t = minutes(String(time ?? ''))
+    return spans.some(([from, to]) => t >= from && t <= to)
+  }
 }
 
 export interface FilterChoice {
@@ -73,8 +80,14 @@ export function filterTrains(all: readonly trainRow[], c: FilterChoice): trainRo
   if (c.kinds.length) groups.push((t) => c.kinds.some((k) => KIND_TEST[k](t)))
   if (c.from.length) groups.push((t) => c.from.includes(t.fromStation))
   if (c.to.length) groups.push((t) => c.to.includes(t.toStation))
-  if (c.departs.length) groups.push((t) => c.departs.some((w) => inWindow(String(t.fromTime ?? ''), w)))
-  if (c.arrives.length) groups.push((t) => c.arrives.some((w) => inWindow(String(t.toTime ?? ''), w)))
+  if (c.departs.length) {
+    const departs = inAnyWindow(c.departs)
+    groups.push((t) => departs(t.fromTime))
+  }
+  if (c.arrives.length) {
+    const arrives = inAnyWindow(c.arrives)
+    groups.push((t) => arrives(t.toTime))
+  }
   return all.filter((t) => groups.every((g) => g(t)))
 }
 
