@@ -139,11 +139,12 @@ test('a business search checks the rights first, then the stations; the list fil
   await expect(list.getByRole('button', { name: '时间 长→短' })).toBeVisible()
   await expect(numbers).toHaveText(['D5', 'G1'])
 
-  // "重置" brings back the trains the search option left out.
+  // "重置" brings back the trains the search option left out, in the order of the sort still lit.
   await list.getByRole('button', { name: '筛选' }).click()
   const sheet = page.getByRole('dialog', { name: '筛选' })
   await sheet.getByRole('button', { name: '重置' }).click()
-  await expect(numbers).toHaveText(['K7', 'G1', 'D5'])
+  await expect(list.getByRole('button', { name: '时间 长→短' })).toBeVisible()
+  await expect(numbers).toHaveText(['K7', 'D5', 'G1'])
   await list.getByRole('button', { name: '筛选' }).click()
   await sheet.getByRole('button', { name: '高铁/动车' }).click()
   await sheet.getByRole('button', { name: '08:00-14:00' }).first().click()

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { inPage } from '@/composables/composableTestKit'
 import { TrainCalendar, TrainList } from '@/service/trainApi'
 import { dayText } from '@/utils/dates'
+import { NO_FILTER } from '@/components/train/trainList'
 import { useTrainList } from './useTrainList'
 
 vi.mock('@/service/trainApi', async (original) => ({ ...(await original<typeof import('@/service/trainApi')>()), TrainCalendar: vi.fn(), TrainList: vi.fn() }))
@@ -47,5 +48,24 @@ describe('the date strip', () => {
     const fourth = opened()
     await flushPromises()
     expect(fourth.strip.value.map((d) => d.date)).toEqual([today])
+  })
+})
+
+describe('the sort chosen', () => {
+  it('orders the trains a filter or a reset brings back', async () => {
+    const train = (trainNo: string, fromTime: string, runTime: number) => ({ trainNo, fromTime, toTime: '23:00', departDate: `2026-03-12 ${fromTime}`, runTime, seats: [] })
+    vi.mocked(TrainList).mockResolvedValueOnce(ok({ trains: [train('K7', '06:00', 900), train('G1', '08:00', 300), train('D5', '14:30', 420)] }))
+    vi.mocked(TrainCalendar).mockResolvedValue(ok({ buyDates: [], reserveDates: [] }))
+    const list = opened()
+    await flushPromises()
+    const nos = () => list.shown.value.map((t) => t.trainNo)
+    expect(nos()).toEqual(['K7', 'G1', 'D5'])
+
+    list.tapRunSort()
+    expect(nos()).toEqual(['K7', 'D5', 'G1'])
+    list.applyFilter({ ...NO_FILTER, departs: ['08:00-14:00', '14:00-19:00'] })
+    expect(nos()).toEqual(['D5', 'G1'])
+    list.resetFilter()
+    expect(nos()).toEqual(['K7', 'D5', 'G1'])
   })
 })

@@ -155,20 +155,27 @@ export function useTrainList() {
     shown.value = sortByRunTime(shown.value, runSort.dir)
   }
 
+  /** The trains in the order of the sort chosen, so that its lit label tells the truth after a filter. */
+  function inChosenOrder(list: trainRow[]): trainRow[] {
+    if (runSort.active) return sortByRunTime(list, runSort.dir)
+    if (timeSort.active) return sortByDeparture(list, timeSort.dir)
+    return list
+  }
+
   function toggleHigh(): void {
     onlyHigh.value = !onlyHigh.value
-    shown.value = onlyHigh.value ? shown.value.filter(highSpeedOnly) : [...full.value]
+    shown.value = onlyHigh.value ? shown.value.filter(highSpeedOnly) : inChosenOrder([...full.value])
   }
 
   function applyFilter(next: FilterChoice): void {
     choice.value = next
     if (isUnfiltered(next)) void loadTrains()
-    else shown.value = filterTrains(full.value, next)
+    else shown.value = inChosenOrder(filterTrains(full.value, next))
   }
 
   function resetFilter(): void {
     choice.value = { ...NO_FILTER }
-    shown.value = [...full.value]
+    shown.value = inChosenOrder([...full.value])
   }
 
   async function toggleStops(train: trainRow): Promise<void> {
