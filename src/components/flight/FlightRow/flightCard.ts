@@ -35,6 +35,17 @@ export const brokenIconCount = (): number => brokenIcons.size
 
 /** A safe address as a CSS url(): it holds no blanks or control characters, so quotes and backslashes are all to escape. */
 const cssUrl = (url: string): string => `url("${url.replace(/["\\]/g, (c) => `\\${c}`)}")`
+// One style object per logo: a row refilled with a flight of the same airline keeps its
+// style as it is, instead of having the browser parse the same background again.
+const iconStyles = new Map<string, { backgroundImage: string }>()
+function iconStyleFor(icon: string): { backgroundImage: string } {
+  let style = iconStyles.get(icon)
+  if (!style) {
+    if (iconStyles.size >= 200) iconStyles.clear()
+    iconStyles.set(icon, (style = { backgroundImage: cssUrl(icon) }))
+  }
+  return style
+}
 
 /** What a row's card writes, worked out once per row: rows are drawn again on every scroll, sort and filter. */
 export interface CardText {
@@ -55,7 +66,7 @@ export function cardOf(f: MarkedRow): CardText {
     const icon = iconOf(f.airIconUrl48)
     card = {
       icon,
-      iconStyle: icon ? { backgroundImage: cssUrl(icon) } : undefined,
+      iconStyle: icon ? iconStyleFor(icon) : undefined,
       depart: `${f.departShorterAirport ?? ''}${f.departTerminal ?? ''}`,
       arrive: `${f.arriveShorterAirport ?? ''}${f.arriveTerminal ?? ''}`,
       stops: Number(f.isStopStations) === 1,

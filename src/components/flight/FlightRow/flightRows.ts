@@ -36,19 +36,34 @@ export function unmarked<T extends object>(rows: readonly T[] | null | undefined
  * again. Only the rows whose mark changes are copied.
  */
 export function orderAndMark<T extends Timed & Priced & { lowPrice?: boolean }>(rows: readonly T[]): (T & { lowPrice?: boolean })[] {
-  // Each row's keys are read once: the first load of a screen runs this before its JIT has warmed up.
-  const keyed = rows.map((row) => ({ day: textOf(row.departDate), time: textOf(row.departTime), price: priceOf(row), row }))
-  const order = (a: (typeof keyed)[number], b: (typeof keyed)[number]): number => byKey(a.day, b.day) || byKey(a.time, b.time) || a.price - b.price
+  type Keyed = { day: string; time: string; price: number; row: T }
+  const order = (a: Keyed, b: Keyed): number => byKey(a.day, b.day) || byKey(a.time, b.time) || a.price - b.price
+  // One pass over the rows as they stand finds the lowest price and whether they are in
+  // order; keys are kept per row only for a reply that has to be sorted.
   let lowest = Infinity
   let ordered = true
-  for (let i = 0; i < keyed.length; i++) {
-    const k = keyed[i]!
-    if (k.price < lowest) lowest = k.price
-    if (ordered && i > 0 && order(keyed[i - 1]!, k) > 0) ordered = false
+  let day = ''
+  let time = ''
+  let price = 0
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i]!
+    const d = textOf(row.departDate)
+    const t = textOf(row.departTime)
+    const p = priceOf(row)
+    if (p < lowest) lowest = p
+    if (ordered && i > 0 && (byKey(day, d) || byKey(time, t) || price - p) > 0) ordered = false
+    day = d
+    time = t
+    price = p
   }
-  // The sort is stable: equal prices at the same minute keep the service's order.
-  if (!ordered) keyed.sort(order)
-  return keyed.map((k) => withMark(k.row, k.price === lowest))
+  let shown: readonly T[] = rows
+  if (!ordered) {
+    const keyed = rows.map((row) => ({ day: textOf(row.departDate), time: textOf(row.departTime), price: priceOf(row), row }))
+    // The sort is stable: equal prices at the same minute keep the service's order.
+    keyed.sort(order)
+    shown = keyed.map((k) => k.row)
+  }
+  return shown.map((row) => withMark(row, priceOf(row) === lowest))
 }
 
 export function sortByTime<T extends Timed>(rows: readonly T[], earliestFirst: boolean): T[] {
