@@ -42,8 +42,8 @@ export const hotelRegionApi = (cityId: string | number, keyword: string): Promis
 export const queryHotelLocation = (cityId: string | number): Promise<apiResponse<hotelLocationReply | null>> =>
   httpRequest(`hotelQuery/queryHotelLocation?cityId=${q(cityId)}`, 'GET')
 
-export const queryHotelListNewEsApi = (data: hotelListRequest): Promise<apiResponse<hotelListReply | null>> =>
-  httpRequest('hotelDetail/queryHotelListNew', 'POST', data)
+export const queryHotelListNewEsApi = (data: hotelListRequest, control?: RequestControl): Promise<apiResponse<hotelListReply | null>> =>
+  httpRequest('hotelDetail/queryHotelListNew', 'POST', data, undefined, control)
 
 export const queryHotelDetailNewApi = (data: hotelDetailRequest): Promise<apiResponse<hotelDetailReply | null>> =>
   httpRequest('hotelDetail/queryHotelDetailNew', 'POST', data)

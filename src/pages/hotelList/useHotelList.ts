@@ -33,11 +33,14 @@ export function useHotelList() {
   async function queryHotelListData(): Promise<void> {
     const page = state.value.pageNo
     const body = listRequest(state.value, record.value, trip.value)
+    // Placeholders show a first load and the row below the hotels a later page; only a
+    // reload over rows already drawn needs the page-wide indicator.
+    const quiet = page > 1 || rows.value.length === 0
     loading.value = true
     failed.value = false
     let reply
     try {
-      reply = await list(() => queryHotelListNewEsApi(body))
+      reply = await list(() => queryHotelListNewEsApi(body, { quiet }))
     } catch (e) {
       if (isSuperseded(e)) return
       loading.value = false
