@@ -88,7 +88,8 @@ export function useHotelList() {
   async function queryHotelLocationData(): Promise<void> {
     const cityId = String(record.value.currentCityInfo.cityId ?? '')
     try {
-      const reply = await filters(() => queryHotelLocation(cityId))
+      // The panels' data comes in behind closed panels: nothing waits for it on screen.
+      const reply = await filters(() => queryHotelLocation(cityId, { quiet: true }))
       if (isOk(reply) && reply.data) filterData.value = { ...emptyFilterData(), ...reply.data }
     } catch {
       // The panels keep what they had.
