@@ -156,3 +156,6 @@ export function useHotelList() {
     resetHotelList,
   }
 }
+
+/** The part of the list state its rows show. */
+export type HotelListRows = Pick<ReturnType<typeof useHotelList>, 'rows' | 'loading' | 'failed' | 'ended' | 'sortNum' | 'currentKeyword'>
