@@ -39,11 +39,11 @@ import type {
 export const hotelRegionApi = (cityId: string | number, keyword: string): Promise<apiResponse<hotelRegionHit[] | null>> =>
   httpRequest(`hotelRegion/hotelRegionList?cityId=${q(cityId)}&keyword=${q(keyword)}`, 'GET')
 
-export const queryHotelLocation = (cityId: string | number): Promise<apiResponse<hotelLocationReply | null>> =>
-  httpRequest(`hotelQuery/queryHotelLocation?cityId=${q(cityId)}`, 'GET')
+export const queryHotelLocation = (cityId: string | number, control?: RequestControl): Promise<apiResponse<hotelLocationReply | null>> =>
+  httpRequest(`hotelQuery/queryHotelLocation?cityId=${q(cityId)}`, 'GET', {}, undefined, control)
 
-export const queryHotelListNewEsApi = (data: hotelListRequest): Promise<apiResponse<hotelListReply | null>> =>
-  httpRequest('hotelDetail/queryHotelListNew', 'POST', data)
+export const queryHotelListNewEsApi = (data: hotelListRequest, control?: RequestControl): Promise<apiResponse<hotelListReply | null>> =>
+  httpRequest('hotelDetail/queryHotelListNew', 'POST', data, undefined, control)
 
 export const queryHotelDetailNewApi = (data: hotelDetailRequest): Promise<apiResponse<hotelDetailReply | null>> =>
   httpRequest('hotelDetail/queryHotelDetailNew', 'POST', data)

@@ -74,4 +74,19 @@ describe('the hotel list', () => {
     expect(list.rows.value).toEqual([])
     expect(vi.mocked(queryHotelListNewEsApi).mock.lastCall![0]).toMatchObject({ cityId: 700, pageNo: 1, keyword: '' })
   })
+
+  it('leaves the page-wide indicator to reloads over rows already drawn', async () => {
+    vi.mocked(queryHotelListNewEsApi).mockResolvedValue(ok(rows('a')))
+    const { state: list } = inPage(() => useHotelList())
+    list.load({})
+    await flushPromises()
+    list.nextPage()
+    await flushPromises()
+    list.update({ ...list.state.value, recommendCurrent: 2 })
+    await flushPromises()
+    const quiet = vi.mocked(queryHotelListNewEsApi).mock.calls.map(([body, control]) => [body.pageNo, control?.quiet])
+    // The first page shows the placeholders, a later page the loading row; a sort keeps the rows.
+    expect(quiet).toEqual([[1, true], [2, true], [1, false]])
+    expect(vi.mocked(queryHotelLocation).mock.lastCall![1]).toEqual({ quiet: true })
+  })
 })

@@ -33,11 +33,14 @@ export function useHotelList() {
   async function queryHotelListData(): Promise<void> {
     const page = state.value.pageNo
     const body = listRequest(state.value, record.value, trip.value)
+    // Placeholders show a first load and the row below the hotels a later page; only a
+    // reload over rows already drawn needs the page-wide indicator.
+    const quiet = page > 1 || rows.value.length === 0
     loading.value = true
     failed.value = false
     let reply
     try {
-      reply = await list(() => queryHotelListNewEsApi(body))
+      reply = await list(() => queryHotelListNewEsApi(body, { quiet }))
     } catch (e) {
       if (isSuperseded(e)) return
       loading.value = false
@@ -85,7 +88,8 @@ export function useHotelList() {
   async function queryHotelLocationData(): Promise<void> {
     const cityId = String(record.value.currentCityInfo.cityId ?? '')
     try {
-      const reply = await filters(() => queryHotelLocation(cityId))
+      // The panels' data comes in behind closed panels: nothing waits for it on screen.
+      const reply = await filters(() => queryHotelLocation(cityId, { quiet: true }))
       if (isOk(reply) && reply.data) filterData.value = { ...emptyFilterData(), ...reply.data }
     } catch {
       // The panels keep what they had.
@@ -152,3 +156,6 @@ export function useHotelList() {
     resetHotelList,
   }
 }
+
+/** The part of the list state its rows show. */
+export type HotelListRows = Pick<ReturnType<typeof useHotelList>, 'rows' | 'loading' | 'failed' | 'ended' | 'sortNum' | 'currentKeyword'>
