@@ -2,7 +2,7 @@
 // train orders, refunds and changes, the railway account's checks,
 // registration and password reset, and the cost-centre query of the order
 // screens. Each export is one call of httpRequest; callers test the reply.
-import { httpRequest } from './httpService'
+import { httpRequest, type RequestControl } from './httpService'
 import { idSegment, q } from './encode'
 import { countReply } from './decode'
 import {
@@ -45,11 +45,11 @@ import type {
 export const trainStationList = (keyword: string): Promise<apiResponse<trainStation[] | null>> =>
   httpRequest(`trainStation/trainStationList?keyword=${q(keyword)}`, 'GET')
 
-export const TrainList = (data: trainSearchRequest): Promise<apiResponse<trainListReply | null>> =>
-  httpRequest('trainProduct/queryTrainList', 'POST', data)
+export const TrainList = (data: trainSearchRequest, control?: RequestControl): Promise<apiResponse<trainListReply | null>> =>
+  httpRequest('trainProduct/queryTrainList', 'POST', data, undefined, control)
 
-export const TrainCalendar = (data: trainCalendarRequest): Promise<apiResponse<trainCalendarReply | null>> =>
-  httpRequest('trainProduct/trainCalendar', 'POST', data)
+export const TrainCalendar = (data: trainCalendarRequest, control?: RequestControl): Promise<apiResponse<trainCalendarReply | null>> =>
+  httpRequest('trainProduct/trainCalendar', 'POST', data, undefined, control)
 
 /** The segment "trainProduct/" stands twice in this path. */
 export const StopoverList = (data: { trainNo: string; departDate: string }): Promise<apiResponse<stopStation[] | null>> =>

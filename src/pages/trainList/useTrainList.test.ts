@@ -30,6 +30,9 @@ describe('the date strip', () => {
     await flushPromises()
     const drawn = first.strip.value
     expect(drawn.map((d) => d.date)).toEqual([today, tomorrow])
+    // The skeleton and the strip show these loads, not the page-wide indicator.
+    expect(TrainList).toHaveBeenCalledWith(expect.anything(), { quiet: true })
+    expect(TrainCalendar).toHaveBeenCalledWith(expect.anything(), { quiet: true })
 
     let answer!: (reply: never) => void
     vi.mocked(TrainCalendar).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))

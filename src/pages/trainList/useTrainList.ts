@@ -34,6 +34,9 @@ export interface ListQuery {
   orderId?: string
 }
 
+// The list's skeleton shows its load and the strip fills in behind it: the page-wide indicator stays out of both.
+const QUIET = { quiet: true } as const
+
 /** The date strip as last drawn, for the next list opened on the same day. */
 let lastStrip: { today: string; days: StripDay[] } | null = null
 const sameStrip = (a: readonly StripDay[], b: readonly StripDay[]): boolean =>
@@ -73,7 +76,7 @@ export function useTrainList() {
     full.value = []
     loading.value = true
     try {
-      const reply = await load(() => TrainList(searchBody()))
+      const reply = await load(() => TrainList(searchBody(), QUIET))
       loading.value = false
       const data = reply.data
       if (!isOk(reply) || !isRecord(data) || !Array.isArray(data.trains)) return
@@ -100,17 +103,20 @@ export function useTrainList() {
       lastStrip = { today, days: strip.value }
     }
     try {
-      const reply = await TrainCalendar({
-        airlineCode: '',
-        arriveCityCode: '',
-        dataChangeLastTime: '',
-        departCityCode: '',
-        departDate: search.departDate,
-        discount: 0,
-        flightNo: '',
-        priceCalendarId: 0,
-        ticketPrice: 0,
-      })
+      const reply = await TrainCalendar(
+        {
+          airlineCode: '',
+          arriveCityCode: '',
+          dataChangeLastTime: '',
+          departCityCode: '',
+          departDate: search.departDate,
+          discount: 0,
+          flightNo: '',
+          priceCalendarId: 0,
+          ticketPrice: 0,
+        },
+        QUIET,
+      )
       const data = recordOf(reply?.data)
       show(dateStrip(today, data.buyDates, data.reserveDates))
     } catch {
