@@ -38,19 +38,6 @@ export default defineComponent({
       const image = isImage(name)
       // An own prefix names an own icon font, which draws its glyphs as before.
       const d = !image && name && classPrefix.value === NAME ? glyph(name) : undefined
-      const children = () => [
-        slots.default?.(),
-        image && createVNode('img', { class: `${NAME}__image`, src: name }, null),
-        d !== undefined &&
-          createVNode('svg', { class: `${NAME}__glyph`, viewBox: `0 0 ${EM} ${EM}`, 'aria-hidden': 'true', focusable: 'false' }, [
-            createVNode('path', { d }, null),
-          ]),
-      ]
-      // With nothing to show on it, the badge is only its wrapper: drawn as that box
-      // itself, so that a list row's icon is no two components.
-      if (!dot && (badge === undefined || badge === null || badge === '') && !props.badgeProps) {
-        return createVNode(tag, { class: ['van-badge__wrapper', classPrefix.value, image ? '' : `${classPrefix.value}-${name}`], style: { color, fontSize: addUnit(size) } }, children().filter(Boolean))
-      }
       return createVNode(
         Badge,
         mergeProps(
@@ -63,7 +50,16 @@ export default defineComponent({
           },
           props.badgeProps ?? {},
         ),
-        { default: children },
+        {
+          default: () => [
+            slots.default?.(),
+            image && createVNode('img', { class: `${NAME}__image`, src: name }, null),
+            d !== undefined &&
+              createVNode('svg', { class: `${NAME}__glyph`, viewBox: `0 0 ${EM} ${EM}`, 'aria-hidden': 'true', focusable: 'false' }, [
+                createVNode('path', { d }, null),
+              ]),
+          ],
+        },
       )
     }
   },

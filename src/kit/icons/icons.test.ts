@@ -51,19 +51,6 @@ describe('the icon', () => {
     expect(mount(Icon, { props: { name: 'cross', dot: true } }).find('.van-badge--dot').exists()).toBe(true)
   })
 
-  it.each([
-    ['a glyph', { name: 'arrow-down', size: 12, color: 'red' }],
-    ['a picture', { name: '/static/a.png' }],
-    ['an own prefix', { name: 'plane', classPrefix: 'my-icon' }],
-  ])('without a badge draws %s as the badge wrapper would, with no badge in it', (_what, props) => {
-    const attrs = { 'aria-label': '经停', class: 'x' }
-    const bare = mount(Icon, { props, attrs })
-    expect(bare.findComponent({ name: 'van-badge' }).exists()).toBe(false)
-    const markup = (w: ReturnType<typeof mount>) => w.html().replace(/<!---->|\s+/g, '')
-    expect(markup(bare)).toBe(markup(mount(Icon, { props: { ...props, badgeProps: {} }, attrs })))
-    expect(mount(Icon, { props: { ...props, badge: 0 } }).find('.van-badge').text()).toBe('0')
-  })
-
   it('draws a name with a "/" as a picture, and leaves an own prefix to its own font', () => {
     const picture = mount(Icon, { props: { name: '/static/a.png' } })
     expect(picture.find('img.van-icon__image').attributes('src')).toBe('/static/a.png')
