@@ -31,7 +31,6 @@ export const perPerson = (v: unknown, spaced = false): string => `￥${money(v)}
 /** A change or refund fee per person, or the airline's wording when none is known. */
 export const feeText = (v: unknown, spaced = false): string => (fen(v) > 0 ? perPerson(v, spaced) : AIRLINE_CHARGE)
 
-
 /** A change the airline has confirmed: its tickets fly on its flight now. */
 const CHANGE_DONE = 19
 
@@ -213,10 +212,7 @@ export interface ChangeFees {
   serviceFee: number
 }
 
-/**
- * A step the service logged for a change or refund. The log's reader hands the
- * steps on untyped still, hence the loose members.
- */
+/** What the review steps show of a step the service logged for a change or refund. */
 export type LoggedStep = Pick<orderLogStep, 'remark' | 'createTime'>
 
 /** The state line of a change's details. */

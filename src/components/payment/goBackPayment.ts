@@ -34,9 +34,9 @@ export interface BoughtInsurance {
   settlePrice: number
 }
 
-/** The insurance products of the order record; none when the record lists none. */
 const boughtShape: Shape<BoughtInsurance> = { productName: '', settlePrice: 0 }
 
+/** The insurance products of the order record; none when the record lists none. */
 export function boughtInsurance(record: unknown): BoughtInsurance[] {
   const field = isRecord(record) ? record.insuranceOrderDetailProductResponse : undefined
   // A record with one product may send it alone rather than in a list.

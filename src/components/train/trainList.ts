@@ -119,7 +119,6 @@ export interface StripDay {
   label: string
 }
 
-/** Today, then the days the service sells and reserves, each once. */
 const DAY_MS = 86_400_000
 /** Whole days from 1970-01-01 to a "YYYY-MM-DD", or null when the calendar has no such day. */
 function dayNumber(text: string): number | null {
@@ -129,7 +128,10 @@ function dayNumber(text: string): number | null {
 }
 const NEAR_DAYS = ['今天', '明天', '后天']
 
-// Worked out on day numbers rather than parsed dates: the strip is built as the list opens.
+/**
+ * Today, then the days the service sells and reserves, each once; labelled from
+ * day numbers rather than parsed dates, as the strip is built while the list opens.
+ */
 export function dateStrip(today: string, buyDates: unknown, reserveDates: unknown, now: Date = new Date()): StripDay[] {
   const days = [today, ...(Array.isArray(buyDates) ? buyDates : []), ...(Array.isArray(reserveDates) ? reserveDates : [])]
   const seen = new Set<string>()

@@ -162,15 +162,15 @@ export function useTrainList() {
   }
 
   /** The trains in the order of the sort chosen, so that its lit label tells the truth after a filter. */
-  function inChosenOrder(list: trainRow[]): trainRow[] {
+  function inChosenOrder(list: readonly trainRow[]): trainRow[] {
     if (runSort.active) return sortByRunTime(list, runSort.dir)
     if (timeSort.active) return sortByDeparture(list, timeSort.dir)
-    return list
+    return [...list]
   }
 
   function toggleHigh(): void {
     onlyHigh.value = !onlyHigh.value
-    shown.value = onlyHigh.value ? shown.value.filter(highSpeedOnly) : inChosenOrder([...full.value])
+    shown.value = onlyHigh.value ? shown.value.filter(highSpeedOnly) : inChosenOrder(full.value)
   }
 
   function applyFilter(next: FilterChoice): void {
@@ -181,7 +181,7 @@ export function useTrainList() {
 
   function resetFilter(): void {
     choice.value = { ...NO_FILTER }
-    shown.value = inChosenOrder([...full.value])
+    shown.value = inChosenOrder(full.value)
   }
 
   async function toggleStops(train: trainRow): Promise<void> {

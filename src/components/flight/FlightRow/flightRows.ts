@@ -37,7 +37,9 @@ export function unmarked<T extends object>(rows: readonly T[] | null | undefined
  */
 export function orderAndMark<T extends Timed & Priced & { lowPrice?: boolean }>(rows: readonly T[]): (T & { lowPrice?: boolean })[] {
   type Keyed = { day: string; time: string; price: number; row: T }
-  const order = (a: Keyed, b: Keyed): number => byKey(a.day, b.day) || byKey(a.time, b.time) || a.price - b.price
+  // Earlier day, then earlier time, then lower price first.
+  const compare = (day: string, time: string, price: number, d: string, t: string, p: number): number => byKey(day, d) || byKey(time, t) || price - p
+  const order = (a: Keyed, b: Keyed): number => compare(a.day, a.time, a.price, b.day, b.time, b.price)
   // One pass over the rows as they stand finds the lowest price and whether they are in
   // order; keys are kept per row only for a reply that has to be sorted.
   let lowest = Infinity
@@ -51,7 +53,7 @@ export function orderAndMark<T extends Timed & Priced & { lowPrice?: boolean }>(
     const t = textOf(row.departTime)
     const p = priceOf(row)
     if (p < lowest) lowest = p
-    if (ordered && i > 0 && (byKey(day, d) || byKey(time, t) || price - p) > 0) ordered = false
+    if (ordered && i > 0 && compare(day, time, price, d, t, p) > 0) ordered = false
     day = d
     time = t
     price = p
