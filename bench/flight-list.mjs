@@ -1,7 +1,8 @@
 // Flight-list benchmark: the one-way list and the round-trip columns with 800 and 2000
 // flights a day, each beside the list floor (bench/floors/list: a bare Vite + Vue + Vant
 // page drawing the same reply as plain rows in a virtual list), in Chromium on a
-// phone-sized page with the CPU slowed down 4× (or by --cpu). Figures, per list and size:
+// phone-sized page with the CPU slowed down 4× (or by --cpu) and the phone network's round
+// trip (bench/lib/flight-pages.mjs). Figures, per list and size:
 //   list    from the list reply's last byte until the frame that shows the rows has been
 //           presented (the callback of the frame after it), opened from the booking form,
 //   sort    from a tap on the price button until the re-ordered rows are on screen,
@@ -22,7 +23,7 @@ import { join } from 'node:path'
 import { chromium } from '@playwright/test'
 import { requireChromium } from '../scripts/chromium.mjs'
 import { interleaved, ratioTable } from './lib/compare.mjs'
-import { backToForm, BROWSER_ARGS, ONE_WAY, openBookingForm, PHONE, ROUND_TRIP, SEARCH } from './lib/flight-pages.mjs'
+import { backToForm, BROWSER_ARGS, ONE_WAY, openBookingForm, phone, PHONE, ROUND_TRIP, SEARCH } from './lib/flight-pages.mjs'
 import { option } from './lib/report.mjs'
 import { build, root, startService, writeResult } from './lib/service.mjs'
 
@@ -113,11 +114,7 @@ function timeTap({ button, rows, height, timeoutMs }) {
 
 // ---- the app and the floor --------------------------------------------------------------
 
-async function throttled(context, page) {
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
-  await page.evaluate(() => performance.setResourceTimingBufferSize(10_000))
-}
+const throttled = (context, page) => phone(context, page, CPU_RATE)
 
 /** The app signed in on the booking form, for one list; `capture()` saves the list's reply for the floor. */
 async function appList(browser, url, kind, size, timeoutMs) {

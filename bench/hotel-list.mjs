@@ -1,7 +1,7 @@
 // Hotel-list benchmark: the hotel list answering with 500 hotels in one reply, beside the
 // hotel floor (bench/floors/hotels: a bare Vite + Vue + Vant page drawing the same reply as
 // plain cards in a virtual list), in Chromium on a phone-sized page with the CPU slowed
-// down --cpu times (4 unless told). Figures:
+// down --cpu times (4 unless told) and the phone network's round trip (bench/lib/flight-pages.mjs). Figures:
 //   list    from the list reply's last byte until the frame showing the rows is presented,
 //   sort    from a tap on "低价优先" until the re-ordered rows are on screen,
 //   filter  from "完成" with "高档型" chosen under 价格星级 until the four-star rows are on
@@ -21,7 +21,7 @@ import { join } from 'node:path'
 import { chromium } from '@playwright/test'
 import { requireChromium } from '../scripts/chromium.mjs'
 import { interleaved, ratioTable } from './lib/compare.mjs'
-import { ACCOUNT, BROWSER_ARGS, PHONE } from './lib/flight-pages.mjs'
+import { ACCOUNT, BROWSER_ARGS, phone, PHONE } from './lib/flight-pages.mjs'
 import { option } from './lib/report.mjs'
 import { build, hasChineseFont, root, startService, writeResult } from './lib/service.mjs'
 
@@ -119,7 +119,7 @@ function toTop({ box: boxSelector, cards, first, timeoutMs }) {
 
 // ---- the app and the floor ----------------------------------------------------------------------
 
-/** A page of its own context, its list request answered with the 500 hotels, the CPU slowed down. */
+/** A page of its own context, its list request answered with the 500 hotels, on the phone once throttled. */
 async function hotelPage(browser) {
   const context = await browser.newContext(PHONE)
   const page = await context.newPage()
@@ -140,10 +140,7 @@ async function hotelPage(browser) {
     const body = route.request().postDataJSON() ?? {}
     await route.fulfill({ contentType: 'application/json', body: JSON.stringify(hotels(body.sortType, body.pageNo, body.hotelStarRates)) })
   })
-  const throttle = async () => {
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
-  }
+  const throttle = () => phone(context, page, CPU_RATE)
   return { page, problems, throttle, close: () => context.close() }
 }
 

@@ -1,7 +1,8 @@
 // Train-list benchmark: the train list with 300 trains a day between 北京 and 上海, beside
 // the train floor (bench/floors/trains: a bare Vite + Vue + Vant page drawing the same
 // reply as plain rows in a virtual list), in Chromium on a phone-sized page with the CPU
-// slowed down --cpu times (4 unless told). Figures:
+// slowed down --cpu times (4 unless told) and the phone network's round trip
+// (bench/lib/flight-pages.mjs). Figures:
 //   list    from the list reply's last byte until the frame that shows the rows has been
 //           presented (the callback of the frame after it), opened from the search form,
 //   sort    from a tap on "时长" (longest first) until the re-ordered rows are on screen,
@@ -21,7 +22,7 @@ import { join } from 'node:path'
 import { chromium } from '@playwright/test'
 import { requireChromium } from '../scripts/chromium.mjs'
 import { interleaved, ratioTable } from './lib/compare.mjs'
-import { ACCOUNT, BROWSER_ARGS, PHONE } from './lib/flight-pages.mjs'
+import { ACCOUNT, BROWSER_ARGS, phone, PHONE } from './lib/flight-pages.mjs'
 import { option } from './lib/report.mjs'
 import { build, hasChineseFont, root, startService, writeResult } from './lib/service.mjs'
 
@@ -90,11 +91,7 @@ function timeTap({ button, rows, timeoutMs }) {
 
 // ---- the app and the floor --------------------------------------------------------------
 
-async function throttled(context, page) {
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
-  await page.evaluate(() => performance.setResourceTimingBufferSize(10_000))
-}
+const throttled = (context, page) => phone(context, page, CPU_RATE)
 
 /** The app signed in on the train search form, 北京 to 上海 on a private trip. */
 async function appList(browser, url, timeoutMs) {

@@ -1,8 +1,25 @@
-// The app's flight screens as the list and heap benchmarks drive them.
+// The app's flight screens as the list and heap benchmarks drive them, and the phone the
+// list benchmarks measure on.
+import { THROTTLE } from './startup-measure.mjs'
 
 export const ACCOUNT = { account: '13800000001', password: 'Trip2026', captcha: '2468' }
 export const BROWSER_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run']
 export const PHONE = { viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' }
+
+/**
+ * The phone's CPU slowed down `cpuRate` times, and its network's round trip (the start-up
+ * figures' latency, bandwidth left alone). With the round trip a reply lands after the page
+ * that asked for it has been drawn, as on a phone; on the bare local network it landed
+ * while the app's page was still being put up, and a figure counted from the reply took in
+ * work of the page that no floor has.
+ */
+export async function phone(context, page, cpuRate) {
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: THROTTLE.latencyMs, downloadThroughput: -1, uploadThroughput: -1 })
+  await page.evaluate(() => performance.setResourceTimingBufferSize(10_000))
+}
 
 const page$ = (route) => `.kit-page[data-route="${route}"]:not([aria-hidden])`
 export const ONE_WAY = page$('pages/flightSearch_oneWay/flightSearch_oneWay')
