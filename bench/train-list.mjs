@@ -11,8 +11,11 @@
 // App and floor take turns in every round (bench/lib/compare.mjs), one warm-up round then
 // --runs recorded ones; the table shows medians, the ratio to the floor and the verdict
 // against MAX_RATIO.
+// --look adds the look floor (bench/floors/trains-look: the floor drawing each train as the
+// app's card, nothing else of the app) to the turns and a second table, the look floor beside
+// the floor: what the card's look costs by itself.
 //
-//   node bench/train-list.mjs [--runs 7] [--cpu 4] [--no-build] [--timeout 60000]
+//   node bench/train-list.mjs [--runs 7] [--cpu 4] [--look] [--no-build] [--timeout 60000]
 //
 // The travel service is started with TRAVEL_SERVICE_TRAINS_PER_DAY=300; the floor is served
 // by a service of its own, with the reply the app got saved beside it. Exits 0 whatever the
@@ -32,6 +35,8 @@ const CPU_RATE = option('--cpu', 4)
 const MAX_RATIO = 1.2
 const FLOOR = 'bench/floors/trains'
 const FLOOR_DIST = join(root, FLOOR, 'dist')
+const LOOK = process.argv.includes('--look') ? 'bench/floors/trains-look' : null
+const LOOK_DIST = LOOK && join(root, LOOK, 'dist')
 const REPLY = 'trainProduct/queryTrainList'
 const page$ = (route) => `.kit-page[data-route="${route}"]:not([aria-hidden])`
 const SEARCH = page$('pages/reserve/reserve')
@@ -132,7 +137,7 @@ async function appList(browser, url, timeoutMs) {
       const body = await (await reply).body()
       const trains = JSON.parse(body.toString('utf8')).data?.trains ?? []
       if (trains.length !== SIZE) throw new Error(`the service listed ${trains.length} trains, not ${SIZE}`)
-      await writeFile(join(FLOOR_DIST, `trains-${SIZE}.json`), body)
+      for (const dist of [FLOOR_DIST, LOOK_DIST]) if (dist) await writeFile(join(dist, `trains-${SIZE}.json`), body)
       await back()
       await throttled(context, page)
     },
@@ -192,28 +197,36 @@ try {
     process.stdout.write('building… ')
     await build()
     await build({ config: `${FLOOR}/vite.config.mjs` })
+    if (LOOK) await build({ config: `${LOOK}/vite.config.mjs` })
     console.log('done')
   }
   step = 'starting the service'
   const env = { TRAVEL_SERVICE_TRAINS_PER_DAY: String(SIZE) }
-  const [service, floorService] = await Promise.all([startService({ env }), startService({ staticDir: FLOOR_DIST })])
+  const [service, floorService, lookService] = await Promise.all([
+    startService({ env }),
+    startService({ staticDir: FLOOR_DIST }),
+    LOOK ? startService({ staticDir: LOOK_DIST }) : null,
+  ])
   stops.push(service.stop, floorService.stop)
+  if (lookService) stops.push(lookService.stop)
   step = 'launching Chromium'
   browser = await chromium.launch({ executablePath: requireChromium(), args: BROWSER_ARGS })
-  console.log(`train-list: ${SIZE} trains beside ${FLOOR} in Chromium ${browser.version()}, 375×812 touch, CPU ×${CPU_RATE}, 1 warm-up + ${runs} runs, medians`)
+  console.log(`train-list: ${SIZE} trains beside ${FLOOR}${LOOK ? ` and ${LOOK}` : ''} in Chromium ${browser.version()}, 375×812 touch, CPU ×${CPU_RATE}, 1 warm-up + ${runs} runs, medians`)
   step = 'opening the pages'
   const app = await appList(browser, service.url, timeoutMs)
   pages.push(app)
   await app.capture()
   const floor = await floorList(browser, floorService.url, timeoutMs)
   pages.push(floor)
+  const look = lookService && (await floorList(browser, lookService.url, timeoutMs))
+  if (look) pages.push(look)
   step = 'measuring'
   const { medians, records } = await interleaved({
     runs,
-    variants: { app: app.measure, floor: floor.measure },
+    variants: { app: app.measure, floor: floor.measure, ...(look && { look: look.measure }) },
     onRound: (round, all, recs) => {
       const line = (n) => `list ${Math.round(recs[n].at(-1).listMs)}, sort ${Math.round(recs[n].at(-1).sortMs)}, filter ${Math.round(recs[n].at(-1).filterMs)}`
-      console.log(`  round ${round}/${all}: app ${line('app')} (floor ${line('floor')})`)
+      console.log(`  round ${round}/${all}: app ${line('app')} (floor ${line('floor')}${look ? `; look ${line('look')}` : ''})`)
     },
   })
   for (const p of pages) if (p.problems.length) console.log(`  page errors: ${p.problems.join('; ')}`)
@@ -226,6 +239,18 @@ try {
     { figure: `filter to ${WINDOW}`, app: a.filterMs, floor: f.filterMs, maxRatio: MAX_RATIO, unit: ' ms' },
     { figure: 'rows drawn', app: a.rowsDrawn, floor: f.rowsDrawn },
   ])
+  const l = medians.look
+  if (l) {
+    console.log(`\nThe look floor beside the floor (no budget: the app's card by itself):`)
+    ratioTable(
+      [
+        { figure: 'list after reply', app: l.listMs, floor: f.listMs, unit: ' ms' },
+        { figure: 'sort by 时长', app: l.sortMs, floor: f.sortMs, unit: ' ms' },
+        { figure: `filter to ${WINDOW}`, app: l.filterMs, floor: f.filterMs, unit: ' ms' },
+      ],
+      { measured: 'look' },
+    )
+  }
   console.log(`Chinese font: ${fontLine()}`)
   await writeResult(CPU_RATE === 4 ? 'train-list' : `train-list-cpu${CPU_RATE}`, browser, { cpuRate: CPU_RATE, maxRatio: MAX_RATIO, size: SIZE, runs, medians, records, verdicts })
 } catch (e) {

@@ -40,9 +40,10 @@ const fmt = (v, digits = 0) => (Number.isFinite(v) ? v.toFixed(digits) : 'n/a')
  * Prints one row per figure: the app's median, the floor's median, their ratio and the
  * verdict against the ratio budget (`maxRatio`) or an absolute one (`max`), when given;
  * `aside` is printed beside the budget and judged by nobody (the absolute figure a ratio
- * stands for). rows: [{ figure, app, floor, maxRatio?, max?, aside?, unit? }]. Returns the verdicts.
+ * stands for). rows: [{ figure, app, floor, maxRatio?, max?, aside?, unit? }]; `measured` heads
+ * the column of the values set beside the floor. Returns the verdicts.
  */
-export function ratioTable(rows) {
+export function ratioTable(rows, { measured = 'app' } = {}) {
   const verdicts = rows.map((r) => {
     const q = ratio(r.app, r.floor)
     const byRatio = r.maxRatio === undefined ? undefined : q <= r.maxRatio
@@ -56,7 +57,7 @@ export function ratioTable(rows) {
       .join(', ') || '—'
   console.log(
     table([
-      ['figure', 'app', 'floor', 'ratio', 'budget', 'verdict'],
+      ['figure', measured, 'floor', 'ratio', 'budget', 'verdict'],
       ...verdicts.map((r) => [
         r.figure,
         `${fmt(r.app, r.digits ?? 0)}${r.unit ?? ''}`,
