@@ -11,8 +11,11 @@
 // App and floor take turns in every round (bench/lib/compare.mjs), one warm-up round then
 // --runs recorded ones; the tables show medians, the ratio to the floor and the verdicts.
 //
-//   node bench/flight-list.mjs [--cpu 4] [--runs 7] [--sizes 800,2000] [--no-build] [--app-dir dist] [--timeout 60000]
+//   node bench/flight-list.mjs [--cpu 4] [--runs 7] [--sizes 800,2000] [--look] [--no-build] [--app-dir dist] [--timeout 60000]
 //
+// --look adds the look floor (bench/floors/list-look: the floor drawing each flight as the
+// app's card, nothing else of the app) to the turns and a second table, the look floor beside
+// the floor: what the cards' look costs by itself.
 // --app-dir measures an app already built into that folder (a build of another commit,
 // say), and builds only the floor. The travel service is started per size with
 // TRAVEL_SERVICE_FLIGHTS_PER_DAY set to it, so every list and column holds that many
@@ -35,6 +38,8 @@ const CPU_RATE = option('--cpu', 4)
 const BUDGET = { listMs: 150, sortMs: 50, filterMs: 50, maxRatio: 1.2 }
 const FLOOR = 'bench/floors/list'
 const FLOOR_DIST = join(root, FLOOR, 'dist')
+const LOOK = process.argv.includes('--look') ? 'bench/floors/list-look' : null
+const LOOK_DIST = LOOK && join(root, LOOK, 'dist')
 
 const LISTS = {
   oneWay: {
@@ -139,7 +144,8 @@ async function appList(browser, url, kind, size, timeoutMs) {
     async capture() {
       const reply = page.waitForResponse((r) => r.url().includes(list.reply))
       await open()
-      await writeFile(join(FLOOR_DIST, `${list.saved}-${size}.json`), await (await reply).body())
+      const body = await (await reply).body()
+      for (const dist of [FLOOR_DIST, LOOK_DIST]) if (dist) await writeFile(join(dist, `${list.saved}-${size}.json`), body)
       await backToForm(page)
       await throttled(context, page)
     },
@@ -187,7 +193,11 @@ async function floorList(browser, url, columns, size, timeoutMs) {
 
 async function measureSize(browser, size, { runs, timeoutMs, appDir }) {
   const env = { TRAVEL_SERVICE_FLIGHTS_PER_DAY: String(size) }
-  const [app, floor] = await Promise.all([startService({ staticDir: appDir, env }), startService({ staticDir: FLOOR_DIST, env })])
+  const [app, floor, look] = await Promise.all([
+    startService({ staticDir: appDir, env }),
+    startService({ staticDir: FLOOR_DIST, env }),
+    LOOK ? startService({ staticDir: LOOK_DIST, env }) : null,
+  ])
   const pages = []
   try {
     const oneWay = await appList(browser, app.url, 'oneWay', size, timeoutMs)
@@ -198,20 +208,31 @@ async function measureSize(browser, size, { runs, timeoutMs, appDir }) {
     const floorOneWay = await floorList(browser, floor.url, 1, size, timeoutMs)
     const floorRoundTrip = await floorList(browser, floor.url, 2, size, timeoutMs)
     pages.push(floorOneWay, floorRoundTrip)
+    const looks = look && [await floorList(browser, look.url, 1, size, timeoutMs), await floorList(browser, look.url, 2, size, timeoutMs)]
+    if (looks) pages.push(...looks)
     const { medians } = await interleaved({
       runs,
-      variants: { oneWay: oneWay.measure, floorOneWay: floorOneWay.measure, roundTrip: roundTrip.measure, floorRoundTrip: floorRoundTrip.measure },
+      variants: {
+        oneWay: oneWay.measure,
+        floorOneWay: floorOneWay.measure,
+        roundTrip: roundTrip.measure,
+        floorRoundTrip: floorRoundTrip.measure,
+        ...(looks && { lookOneWay: looks[0].measure, lookRoundTrip: looks[1].measure }),
+      },
       onRound: (round, all, records) => {
         const last = (n) => records[n].at(-1)
         const line = (n) => `list ${Math.round(last(n).listMs)}, sort ${Math.round(last(n).sortMs)}, filter ${Math.round(last(n).filterMs)}`
-        console.log(`  ${size} flights, round ${round}/${all}: one-way ${line('oneWay')} (floor ${line('floorOneWay')}); round trip ${line('roundTrip')} (floor ${line('floorRoundTrip')})`)
+        const beside = (floor, lk) => `(floor ${line(floor)}${looks ? `; look ${line(lk)}` : ''})`
+        console.log(
+          `  ${size} flights, round ${round}/${all}: one-way ${line('oneWay')} ${beside('floorOneWay', 'lookOneWay')}; round trip ${line('roundTrip')} ${beside('floorRoundTrip', 'lookRoundTrip')}`,
+        )
       },
     })
     for (const p of pages) if (p.problems.length) console.log(`  page errors: ${p.problems.join('; ')}`)
     return { size, medians }
   } finally {
     for (const p of pages) await p.close()
-    await Promise.all([app.stop(), floor.stop()])
+    await Promise.all([app.stop(), floor.stop(), look?.stop()])
   }
 }
 
@@ -244,11 +265,12 @@ try {
     const t = Date.now()
     if (!givenApp) await build()
     await build({ config: `${FLOOR}/vite.config.mjs` })
+    if (LOOK) await build({ config: `${LOOK}/vite.config.mjs` })
     console.log(`done in ${((Date.now() - t) / 1000).toFixed(1)} s`)
   }
   step = 'launching Chromium'
   browser = await chromium.launch({ executablePath: requireChromium(), args: BROWSER_ARGS })
-  console.log(`flight-list: app ${givenApp ?? 'dist'} beside ${FLOOR} in Chromium ${browser.version()}, 375×812 touch, CPU ×${CPU_RATE}, 1 warm-up + ${runs} runs, medians`)
+  console.log(`flight-list: app ${givenApp ?? 'dist'} beside ${FLOOR}${LOOK ? ` and ${LOOK}` : ''} in Chromium ${browser.version()}, 375×812 touch, CPU ×${CPU_RATE}, 1 warm-up + ${runs} runs, medians`)
   const results = []
   for (const size of sizes) {
     step = `measuring ${size} flights`
@@ -272,6 +294,19 @@ try {
   }
   console.log()
   const verdicts = ratioTable(rows)
+  if (LOOK) {
+    console.log(`\nThe look floor beside the floor (no budget: the app's cards by themselves):`)
+    const lookRows = []
+    for (const { size, medians } of results) {
+      for (const [kind, floor, lk] of [['oneWay', 'floorOneWay', 'lookOneWay'], ['roundTrip', 'floorRoundTrip', 'lookRoundTrip']]) {
+        const label = `${LISTS[kind].name} ${size}`
+        for (const [figure, field] of [['list after reply', 'listMs'], ['sort', 'sortMs'], ['filter', 'filterMs']]) {
+          lookRows.push({ figure: `${label}: ${figure}`, app: medians[lk][field], floor: medians[floor][field], unit: ' ms' })
+        }
+      }
+    }
+    ratioTable(lookRows, { measured: 'look' })
+  }
   await writeResult('flight-list', browser, { cpuRate: CPU_RATE, budget: BUDGET, runs, app: givenApp ?? 'dist', results, verdicts })
 } catch (e) {
   console.error(`\nflight-list benchmark failed while ${step}:\n${e instanceof Error ? e.message : e}`)
