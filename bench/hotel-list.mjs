@@ -11,7 +11,11 @@
 // --runs recorded ones; the table shows medians, the ratio to the floor and the verdict
 // against MAX_RATIO.
 //
-//   node bench/hotel-list.mjs [--runs 7] [--cpu 4] [--no-build] [--timeout 60000]
+//   node bench/hotel-list.mjs [--runs 7] [--cpu 4] [--look] [--no-build] [--timeout 60000]
+//
+// --look adds the look floor (bench/floors/hotels-look: the floor drawing each hotel as the
+// app's card, nothing else of the app) to the turns and a second table, the look floor beside
+// the floor: what the card's look costs by itself.
 //
 // The 500 hotels are served by answering the list request in the browser, for the app and
 // the floor alike (the service pages ten at a time); everything else is the built app
@@ -37,6 +41,7 @@ const LIST_PATH = 'hotelDetail/queryHotelListNew'
 
 const FLOOR = 'bench/floors/hotels'
 const FLOOR_DIST = join(root, FLOOR, 'dist')
+const LOOK = process.argv.includes('--look') ? 'bench/floors/hotels-look' : null
 
 function hotels(sortType, pageNo = 1, stars = []) {
   // One page holds them all; later pages are empty, so the list ends there.
@@ -230,25 +235,33 @@ try {
     process.stdout.write('building… ')
     await build()
     await build({ config: `${FLOOR}/vite.config.mjs` })
+    if (LOOK) await build({ config: `${LOOK}/vite.config.mjs` })
     console.log('done')
   }
   step = 'starting the service'
-  const [service, floorService] = await Promise.all([startService(), startService({ staticDir: FLOOR_DIST })])
+  const [service, floorService, lookService] = await Promise.all([
+    startService(),
+    startService({ staticDir: FLOOR_DIST }),
+    LOOK ? startService({ staticDir: join(root, LOOK, 'dist') }) : null,
+  ])
   stops.push(service.stop, floorService.stop)
+  if (lookService) stops.push(lookService.stop)
   step = 'launching Chromium'
   browser = await chromium.launch({ executablePath: requireChromium(), args: BROWSER_ARGS })
-  console.log(`hotel-list: ${SIZE} hotels beside ${FLOOR} in Chromium ${browser.version()}, 375×812 touch, CPU ×${CPU_RATE}, 1 warm-up + ${runs} runs, medians`)
+  console.log(`hotel-list: ${SIZE} hotels beside ${FLOOR}${LOOK ? ` and ${LOOK}` : ''} in Chromium ${browser.version()}, 375×812 touch, CPU ×${CPU_RATE}, 1 warm-up + ${runs} runs, medians`)
   step = 'opening the pages'
   const app = await appList(browser, service.url, timeoutMs)
   const floor = await floorList(browser, floorService.url, timeoutMs)
   pages.push(app, floor)
+  const look = lookService && (await floorList(browser, lookService.url, timeoutMs))
+  if (look) pages.push(look)
   step = 'measuring'
   const { medians, records } = await interleaved({
     runs,
-    variants: { app: app.measure, floor: floor.measure },
+    variants: { app: app.measure, floor: floor.measure, ...(look && { look: look.measure }) },
     onRound: (round, all, recs) => {
       const line = (n) => Object.entries(recs[n].at(-1)).map(([k, v]) => `${k} ${Math.round(v)}`).join(', ')
-      console.log(`  round ${round}/${all}: app ${line('app')} (floor ${line('floor')})`)
+      console.log(`  round ${round}/${all}: app ${line('app')} (floor ${line('floor')}${look ? `; look ${line('look')}` : ''})`)
     },
   })
   for (const p of pages) if (p.problems.length) console.log(`  page errors: ${p.problems.join('; ')}`)
@@ -261,6 +274,19 @@ try {
     { figure: `filter to ${STAR.name}`, app: a.filter, floor: f.filter, maxRatio: MAX_RATIO, unit: ' ms' },
     { figure: 'scroll to the end', app: a.scroll, floor: f.scroll, maxRatio: MAX_RATIO, unit: ' ms' },
   ])
+  const l = medians.look
+  if (l) {
+    console.log(`\nThe look floor beside the floor (no budget: the app's card by itself):`)
+    ratioTable(
+      [
+        { figure: 'list after reply', app: l.list, floor: f.list, unit: ' ms' },
+        { figure: 'sort to 低价优先', app: l.sort, floor: f.sort, unit: ' ms' },
+        { figure: `filter to ${STAR.name}`, app: l.filter, floor: f.filter, unit: ' ms' },
+        { figure: 'scroll to the end', app: l.scroll, floor: f.scroll, unit: ' ms' },
+      ],
+      { measured: 'look' },
+    )
+  }
   console.log(`Chinese font: ${fontLine()}`)
   await writeResult(CPU_RATE === 4 ? 'hotel-list' : `hotel-list-cpu${CPU_RATE}`, browser, { cpuRate: CPU_RATE, maxRatio: MAX_RATIO, size: SIZE, runs, medians, records, verdicts })
 } catch (e) {

@@ -1,0 +1,4 @@
+import App from './App.vue'
+import { mountListPage } from '../listPage.mjs'
+
+mountListPage(App)
