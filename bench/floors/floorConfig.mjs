@@ -11,6 +11,8 @@ export function floorConfig(metaUrl, outDir) {
     root: here,
     base: './',
     plugins: [vue()],
+    // The look floors take the app's own glyphs, stylesheets and wording helpers.
+    resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
     logLevel: 'warn',
     build: { outDir: outDir ?? `${here}dist`, emptyOutDir: true, target: 'es2020', modulePreload: { polyfill: false } },
   })
