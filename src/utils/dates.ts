@@ -117,8 +117,27 @@ export function fullDaysBetween(start: DateInput | null | undefined, end: DateIn
   return Math.floor(b.diff(a) / DAY_MS)
 }
 
+const DAY_ONLY = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})$/
+const NEAR_DAYS = ['今天', '明天', '后天'] as const
+
+/** Whole days from 1970-01-01 to the calendar day y-m-d, or null when the calendar has no such day. */
+function calendarDayNumber(y: number, m: number, d: number): number | null {
+  const at = new Date(Date.UTC(y, m - 1, d))
+  return at.getUTCFullYear() === y && at.getUTCMonth() === m - 1 && at.getUTCDate() === d ? at.getTime() / DAY_MS : null
+}
+
 /** "今天", "明天", "后天", otherwise the weekday ("周三"); null for no date. */
 export function relativeDayText(date: DateInput, now: DateInput = Date.now()): string | null {
+  // A bare day against a clock reading, as date strips label dozens of days at once: day
+  // numbers, without a parsed moment per day.
+  const day = typeof date === 'string' ? DAY_ONLY.exec(date.trim()) : null
+  if (day && (typeof now === 'number' || now instanceof Date)) {
+    const target = calendarDayNumber(Number(day[1]), Number(day[2]), Number(day[3]))
+    const clock = new Date(now)
+    if (target === null || Number.isNaN(clock.getTime())) return null
+    const days = target - calendarDayNumber(clock.getFullYear(), clock.getMonth() + 1, clock.getDate())!
+    return NEAR_DAYS[days] ?? WEEKDAYS[new Date(target * DAY_MS).getUTCDay()]!
+  }
   const target = parseDate(date)
   const days = target ? calendarDaysBetween(now, target) : null
   if (!target || days === null) return null

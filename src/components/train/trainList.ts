@@ -1,7 +1,7 @@
 // The train list's rules: tickets-left texts, the train-kind controls, the
 // filter popup's groups, the two sorts and the date strip.
 import type { seatClass, trainRow } from '@/service/types'
-import { WEEKDAYS } from '@/utils/dates'
+import { relativeDayText } from '@/utils/dates'
 
 /** A count of tickets left, "有票" (some), or null for none. */
 export function ticketsLeft(value: unknown): number | '有票' | null {
@@ -119,31 +119,13 @@ export interface StripDay {
   label: string
 }
 
-const DAY_MS = 86_400_000
-/** Whole days from 1970-01-01 to a "YYYY-MM-DD", or null when the calendar has no such day. */
-function dayNumber(text: string): number | null {
-  const [y = NaN, m = NaN, d = NaN] = text.split('-').map(Number)
-  const at = new Date(Date.UTC(y, m - 1, d))
-  return at.getUTCFullYear() === y && at.getUTCMonth() === m - 1 && at.getUTCDate() === d ? at.getTime() / DAY_MS : null
-}
-const NEAR_DAYS = ['今天', '明天', '后天']
-
-/**
- * Today, then the days the service sells and reserves, each once; labelled from
- * day numbers rather than parsed dates, as the strip is built while the list opens.
- */
+/** Today, then the days the service sells and reserves, each once. */
 export function dateStrip(today: string, buyDates: unknown, reserveDates: unknown, now: Date = new Date()): StripDay[] {
   const days = [today, ...(Array.isArray(buyDates) ? buyDates : []), ...(Array.isArray(reserveDates) ? reserveDates : [])]
   const seen = new Set<string>()
-  const base = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) / DAY_MS
-  const label = (date: string): string => {
-    const day = dayNumber(date)
-    if (day === null) return ''
-    return NEAR_DAYS[day - base] ?? WEEKDAYS[new Date(day * DAY_MS).getUTCDay()]!
-  }
   return days
     .filter((d): d is string => typeof d === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(d) && !seen.has(d) && Boolean(seen.add(d)))
-    .map((date) => ({ date, short: date.slice(5, 10), label: label(date) }))
+    .map((date) => ({ date, short: date.slice(5, 10), label: relativeDayText(date, now) ?? '' }))
 }
 
 export const orderFormUrl = '/pages/train-ImprovementOrder/train-ImprovementOrder'
