@@ -155,5 +155,8 @@ describe('where a day is 23 or 25 hours long (America/New_York)', () => {
     expect(dayText(addDays('2024-11-03', 1)!)).toBe('2024-11-04')
     expect(calendarDaysBetween('2024-03-09', '2024-03-11')).toBe(2)
     expect(calendarDaysBetween('2024-11-02', '2024-11-04')).toBe(2)
+    expect(relativeDayText('2024-03-11', new Date(2024, 2, 9, 23, 30))).toBe('后天')
+    expect(relativeDayText('2024-11-04', new Date(2024, 10, 3, 0, 30))).toBe('明天')
+    expect(relativeDayText('2024-03-10', new Date(Number.NaN))).toBeNull()
   })
 })
