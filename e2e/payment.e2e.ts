@@ -128,3 +128,23 @@ test('leaving asks first: the back key and the back arrow open the dialog; 确�
   // Restarted: nothing is left below the orders list.
   await expect(page.locator('.kit-page')).toHaveCount(1)
 })
+
+test('at 00:00 on a phone clock that runs ahead, the count-down stops, the pay button still pays, and the service takes the payment', async ({ page }) => {
+  await page.clock.install()
+  const { record } = await openPayment(page)
+  const time = screen(page).locator('.payment__time')
+  await expect(time).not.toHaveText('--:--')
+  await page.clock.fastForward('31:00')
+  await expect(time).toHaveText('00:00')
+  await page.clock.runFor(2000)
+  await expect(time).toHaveText('00:00')
+  await expect(screen(page).locator('.payment__notice')).toHaveCount(0)
+  await expect(payButton(page)).toBeEnabled()
+  await expect(payButton(page)).toHaveText(`使用支付宝支付¥${record.payPrice}`)
+
+  await screen(page).getByRole('radio', { name: '钱包' }).click()
+  await payButton(page).click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确认支付' }).click()
+  await expect(toast(page, '支付成功')).toBeVisible()
+  await expect(route(page, ORDERS)).toBeVisible()
+})

@@ -16,7 +16,6 @@ export const TEXT = {
   stay: '继续支付',
   go: '确认离开',
   timeLeft: '支付剩余时间：',
-  timedOut: '订单已超时，请重新预订',
   paying: '支付中...',
   loading: '正在获取订单金额',
   loadFailed: '订单金额获取失败',
@@ -213,26 +212,28 @@ export function confirmedOrderOf(product: Product, reply: apiResponse<unknown>):
 
 // ---- the pay button --------------------------------------------------------
 
-export type PayBlock = 'invalid' | 'loading' | 'unconfirmed' | 'closed' | 'timeout' | 'confirming' | 'busy' | null
+export type PayBlock = 'invalid' | 'loading' | 'unconfirmed' | 'closed' | 'confirming' | 'busy' | null
 
 export interface PayState {
   hasLookup: boolean
   loading: boolean
   confirmed: ConfirmedOrder | null
-  timedOut: boolean
   /** A payment flow runs. */
   busy: boolean
   /** The wallet's confirmation is open: nothing is paid yet. */
   confirming?: boolean
 }
 
-/** Why the pay button is disabled now, or null when a tap pays. */
+/**
+ * Why the pay button is disabled now, or null when a tap pays. The count-down
+ * is no reason: the phone's clock may be wrong, and whether a late payment is
+ * taken is the service's answer.
+ */
 export function payBlockOf(s: PayState): PayBlock {
   if (!s.hasLookup) return 'invalid'
   if (s.busy) return 'busy'
   if (s.confirming) return 'confirming'
   if (s.confirmed && !s.confirmed.payable) return 'closed'
-  if (s.timedOut) return 'timeout'
   if (s.loading) return 'loading'
   if (!s.confirmed) return 'unconfirmed'
   return null
@@ -240,7 +241,6 @@ export function payBlockOf(s: PayState): PayBlock {
 
 export function payButtonText(block: PayBlock, methodName: string, amount: string): string {
   if (block === 'busy') return TEXT.paying
-  if (block === 'timeout') return '订单已超时'
   if (block === 'closed') return TEXT.closed
   return `使用${methodName}支付¥${amount}`
 }

@@ -1,5 +1,6 @@
 // The payment count-down. It runs against a deadline, so a page that was
 // hidden still ends on time; its ticker is a page timer and ends with the page.
+// At zero it only stops: nothing else on the screen hangs on it.
 import { computed, ref } from 'vue'
 import { usePageTimers, type TimerId } from '@/composables/usePageTimers'
 import { clockText } from './payment'
@@ -11,7 +12,6 @@ export function usePayClock() {
   /** A count-down has been started: until then the clock reads "--:--". */
   const known = ref(false)
   const remainingMs = ref(0)
-  const timedOut = ref(false)
   let deadline = 0
   let ticker: TimerId | undefined
 
@@ -22,24 +22,19 @@ export function usePayClock() {
 
   function tick(): void {
     remainingMs.value = Math.max(0, deadline - Date.now())
-    if (remainingMs.value === 0) {
-      timedOut.value = true
-      stop()
-    }
+    if (remainingMs.value === 0) stop()
   }
 
   function start(seconds: number): void {
     stop()
     known.value = true
-    timedOut.value = false
     deadline = Date.now() + seconds * 1000
     tick()
-    if (!timedOut.value) ticker = timers.setInterval(tick, TICK_MS)
+    if (remainingMs.value > 0) ticker = timers.setInterval(tick, TICK_MS)
   }
 
   return {
     text: computed(() => (known.value ? clockText(remainingMs.value) : '--:--')),
-    timedOut,
     start,
     stop,
   }

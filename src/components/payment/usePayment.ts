@@ -106,7 +106,6 @@ export function usePayment(twin: PaymentTwin = 'oneWay') {
       hasLookup: setup.value.lookup !== null && product.value !== null,
       loading: loading.value,
       confirmed: confirmed.value,
-      timedOut: clock.timedOut.value,
       busy: paymentBusy.value,
       confirming: confirming.value,
     }),
@@ -116,8 +115,6 @@ export function usePayment(twin: PaymentTwin = 'oneWay') {
     switch (payBlock.value) {
       case 'invalid':
         return TEXT.badOrder
-      case 'timeout':
-        return TEXT.timedOut
       case 'closed':
         return confirmed.value?.statusText ? `${TEXT.closed}（${confirmed.value.statusText}）` : TEXT.closed
       case 'loading':

@@ -107,16 +107,15 @@ describe('what the service confirms', () => {
 
 describe('the pay button', () => {
   const order = confirmedOrderOf(1, { code: 1, data: { orderNumber: 'F1', payPrice: 9, orderStatus: 1 }, msg: '', success: true })
-  const base: PayState = { hasLookup: true, loading: false, confirmed: order, timedOut: false, busy: false }
+  const base: PayState = { hasLookup: true, loading: false, confirmed: order, busy: false }
   it.each([
     [{}, null],
     [{ hasLookup: false }, 'invalid'],
     [{ loading: true, confirmed: null }, 'loading'],
     [{ confirmed: null }, 'unconfirmed'],
-    [{ timedOut: true }, 'timeout'],
-    [{ busy: true, timedOut: true }, 'busy'],
+    [{ busy: true }, 'busy'],
     [{ confirming: true }, 'confirming'],
-    [{ timedOut: true, confirmed: { ...order!, payable: false } }, 'closed'],
+    [{ confirmed: { ...order!, payable: false } }, 'closed'],
   ])('%j → %s', (change, block) => {
     expect(payBlockOf({ ...base, ...change })).toBe(block)
   })
@@ -363,20 +362,30 @@ describe('paying a flight order', () => {
     expect(await wallet()).toBe(5000)
   })
 
-  it('counts down from the service seconds and, at 00:00, says so and pays nothing', async () => {
+  it('counts down from the service seconds; at 00:00 it only stops, and a tap still pays: the service says whether it is too late', async () => {
     const b = await bookFlight()
     t += (1800 - 5) * 1000
-    const { payButton, text } = open(flightQuery(b))
+    const { payButton, text, w } = open(flightQuery(b))
+    const label = `使用钱包支付¥${b.price}`
     expect(text('.payment__time')).toBe('30:00')
     await vi.waitFor(() => expect(text('.payment__time')).toBe('00:05'))
     await vi.advanceTimersByTimeAsync(5000)
+    t += 5000
     expect(text('.payment__time')).toBe('00:00')
-    expect(text('.payment__notice')).toBe(TEXT.timedOut)
-    expect(payButton().text()).toBe('订单已超时')
-    expect(payButton().attributes('disabled')).toBeDefined()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(text('.payment__time')).toBe('00:00')
+    expect(w.find('.payment__notice').exists()).toBe(false)
+    expect(payButton().text()).toBe(label)
+    expect(payButton().attributes('disabled')).toBeUndefined()
+
     await payButton().trigger('click')
-    await flushPromises()
-    expect(prepayments).toBe(0)
+    await vi.waitFor(() => expect(toasts).toContain('订单已超时，请重新预订'))
+    expect(prepayments).toBe(1)
+    expect(await wallet()).toBe(5000)
+    // Read again, the order is the service's: it has closed it.
+    await vi.waitFor(() => expect(payButton().text()).toBe(TEXT.closed))
+    expect(text('.payment__notice')).toContain(TEXT.closed)
+    expect(opened).toEqual([])
   })
 
   it('shows the fees, the travellers masked and the contact of the order, and forgets the stored insurance', async () => {
