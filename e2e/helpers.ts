@@ -160,3 +160,8 @@ export async function checkLunarNewYearMonth(page: Page): Promise<void> {
     await expect(days.nth(d - 1).locator('.van-calendar__top-info')).toHaveText(lunar.getName())
   }
 }
+
+/** The weekday name ("周三") of a "YYYY-MM-DD" date. */
+export function weekday(date: string): string {
+  return ['周日', '周一', '周二', '周三', '周四', '周五', '周六'][new Date(`${date}T00:00:00Z`).getUTCDay()]!
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request, type Route } from '@playwright/test'
-import { CHENGDU, isCall, openRoute, resetService, route, signIn, toast } from './helpers'
+import { CHENGDU, isCall, openRoute, resetService, route, signIn, toast, weekday } from './helpers'
 
 const HOME = 'pages/index/index'
 const RESE = 'pages/rese/rese'
@@ -137,6 +137,19 @@ test('a late reply of an earlier tab never replaces the rows of the newer one', 
 const DETAILS = 'pages/orderDetails/orderDetails'
 const details = (page: Page) => route(page, DETAILS)
 
+/** Opens the rules sheet, reads its baggage tab and closes it again. */
+async function baggageRules(page: Page): Promise<string> {
+  await details(page).getByRole('button', { name: /行李规定和退改签说明/ }).click()
+  const rules = page.getByRole('dialog', { name: '行李规定和退改签说明' })
+  await expect(rules).toContainText('操作时间')
+  await rules.getByRole('tab', { name: '行李说明' }).click()
+  await expect(rules).toContainText('行李额说明')
+  const text = (await rules.textContent()) ?? ''
+  await page.keyboard.press('Escape')
+  await expect(rules).toBeHidden()
+  return text
+}
+
 /** Opens the details of the list's card at `index` by its flight lines; resolves with the whole order as the service sent it. */
 async function openDetails(page: Page, index: number): Promise<Row> {
   const whole = page.waitForResponse((r) => isCall(r.request(), 'flightOrder/getFlightOrderByOrderNumber/'))
@@ -164,10 +177,16 @@ test('an unpaid one-way order: header, count-down, cards; the rules sheet; pay o
   expect(await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('orderMsg')!)).orderNumber)).toBe(order.orderNumber)
   await page.screenshot({ path: 'test-results/order-details-oneway.png' })
 
-  // The rules sheet opens with the fare's rules.
-  await details(page).getByRole('button', { name: /行李规定和退改签说明/ }).click()
-  await expect(page.getByRole('dialog', { name: '行李规定和退改签说明' })).toContainText('操作时间')
-  await page.keyboard.press('Escape')
+  // The price popup heads its lines with the trip.
+  const leg = order.flightOrderDetailFlightRsps[0]
+  await details(page).getByRole('button', { name: '明细' }).click()
+  const fees = page.getByRole('dialog', { name: '费用明细' })
+  await expect(fees.locator('.journey__trip-title')).toHaveText(`单程: ${leg.departAirport}-${leg.arriveAirport}${leg.departDate} ${weekday(leg.departDate)} ${leg.departTime} 起飞`)
+  await fees.getByRole('button', { name: '收起' }).click()
+
+  // The rules sheet opens with the fare's rules; this flight leaves Tianfu, so its baggage tab adds the oversize note.
+  expect(leg.departAirport).toContain('天府')
+  await expect(baggageRules(page)).resolves.toContain('超规行李说明:成都天府机场始发国内航班旅客')
 
   await head.getByRole('button', { name: '立即支付' }).click()
   await expect(route(page, 'pages/payment/payment')).toBeVisible()
@@ -192,6 +211,12 @@ test('a round trip shows both legs and pays on the round-trip payment screen; an
   await expect(details(page).getByRole('region', { name: '北京-成都' })).toBeVisible()
   await details(page).getByRole('button', { name: '明细' }).click()
   const fees = page.getByRole('dialog', { name: '费用明细' })
+  const [out, back] = order.flightOrderDetailFlightRsps as Row[]
+  await expect(fees.locator('.journey__trip-title')).toHaveText([
+    `去: ${out!.departAirport}-${out!.arriveAirport}去${out!.departDate} ${weekday(out!.departDate)} ${out!.departTime} 起飞`,
+    `返: ${back!.departAirport}-${back!.arriveAirport}返${back!.departDate} ${weekday(back!.departDate)} ${back!.departTime} 起飞`,
+  ])
+  await expect(fees.locator('.journey__badge')).toHaveText(['去', '返'])
   await expect(fees).toContainText('去程票价')
   await expect(fees).toContainText('返程票价')
   await fees.getByRole('button', { name: '收起' }).click()
@@ -203,6 +228,13 @@ test('a round trip shows both legs and pays on the round-trip payment screen; an
   expect(JSON.parse(url.searchParams.get('orderNumber')!)).toMatchObject({ orderNumber: order.orderNumber })
 
   await page.goBack()
+  await page.goBack()
+  await expect(list(page)).toBeVisible()
+  // Opened on its return leg, which leaves Beijing, the baggage tab has no oversize note.
+  expect(back!.departAirport).not.toContain('天府')
+  await cards(page).nth(1).locator('.fo-card__lines').nth(1).click()
+  await expect(details(page)).toBeVisible()
+  await expect(baggageRules(page)).resolves.not.toContain('超规行李说明')
   await page.goBack()
   await expect(list(page)).toBeVisible()
   await openDetails(page, 2)

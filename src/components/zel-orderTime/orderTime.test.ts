@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flightFeeLines, showsFlightTotal, showsTrainTotal, trainFeeLines } from './orderTime'
+import { flightFeeLines, flightTripTitles, showsFlightTotal, showsTrainTotal, trainFeeLines, trainTripTitle } from './orderTime'
 
 const price = (voyage: 1 | 2, specific = 1, fee = 0) => ({ flightVoyage: voyage, specificVoyage: specific, cabinPrice: 1000, reductionPrice: 100, machineBuildExpenses: 50, fuelExpenses: 20, serviceFee: fee })
 const people = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `旅客${i}`, number: '' }))
@@ -27,5 +27,27 @@ describe('journey panel', () => {
     expect([1, 3, 5, 508].map(showsFlightTotal)).toEqual([true, true, false, false])
     expect([508, 509, 5].map(showsTrainTotal)).toEqual([true, false, false])
     expect(trainFeeLines({ trainOrderDetailPassengerRsps: people(1), trainOrderDetailPriceRsps: [{ ticketFee: 553, serviceFee: 5 }] })).toHaveLength(2)
+  })
+
+  describe('trip titles of the price popup', () => {
+    const seg = (voyage: 1 | 2, specific: number, departDate: string) => ({ flightVoyage: voyage, specificVoyage: specific, departAirport: '天府国际机场', arriveAirport: '首都国际机场', departDate, departTime: '08:30' })
+    it.each([
+      ['a one-way leg, from the opened leg', { flightOrderDetailFlightRsps: [seg(1, 1, '2026-03-12')] }, { flightOrderDetailFlightRsps: [seg(1, 1, '2026-03-12')] }, [
+        { label: '单程', route: '天府国际机场-首都国际机场', badge: undefined, when: '2026-03-12 周四 08:30 起飞' },
+      ]],
+      ['a round trip, both legs of the whole order with their badges', { flightOrderDetailFlightRsps: [seg(2, 1, '2026-03-12'), seg(2, 2, '2026-03-15')] }, { flightOrderDetailFlightRsps: [seg(2, 2, '2026-03-15')] }, [
+        { label: '去', route: '天府国际机场-首都国际机场', badge: '去', when: '2026-03-12 周四 08:30 起飞' },
+        { label: '返', route: '天府国际机场-首都国际机场', badge: '返', when: '2026-03-15 周日 08:30 起飞' },
+      ]],
+      ['records without legs', {}, {}, []],
+    ])('%s', (_label, order, sub, titles) => {
+      expect(flightTripTitles(order, sub)).toEqual(titles)
+    })
+
+    it('heads a train order with its first trip, the time without seconds, and nothing for an order without trips', () => {
+      expect(trainTripTitle({ departStation: '北京南', arriveStation: '上海虹桥', departDate: '2026-03-12', departTime: '09:00:00' })).toEqual({ label: '火车', route: '北京南-上海虹桥', when: '2026-03-12 周四 09:00' })
+      expect(trainTripTitle({ departStation: '北京南', arriveStation: '上海虹桥', departDate: '2026-03-12', departTime: '' })?.when).toBe('2026-03-12 周四')
+      expect(trainTripTitle(undefined)).toBeNull()
+    })
   })
 })

@@ -1,6 +1,7 @@
 // The journey panel's rules: which blocks an order shows and the price popup's lines.
 import { distinctTravellers, type Traveller } from '@/components/zel-orderStaff/staff'
-import type { flightOrderDetailPrice, insuranceOrderDetail, trainPriceLine } from '@/service/types'
+import type { flightOrderDetailFlight, flightOrderDetailPrice, insuranceOrderDetail, trainPriceLine, trainTrip } from '@/service/types'
+import { weekdayOf } from '@/utils/dates'
 
 export function showsFlightTotal(status: number): boolean {
   return ![5, 505, 508, 509].includes(status)
@@ -76,6 +77,35 @@ export function trainFeeLines(order: TrainFees): FeeLine[] {
   const fee = price?.serviceFee ?? 0
   if (fee !== 0) lines.push({ label: '服务费', amount: fee, count: n })
   return lines
+}
+
+/** A trip heading the price popup: "单程: A-B", or a round trip's "去"/"返" with its badge, and when it leaves. */
+export interface TripTitle {
+  label: string
+  route: string
+  badge?: string
+  when: string
+}
+
+type TitledLeg = Pick<flightOrderDetailFlight, 'flightVoyage' | 'specificVoyage' | 'departAirport' | 'arriveAirport' | 'departDate' | 'departTime'>
+type Legs = { flightOrderDetailFlightRsps?: readonly TitledLeg[] }
+
+const leaves = (date: string, time: string): string => [date, weekdayOf(date), time].filter(Boolean).join(' ')
+
+/** One-way titles from the opened leg, round-trip titles from the whole order, as the fee lines are. */
+export function flightTripTitles(order: Legs, sub: Legs): TripTitle[] {
+  const title = (label: string, l: TitledLeg, badge?: string): TripTitle => ({ label, route: `${l.departAirport}-${l.arriveAirport}`, badge, when: `${leaves(l.departDate, l.departTime)} 起飞` })
+  const oneWay = (sub.flightOrderDetailFlightRsps ?? []).filter((l) => l.flightVoyage === 1).map((l) => title('单程', l))
+  const roundTrip = (order.flightOrderDetailFlightRsps ?? []).filter((l) => l.flightVoyage === 2).map((l) => {
+    const way = l.specificVoyage === 1 ? '去' : '返'
+    return title(way, l, way)
+  })
+  return [...oneWay, ...roundTrip]
+}
+
+export function trainTripTitle(trip: Pick<trainTrip, 'departStation' | 'arriveStation' | 'departDate' | 'departTime'> | undefined): TripTitle | null {
+  if (!trip) return null
+  return { label: '火车', route: `${trip.departStation}-${trip.arriveStation}`, when: leaves(trip.departDate, shortTime(trip.departTime)) }
 }
 
 export const TRAIN_TICKET_WORDS: Record<number, string> = { 1: '出票中', 2: '已出票', 3: '已改签', 4: '已退票', 5: '退票中', 6: '改签中' }

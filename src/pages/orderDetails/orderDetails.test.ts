@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, type TravelService } from '../../../travel-service/src/app'
 import { signIn, call as serviceCall } from '../../../travel-service/test/helpers'
 import type { userData } from '@/service/types'
+import { weekdayOf } from '@/utils/dates'
 
 const toasts: string[] = []
 const opened: string[] = []
@@ -142,6 +143,12 @@ describe('the details of an unpaid train order', () => {
     const trip = order.trainOrderDetailTrainNumberRsps[0]
     expect(w.get('.journey__trip').text()).toContain(trip.departStation)
     expect(w.get('.journey__total-row').text()).toContain(`￥${order.payPrice}`)
+    await w.get('.journey__total-row button').trigger('click')
+    await vi.waitFor(() => expect(document.querySelector('.journey__trip-title')).not.toBeNull())
+    expect([...document.querySelectorAll('.journey__trip-title p')].map((p) => p.textContent)).toEqual([
+      `火车: ${trip.departStation}-${trip.arriveStation}`,
+      `${trip.departDate} ${weekdayOf(trip.departDate)} ${trip.departTime.slice(0, 5)}`,
+    ])
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await w.get('.status-head__btn--pay').trigger('click')
     await vi.advanceTimersByTimeAsync(500)
