@@ -339,3 +339,80 @@ test('the coded standard in words, by product (a page no screen links to, opened
   await expect(codes).toContainText('高铁座位：')
   await expect(codes).not.toContainText('高铁座位：—')
 })
+
+test.describe('paged lists: a tab tap asks its next page, a bottom reach both lists', () => {
+  /** Answers every page with ten made-up rows named by their list and page; records what was asked. */
+  async function fakePages(page: Page, path: string, listOf: (body: Row) => string): Promise<string[]> {
+    const asked: string[] = []
+    await page.route(`**${API}${path}*`, (r) => {
+      const body = r.request().postDataJSON() as Row
+      const list = listOf(body)
+      asked.push(`${list} ${body.pageNo}`)
+      const items = Array.from({ length: 10 }, (_, i) => ({
+        travelApplyId: body.pageNo * 100 + i,
+        orderNumber: `N${body.pageNo}${i}`,
+        applyStatus: 2,
+        auditApproveType: list.startsWith('exceed') ? 1 : 0,
+        tripPeopleName: `${list}${body.pageNo}`,
+        applyPersonName: `${list}${body.pageNo}`,
+      }))
+      return r.fulfill({ json: { code: 1, success: true, msg: '', data: { items, total: 99 } } })
+    })
+    return asked
+  }
+  const toBottom = (screen: ReturnType<typeof route>) => screen.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+
+  test('我的申请', async ({ page }) => {
+    const asked = await fakePages(page, 'travelApply/queryTravelApplyPage', (b) => (b.auditApproveType === 1 ? 'exceed' : 'travel'))
+    await home(page, '13800000001')
+    await page.getByRole('button', { name: '我的申请' }).click()
+    const mine = route(page, 'pages/mypage/components/myInitiate/myInitiate')
+    const cards = mine.locator('.card')
+    await expect(cards).toHaveCount(10)
+    expect(asked.sort()).toEqual(['exceed 1', 'travel 1'])
+
+    asked.length = 0
+    await mine.getByRole('tab', { name: '出差申请' }).click()
+    await expect(cards).toHaveCount(20)
+    await mine.getByRole('tab', { name: '超标申请' }).click()
+    await expect(cards).toHaveCount(20)
+    expect(asked).toEqual(['travel 2', 'exceed 2'])
+
+    await toBottom(mine)
+    await expect(cards).toHaveCount(30)
+    await expect.poll(() => asked.slice(2).sort()).toEqual(['exceed 3', 'travel 3'])
+    await expect(mine.getByRole('tab', { name: '超标申请' })).toHaveAttribute('aria-selected', 'true')
+    await mine.getByRole('tab', { name: '出差申请' }).click()
+    await expect(cards).toHaveCount(40)
+
+    // Shown again, both lists start over from their first page.
+    asked.length = 0
+    await cards.first().click()
+    await page.goBack()
+    await expect(mine).toBeVisible()
+    await expect(cards).toHaveCount(10)
+    expect(asked.sort()).toEqual(['exceed 1', 'travel 1'])
+  })
+
+  test('历史记录', async ({ page }) => {
+    const asked = await fakePages(page, 'travelApply/queryTravelApplyByHaveApproved', (b) => (b.applyStatus === 3 ? 'rejected' : 'agreed'))
+    await home(page, APPROVER_ACCOUNT)
+    await openRoute(page, '/pages/copyme/copyme')
+    const decided = route(page, 'pages/copyme/copyme')
+    const cards = decided.locator('.card')
+    await expect(cards).toHaveCount(10)
+    expect(asked).toEqual(['agreed 1'])
+
+    await decided.getByRole('tab', { name: '已同意' }).click()
+    await expect(cards).toHaveCount(20)
+    await toBottom(decided)
+    await expect(cards).toHaveCount(30)
+    await expect.poll(() => asked.slice(2).sort()).toEqual(['agreed 3', 'rejected 1'])
+    await expect(decided.getByRole('tab', { name: '已同意' })).toHaveAttribute('aria-selected', 'true')
+    // The first tap on "已驳回" asks its second page: the first came with the bottom reach.
+    await decided.getByRole('tab', { name: '已驳回' }).click()
+    await expect(cards).toHaveCount(20)
+    expect(asked.at(-1)).toBe('rejected 2')
+    await expect(cards.first()).toContainText('rejected1')
+  })
+})

@@ -76,5 +76,28 @@ describe('paged lists', () => {
     await vi.waitFor(() => expect(list.rows.value).toHaveLength(12))
     void list.more()
     expect(d.waiting).toHaveLength(3)
+    // A tap asks once more after a short page; an empty answer is not counted, so the next tap asks the same page.
+    void list.more({ evenAfterEnd: true })
+    expect(d.waiting[3]!.body).toBe(3)
+    d.waiting[3]!.resolve(reply([]))
+    await new Promise((r) => setTimeout(r, 0))
+    void list.more({ evenAfterEnd: true })
+    expect(d.waiting[4]!.body).toBe(3)
+    expect(list.rows.value).toHaveLength(12)
+  })
+
+  it('asks the first page while none has arrived, and no next page while a reload is on its way', async () => {
+    const d = deferred()
+    const list = usePagedApplies((pageNo) => d.fetch(pageNo))
+    void list.more()
+    expect(d.waiting.map((w) => w.body)).toEqual([1])
+    d.waiting[0]!.resolve(reply(rows(...Array.from({ length: 10 }, (_, i) => i))))
+    await vi.waitFor(() => expect(list.rows.value).toHaveLength(10))
+
+    void list.reload()
+    void list.more({ evenAfterEnd: true })
+    expect(d.waiting.map((w) => w.body)).toEqual([1, 1])
+    d.waiting[1]!.resolve(reply(rows(7)))
+    await vi.waitFor(() => expect(list.rows.value.map((r) => r.travelApplyId)).toEqual([7]))
   })
 })
