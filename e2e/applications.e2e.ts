@@ -70,7 +70,10 @@ async function fileApplication(page: Page, reason: string, cities = CITIES): Pro
   await form.getByRole('button', { name: '出差时间' }).click()
   await pickDay(page, day(7))
   await pickDay(page, day(9))
-  await page.locator('.van-calendar__confirm').filter({ visible: true }).click()
+  const calendar = page.locator('.van-calendar').filter({ visible: true })
+  await expect(calendar.locator('.van-calendar__day--start .van-calendar__bottom-info')).toHaveText('开始')
+  await expect(calendar.locator('.van-calendar__day--end .van-calendar__bottom-info')).toHaveText('返回')
+  await calendar.locator('.van-calendar__confirm').click()
 
   // A hotel stay rides along after the trip fields.
   await form.getByRole('button', { name: '添加住宿' }).click()

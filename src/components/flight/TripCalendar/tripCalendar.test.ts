@@ -5,7 +5,7 @@ import { calendarWindow } from '@/utils/calendarWindow'
 import { dayText } from '@/utils/dates'
 import { lunarText } from '@/utils/lunar'
 import TripCalendar from './TripCalendar.vue'
-import { confirmedDays, dayFormatter, openingDate, withinWindow, type CalendarDay, type TripCalendarMode } from './tripCalendar'
+import { confirmedDays, dayFormatter, openingDate, rangeEndsFormatter, withinWindow, type CalendarDay, type TripCalendarMode } from './tripCalendar'
 
 vi.mock('vant/es/calendar/style/index', () => ({}))
 
@@ -62,6 +62,11 @@ describe('under the days', () => {
     expect(format(day('', 5))).toMatchObject({ topInfo: 'L5', bottomInfo: '560' })
     expect(format(day('start', 3))).toMatchObject({ topInfo: 'L3', bottomInfo: '去程' })
     expect(dayFormatter([], null)(day('', 6)).topInfo).toBeUndefined()
+  })
+
+  it('writes other words under the range ends, a one-day range taking both, and leaves the control\'s own text elsewhere', () => {
+    const format = rangeEndsFormatter('开始', '返回')
+    expect(['start', 'end', 'start-end', 'middle', ''].map((t) => format({ ...day(t, 3), bottomInfo: 'kit' }).bottomInfo)).toEqual(['开始', '返回', '开始/返回', 'kit', 'kit'])
   })
 })
 

@@ -52,7 +52,22 @@ export interface CalendarDay {
   [key: string]: unknown
 }
 
-const RANGE_LABELS: Readonly<Record<string, string>> = { start: '去程', end: '返程', 'start-end': '去程/返程' }
+/** The text under a range's chosen first or last day ("first/last" on a one-day range); none on other days. */
+export function rangeEndLabel(type: string | undefined, first: string, last: string): string | undefined {
+  if (type === 'start') return first
+  if (type === 'end') return last
+  if (type === 'start-end') return `${first}/${last}`
+  return undefined
+}
+
+/** A formatter that writes `first` and `last` under a range's ends, in place of the control's own "开始" and "结束". */
+export function rangeEndsFormatter(first: string, last: string): <D extends CalendarDay>(day: D) => D {
+  return <D extends CalendarDay>(day: D): D => {
+    const label = rangeEndLabel(day.type, first, last)
+    if (label) day.bottomInfo = label
+    return day
+  }
+}
 
 /** The lunar text above each day, once the lunar tables have loaded. */
 export function withLunar<D extends CalendarDay>(day: D, lunar: ((date: Date) => string) | null | undefined): D {
@@ -64,7 +79,7 @@ export function withLunar<D extends CalendarDay>(day: D, lunar: ((date: Date) =>
 export function dayFormatter(prices: readonly flightCalendarDay[], lunar?: ((date: Date) => string) | null): <D extends CalendarDay>(day: D) => D {
   return <D extends CalendarDay>(input: D): D => {
     const day = withLunar(input, lunar)
-    const label = day.type ? RANGE_LABELS[day.type] : undefined
+    const label = rangeEndLabel(day.type, '去程', '返程')
     if (label) {
       day.bottomInfo = label
       return day
