@@ -176,7 +176,7 @@ test('over the standard on a company whose flow names approvers: asked first, ap
   await dialog.getByRole('button', { name: '继续预定' }).click()
   await expect(order(page)).toBeVisible()
   await pickGuest(page, '张明')
-  await expect(order(page).getByRole('region', { name: '审批人信息' })).toContainText('第1审批人')
+  await expect(order(page).getByRole('region', { name: '审批人信息' })).toContainText('第一审批人')
 
   const created = page.waitForResponse((r) => isCall(r.request(), CREATE))
   await agree(page)

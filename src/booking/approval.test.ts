@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { colleague, FARE, frequent } from './fixtures'
-import { approvalAfter, approvalRequest, isApprovalCase, isOverStandard, markOverStandard, NO_APPROVAL } from './approval'
+import { approvalAfter, approvalRequest, approverLevels, isApprovalCase, isOverStandard, markOverStandard, NO_APPROVAL } from './approval'
 import { orderWaits } from './handoff'
 import { entryFromRow } from './travellers'
 import type { ApprovalTrigger } from './twins'
@@ -87,5 +87,21 @@ describe('approval flow answers', () => {
     [false, false, 1, true],
   ])('over %s, approvers %s, service mark %s: waits %s', (over, approvers, auditStatus, waits) => {
     expect(orderWaits({ overStandard: over, approvers, created: { orderNumber: 'F1', subOrderNumber: 'F101', flightOrderSecondExpire: 1, auditStatus } })).toBe(waits)
+  })
+})
+
+describe('approver levels', () => {
+  const map = { 10: [{ approvalUserName: '王五' }], 2: [{ approvalUserName: '李四' }], 1: [{ approvalUserName: '张三' }, { approvalUserName: '赵六' }], 3: [] }
+  it.each([
+    ['digits', ['第1审批人', '第2审批人', '第10审批人']],
+    ['numerals', ['第一审批人', '第二审批人', '第十审批人']],
+  ] as const)('in rising order, empty levels left out, headed in %s', (count, headings) => {
+    const levels = approverLevels(map, count)
+    expect(levels.map((l) => l.heading)).toEqual(headings)
+    expect(levels[0]!.names).toEqual(['张三', '赵六'])
+  })
+
+  it('keeps a level key that is no number as it is', () => {
+    expect(approverLevels({ A: [{ approvalUserName: '张三' }] }, 'numerals')[0]!.heading).toBe('第A审批人')
   })
 })

@@ -1,6 +1,7 @@
 // Over the standard: when a booking is, the approval requests and what each
 // answer leaves on the form, the travellers' marks and the reasons' query.
 import type { apiResponse, approvalFlow, approvalFlowRequest, exceedStandardReasonQuery } from '@/service/types'
+import { NumToChinese } from '@/utils/commonUtils'
 import { isRecord, type FareRow, type Json } from './records'
 import type { OrderEntry } from './travellers'
 import { TWINS, type ApprovalTrigger, type Twin } from './twins'
@@ -36,13 +37,24 @@ export function hasApprovers(map: unknown): boolean {
   return isRecord(map) && Object.values(map).some((people) => Array.isArray(people) && people.length > 0)
 }
 
-/** Levels in rising order, each with its approvers' names. */
-export function approverLevels(map: unknown): { level: string; names: string[] }[] {
+export interface ApproverLevel {
+  level: string
+  /** "第1审批人", or "第一审批人" where levels are counted in Chinese numerals. */
+  heading: string
+  names: string[]
+}
+
+/** Levels in rising order, each with its heading and its approvers' names; the hotel form counts them in numerals. */
+export function approverLevels(map: unknown, count: 'digits' | 'numerals' = 'digits'): ApproverLevel[] {
   if (!isRecord(map)) return []
   return Object.entries(map)
     .filter(([, people]) => Array.isArray(people) && people.length > 0)
     .sort(([a], [b]) => Number(a) - Number(b))
-    .map(([level, people]) => ({ level, names: (people as ApprovalPerson[]).map((p) => String(p.approvalUserName ?? '')) }))
+    .map(([level, people]) => ({
+      level,
+      heading: `第${(count === 'numerals' && NumToChinese(level)) || level}审批人`,
+      names: (people as ApprovalPerson[]).map((p) => String(p.approvalUserName ?? '')),
+    }))
 }
 
 /** Every traveller with an id, as the service names him; ids that are numbers go as numbers. */

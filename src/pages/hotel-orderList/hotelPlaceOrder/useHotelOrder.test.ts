@@ -280,6 +280,9 @@ describe('the submission', () => {
     await vi.waitFor(() => expect(w.findAll('.guests__chip').length).toBeGreaterThan(0))
     await chip(w, '张明').trigger('click')
     await vi.waitFor(() => expect(w.text()).toContain('审批人信息'))
+    // The hotel form counts its levels in Chinese numerals.
+    expect(w.text()).toContain('第一审批人')
+    expect(w.text()).not.toContain('第1审批人')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await agreeAndSubmit(w)
     await vi.waitFor(() => expect(toasts).toContain('订单创建成功'))

@@ -58,7 +58,7 @@ export function useHotelOrder() {
   const nights = computed(() => search.value.intervalNight)
   const total = computed(() => totalOf(nights.value, guests.value.length, plan.value))
   const fees = computed(() => feeRows(search.value.checkInDate, nights.value, plan.value))
-  const levels = computed(() => approverLevels(approval.value.levels))
+  const levels = computed(() => approverLevels(approval.value.levels, 'numerals'))
   const approvers = computed(() => hasApprovers(approval.value.levels))
   /** Guests may be removed by their card only by a user who books for others with both rights. */
   const deletable = computed(() => Number(people.rights.pendBooking) !== 0 && Number(people.rights.bookingCard) !== 0)
