@@ -111,7 +111,7 @@ export const APPROVER_ACCOUNT = '13800000005'
  * Signs in as the approver and agrees, from the inbox's "超标审批" tab, to the
  * booking `orderNumber`, after its details show `shows` under `region`.
  */
-export async function agreeInInbox(page: Page, orderNumber: string, region: string, shows: string): Promise<void> {
+export async function agreeInInbox(page: Page, orderNumber: string, region: string, shows: string | RegExp): Promise<void> {
   await signIn(page, APPROVER_ACCOUNT)
   await expect(route(page, 'pages/index/index')).toBeVisible()
   await page.getByRole('button', { name: '审批', exact: true }).click()

@@ -399,7 +399,8 @@ test('a business order over the standard with an approval flow waits for approva
   await held.getByRole('button', { name: '支付订单' }).click()
   await expect(toast(page, '您的订单正在审批，请审批通过后再试!')).toBeVisible()
 
-  await agreeInInbox(page, orderNumber, '车次信息', '商务座')
+  // The approver's trip block: the train number with its 时刻表 label, then the seat.
+  await agreeInInbox(page, orderNumber, '车次信息', /\w+ 时刻表 [\s\S]*商务座/)
 
   await signIn(page, '13800000001')
   await expect(route(page, HOME)).toBeVisible()
