@@ -20,11 +20,11 @@ interface LogStep {
 const logOf = (ctx: ServiceContext) => ctx.moduleState('flightAfterSales.log', () => ({}) as Record<string, LogStep[]>)
 
 /** Records one step under every id given (a leg and its change sub-order share a change's steps). */
-export function logStep(ctx: ServiceContext, ids: readonly string[], logType: LogType, remark: string): void {
+export function logStep(ctx: ServiceContext, ids: readonly string[], logType: LogType, remark: string, at = ctx.now()): void {
   const log = logOf(ctx)
   for (const id of ids) {
     const steps = (log[id] ??= [])
-    steps.push({ logType, operateType: steps.filter((s) => s.logType === logType).length + 1, remark, createTime: stampOf(ctx.now()) })
+    steps.push({ logType, operateType: steps.filter((s) => s.logType === logType).length + 1, remark, createTime: stampOf(at) })
   }
 }
 
