@@ -36,7 +36,7 @@ export function logStepsOf(ctx: ServiceContext, session: Session, orderId: strin
 }
 
 /** A path the upload operation handed out for a stored picture. */
-const PROOF = /^upload\/[0-9a-f]{32}\.(png|jpg|webp)$/
+const PROOF = /^upload\/[0-9a-f]{32}\.(png|jpg|gif)$/
 
 /** The proofs of a refund joined by "*": each must be a stored picture's path; null when any is not. */
 export function proofsOf(voucher: string): string[] | null {
