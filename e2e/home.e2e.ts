@@ -56,8 +56,9 @@ test.describe('enterprise choice', () => {
 test.describe('home tab', () => {
   test.use({ geolocation: { latitude: 39.9042, longitude: 116.4074 }, permissions: ['geolocation'] })
 
-  test('banner, enterprise name, and the weather line before and after a refresh', async ({ page }) => {
+  test('banner, enterprise name, and the weather of the city the phone is in, found at once and again on a refresh', async ({ page }) => {
     const banner = page.waitForRequest((r) => isCall(r, 'bannerModule/getAllBannerContent'))
+    const first = page.waitForResponse((r) => isCall(r.request(), 'account/getCityWeatherData'))
     await signIn(page, '13800000001')
     expect(new URL((await banner).url()).searchParams.get('key')).toBe('home_page')
     await expect(route(page, HOME)).toBeVisible()
@@ -70,7 +71,9 @@ test.describe('home tab', () => {
       return { date: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`, week: ['周日', '周一', '周二', '周三', '周四', '周五', '周六'][d.getDay()] }
     })
     const line = page.getByRole('region', { name: '天气' })
-    await expect(line).toHaveText(new RegExp(`^成都市\\s*5°C\\s*${today.date}\\s*${today.week}\\s*阴`))
+    const shown = (await (await first).json()).data
+    expect(new URL((await first).request().url()).searchParams.get('cityName')).toBe('北京市')
+    await expect(line).toHaveText(new RegExp(`^北京市\\s*${shown.temperature}°C\\s*${today.date}\\s*${today.week}\\s*${shown.weather}`))
 
     const weather = page.waitForResponse((r) => isCall(r.request(), 'account/getCityWeatherData'))
     await page.getByRole('button', { name: '刷新天气' }).click()

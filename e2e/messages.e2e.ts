@@ -301,3 +301,43 @@ test.describe('request forms', () => {
     await expect(toast(page, '提交成功')).toBeVisible()
   })
 })
+
+test.describe('the current place without a position', () => {
+  test.use({ permissions: [] })
+
+  test('the home and every picker say 定位失败; once the phone allows it, 重新定位 in one picker finds the city for all', async ({ page, context }) => {
+    await signIn(page, '13800000001')
+    const home = route(page, HOME)
+    await expect(home.locator('.home__city')).toHaveText('定位失败', { timeout: 15_000 })
+    const pickers = [
+      ['团队申请', 'pages/apply/apply', (r: ReturnType<typeof route>) => r.locator('.pick-row', { hasText: '出发城市' }), '.city-picker__cell--current'],
+      ['定制旅行', 'pages/travel/travel', (r: ReturnType<typeof route>) => r.locator('.pick-row', { hasText: '出发城市' }), '.city__current'],
+      ['出差申请', 'pages/matters/matters', (r: ReturnType<typeof route>) => r.getByRole('button', { name: /^出发城市/ }).first(), '.hotel-city__current'],
+      ['会议会展', 'pages/customized/customized', (r: ReturnType<typeof route>) => r.locator('.pick-row', { hasText: '会议城市' }), '.city__current'],
+    ] as const
+    for (const [tile, r, field, cell] of pickers) {
+      await home.getByRole('button', { name: tile, exact: true }).click()
+      await field(route(page, r)).click()
+      const current = page.locator(cell).filter({ visible: true })
+      await expect(current).toContainText('定位失败')
+      if (tile !== '会议会展') {
+        await page.keyboard.press('Escape')
+        await expect(current).toBeHidden()
+        await page.keyboard.press('Escape')
+        await expect(home).toBeVisible()
+      }
+    }
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation(CHENGDU)
+    const picker = page.locator('.city').filter({ visible: true })
+    await picker.getByRole('button', { name: '重新定位' }).click()
+    await expect(picker.locator('.city__current span')).toHaveText('成都')
+    await picker.locator('.city__current').click()
+    await expect(route(page, 'pages/customized/customized').locator('.pick-row', { hasText: '会议城市' })).toContainText('成都')
+    await page.keyboard.press('Escape')
+    await expect(home.locator('.home__city')).toContainText('成都')
+    await home.getByRole('button', { name: '团队申请', exact: true }).click()
+    await route(page, 'pages/apply/apply').locator('.pick-row', { hasText: '出发城市' }).click()
+    await expect(page.locator('.city-picker__cell--current').filter({ visible: true })).toHaveText('成都(双流)')
+  })
+})

@@ -315,7 +315,7 @@ test('cancellation tells success only once the service has the request; the mark
 const GIF = Buffer.from('R0lGODlhAQABAAAAACw=', 'base64')
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYPj/HwADAgH/eL9GtQAAAABJRU5ErkJggg==', 'base64')
 
-test('feedback goes with its picture', async ({ page }) => {
+test('feedback goes with its pictures, a GIF taken as the head picture takes one', async ({ page }) => {
   await openMine(page)
   await route(page, MINE).getByRole('button', { name: '设置' }).click()
   await route(page, SET).getByRole('button', { name: '关于我们' }).click()
@@ -323,15 +323,19 @@ test('feedback goes with its picture', async ({ page }) => {
   const screen = route(page, 'pages/mypage/feedback/feedback')
   await expect(screen.getByRole('button', { name: '其他', pressed: true })).toBeVisible()
   await screen.getByPlaceholder('请描述您遇到的问题和建议').fill('订单页面打不开了，请帮忙看看')
-  await screen.locator('input[type=file]').setInputFiles({ name: 'shot.png', mimeType: 'image/png', buffer: PNG })
+  await expect(screen.getByText('（选填）支持jpg、jpeg、png、gif格式')).toBeVisible()
+  await screen.locator('input[type=file]').setInputFiles([
+    { name: 'shot.png', mimeType: 'image/png', buffer: PNG },
+    { name: 'shot.gif', mimeType: 'image/gif', buffer: GIF },
+  ])
   await screen.getByRole('button', { name: '提交' }).click()
   await expect(toast(page, '图片正在上传中')).toBeVisible()
-  await expect(screen.getByText('（1/9）')).toBeVisible()
+  await expect(screen.getByText('（2/9）')).toBeVisible()
   const [sent] = await Promise.all([page.waitForRequest((r) => isCall(r, 'feedback/addFeedback')), screen.getByRole('button', { name: '提交' }).click()])
   const body = sent.postDataJSON()
   expect(body).toMatchObject({ feedbackContent: '订单页面打不开了，请帮忙看看', parentValue: '其他' })
-  expect(body.imgUrl).toMatch(/^upload\/[0-9a-f]+\.png$/)
-  expect((await page.request.get(`/file/${body.imgUrl}`)).status()).toBe(200)
+  expect(body.imgUrl).toMatch(/^upload\/[0-9a-f]+\.png,upload\/[0-9a-f]+\.gif$/)
+  for (const path of body.imgUrl.split(',')) expect((await page.request.get(`/file/${path}`)).status()).toBe(200)
   await expect(toast(page, '反馈成功！')).toBeVisible()
 })
 
@@ -381,12 +385,12 @@ test('a new head picture shows and stays in the login record; a picture of anoth
   const path = (await stored(page, 'userData')).headPortrait
   expect(path).toMatch(/^upload\/[0-9a-f]+\.png$/)
   await expect(route(page, MINE).getByRole('img', { name: '头像' })).toHaveAttribute('src', new RegExp(path))
-  // A GIF is taken by its first bytes; text posing as one is refused with the reason.
+  // A GIF is taken by its first bytes; text posing as one is refused by the service in the picker's own words.
   await uploader.setInputFiles({ name: 'me.gif', mimeType: 'image/gif', buffer: GIF })
   await expect(toast(page, '修改成功')).toBeVisible()
   await expect.poll(async () => (await stored(page, 'userData')).headPortrait).toMatch(/^upload\/[0-9a-f]+\.gif$/)
   await uploader.setInputFiles({ name: 'fake.gif', mimeType: 'image/gif', buffer: Buffer.from('not a picture') })
-  await expect(toast(page, '仅支持PNG、JPEG、GIF、WEBP格式的图片')).toBeVisible()
+  await expect(toast(page, '图片仅支持jpg/png/gif格式，请重新上传!')).toBeVisible()
 })
 
 test('an editor whose record cannot be read goes back rather than saving an empty form over it', async ({ page }) => {

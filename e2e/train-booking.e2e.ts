@@ -372,6 +372,18 @@ test('switching the railway account forgets the old one: the next purchase asks 
   await expect(page.locator('.van-dialog').filter({ visible: true })).toContainText('您需要进行绑定12306账号')
 })
 
+test('a double tap on the railway-account purchase leaves the bind notice open; a later tap outside closes it', async ({ page }) => {
+  await openOrder(page)
+  await addTraveller(page, '张建华')
+  await order(page).getByRole('checkbox', { name: '我已阅读并同意' }).click()
+  await order(page).getByRole('button', { name: /12306账号购票/ }).dblclick()
+  const notice = page.locator('.van-dialog').filter({ hasText: '您需要进行绑定12306账号' })
+  await page.waitForTimeout(800)
+  await expect(notice).toBeVisible()
+  await page.mouse.click(20, 20)
+  await expect(notice).toBeHidden()
+})
+
 test('a business order over the standard with an approval flow waits for approval instead of going to payment; agreed in the inbox, it is paid once', async ({ page }) => {
   await openSearch(page, '因公')
   await pickStation(page, 'to', '上海')

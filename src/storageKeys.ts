@@ -276,11 +276,11 @@ export function removeStored(key: StorageKey): void {
 
 /**
  * Entries that belong to the device rather than to whoever signed in: the push
- * client id, the pickers' histories and the search forms. Sign-out keeps these
- * and removes every other key, so a key added later is cleared unless it is
- * listed here.
+ * client id. Sign-out keeps these and removes every other key (the search
+ * forms and the pickers' histories say where the user travels), so a key
+ * added later is cleared unless it is listed here.
  */
-export const DEVICE_KEYS: readonly StorageKey[] = ['cid', 'planeTicket', 'planesingle', 'trainparameters']
+export const DEVICE_KEYS: readonly StorageKey[] = ['cid']
 
 /** Every key sign-out removes. */
 export const SIGNED_IN_KEYS: readonly StorageKey[] = STORAGE_KEYS.filter((key) => !DEVICE_KEYS.includes(key))

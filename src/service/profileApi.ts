@@ -34,9 +34,6 @@ export const applyCancellation = (data: { kind: 1 | 2 }): Promise<apiResponse<nu
 
 // ---- picture uploads: multipart, outside the JSON wrapper ----
 
-/** Largest picture the service takes. */
-export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
-
 function unreadableUpload(): apiResponse<null> {
   return { code: 0, data: null, msg: UNREADABLE_REPLY_TEXT, success: false }
 }

@@ -34,6 +34,9 @@ export function defaultPlanesingle(): planesingle {
   }
 }
 
+export function defaultTrainparameters(): trainparameters {
+  return { departDate: '2021-06-01', fromStation: '', toStation: '', typeOfTrip: 2 }
+}
 
 export const useStore = defineStore('main', () => {
   const userInfo = toRef(session, 'userInfo')
@@ -41,7 +44,7 @@ export const useStore = defineStore('main', () => {
   const token = toRef(session, 'token')
   const UserLogin = ref<apiResponse<userData | null>>({ code: 999, data: null, msg: '', success: '' })
   const planesingle = ref<planesingle>(defaultPlanesingle())
-  const trainparameters = ref<trainparameters>({ departDate: '2021-06-01', fromStation: '', toStation: '', typeOfTrip: 2 })
+  const trainparameters = ref<trainparameters>(defaultTrainparameters())
   const checkInMemberArr = ref<unknown[]>([])
 
   // Reply fields: the last reply of the action named after each, `code` 999 until then.

@@ -9,8 +9,9 @@ import { Hono } from 'hono'
 import { sessionOf, type Ctx, type Router, type ServiceContext } from './context'
 import { fail, ok, send } from './envelope'
 import { capRefusal, isTooLarge, PER_USER } from './limits'
+import { MAX_PICTURE_BYTES, PICTURE_RULE_TEXT, PICTURE_TYPES, UPLOAD_TYPE_OF, type PicturePicker } from '../../src/data/pictureRule'
 
-export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
+export { MAX_PICTURE_BYTES }
 /** Room in the request beside the picture: boundaries, part headers, the feedback form's `user`. */
 const FORM_OVERHEAD_BYTES = 64 * 1024
 export const MAX_UPLOAD_BODY_BYTES = MAX_PICTURE_BYTES + FORM_OVERHEAD_BYTES
@@ -22,6 +23,7 @@ type Kind = 'png' | 'jpg' | 'gif' | 'webp'
 const TYPE_OF: Record<Kind, string> = { png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' }
 /** Types a browser may declare for each kind. */
 const DECLARED: Record<string, Kind> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/jpg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
+/** Pictures stored before WEBP was refused are still served. */
 const NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/
 
 /** The picture's kind by its first bytes, or null for anything else. */
@@ -35,19 +37,20 @@ export function pictureKind(b: Uint8Array): Kind | null {
   return null
 }
 
-export const FORMAT_REFUSAL = '仅支持PNG、JPEG、GIF、WEBP格式的图片'
-
 /**
- * The picture's kind, or why its format is refused: its first bytes must be of a kind
- * taken, and the type the browser declared must name the same kind.
+ * The picture's kind, or the picker's wording of the rule when it is refused: its
+ * first bytes must be of a kind the rule takes, and the type the browser declared
+ * must name the same kind.
  */
-export function formatRefusal(bytes: Uint8Array, declaredType: string): { kind: Kind } | { refusal: string } {
+export function formatRefusal(bytes: Uint8Array, declaredType: string, picker: PicturePicker): { kind: Kind } | { refusal: string } {
   const kind = pictureKind(bytes)
-  if (!kind) return { refusal: FORMAT_REFUSAL }
   const declared = DECLARED[declaredType.split(';')[0]!.trim().toLowerCase()]
-  if (declared !== kind) return { refusal: `图片内容与其类型不符，${FORMAT_REFUSAL}` }
-  return { kind }
+  return kind && declared === kind && PICTURE_TYPES.includes(TYPE_OF[kind]) ? { kind } : { refusal: PICTURE_RULE_TEXT[picker] }
 }
+
+/** The picker whose pictures an upload `type` carries. */
+export const pickerOfUploadType = (type: string): PicturePicker | undefined =>
+  (Object.keys(UPLOAD_TYPE_OF) as PicturePicker[]).find((p) => UPLOAD_TYPE_OF[p] === type)
 
 type Bytes = Uint8Array<ArrayBuffer>
 
@@ -157,7 +160,7 @@ type Outcome = { paths: string[] } | { refused: Response }
 const refuse = (msg: string, status: number): Outcome => ({ refused: send(fail(msg), status) })
 
 /** Reads, checks and stores the pictures of the "files" field. */
-async function storePictures(c: Ctx, ctx: ServiceContext, most: number): Promise<Outcome> {
+async function storePictures(c: Ctx, ctx: ServiceContext, most: number, picker: PicturePicker): Promise<Outcome> {
   const contentType = c.req.header('content-type') ?? ''
   if (!/^multipart\/form-data\s*;/i.test(contentType)) return refuse('请上传图片', 400)
   let body: Bytes
@@ -181,7 +184,7 @@ async function storePictures(c: Ctx, ctx: ServiceContext, most: number): Promise
   for (const file of files) {
     if (file.size > MAX_PICTURE_BYTES) return refuse('图片不能超过5MB', 413)
     const bytes = new Uint8Array(await file.arrayBuffer())
-    const format = formatRefusal(bytes, file.type)
+    const format = formatRefusal(bytes, file.type, picker)
     if ('refusal' in format) return refuse(format.refusal, 415)
     checked.push({ kind: format.kind, bytes })
   }
@@ -211,8 +214,10 @@ export function registerUpload(router: Router, ctx: ServiceContext): void {
   for (const operation of ['file/upload', 'upload', 'file/saveHead']) ctx.bodyCaps.set(operation, MAX_DISCARDED_BYTES)
   for (const { path, types } of UPLOADS) {
     router.post(path, async (c) => {
-      if (!types.includes(c.req.query('type') ?? '')) return send(fail('上传类型错误'), 400)
-      const outcome = await storePictures(c, ctx, Infinity)
+      const type = c.req.query('type') ?? ''
+      const picker = pickerOfUploadType(type)
+      if (!picker || !types.includes(type)) return send(fail('上传类型错误'), 400)
+      const outcome = await storePictures(c, ctx, Infinity, picker)
       if ('refused' in outcome) return outcome.refused
       return send(ok(outcome.paths, '上传成功'))
     })
@@ -222,7 +227,7 @@ export function registerUpload(router: Router, ctx: ServiceContext): void {
   router.post('/file/saveHead', async (c) => {
     if (c.req.query('type') !== '5') return send(fail('上传类型错误'), 400)
     const session = sessionOf(c)
-    const outcome = await storePictures(c, ctx, 1)
+    const outcome = await storePictures(c, ctx, 1, 'head')
     if ('refused' in outcome) return outcome.refused
     const path = outcome.paths[0]!
     const user = ctx.state.users.get(session.userId)

@@ -8,14 +8,16 @@ import { describe, expect, it } from 'vitest'
 import type { TravelService } from '../src/app'
 import type { Envelope } from '../src/envelope'
 import { encodePng } from '../src/png'
-import { folderStore, FORMAT_REFUSAL, MAX_DISCARDED_BYTES, MAX_PICTURE_BYTES, MAX_UPLOAD_BODY_BYTES } from '../src/upload'
+import { PICTURE_RULE_TEXT } from '../../src/data/pictureRule'
+import { pictureVerdict } from '../../src/components/mine/pictures'
+import { folderStore, formatRefusal, MAX_DISCARDED_BYTES, MAX_PICTURE_BYTES, MAX_UPLOAD_BODY_BYTES } from '../src/upload'
 import { API, signIn, testApp } from './helpers'
 
 const PNG = new Uint8Array(encodePng(2, 2, new Uint8Array(12).fill(200)))
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9])
 const WEBP = new Uint8Array([...'RIFF'].map((ch) => ch.charCodeAt(0)).concat([26, 0, 0, 0], [...'WEBPVP8 '].map((ch) => ch.charCodeAt(0)), new Array(14).fill(0)))
 const GIF = new TextEncoder().encode('GIF89a\x01\x00\x01\x00')
-const MISMATCH = `图片内容与其类型不符，${FORMAT_REFUSAL}`
+const FORMAT_REFUSAL = PICTURE_RULE_TEXT.proof
 const SVG = new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>')
 
 interface Part {
@@ -42,7 +44,6 @@ describe('picture uploads', () => {
   it.each([
     ['file/upload?type=1', 'image/png', PNG, 'image/png'],
     ['upload?type=1', 'image/jpeg', JPEG, 'image/jpeg'],
-    ['file/upload?type=6', 'image/webp', WEBP, 'image/webp'],
     ['file/upload?type=6', 'image/jpg', JPEG, 'image/jpeg'],
     ['file/saveHead?type=5', 'image/gif', GIF, 'image/gif'],
     ['file/upload?type=6', 'image/gif', new TextEncoder().encode('GIF87a\x01\x00\x01\x00'), 'image/gif'],
@@ -98,13 +99,36 @@ describe('picture uploads', () => {
   })
 
   it.each([
-    ['GIF bytes declared as PNG', GIF, 'image/png', MISMATCH],
+    ['image/png', PNG, true],
+    ['image/jpeg', JPEG, true],
+    ['image/gif', GIF, true],
+    ['image/webp', WEBP, false],
+    ['image/svg+xml', SVG, false],
+  ])('the app takes a picked %s exactly when the service does', (type, bytes, taken) => {
+    expect(pictureVerdict({ type, size: bytes.length }) === 'ok').toBe(taken)
+    expect('kind' in formatRefusal(bytes, type, 'feedback')).toBe(taken)
+  })
+
+  it.each([
+    ['file/saveHead?type=5', PICTURE_RULE_TEXT.head],
+    ['file/upload?type=6', PICTURE_RULE_TEXT.feedback],
+    ['file/upload?type=1', PICTURE_RULE_TEXT.proof],
+  ])('%s refuses a WEBP picture in the words of its picker, as the app does', async (path, msg) => {
+    const app = testApp()
+    const { token } = await signIn(app, '13800000001')
+    const res = await upload(app, path, token, [{ bytes: WEBP, type: 'image/webp' }])
+    expect(res.status).toBe(415)
+    expect(await envelope(res)).toMatchObject({ code: 0, msg })
+  })
+
+  it.each([
+    ['GIF bytes declared as PNG', GIF, 'image/png', FORMAT_REFUSAL],
     ['an SVG', SVG, 'image/svg+xml', FORMAT_REFUSAL],
     ['SVG bytes declared as PNG', SVG, 'image/png', FORMAT_REFUSAL],
     ['SVG bytes declared as GIF', SVG, 'image/gif', FORMAT_REFUSAL],
-    ['PNG bytes declared as HTML', PNG, 'text/html', MISMATCH],
-    ['PNG bytes declared as JPEG', PNG, 'image/jpeg', MISMATCH],
-    ['PNG bytes with no declared type', PNG, '', MISMATCH],
+    ['PNG bytes declared as HTML', PNG, 'text/html', FORMAT_REFUSAL],
+    ['PNG bytes declared as JPEG', PNG, 'image/jpeg', FORMAT_REFUSAL],
+    ['PNG bytes with no declared type', PNG, '', FORMAT_REFUSAL],
     ['an empty file', new Uint8Array(0), 'image/png', FORMAT_REFUSAL],
   ])('refuses %s, saying why', async (_, bytes, type, msg) => {
     const app = testApp()

@@ -1,10 +1,10 @@
-// Checks a picked picture before it is sent: its type and its size.
-import { MAX_PICTURE_BYTES } from '@/service/profileApi'
+// Checks a picked picture before it is sent, by the rule the service checks again.
+import { MAX_PICTURE_BYTES, PICTURE_TYPES } from '@/data/pictureRule'
 
 export type PictureVerdict = 'ok' | 'type' | 'size'
 
-export function pictureVerdict(file: { type: string; size: number }, types: readonly string[]): PictureVerdict {
-  if (!types.includes(file.type.toLowerCase())) return 'type'
+export function pictureVerdict(file: { type: string; size: number }): PictureVerdict {
+  if (!PICTURE_TYPES.includes(file.type.toLowerCase())) return 'type'
   if (file.size > MAX_PICTURE_BYTES) return 'size'
   return 'ok'
 }

@@ -20,6 +20,8 @@ function signedIn() {
   writeStored('CompanyInfoObj', { account: '13800000002', companyId: '20002', type: 2, userId: '10002' })
   writeStored('userCompanyInfo', [{ enterpriseId: '20002', enterpriseName: '星河贸易' }])
   writeStored('planeTicket', [{ cityName: '成都', airportCode: 'CTU' } as never])
+  store.setTrainparameters({ departDate: '2026-12-30', fromStation: '北京', toStation: '上海', typeOfTrip: 1 })
+  store.setplanesingle({ ...store.planesingle, data: [{ cityName: '北京', airportCode: 'PEK' }, { cityName: '上海', airportCode: 'SHA' }] })
   // Every key holds something, so a key left behind shows.
   for (const key of STORAGE_KEYS) if (!localStorage.getItem(key)) setStorageSync(key, 'x')
   setCredential(CREDENTIAL.switchPassword, 'Trip2026')
@@ -32,9 +34,11 @@ function expectSignedOut(store: ReturnType<typeof useStore>) {
   for (const key of STORAGE_KEYS) {
     const raw = localStorage.getItem(key)
     if (DEVICE_KEYS.includes(key)) expect(raw, key).not.toBeNull()
-    else if (raw !== null) expect(raw, key).not.toMatch(/10002|tok-1|Trip2026|李娜/)
+    else expect(raw, key).toBeNull()
   }
   expect(readStored('userData')).toEqual({})
+  expect(localStorage.getItem('trainparameters')).toBeNull()
+  expect(JSON.stringify([store.trainparameters, store.planesingle])).not.toMatch(/上海/)
   expect(store.userData.token).toBeUndefined()
   expect(store.userInfo.passWord).toBe('')
   expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login' })

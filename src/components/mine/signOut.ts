@@ -4,7 +4,7 @@ import { CREDENTIAL, removeCredential } from '@/kit/credentials'
 import { reLaunch } from '@/kit/navigation'
 import { logout } from '@/service/apiService'
 import { removeStored, SIGNED_IN_KEYS } from '@/storageKeys'
-import { replyDefault, useStore } from '@/store'
+import { defaultPlanesingle, defaultTrainparameters, replyDefault, useStore } from '@/store'
 import { defaultUserData } from '@/store/session'
 
 /** How long sign-out waits for the service before it goes on without it. */
@@ -23,6 +23,9 @@ export function forgetSession(): void {
     store[field] = replyDefault()
   }
   store.changecheckInMemberArr([])
+  // Nor the old user's searches: the next one starts from the forms' defaults.
+  store.planesingle = defaultPlanesingle()
+  store.trainparameters = defaultTrainparameters()
   for (const key of SIGNED_IN_KEYS) removeStored(key)
   for (const name of Object.values(CREDENTIAL)) removeCredential(name)
 }

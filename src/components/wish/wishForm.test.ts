@@ -14,6 +14,10 @@ describe('request form checks', () => {
     ['a full-width comma in the name', { name: '张，三' }, '联系人不能包含特殊字符串'],
     ['a comma in the telephone', { number: '1,800000001' }, '联系电话不能包含特殊字符串'],
     ['an e-mail without a dot after "@"', { emall: 'a@b' }, '请输入正确邮箱号'],
+    ['no travellers', { num: '0' }, '出游人数不能少于1人'],
+    ['minus three travellers', { num: '-3' }, '出游人数不能少于1人'],
+    ['a budget below nothing', { numtwo: '-100' }, '人均预算不能低于0元'],
+    ['one traveller and no budget', { num: '1', numtwo: '0' }, null],
     ['the middle dot in a name', { name: '阿·杰' }, null],
     ['a complete form with no e-mail', {}, null],
   ])('customised trip with %s', (_what, change, message) => {
@@ -29,6 +33,7 @@ describe('request form checks', () => {
     ['the same city twice', { valuetwo: '成都' }, '出发城市和到达城市不能相同'],
     ['no arrival', { valuetwo: '' }, '请选择目的地'],
     ['no date', { val: '' }, '请选择出发日期'],
+    ['a budget below nothing', { numtwo: '-100' }, '人均预算不能低于0元'],
     ['everything', {}, null],
   ])('group application %s', (_what, change, message) => {
     expect(checkGroup({ ...group, ...change })).toBe(message)
@@ -37,10 +42,16 @@ describe('request form checks', () => {
   it.each([
     ['', '参会人数不能少于20人'],
     ['19', '参会人数不能少于20人'],
+    ['-3', '参会人数不能少于20人'],
     ['abc', '参会人数不能少于20人'],
     ['20', null],
   ])('conference with %j people', (num, message) => {
     expect(checkConference({ ...trip, num })).toBe(message)
+  })
+
+  it('refuses a conference budget below nothing', () => {
+    expect(checkConference({ ...trip, num: '30', numtwo: '-100' })).toBe('会议预算不能低于0元')
+    expect(checkConference({ ...trip, num: '30', numtwo: '5000' })).toBeNull()
   })
 
   it('asks for the head count before the conference city', () => {

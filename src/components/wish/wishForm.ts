@@ -47,8 +47,22 @@ export interface GroupForm extends Contact {
 
 export type ConferenceForm = TripForm
 
+/** A typed number below its least value; an empty field or text that is no number is not. */
+export function below(typed: string | null | undefined, least: number): boolean {
+  const t = (typed ?? '').trim()
+  return t !== '' && Number(t) < least
+}
+
+export const TRIP_LEAST = { people: 1, budget: 0 } as const
+
 export function checkTrip(f: TripForm): string | null {
-  return first([phone(f), [f.value === '', '请选择出发地'], ...contactTail(f)])
+  return first([
+    phone(f),
+    [f.value === '', '请选择出发地'],
+    [below(f.num, TRIP_LEAST.people), `出游人数不能少于${TRIP_LEAST.people}人`],
+    [below(f.numtwo, TRIP_LEAST.budget), `人均预算不能低于${TRIP_LEAST.budget}元`],
+    ...contactTail(f),
+  ])
 }
 
 export function checkGroup(f: GroupForm): string | null {
@@ -58,13 +72,20 @@ export function checkGroup(f: GroupForm): string | null {
     [f.value === '', '请选择出发地'],
     [f.valuetwo === '', '请选择目的地'],
     [f.val === '', '请选择出发日期'],
+    [below(f.numtwo, TRIP_LEAST.budget), `人均预算不能低于${TRIP_LEAST.budget}元`],
     ...contactTail(f),
   ])
 }
 
 export function checkConference(f: ConferenceForm): string | null {
   const people = f.num.trim() === '' ? 0 : Number(f.num)
-  return first([phone(f), [!(people >= 20), '参会人数不能少于20人'], [f.value === '', '请选择会议城市'], ...contactTail(f)])
+  return first([
+    phone(f),
+    [!(people >= 20), '参会人数不能少于20人'],
+    [f.value === '', '请选择会议城市'],
+    [below(f.numtwo, TRIP_LEAST.budget), `会议预算不能低于${TRIP_LEAST.budget}元`],
+    ...contactTail(f),
+  ])
 }
 
 const contactOf = (c: Contact) => ({ linkName: c.name, linkMobile: c.number, linkEmail: c.emall })

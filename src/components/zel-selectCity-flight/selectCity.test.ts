@@ -6,7 +6,7 @@ import { TEXT as SEARCH_TEXT } from '@/components/flight/AirportSearch/airportSe
 import type { apiResponse, airportHit } from '@/service/types'
 import { readStored } from '@/storageKeys'
 import { airportOfCity, hitPick, locationOf, searchTermOf, TEXT, withPick, type PickedAirport } from './selectCity'
-import { forgetPhoneCity } from '@/utils/phoneCity'
+import { forgetPhonePlace } from '@/utils/phonePlace'
 
 const queryAirportCity = vi.fn<(keyword: string) => Promise<apiResponse<airportHit[] | null>>>()
 const getLocation = vi.fn<() => Promise<{ latitude: number; longitude: number }>>()
@@ -114,7 +114,7 @@ describe('position to airport', () => {
 
 describe('the picker', () => {
   beforeEach(() => {
-    forgetPhoneCity()
+    forgetPhonePlace()
     setActivePinia(createPinia())
     localStorage.clear()
     queryAirportCity.mockReset()
@@ -158,13 +158,13 @@ describe('the picker', () => {
     expect(section(w, TEXT.history).exists()).toBe(false)
   })
 
-  it("the position cell shows the departure's airport, which can be picked, until a position gives another", async () => {
+  it('the position cell says it is locating, then shows the airport of the city the phone is in, which can be picked', async () => {
     let answer!: (p: { latitude: number; longitude: number }) => void
     getLocation.mockReturnValue(new Promise((resolve) => (answer = resolve)))
     reverseGeocoder.mockResolvedValue(geocoded('北京市'))
     const w = await open()
-    expect(currentCell(w).text()).toBe('成都(双流)')
-    expect(currentCell(w).attributes('disabled')).toBeUndefined()
+    expect(currentCell(w).text()).toBe('定位中...')
+    expect(currentCell(w).attributes('disabled')).toBeDefined()
 
     answer({ latitude: 39.9, longitude: 116.4 })
     await flushPromises()
@@ -178,19 +178,31 @@ describe('the picker', () => {
   it.each([
     ['refused', () => getLocation.mockRejectedValue(new Error('denied'))],
     ['answered with zero', () => getLocation.mockResolvedValue({ latitude: 0, longitude: 0 })],
-  ])('a position %s shows the settings toast and keeps the cell', async (_name, arrange) => {
+  ])('a position %s ends "定位失败"; "重新定位" tries again, saying why it failed, and finds the phone once it can', async (_name, arrange) => {
     arrange()
     const w = await open()
-    expect(showToast).toHaveBeenCalledWith({ title: TEXT.locationFailed, icon: 'none' })
     expect(reverseGeocoder).not.toHaveBeenCalled()
-    expect(currentCell(w).text()).toBe('成都(双流)')
+    expect(currentCell(w).text()).toBe('定位失败')
+    expect(currentCell(w).attributes('disabled')).toBeDefined()
+    const relocate = w.find('.city-picker__relocate')
+    await relocate.trigger('click')
+    await flushPromises()
+    expect(showToast).toHaveBeenCalledWith({ title: TEXT.locationFailed, icon: 'none' })
+    expect(currentCell(w).text()).toBe('定位失败')
+
+    getLocation.mockResolvedValue({ latitude: 39.9, longitude: 116.4 })
+    reverseGeocoder.mockResolvedValue(geocoded('北京市'))
+    await relocate.trigger('click')
+    await flushPromises()
+    expect(currentCell(w).text()).toBe('北京(大兴)')
   })
 
-  it('a geocoded city without 市 leaves the cell as it was, with no message', async () => {
+  it('a geocoded city without an airport is named in the cell, which cannot be picked', async () => {
     getLocation.mockResolvedValue({ latitude: 31.9, longitude: 102.2 })
     reverseGeocoder.mockResolvedValue(geocoded('阿坝藏族羌族自治州'))
     const w = await open()
-    expect(currentCell(w).text()).toBe('成都(双流)')
+    expect(currentCell(w).text()).toBe('阿坝藏族羌族自治州')
+    expect(currentCell(w).attributes('disabled')).toBeDefined()
     expect(showToast).not.toHaveBeenCalled()
   })
 
@@ -277,7 +289,7 @@ describe('the picker', () => {
       expect((input.element as HTMLInputElement).value).toBe('')
       expect(section(w, TEXT.hot).exists()).toBe(true)
       expect(localStorage.getItem(HISTORY_KEY)).toBeNull()
-      expect(currentCell(w).text()).toBe('成都(双流)')
+      expect(currentCell(w).text()).toBe('定位失败')
     })
 
     it('emptying the field before the search goes out sends nothing', async () => {

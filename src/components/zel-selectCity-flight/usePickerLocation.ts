@@ -1,45 +1,35 @@
-// The picker's current-position cell: the departure's name until the phone's
-// position, geocoded to a city of the airport table, gives it an airport.
-import { onBeforeUnmount, ref, type Ref } from 'vue'
+// The picker's current-position cell: the airport of the city the phone was
+// found in (the one place every picker and the home tab share), or where that
+// lookup stands ("定位中...", "定位失败"); a pick in the open picker takes the
+// cell until the phone is looked up again.
+import { ref, watch, type Ref } from 'vue'
 import type { AirportGroup } from '@/data/airportCityData'
 import { showToast } from '@/kit/feedback'
-import { getLocation } from '@/kit/platform'
-import { reverseGeocoder } from '@/utils/geocoder'
-import { rememberPhoneCity } from '@/utils/phoneCity'
-import { airportOfCity, locationOf, searchTermOf, TEXT, type CurrentAirport } from './selectCity'
+import { knownPhonePlace, locatePhone, phonePlace, placeText, type PhonePlace } from '@/utils/phonePlace'
+import { airportOfCity, searchTermOf, TEXT, type CurrentAirport } from './selectCity'
 
 export interface PickerLocation {
   current: Ref<CurrentAirport>
-  /** Asks for the position again; a newer lookup answers for itself. */
+  /** Looks the phone up again, saying so when it gives no position. */
   locate(): Promise<void>
+  /** The place as known, looked up when nothing is known yet. */
+  start(): void
 }
 
-export function usePickerLocation(groups: Readonly<Ref<readonly AirportGroup[]>>, initial: CurrentAirport): PickerLocation {
-  const current = ref<CurrentAirport>(initial)
-  let lookup = 0
+export function cellOf(place: PhonePlace, groups: readonly AirportGroup[]): CurrentAirport {
+  if (place.state !== 'located') return { cityName: placeText(place) }
+  const term = searchTermOf({ status: 0, result: place.result })
+  return (term !== null && airportOfCity(groups, term)) || { cityName: place.city }
+}
+
+export function usePickerLocation(groups: Readonly<Ref<readonly AirportGroup[]>>): PickerLocation {
+  const current = ref<CurrentAirport>(cellOf(phonePlace.value, groups.value))
+  watch([phonePlace, groups], () => (current.value = cellOf(phonePlace.value, groups.value)))
 
   async function locate(): Promise<void> {
-    const mine = ++lookup
-    let position: { latitude: number; longitude: number } | null
-    try {
-      position = await getLocation({ type: 'wgs84' })
-    } catch {
-      position = null
-    }
-    const location = locationOf(position)
-    if (!location) {
-      showToast({ title: TEXT.locationFailed, icon: 'none' })
-      return
-    }
-    const { reply } = await reverseGeocoder(location)
-    const term = searchTermOf(reply)
-    if (term !== null) rememberPhoneCity(reply?.result?.address_component?.city)
-    // A newer lookup, started by "重新定位", answers for itself; a closed picker hears nothing.
-    if (term === null || mine !== lookup) return
-    const airport = airportOfCity(groups.value, term)
-    if (airport) current.value = airport
+    const place = await locatePhone()
+    if (place.state === 'failed' && place.why === 'position') showToast({ title: TEXT.locationFailed, icon: 'none' })
   }
 
-  onBeforeUnmount(() => lookup++)
-  return { current, locate }
+  return { current, locate, start: () => void knownPhonePlace() }
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { dayText, weekdayOf } from '@/utils/dates'
-import { afterLocation, LOCATING_TEXT, today, weatherCityAfterGeocode, weatherFrom } from './home'
-import { LOCATION_FAILED_TEXT } from '@/utils/location'
+import { today, weatherFrom } from './home'
 import { bannerUrl } from '@/utils/banner'
 
 const reply = <T>(code: number | string, data: T) => ({ code, data, msg: '', success: Number(code) === 1 })
@@ -22,31 +21,6 @@ describe('home tab', () => {
     [reply(0, [{ url: 'a.png' }]), ''],
   ])('banner from %j is %j', (r, url) => {
     expect(bannerUrl(r)).toBe(url)
-  })
-
-  it.each([
-    [null, { kind: 'toast', text: LOCATION_FAILED_TEXT }],
-    [{ latitude: 0, longitude: 104 }, { kind: 'toast', text: LOCATING_TEXT }],
-    [{ latitude: 30.5, longitude: 0 }, { kind: 'toast', text: LOCATING_TEXT }],
-    [{ latitude: 30.5, longitude: 104.1 }, { kind: 'geocode', location: '30.5,104.1' }],
-  ])('after location %j', (position, step) => {
-    expect(afterLocation(position)).toEqual(step)
-  })
-
-  const found = { status: 0, result: { address_component: { city: '成都市' } } }
-  const empty = { status: 0, result: { address_component: { city: '' } } }
-  const refused = { status: 311 }
-  it.each([
-    ['android', found, false, '成都市'],
-    ['android', empty, false, null],
-    ['ios', refused, false, null],
-    ['ios', null, true, ''],
-    ['web', found, false, '成都市'],
-    ['web', empty, false, ''],
-    ['web', refused, false, ''],
-    ['web', null, true, null],
-  ])('on %s, geocoder reply %j (failed %s) asks the weather of %j', (platform, r, failed, city) => {
-    expect(weatherCityAfterGeocode(platform, r, failed)).toBe(city)
   })
 
   it('only a successful weather reply with a record replaces the line, keeping the weekday of the date shown', () => {

@@ -1,49 +1,16 @@
 // Rules of the home tab: the date line and the weather refresh.
 import { codeIs, type apiResponse, cityWeather } from '@/service/types'
 import { dayText, weekdayOf } from '@/utils/dates'
-import { LOCATION_FAILED_TEXT } from '@/utils/location'
 
-export const LOCATING_TEXT = '正在获取定位中,请勿重复提交'
-
+/** The weather line before any weather: no city, temperature or sky of its own. */
 export function initialCityData(): cityWeather {
-  return { city: '成都市', temperature: '5', week: '周二', weather: '阴' }
+  return { city: '', temperature: '', week: '', weather: '' }
 }
 
 /** Today's date and weekday, both of one reading of the clock in the phone's (the traveller's) zone. */
 export function today(now: Date): { presentTime: string; week: string } {
   const presentTime = dayText(now)
   return { presentTime, week: weekdayOf(presentTime) }
-}
-
-export interface GeocoderReply {
-  status?: unknown
-  result?: { address_component?: { city?: unknown } }
-}
-
-/** The city of a reverse-geocoding reply, or null when it found none. */
-export function geocodedCity(reply: GeocoderReply | null | undefined): string | null {
-  if (!reply || reply.status !== 0) return null
-  const city = reply.result?.address_component?.city
-  return typeof city === 'string' ? city : ''
-}
-
-export type WeatherStep =
-  | { kind: 'toast'; text: string }
-  | { kind: 'geocode'; location: string }
-
-export function afterLocation(position: { latitude: number; longitude: number } | null): WeatherStep {
-  if (!position) return { kind: 'toast', text: LOCATION_FAILED_TEXT }
-  if (!position.latitude || !position.longitude) return { kind: 'toast', text: LOCATING_TEXT }
-  return { kind: 'geocode', location: `${position.latitude},${position.longitude}` }
-}
-
-/** The city whose weather to ask for after geocoding, or null to stop. */
-export function weatherCityAfterGeocode(platform: string, reply: GeocoderReply | null, failed: boolean): string | null {
-  const app = platform === 'ios' || platform === 'android'
-  if (failed) return app ? '' : null
-  const city = geocodedCity(reply)
-  if (app) return city ? city : null
-  return city ?? ''
 }
 
 /**

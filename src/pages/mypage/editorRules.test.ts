@@ -35,6 +35,12 @@ describe('list rows', () => {
     [maskMobile, '138-0000-0001', '138-0000-0001'],
     [maskDetail, '天府大道1号', '天******号'],
     [maskDetail, '甲', '甲'],
+    // Whole characters only: an emoji, a flag or a family at either end stays whole.
+    [maskDetail, '‹天府大道1号😀', '‹******😀'],
+    [maskDetail, '🇨🇳天府大道👨‍👩‍👧', '🇨🇳******👨‍👩‍👧'],
+    [maskDetail, '😀', '😀'],
+    [maskMobile, '138😀0000001', '138😀0000001'],
+    [maskCertificate, '1101😀0199003071233', '1101😀0******33'],
   ])('%o masks %s as %s', (mask, value, shown) => {
     expect(mask(value)).toBe(shown)
   })

@@ -1,24 +1,24 @@
 // The common-information lists' rules: row masks, tags and the editor's addresses.
 import type { billInfo } from '@/service/types'
+import { maskBetween, onlyDigits } from '@/utils/masks'
 
 const STARS = '******'
+const asText = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
 
 /** Nine characters or more with only digits between the first 6 and the last 2: "110101******34". */
 export function maskCertificate(value: unknown): string {
-  const t = value === null || value === undefined ? '' : String(value)
-  return t.length >= 9 && /^\d+$/.test(t.slice(6, -2)) ? `${t.slice(0, 6)}${STARS}${t.slice(-2)}` : t
+  return maskBetween(asText(value), { head: 6, tail: 2, least: 9, stars: STARS, middle: onlyDigits })
 }
 
 /** Eight characters or more with only digits between the first 3 and the last 4: "138******0001". */
 export function maskMobile(value: unknown): string {
-  const t = value === null || value === undefined ? '' : String(value)
-  return t.length >= 8 && /^\d+$/.test(t.slice(3, -4)) ? `${t.slice(0, 3)}${STARS}${t.slice(-4)}` : t
+  return maskBetween(asText(value), { head: 3, tail: 4, least: 8, stars: STARS, middle: onlyDigits })
 }
 
 /** Two characters or more on one line: its first, six stars, its last. */
 export function maskDetail(value: unknown): string {
-  const t = value === null || value === undefined ? '' : String(value)
-  return t.length >= 2 && !/[\r\n]/.test(t) ? `${t[0]}${STARS}${t[t.length - 1]}` : t
+  const t = asText(value)
+  return /[\r\n]/.test(t) ? t : maskBetween(t, { head: 1, tail: 1, least: 2, stars: STARS, middle: () => true })
 }
 
 const BILL_TAGS: Record<number, string> = { 1: '个人', 2: '企业', 3: '政府/行政' }

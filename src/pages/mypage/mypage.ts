@@ -1,6 +1,7 @@
 // The mine tab's rules: the enterprise switch's request and what its reply allows.
 import { isOk, type apiResponse, type enterpriseInfo, type switchBusinessRequest, type userData } from '@/service/types'
 import type { StoredSwitch } from '@/storageKeys'
+import { PICTURE_RULE_TEXT } from '@/data/pictureRule'
 
 export function switchRequest(saved: StoredSwitch, passWord: string, row: enterpriseInfo): switchBusinessRequest {
   return { account: String(saved.account ?? ''), companyId: String(row.enterpriseId), passWord, type: 2, userId: String(saved.userId ?? '') }
@@ -12,11 +13,8 @@ export function switchedRecord(reply: apiResponse<userData | null>): userData | 
   return isOk(reply) && data && typeof data.token === 'string' && data.token !== '' ? data : null
 }
 
-/** Picture types the head picture takes. */
-export const HEAD_TYPES = ['image/jpeg', 'image/png', 'image/gif']
-
 export const TEXT = {
-  headType: '图片仅支持jpg/png/gif格式，请重新上传!',
+  headType: PICTURE_RULE_TEXT.head,
   headTooLarge: '图片不能超过5MB',
   headFailed: '修改失败请稍后再试',
   headDone: '修改成功',

@@ -7,7 +7,7 @@ import { saveHead } from '@/service/profileApi'
 import { isOk } from '@/service/types'
 import { readStored, writeStored } from '@/storageKeys'
 import { useStore } from '@/store'
-import { HEAD_TOAST_DELAY_MS, HEAD_TYPES, TEXT } from './mypage'
+import { HEAD_TOAST_DELAY_MS, TEXT } from './mypage'
 
 export function useHeadPicture() {
   const store = useStore()
@@ -37,7 +37,7 @@ export function useHeadPicture() {
   /** Each accepted picture in order; the first of a wrong kind ends the run. */
   function picked(items: unknown): void {
     for (const file of pickedFiles(items)) {
-      const verdict = pictureVerdict(file, HEAD_TYPES)
+      const verdict = pictureVerdict(file)
       if (verdict !== 'ok') {
         showToast({ title: verdict === 'type' ? TEXT.headType : TEXT.headTooLarge, icon: 'error' })
         return

@@ -93,6 +93,12 @@ export function approvesOrder(ctx: ServiceContext, session: Session, orderNumber
   return !!self && !!app && isApprover(app, self.employeeId)
 }
 
+/** The first cost centre an employee's department may charge, or "" when there is none (a seeded booking's). */
+export function ownCostCentre(cp: CompanyPeople, employeeId: string): string {
+  const e = cp.employees.get(employeeId)
+  return cp.costCenters.find((cc) => cc.departmentIds.length === 0 || (!!e && cc.departmentIds.includes(e.departmentId)))?.value ?? ''
+}
+
 /** The text of a cost centre a traveller's booking is charged to, or "". */
 export function costCentreText(cp: CompanyPeople, costCenterId: string | undefined): string {
   return (costCenterId && cp.costCenters.find((cc) => cc.value === costCenterId)?.text) || ''

@@ -20,11 +20,11 @@ interface LogStep {
 const logOf = (ctx: ServiceContext) => ctx.moduleState('flightAfterSales.log', () => ({}) as Record<string, LogStep[]>)
 
 /** Records one step under every id given (a leg and its change sub-order share a change's steps). */
-export function logStep(ctx: ServiceContext, ids: readonly string[], logType: LogType, remark: string): void {
+export function logStep(ctx: ServiceContext, ids: readonly string[], logType: LogType, remark: string, at = ctx.now()): void {
   const log = logOf(ctx)
   for (const id of ids) {
     const steps = (log[id] ??= [])
-    steps.push({ logType, operateType: steps.filter((s) => s.logType === logType).length + 1, remark, createTime: stampOf(ctx.now()) })
+    steps.push({ logType, operateType: steps.filter((s) => s.logType === logType).length + 1, remark, createTime: stampOf(at) })
   }
 }
 
@@ -36,7 +36,7 @@ export function logStepsOf(ctx: ServiceContext, session: Session, orderId: strin
 }
 
 /** A path the upload operation handed out for a stored picture. */
-const PROOF = /^upload\/[0-9a-f]{32}\.(png|jpg|webp)$/
+const PROOF = /^upload\/[0-9a-f]{32}\.(png|jpg|gif)$/
 
 /** The proofs of a refund joined by "*": each must be a stored picture's path; null when any is not. */
 export function proofsOf(voucher: string): string[] | null {

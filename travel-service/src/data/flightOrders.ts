@@ -10,8 +10,10 @@ import { boughtInsuranceOf } from './flightInsurance'
 import { arriveDateOf, arriveTimeOf, departTimeOf, feeOf, flightsBetween, flightTimeOf, guestRuleLinesOf, type Fare, type FlightPlan } from './flightGen'
 import { addressOf, FLIGHT_STATUS_NONSTOP, FLIGHT_STATUS_STOP, serviceFeeOf } from './flightRows'
 import { yuan } from './flightShared'
-import { firstDocument, peopleOf } from './people'
-import { awaitPayment, isOwn, nextId, nextOrderNumber, ORDER_STATUS_TEXT, refundedStatus, secondsLeft, seededBookers, statusTextOf, TICKET } from './productOrders'
+import { companyOf } from './people'
+import { awaitPayment, isOwn, nextId, nextOrderNumber, ORDER_STATUS_TEXT, refundedStatus, secondsLeft, seededBookers, seededTraveller, statusTextOf, TICKET } from './productOrders'
+import { ownCostCentre } from './approvalHold'
+import { LOG_TYPE, logStep } from './flightAfterSales'
 import { dayOf, stampOf } from './dates'
 import { holdForApproval } from './privateOrder'
 import { registerSettledOrder } from '../payment'
@@ -379,13 +381,6 @@ export const mine = (ctx: ServiceContext, session: Session): FlightOrder[] =>
 
 // ---- seed --------------------------------------------------------------------------------
 
-/** The seeded user as a traveller, documents from the company roster where there is one. */
-function seedTraveller(ctx: ServiceContext, user: { name: string; mobile: string }, m: { companyId: string; employeeId: string }): FlightTraveller {
-  const e = peopleOf(ctx).companies.get(m.companyId)?.employees.get(m.employeeId)
-  const doc = e ? firstDocument(e) : { type: 1, code: '' }
-  return { name: e?.name ?? user.name, mobile: e?.mobile ?? user.mobile, doumentType: doc.type, number: doc.code, empId: m.employeeId, costCenterId: '' }
-}
-
 /** Per seeded account, flight orders a few days ahead in the states the lists show. */
 function seedOrders(ctx: ServiceContext, store: FlightOrderStore): void {
   const day = dayOf(ctx.now(), 5)
@@ -396,7 +391,8 @@ function seedOrders(ctx: ServiceContext, store: FlightOrderStore): void {
   const fare = fareOf(plan)
   const HOUR = 3600 * 1000
   for (const { user, membership, session } of seededBookers(ctx)) {
-    const add = (legs: BookedLeg[], ageMs: number, auditStatus: 0 | 1 = 0): FlightOrder => {
+    const traveller: FlightTraveller = { ...seededTraveller(ctx, user, membership), costCenterId: '' }
+    const add = (legs: BookedLeg[], ageMs: number, auditStatus: 0 | 1 = 0, travellers = [traveller]): FlightOrder => {
       const order = createOrder(ctx, store, {
         session,
         orderAttribute: 2,
@@ -408,7 +404,7 @@ function seedOrders(ctx: ServiceContext, store: FlightOrderStore): void {
         orderLink: user.name,
         insuranceIds: [],
         legs,
-        travellers: [seedTraveller(ctx, user, membership)],
+        travellers,
       })
       order.createdAt = ctx.now() - ageMs
       return order
@@ -417,7 +413,9 @@ function seedOrders(ctx: ServiceContext, store: FlightOrderStore): void {
     const unpaid = [add([{ plan, fare }], 60 * 1000)]
     if (back) unpaid.push(add([{ plan, fare }, { plan: back, fare: fareOf(back) }], 2 * 60 * 1000))
     // The one waiting for approval has its over-standard application, as a booking made in the app does.
-    const held = add([{ plan, fare }], 3 * 60 * 1000, 1)
+    // The application names the cost centre the traveller's booking is charged to.
+    const centre = ownCostCentre(companyOf(ctx, session), membership.employeeId)
+    const held = add([{ plan, fare }], 3 * 60 * 1000, 1, [{ ...traveller, costCenterId: centre }])
     held.reason = '会议时间紧迫'
     if (!holdForApproval(ctx, session, held)) {
       held.auditStatus = 0
@@ -429,12 +427,26 @@ function seedOrders(ctx: ServiceContext, store: FlightOrderStore): void {
     add([{ plan, fare }], 3 * 24 * HOUR).status = 9
     const refunded = add([{ plan, fare }], 4 * 24 * HOUR)
     issue(refunded)
-    for (const t of refunded.legs[0]!.tickets) t.ticketStatus = TICKET.refunded
-    refunded.status = 508
+    seedRefund(ctx, refunded, refunded.createdAt + 24 * HOUR)
     for (const o of unpaid) {
       awaitPayment(ctx, FLIGHT_ORDER_PAY, { orderNumber: o.orderNumber, subOrderNumber: o.legs[0]!.subOrderNumber, userId: o.userId, amount: o.payPrice, from: o.createdAt })
     }
   }
+}
+
+/** A seeded refund as the refund operation records one: its amount, fee and steps. */
+function seedRefund(ctx: ServiceContext, order: FlightOrder, at: number): void {
+  const leg = order.legs[0]!
+  const fee = refundFeeNow(leg, at)
+  const back = yuan(leg.fare.ticketPrice + leg.plan.machineBuildExpenses + leg.plan.fuelExpenses - fee)
+  for (const t of leg.tickets) {
+    t.ticketStatus = TICKET.refunded
+    order.refunds.push({ legId: leg.flightOrderId, passengerId: t.passengerId, refundPrice: back, refundFee: fee, at, reason: '行程改变', refundType: 1, proofs: [] })
+  }
+  settleRefundStatus(order)
+  const names = leg.tickets.map((t) => t.name).join(',')
+  logStep(ctx, [leg.flightOrderId], LOG_TYPE.refund, `${names}提交退票申请`, at)
+  logStep(ctx, [leg.flightOrderId], LOG_TYPE.refund, '航司审核通过，退款已原路退回', at)
 }
 
 // The seeded orders that wait for approval file their applications as the approvals are built.

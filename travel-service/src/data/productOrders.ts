@@ -10,7 +10,7 @@ import type { Session } from '../sessions'
 import type { orderContacts, typeOfTrip } from '../wire'
 import { MOBILE, pageOf, record, str, tripOf, type Body } from './flightShared'
 import { dayOf } from './dates'
-import { companyOf } from './people'
+import { companyOf, firstDocument, peopleOf } from './people'
 
 /** What every product's order record holds for these helpers. */
 export interface ProductOrder {
@@ -84,6 +84,13 @@ export function seededBookers(ctx: ServiceContext): { user: User; membership: Me
     out.push({ user, membership, session: { id: '', userId: user.userId, companyId: membership.companyId, expiresAt: 0 } })
   }
   return out
+}
+
+/** A seeded booker as the traveller of their own seeded orders: name, mobile and document from the company's roster. */
+export function seededTraveller(ctx: ServiceContext, user: Pick<User, 'name' | 'mobile'>, m: Membership): { name: string; mobile: string; doumentType: number; number: string; empId: string } {
+  const e = peopleOf(ctx).companies.get(m.companyId)?.employees.get(m.employeeId)
+  const doc = e ? firstDocument(e) : { type: 1, code: '' }
+  return { name: e?.name ?? user.name, mobile: e?.mobile ?? user.mobile, doumentType: doc.type, number: doc.code, empId: m.employeeId }
 }
 
 // ---- a new order ---------------------------------------------------------------------

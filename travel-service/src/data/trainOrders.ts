@@ -7,7 +7,7 @@ import type { Session } from '../sessions'
 import { passengerRecordOf, type BookedPerson } from './bookedTravellers'
 import { yuan } from './flightShared'
 import { trainVerdict, WITHIN, type TravelStandard, type Verdict } from './peopleStandards'
-import { awaitPayment, isOwn, nextId, nextOrderNumber, payWindowOver, secondsLeft, seededBookers, statusTextOf, TICKET, type PayTerms, type ProductOrder } from './productOrders'
+import { awaitPayment, isOwn, nextId, nextOrderNumber, payWindowOver, secondsLeft, seededBookers, seededTraveller, statusTextOf, TICKET, type PayTerms, type ProductOrder } from './productOrders'
 import { registerSettledOrder } from '../payment'
 import type { trainChangeOrder, trainOrderDetail, trainOrderRow, trainPassengerDetail, trainTrip, typeOfTrip } from '../wire'
 import { timesOf, trainsBetween, trainTypeOf, type SeatOffer, type TrainOffer } from './trainData'
@@ -173,7 +173,7 @@ function seedOrders(ctx: ServiceContext): TrainOrder[] {
       offer,
       seat,
       serviceFee: 0,
-      people: [{ name: user.name, mobile: user.mobile, doumentType: 1, number: '', empId: membership.employeeId }],
+      people: [seededTraveller(ctx, user, membership)],
       mobile: user.mobile,
       orderLink: user.name,
     }

@@ -9,12 +9,12 @@ import { bookedTravellers, travellerRowOf } from '../data/bookedTravellers'
 import { list, num, record, str, type Body } from '../data/flightShared'
 import { findOffer, HOTELS, nightsOf, offersOf, roomTypeIdOf, type Hotel, type RatePlanOffer } from '../data/hotelData'
 import { HOTEL_ORDER_PAY, HOTEL_PAY_WINDOW_S, hotelOrders, mine, newOrder, orderDetail, orderRow, ownOrder, stayVerdict, type HotelGuest, type HotelOrder } from '../data/hotelOrders'
-import { approvesOrder, costCentreText, payableOrHeld, type ExceedFiling } from '../data/approvalHold'
+import { approvesOrder, costCentreText, ownCostCentre, payableOrHeld, type ExceedFiling } from '../data/approvalHold'
 import { seedHeldBookingsWith } from '../data/approvalSeeds'
 import { companyOf } from '../data/people'
 import { standardFor } from '../data/peopleStandards'
 import { costCenterRefusal } from '../data/privateOrder'
-import { auditStatusOf, cancelUnpaid, deleteEnded, nextId, orderContactOf, ordersPage, orderTripOf, seededBookers } from '../data/productOrders'
+import { auditStatusOf, cancelUnpaid, deleteEnded, nextId, orderContactOf, ordersPage, orderTripOf, seededBookers, seededTraveller } from '../data/productOrders'
 import { addDays, dayOf, msOf, stampOf } from '../data/dates'
 
 const MAX_ROOMS = 10
@@ -210,7 +210,7 @@ function seedHeldStay(ctx: ServiceContext): void {
     checkOutDate: addDays(checkIn, 2),
     rooms: 1,
     nightly: offer.nightly,
-    guests: [{ passengerId: nextId(ctx), name: user.name, mobile: user.mobile, doumentType: 1, number: '', empId: membership.employeeId, costCenterId: '', cohabitantName: '' }],
+    guests: [{ passengerId: nextId(ctx), ...seededTraveller(ctx, user, membership), costCenterId: ownCostCentre(companyOf(ctx, session), membership.employeeId), cohabitantName: '' }],
     mobile: user.mobile,
     orderLink: user.name,
     reason: '协议价格已满',

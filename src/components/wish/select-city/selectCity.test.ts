@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { LOCATING, matchCity, pickable, remember, searchPick } from './selectCity'
+import { currentOf, LOCATING, matchCity, pickable, remember, searchPick } from './selectCity'
 
 const city = (name: string) => ({ name, cityId: name.length })
 
@@ -33,5 +33,15 @@ describe('travel city picker', () => {
     expect(matchCity(cities, { ad_info: { city: '成都市' } })).toEqual({ name: '成都' })
     expect(matchCity(cities, { ad_info: { city: '' } })).toBeNull()
     expect(matchCity(cities, { ad_info: { city: '上海市' } })).toBeNull()
+  })
+
+  it.each([
+    [{ state: 'unknown' }, { name: LOCATING }],
+    [{ state: 'locating' }, { name: LOCATING }],
+    [{ state: 'failed', why: 'position' }, { name: '' }],
+    [{ state: 'located', cityName: '成都市', city: '成都', position: { lat: 1, lng: 2 }, result: { ad_info: { city: '成都市' }, formatted_addresses: { recommend: '春熙路' } } }, { name: '成都', address: '春熙路' }],
+    [{ state: 'located', cityName: '拉萨市', city: '拉萨', position: { lat: 1, lng: 2 }, result: { address_component: { city: '拉萨市' } } }, { name: '拉萨' }],
+  ])('shows the phone place %j as the current row %j', (place, row) => {
+    expect(currentOf(place as never, [{ name: '成都' }, { name: '成都东部新区' }])).toEqual(row)
   })
 })

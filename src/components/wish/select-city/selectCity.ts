@@ -3,6 +3,7 @@
 import type { StoredCity } from '@/storageKeys'
 import { PICKER_HISTORY_CAP } from '@/storageKeys'
 import { text } from '@/utils/json'
+import type { PhonePlace } from '@/utils/phonePlace'
 
 export const LOCATING = '定位中...'
 
@@ -45,4 +46,18 @@ export function matchCity<C extends { name: string }>(cities: C[], result: Looku
   const short = shortCity(result)
   if (!short) return null
   return cities.find((c) => c.name === short) ?? null
+}
+
+/**
+ * The current-position row for where the phone was found: the table's city
+ * with the place's short description beside it, the city's name when the
+ * table lacks it, "定位中..." while the lookup runs, or no name (drawn
+ * "定位失败") when it failed.
+ */
+export function currentOf<C extends { name: string }>(place: PhonePlace, cities: C[]): (C & { address?: string }) | StoredCity {
+  if (place.state === 'failed') return { name: '' }
+  if (place.state !== 'located') return { name: LOCATING }
+  const result = place.result as LookupResult
+  const found = matchCity(cities, result)
+  return found ? { ...found, address: text(result.formatted_addresses?.recommend) } : { name: place.city }
 }

@@ -1,5 +1,6 @@
 // The feedback page's rules: the type chosen at first, the checks and the body.
 import type { feedbackRequest, feedbackType } from '@/service/types'
+import { PICTURE_RULE_TEXT } from '@/data/pictureRule'
 
 /** Chosen when the service lists no types. Ids stay text: they pass 2^53. */
 export const FALLBACK_TYPE: feedbackType = { id: '1594534927151009793', name: '其他', childrenList: [] }
@@ -15,14 +16,13 @@ export const detailOf = (type: feedbackType): feedbackType | null => (Array.isAr
 
 export const MIN_DESCRIPTION = 10
 export const MAX_PICTURES = 9
-export const PICTURE_TYPES = ['image/jpeg', 'image/png']
 
 export const TEXT = {
   uploading: '图片正在上传中',
   tooShort: '描述字数不能小于10-请填写更多描述',
   done: '反馈成功！',
   failed: '提交失败请稍后重试！',
-  pictureType: '仅支持jpg、jpeg、png格式的图片',
+  pictureType: PICTURE_RULE_TEXT.feedback,
   pictureSize: '图片不能超过5MB',
   uploadFailed: '上传失败',
 } as const

@@ -3,7 +3,6 @@ import { describe, expect, it, vi } from 'vitest'
 
 const replies: Array<() => Promise<unknown>> = []
 vi.mock('@/service/profileApi', () => ({
-  MAX_PICTURE_BYTES: 5 * 1024 * 1024,
   uploadFeedbackPicture: () => replies.shift()!(),
 }))
 const toasts: string[] = []
@@ -25,7 +24,7 @@ describe('feedback pictures', () => {
         async () => ({ code: 0, data: null, msg: '上传失败', success: false }),
         async () => ({ code: 1, data: ['upload/c.png'], msg: '', success: true }),
       )
-      const picked = [picture('a.png'), picture('b.png'), picture('x.gif', 'image/gif'), picture('c.png')]
+      const picked = [picture('a.png'), picture('b.png'), picture('x.webp', 'image/webp'), picture('c.png')]
       pics.tiles.value = picked
       pics.picked(picked)
       expect(toasts).toEqual([TEXT.pictureType])

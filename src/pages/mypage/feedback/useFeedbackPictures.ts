@@ -6,7 +6,7 @@ import { usePageTimers } from '@/composables/usePageTimers'
 import { showToast } from '@/kit/feedback'
 import { uploadFeedbackPicture } from '@/service/profileApi'
 import { isOk } from '@/service/types'
-import { PICTURE_TYPES, TEXT, UPLOAD_STEP_MS } from './feedback'
+import { TEXT, UPLOAD_STEP_MS } from './feedback'
 
 export interface PictureTile {
   file?: File
@@ -49,7 +49,7 @@ export function useFeedbackPictures() {
   function picked(items: PictureTile | PictureTile[]): void {
     for (const tile of Array.isArray(items) ? items : [items]) {
       const file = tile.file
-      const verdict = file ? pictureVerdict(file, PICTURE_TYPES) : 'type'
+      const verdict = file ? pictureVerdict(file) : 'type'
       if (verdict !== 'ok') {
         tiles.value = tiles.value.filter((t) => !same(t.file, file))
         showToast({ title: verdict === 'type' ? TEXT.pictureType : TEXT.pictureSize, icon: 'none' })

@@ -1,10 +1,11 @@
 // Rules of the refund application: which pictures a batch may hold, the checks
 // of its two submit paths in order, the voucher of stored proofs and the body.
 import type { flightOrderDetailFlight, flightOrderDetailPrice, flightRefundRequest } from '@/service/types'
+import { PICTURE_RULE_TEXT } from '@/data/pictureRule'
 import { feeText, perPerson, type FeeLine, type ReasonOption, type RefundEstimate } from '@/components/order/afterSales'
 
 export const PICTURE_FORMATS = ['png', 'jpg', 'jpeg', 'gif']
-export const FORMAT_TOAST = '图片仅支持jpg/png/gif格式，请重新上传!'
+export const FORMAT_TOAST = PICTURE_RULE_TEXT.proof
 
 /** A batch is taken only when every picture is an image with one of the formats' names. */
 export function batchAccepted(files: readonly { type: string; name: string }[]): boolean {
