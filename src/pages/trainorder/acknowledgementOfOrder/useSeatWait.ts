@@ -107,7 +107,8 @@ export function useSeatWait(q: AckQuery) {
   }, PROGRESS_MS)
 
   const guard = useOrderGuard()
-  if (!guard.has(q.orderNumber)) {
+  // A change is opened with its own id alone; only an entry naming nothing is refused.
+  if (!guard.has(q.subOrderNumber || q.orderNumber)) {
     polling = false
     timers.clear(progressTimer)
   } else {
