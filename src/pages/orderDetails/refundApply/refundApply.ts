@@ -1,7 +1,7 @@
 // Rules of the refund application: which pictures a batch may hold, the checks
 // of its two submit paths in order, the voucher of stored proofs and the body.
 import type { flightOrderDetailFlight, flightOrderDetailPrice, flightRefundRequest } from '@/service/types'
-import { feeText, perPerson, type FeeLine, type ReasonOption, type RefundEstimate } from '@/components/order/afterSales'
+import { feeText, paidFare, perPerson, type FeeLine, type ReasonOption, type RefundEstimate } from '@/components/order/afterSales'
 
 export const PICTURE_FORMATS = ['png', 'jpg', 'jpeg', 'gif']
 export const FORMAT_TOAST = '图片仅支持jpg/png/gif格式，请重新上传!'
@@ -61,10 +61,10 @@ export function refundBody(orderId: string, passengerIds: string[], reason: Reas
 }
 
 /** The fee details: the estimate's headline, the prices per person and what is kept. */
-export function refundDetailLines(estimate: RefundEstimate, price: Pick<flightOrderDetailPrice, 'cabinPrice' | 'machineBuildExpenses' | 'fuelExpenses' | 'serviceFee'>, refundFee: number): FeeLine[] {
+export function refundDetailLines(estimate: RefundEstimate, price: Pick<flightOrderDetailPrice, 'cabinPrice' | 'reductionPrice' | 'machineBuildExpenses' | 'fuelExpenses' | 'serviceFee'>, refundFee: number): FeeLine[] {
   return [
     { label: '预计退还金额', value: `￥${estimate.expected}`, head: true },
-    { label: '票价', value: perPerson(price.cabinPrice) },
+    { label: '票价', value: perPerson(paidFare(price)) },
     { label: '机建', value: perPerson(price.machineBuildExpenses) },
     { label: '燃油', value: perPerson(price.fuelExpenses) },
     { label: '商旅服务费', value: perPerson(price.serviceFee) },
