@@ -116,9 +116,11 @@ describe('flight blocks', () => {
 describe('train records', () => {
   const passengers = (...statuses: number[]) => statuses.map((ticketStatus, i) => ({ name: `p${i}`, ticketStatus }))
 
-  it('two refunded tickets of three: the fee of both back, the deductions beside it; a zero fee reads free', () => {
-    const record = { trainOrderDetailPassengerRsps: passengers(4, 2, 4), trainOrderDetailPriceRsps: [{ ticketFee: 100, serviceFee: 0, refundServiceFee: 5 }] }
-    expect(trainRefundLines(decode(trainOrderDetailShape, record)).map((l) => `${l.label}${l.value}`)).toEqual(['已退还金额￥200', '退订产品￥200', '票价￥100/人', '服务费￥免费/人', '保险￥ 0 /人', '需扣款项￥10', '退票手续费￥5/人'])
+  it('two refunded tickets of three: what went back after the fee kept on each; a zero fee reads free', () => {
+    const record = { trainOrderDetailPassengerRsps: passengers(4, 2, 4), trainOrderDetailPriceRsps: [{ ticketFee: 100, serviceFee: 0, refundPoundage: 5 }] }
+    expect(trainRefundLines(decode(trainOrderDetailShape, record)).map((l) => `${l.label}${l.value}`)).toEqual(['已退还金额￥190', '退订产品￥200', '票价￥100/人', '服务费￥免费/人', '保险￥ 0 /人', '需扣款项￥10', '退票手续费￥5/人'])
+    const free = { ...record, trainOrderDetailPriceRsps: [{ ticketFee: 100 }] }
+    expect(trainRefundLines(decode(trainOrderDetailShape, free)).slice(-2).map((l) => l.value)).toEqual(['免费', '￥免费/人'])
   })
 
   it.each([

@@ -404,21 +404,22 @@ export const changeStateShown = (change: Pick<flightChangeSubOrder, 'changeAudit
 /** "免费" in place of a sum that comes to nothing. */
 export const orFree = (f: number): string => (f === 0 ? '免费' : yuan(f))
 
-/** The refund sheet of a train record: what its refunded tickets brought back and what was kept. */
+/** The refund sheet of a train record: what its refunded tickets brought back, what was kept on them, and why. */
 export function trainRefundLines(record: Pick<trainOrderDetail | trainChangeOrder, 'trainOrderDetailPassengerRsps' | 'trainOrderDetailPriceRsps'>): FeeLine[] {
   const k = record.trainOrderDetailPassengerRsps.filter((p) => p.ticketStatus === 4).length
-  const price = record.trainOrderDetailPriceRsps[0] ?? { ticketFee: 0, serviceFee: 0, refundServiceFee: 0 }
+  const price = record.trainOrderDetailPriceRsps[0] ?? { ticketFee: 0, serviceFee: 0, refundServiceFee: 0, refundPoundage: 0 }
   const ticket = fen(price.ticketFee)
   const service = fen(price.serviceFee)
-  const refundService = fen(price.refundServiceFee)
+  const kept = fen(price.refundServiceFee) + fen(price.refundPoundage)
   return [
-    { label: '已退还金额', value: `￥${yuan(Math.abs(ticket * k))}`, head: true },
+    // What went back: the fare less what was kept on it, as the wallet got it.
+    { label: '已退还金额', value: `￥${yuan(Math.abs((ticket - kept) * k))}`, head: true },
     { label: '退订产品', value: `￥${yuan((service + ticket) * k)}` },
     { label: '票价', value: `￥${yuan(ticket)}/人` },
     { label: '服务费', value: `￥${orFree(service)}/人` },
     { label: '保险', value: '￥ 0 /人' },
-    { label: '需扣款项', value: (service + refundService) * k === 0 ? '免费' : `￥${yuan((service + refundService) * k)}` },
-    { label: '退票手续费', value: `￥${orFree(refundService)}/人` },
+    { label: '需扣款项', value: (service + kept) * k === 0 ? '免费' : `￥${yuan((service + kept) * k)}` },
+    { label: '退票手续费', value: `￥${orFree(kept)}/人` },
   ]
 }
 
