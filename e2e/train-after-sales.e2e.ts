@@ -201,6 +201,12 @@ test('a change of a ticket bought on the railway account: its seat wait, then pa
   await ack.getByRole('button', { name: '确认改签' }).click()
   const pay = route(page, PAYMENT)
   await expect(pay.locator('.payment__amount')).toHaveText(`¥${change.differencePrice}`)
+  // What is paid is the change's own difference, not a fare.
+  await pay.getByRole('button', { name: /详情/ }).click()
+  const popup = page.locator('.payment__popup').filter({ visible: true })
+  await expect(popup).toContainText(`火车差价¥ ${change.differencePrice}×1`)
+  await expect(popup).toContainText(`应付总额￥${change.differencePrice}`)
+  await popup.getByRole('button', { name: '收起' }).click()
   const before = await walletBalance(page, headers)
   await pay.getByRole('radio', { name: '钱包' }).click()
   await pay.getByRole('button', { name: `使用钱包支付¥${change.differencePrice}` }).click()

@@ -342,6 +342,19 @@ export function changeChargesOf(record: unknown): ChangeCharges | null {
   return { difference: num(change.improveCabinFee) ?? 0, changeFee: num(change.changeFee) ?? 0, serviceFee: num(change.serviceFee) ?? 0 }
 }
 
+/** A train change's parts per traveller from its record: the fare difference, the handling fee and the service fee. */
+export function trainChangeChargesOf(record: unknown): ChangeCharges | null {
+  if (!isRec(record)) return null
+  const change = decodeTrainRecord(record)
+  if (!isTrainChange(change)) return null
+  const n = Math.max(1, change.trainOrderDetailPassengerRsps.length)
+  const cents = (v: number): number => Math.round(v * 100)
+  const changeFee = change.serviceCharge
+  const serviceFee = change.trainOrderDetailPriceRsps[0]?.changeServiceFee ?? 0
+  const difference = (cents(change.payPrice) - (cents(changeFee) + cents(serviceFee)) * n) / n / 100
+  return { difference, changeFee, serviceFee }
+}
+
 export interface PaidCharges {
   /** A train booking's own charges, once its record is in. */
   train?: TrainCharges | null
@@ -366,6 +379,24 @@ function flightLines(s: PopupSetup, insurance: number, paid: PaidCharges): FeeLi
     { label: '机建', amount: amountText(s.da.machineBuildExpenses) },
     { label: '燃油', amount: amountText(s.da.fuelExpenses), tight: true },
     ...unlessZero('保险费', insurance),
+    ...unlessZero('服务费', s.serviceFee),
+  ]
+}
+
+/** A train's fee lines: a change's own parts, or what a booking's record charges; until the record is in, the opener's figures. */
+function trainLines(s: PopupSetup, insurance: number, paid: PaidCharges): FeeLine[] {
+  if (paid.change) {
+    return [
+      { label: '火车差价', amount: money(paid.change.difference) },
+      { label: '改签手续费', amount: money(paid.change.changeFee) },
+      { label: '改签服务费', amount: money(paid.change.serviceFee) },
+    ]
+  }
+  if (paid.train) return [{ label: '成人票价', amount: money(paid.train.ticketFee) }, ...unlessZero('保险费', paid.train.insurance), ...unlessZero('服务费', paid.train.serviceFee)]
+  return [
+    { label: '成人票价', amount: amountText(s.da.seatPrice) },
+    ...unlessZero('保险费', insurance),
+    // The openers pass the fee; without its line the bill would not add up.
     ...unlessZero('服务费', s.serviceFee),
   ]
 }
@@ -395,15 +426,7 @@ export function popupOf(product: Product, s: PopupSetup, insurance: number, paid
   return {
     title: `火车:${str(da.departStation)}-${str(da.arriveStation)}`,
     dateLine: `${str(da.departDate)} ${getWeek(da.departDate)} ${str(da.departTime)}`.trim(),
-    // A booking's record says what each traveller is charged; until it is in, the opener's figures.
-    lines: paid.train
-      ? [{ label: '成人票价', amount: money(paid.train.ticketFee) }, ...unlessZero('保险费', paid.train.insurance), ...unlessZero('服务费', paid.train.serviceFee)]
-      : [
-          { label: '成人票价', amount: amountText(da.seatPrice) },
-          ...unlessZero('保险费', insurance),
-          // The openers pass the fee; without its line the bill would not add up.
-          ...unlessZero('服务费', s.serviceFee),
-        ],
+    lines: trainLines(s, insurance, paid),
     travellersLabel: '乘车人:',
     guestPhones: false,
   }

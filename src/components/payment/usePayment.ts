@@ -26,6 +26,7 @@ import {
   readQuery,
   summaryOf,
   TEXT,
+  trainChangeChargesOf,
   trainChargesOf,
   type ConfirmedOrder,
   type OrderLookup,
@@ -100,7 +101,7 @@ export function usePayment(twin: PaymentTwin = 'oneWay') {
     const record = confirmed.value ? sent.value : null
     return popupOf(product.value, setup.value, insurance.value, {
       train: product.value === 3 ? trainChargesOf(record) : null,
-      change: setup.value.rebook ? changeChargesOf(record) : null,
+      change: setup.value.rebook ? changeChargesOf(record) : product.value === 3 ? trainChangeChargesOf(record) : null,
     })
   })
   // The round trip lists the wallet for business trips only.

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, type TravelService } from '../../../travel-service/src/app'
 import { signIn, call as serviceCall } from '../../../travel-service/test/helpers'
 import type { userData } from '@/service/types'
-import { changeChargesOf, clockText, confirmedOrderOf, maskDocument, payBlockOf, payButtonText, popupOf, readQuery, TEXT, trainChargesOf, type PayState } from '@/components/payment/payment'
+import { changeChargesOf, clockText, confirmedOrderOf, maskDocument, payBlockOf, payButtonText, popupOf, readQuery, TEXT, trainChangeChargesOf, trainChargesOf, type PayState } from '@/components/payment/payment'
 
 const toasts: string[] = []
 const opened: string[] = []
@@ -167,6 +167,13 @@ describe('display', () => {
       { label: '服务费', amount: '5' },
     ])
     expect(trainChargesOf({ ...record, suOrderStatus: 1 })).toBeNull()
+  })
+
+  it('a train change lists its own parts per traveller, adding up to what it costs', () => {
+    const change = { suOrderStatus: 1, payPrice: 2400, serviceCharge: 0, trainOrderDetailPassengerRsps: [{ name: 'a' }, { name: 'b' }], trainOrderDetailPriceRsps: [{ ticketFee: 1753, changeServiceFee: 0 }] }
+    const setup = { da: { seatPrice: 1753 }, ticketPrice: 0, serviceFee: 0 }
+    expect(popupOf(3, setup, 0, { change: trainChangeChargesOf(change) }).lines.map((l) => `${l.label}${l.amount}`)).toEqual(['火车差价1200', '改签手续费0', '改签服务费0'])
+    expect(trainChangeChargesOf({ payPrice: 10, trainOrderDetailPassengerRsps: [] })).toBeNull()
   })
 
   it('a flight change lists its own parts, found by the new flight its record flies, and none before the record', () => {
