@@ -371,7 +371,10 @@ describe('train after-sales', () => {
     expect(env).toMatchObject({ code: 1, data: { serviceCharge: charge, refundPrice: ticket.seatPrice - charge } })
     // Paid from the wallet: the ticket less its charge goes back there.
     expect(await balance()).toBe(start + ticket.seatPrice - charge)
-    expect((await get(me, `trainOrder/getTrainOrderByTrainOrderId/${row.trainOrderId}`)).data.orderStatus).toBe(508)
+    const after = (await get(me, `trainOrder/getTrainOrderByTrainOrderId/${row.trainOrderId}`)).data
+    expect(after.orderStatus).toBe(508)
+    // The charge kept is the ticket's own; it is no fee on the refunds still to come.
+    expect(after.trainOrderDetailPriceRsps[0]).toMatchObject({ refundServiceFee: 0, refundPoundage: charge })
     expect((await post(me, 'trainOrder/refundTicketTrainOrder', { orderId: row.trainOrderId, passengerIdList: [ticket.passengerId], payPrice: 0 })).code).toBe(0)
   })
 
