@@ -259,6 +259,15 @@ test('a change: the checks in order, the rebooking search, the amount line, one 
   const pay = route(page, 'pages/payment/payment')
   await expect(pay.getByRole('heading', { name: '改签支付' })).toBeVisible()
   await expect(pay.locator('.payment__amount')).toHaveText(`¥${total}`)
+  // The change's own parts, adding up to what it costs.
+  await pay.getByRole('button', { name: /详情/ }).click()
+  const popup = page.locator('.payment__popup').filter({ visible: true })
+  await expect(popup).toContainText(`机票差价¥ ${fare.ticketChangePrice}×1`)
+  await expect(popup).toContainText(`改签手续费¥ ${fee}×1`)
+  await expect(popup).toContainText(`改签服务费¥ ${fare.serviceFee}×1`)
+  await expect(popup).toContainText(`应付总额￥${total}`)
+  await expect(popup).not.toContainText('成人票价')
+  await popup.getByRole('button', { name: '收起' }).click()
   await pay.getByRole('radio', { name: '钱包' }).click()
   await pay.locator('.payment__pay, button').filter({ hasText: '使用钱包支付' }).click()
   await page.locator('.van-dialog').getByRole('button', { name: '确认支付' }).click()
@@ -306,26 +315,34 @@ test('an unpaid change is cancelled from its details: the ticket is issued again
   expect([back.data.orderStatus, back.data.flightOrderDetailPassengerRsps[0].ticketStatus]).toEqual([3, 2])
 })
 
-test('a changed ticket is refunded on the flight it was changed to', async ({ page }) => {
+test('a changed ticket with a reduced fare is refunded on the flight it was changed to: the estimate, the refund and the wallet are one figure', async ({ page }) => {
   const asked = page.waitForRequest((r) => isCall(r, 'flightOrder/getFlightOrderByOrderNumber/'))
   const order = await openIssued(page)
   const headers = await sessionOf(await asked)
   const api = async (path: string, data: unknown): Promise<Row> => (await (await page.request.post(`${API}${path}`, { headers, data })).json()) as Row
   const leg = order.flightOrderDetailFlightRsps[0]
   const passengerId = order.flightOrderDetailPassengerRsps[0].passengerId
-  // Changed to another flight of the route and paid, so the airline has confirmed it.
-  const row = (await api('flightProduct/product/searchChangeFlightList', { flightOrderId: leg.flightOrderId, departDate: leg.departDate, typeOfTrip: 2 })).data.flightList.at(-1)
-  const fares = (await api('flightProduct/flight/product/searchFlightPrice', { departCityCode: row.departCityCode, arriveCityCode: row.arriveCityCode, departDate: row.departDate, flightNo: row.flightNo, isGP: 0, typeOfTrip: 2 })).data
+  // Changed to a fare of the route sold with a reduction, and paid, so the airline has confirmed it.
+  const rows = (await api('flightProduct/product/searchChangeFlightList', { flightOrderId: leg.flightOrderId, departDate: leg.departDate, typeOfTrip: 2 })).data.flightList as Row[]
+  let reduced: Row | undefined
+  let flightNo = ''
+  for (const row of rows) {
+    const fares = (await api('flightProduct/flight/product/searchFlightPrice', { departCityCode: row.departCityCode, arriveCityCode: row.arriveCityCode, departDate: row.departDate, flightNo: row.flightNo, isGP: 0, typeOfTrip: 2 })).data
+    reduced = (fares.segment as Row[]).find((f) => f.reductionPrice > 0)
+    flightNo = row.flightNo
+    if (reduced) break
+  }
+  expect(reduced).toBeDefined()
   const filed = await api('flightOrder/flightChangeOrderManage/changeTicketFlightOrder', {
     applyReasonType: 2,
     changeReason: '非自愿：申请免费改签，航班取消/延误，机场关闭',
     passengerIdList: [passengerId],
     mobile: '13800000001',
     flightOrderId: leg.flightOrderId,
-    flightChangeRequest: { productId: fares.segment[0].productId },
+    flightChangeRequest: { productId: reduced!.productId },
   })
   const change = filed.data as Row
-  expect(await api('order/prepaymentOrder', { orderNumber: order.orderNumber, subOrderNumber: change.subOrderNumber, payType: 4, platform: 2 })).toMatchObject({ code: 1 })
+  if (change.changePrice > 0) expect(await api('order/prepaymentOrder', { orderNumber: order.orderNumber, subOrderNumber: change.subOrderNumber, payType: 4, platform: 2 })).toMatchObject({ code: 1 })
 
   await route(page, DETAILS).getByRole('button', { name: '返回' }).click()
   const card = route(page, 'pages/order/order').getByRole('article', { name: `订单 ${order.orderNumber}` })
@@ -345,17 +362,29 @@ test('a changed ticket is refunded on the flight it was changed to', async ({ pa
   await form.getByRole('button', { name: /请选择退票原因/ }).click()
   await page.getByRole('dialog', { name: '请选择退票原因' }).getByRole('radio', { name: /我要改变行程计划/ }).click()
   await expect(page.getByRole('dialog', { name: '请选择退票原因' })).toBeHidden()
-  await page.screenshot({ path: 'test-results/refund-changed.png' })
   await form.getByRole('button', { name: '提交退票' }).click()
+  const confirm = page.getByRole('dialog', { name: '请仔细核对信息' })
+  const [, shown] = /预计退还金额￥([\d.]+)/.exec((await confirm.textContent()) ?? '') ?? []
+  await page.screenshot({ path: 'test-results/refund-changed.png' })
+  const before = await walletBalance(page, headers)
   const filings = bodiesOf(page, 'flightOrder/refundTicketFlightOrder')
-  await page.getByRole('dialog', { name: '请仔细核对信息' }).getByRole('button', { name: '确认退票' }).click()
+  const answer = page.waitForResponse((r) => isCall(r.request(), 'flightOrder/refundTicketFlightOrder'))
+  await confirm.getByRole('button', { name: '确认退票' }).click()
+  const refunded = (await (await answer).json()).data.refundPrice
   await expect(page.locator('.van-dialog')).toContainText('退票申请提交成功')
   expect(filings).toMatchObject([{ flightOrderId: change.flightOrderId, passengerIdList: [passengerId] }])
+  expect([refunded, await walletBalance(page, headers)]).toEqual([Number(shown), Math.round((before + Number(shown)) * 100) / 100])
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
   await expect(route(page, after('refundFinish')).getByRole('heading', { name: '退票提交成功' })).toBeVisible()
 
-  const moved = await (await page.request.get(`${API}flightOrder/getFlightOrder/${change.flightOrderId}`, { headers })).json()
-  expect(moved.data.flightOrderDetailPassengerRsps[0].ticketStatus).toBe(4)
+  // Back on the order: the refunded new flight, and its traveller refunded.
+  await route(page, after('refundFinish')).getByRole('button', { name: '知道了' }).click()
+  const details = route(page, DETAILS)
+  await expect(details).toContainText('退票成功')
+  await expect(details).toContainText(flightNo)
+  if (leg.flightNo !== flightNo) await expect(details).not.toContainText(leg.flightNo)
+  await expect(details.getByRole('region', { name: '出行人信息' })).toContainText('状态已退票')
+  await expect(details).not.toContainText('已改签')
   const whole = await (await page.request.get(`${API}flightOrder/getFlightOrderByOrderNumber/${order.orderNumber}`, { headers })).json()
   expect(whole.data.orderStatus).toBe(508)
 })

@@ -11,6 +11,7 @@ const LIST = 'pages/trainList/trainList'
 const CHECK = 'pages/orderDetails/TrainTicketRefund/ticketChanges/ticketChanges'
 const CHANGE = 'pages/orderDetails/TrainTicketRefund/rebookDetailsInfo/rebookDetailsInfo'
 const PAYMENT = 'pages/payment/payment'
+const ACK = 'pages/trainorder/acknowledgementOfOrder/acknowledgementOfOrder'
 
 test.beforeEach(async ({ page }) => {
   await resetService(page)
@@ -19,10 +20,12 @@ test.beforeEach(async ({ page }) => {
 const noLoading = (page: Page) => expect(page.locator('.van-toast--loading').filter({ visible: true })).toHaveCount(0)
 const sheet = (page: Page, name: string) => page.getByRole('dialog', { name })
 
-/** The seeded issued order's card on the train orders list. */
-async function issuedCard(page: Page) {
+/** The newest issued order's card on the train orders list: the seeded one unless `before` books another. */
+async function issuedCard(page: Page, before?: (session: Record<string, string>) => Promise<unknown>) {
+  const asked = page.waitForRequest((r) => isCall(r, '') && Boolean(r.headers().token))
   await signIn(page, '13800000001')
   await expect(route(page, HOME)).toBeVisible()
+  if (before) await before(await sessionOf(await asked))
   await page.getByRole('button', { name: '火车票', exact: true }).click()
   await route(page, RESERVE).getByRole('button', { name: '我的订单' }).click()
   const list = route(page, ORDERS)
@@ -30,6 +33,32 @@ async function issuedCard(page: Page) {
   const card = list.locator('[data-test="train-order"]').first()
   await expect(card.getByRole('button', { name: '我要退票' })).toBeVisible()
   return card
+}
+
+type Row = Record<string, any>
+
+/** 张明's ticket bought on his railway account eight days ahead, in the cheapest class with tickets: seated and paid from the wallet. */
+async function railwayTicket(page: Page, headers: Record<string, string>): Promise<Row> {
+  const post = async (path: string, data: unknown = {}): Promise<Row> => (await (await page.request.post(`${API}${path}`, { headers, data })).json()) as Row
+  expect(await post('trainProduct/login', { account: 'zhangming2026', password: 'Rail2026' })).toMatchObject({ code: 1 })
+  const trains = (await post('trainProduct/queryTrainList', { departDate: dateText(day(8)), fromStation: '北京', toStation: '上海', typeOfTrip: 1 })).data.trains as Row[]
+  const offers = trains.flatMap((train) => (train.seats as Row[]).filter((seat) => seat.remainingAmount !== 0 && seat.remainingAmount !== '0').map((seat) => ({ train, seat })))
+  const { train, seat } = offers.reduce((a, b) => (b.seat.seatPrice < a.seat.seatPrice ? b : a))
+  const me = { passengerName: '张明', cardNo: '510104198604120011', cardType: 1, mobile: '13800000001' }
+  const body = {
+    supplierId: seat.supplierId,
+    bookingAmount: 1,
+    serviceFee: 0,
+    createOrderRequest: { productType: 1, seatCode: seat.seatCode, productId: train.productId, trainNo: train.trainNo, account: 'zhangming2026', pwd: 'Rail2026', orderPurchase: '1', chooseSeats: '', tickets: [me] },
+    insuranceIds: [],
+    orderAttribute: 1,
+    orderContacts: { email: '', mobile: '13800000001', orderLink: '张明' },
+    orderPassengerList: [{ costCenterId: '', doumentType: 1, empId: '50001', mobile: me.mobile, name: me.passengerName, number: me.cardNo }],
+  }
+  const made = (await post('trainOrder/createTrainOrderNew', body)).data as Row
+  await expect.poll(async () => (await (await page.request.get(`${API}trainOrder/getTrainSeatOccupancyByTrainOrderId/${made.subOrderNumber}`, { headers })).json()).data.seatStatus, { timeout: 8000 }).toBe('1')
+  expect(await post('order/prepaymentOrder', { orderNumber: made.orderNumber, subOrderNumber: made.subOrderNumber, payType: 4, platform: 2 })).toMatchObject({ code: 1 })
+  return { ...made, trainNo: train.trainNo }
 }
 
 test('a refund: checks in order, the fee lines, a refusal, the request, the amount shown back in the wallet, and the order refunded afterwards', async ({ page }) => {
@@ -83,8 +112,8 @@ test('a refund: checks in order, the fee lines, a refusal, the request, the amou
 })
 
 /** From the issued order through the change application and the list in change mode to the change check. */
-async function openCheck(page: Page): Promise<void> {
-  const card = await issuedCard(page)
+async function openCheck(page: Page, opened?: Awaited<ReturnType<typeof issuedCard>>): Promise<void> {
+  const card = opened ?? (await issuedCard(page))
   await card.getByRole('button', { name: '我要改签' }).click()
   const apply = route(page, APPLY)
   await expect(apply).toBeVisible()
@@ -137,17 +166,82 @@ test('a change through the list in change mode to the change check and its submi
   await expect(page.getByRole('dialog', { name: '请您核对改签信息' })).toBeHidden()
 })
 
-test('change details of a change still to be paid: its cost, its payment, then a cancel back to the order', async ({ page }) => {
-  await openCheck(page)
+/** Picks the dearest class of the new train with tickets and submits the change; resolves with the service's answer. */
+async function submitDearest(page: Page): Promise<Row> {
   const check = route(page, CHECK)
-  // The dearest class with tickets makes a change that waits for its payment.
   const tiles = check.locator('.tiles__tile:not(.is-out)')
   const prices = (await tiles.locator('strong').allTextContents()).map((t) => Number(t.replace('￥', '')))
   await tiles.nth(prices.indexOf(Math.max(...prices))).click()
   await check.getByRole('button', { name: '提交改签' }).click()
   const answer = page.waitForResponse((r) => r.url().includes(`${API}trainOrder/changeTicketTrainOrder`))
   await sheet(page, '请您核对改签信息').getByRole('button', { name: '确认改签' }).click()
-  const { differencePrice } = (await (await answer).json()).data
+  return (await (await answer).json()).data as Row
+}
+
+test('a change of a ticket bought on the railway account: its seat wait, then paid, the wallet lower by its price; the new ticket refunded, the wallet higher by the refund shown', async ({ page }) => {
+  let headers: Record<string, string> = {}
+  let bought: Row = {}
+  const card = await issuedCard(page, async (session) => {
+    headers = session
+    bought = await railwayTicket(page, session)
+  })
+  await expect(card).toContainText(bought.trainNo)
+  await openCheck(page, card)
+  const change = await submitDearest(page)
+  expect(change.differencePrice).toBeGreaterThan(0)
+
+  // The railway takes the new seats first; the change's own id is all the acknowledgement needs.
+  const ack = route(page, ACK)
+  await expect(ack.getByRole('status')).toContainText('改签占座中')
+  await expect(ack.getByRole('status')).toContainText('改签待确认', { timeout: 10_000 })
+  await expect(ack.locator('.ack__amount')).toHaveText(`￥${change.differencePrice}`)
+  const record = async (id: string) => (await (await page.request.get(`${API}trainOrder/getTrainOrderByTrainOrderId/${id}`, { headers })).json()).data as Row
+  // Until the change is paid the old ticket is being changed, not changed.
+  expect((await record(bought.subOrderNumber)).trainOrderDetailPassengerRsps[0].ticketStatus).toBe(6)
+  await ack.getByRole('button', { name: '确认改签' }).click()
+  const pay = route(page, PAYMENT)
+  await expect(pay.locator('.payment__amount')).toHaveText(`¥${change.differencePrice}`)
+  // What is paid is the change's own difference, not a fare.
+  await pay.getByRole('button', { name: /详情/ }).click()
+  const popup = page.locator('.payment__popup').filter({ visible: true })
+  await expect(popup).toContainText(`火车差价¥ ${change.differencePrice}×1`)
+  await expect(popup).toContainText(`应付总额￥${change.differencePrice}`)
+  await popup.getByRole('button', { name: '收起' }).click()
+  const before = await walletBalance(page, headers)
+  await pay.getByRole('radio', { name: '钱包' }).click()
+  await pay.getByRole('button', { name: `使用钱包支付¥${change.differencePrice}` }).click()
+  await page.locator('.van-dialog').filter({ visible: true }).getByRole('button', { name: '确认支付' }).click()
+  await expect(toast(page, '支付成功')).toBeVisible()
+  await expect(route(page, ORDERS)).toBeVisible()
+  const paid = await walletBalance(page, headers)
+  expect(paid).toBe(Math.round((before - change.differencePrice) * 100) / 100)
+  expect((await record(bought.subOrderNumber)).trainOrderDetailPassengerRsps[0].ticketStatus).toBe(3)
+
+  // The new ticket is 张明's now: refunded from its own train.
+  // Every ticket changed, the order reads 已改签 and is listed under 全部.
+  const list = route(page, ORDERS)
+  await list.getByRole('tab', { name: '全部' }).click()
+  await list.locator('[data-test="train-order"]').filter({ hasText: bought.trainNo }).first().getByRole('button', { name: '我要退票' }).click()
+  const refund = route(page, REFUND)
+  const trips = refund.getByRole('radio')
+  await expect(trips).toHaveCount(2)
+  await trips.nth(1).click()
+  await refund.getByRole('checkbox', { name: '张明' }).click()
+  await refund.getByRole('button', { name: '费用明细' }).click()
+  const [, shown] = /预计退还金额￥([\d.]+)/.exec((await sheet(page, '费用明细').textContent()) ?? '') ?? []
+  const sent = page.waitForResponse((r) => isCall(r.request(), 'trainOrder/refundTicketTrainOrder'))
+  await sheet(page, '费用明细').getByRole('button', { name: '申请退票' }).click()
+  await sheet(page, '请仔细核对信息').getByRole('button', { name: '确认退票' }).click()
+  expect((await (await sent).json()).data.refundPrice).toBe(Number(shown))
+  await expect(toast(page, '退票成功!')).toBeVisible()
+  expect(await walletBalance(page, headers)).toBe(Math.round((paid + Number(shown)) * 100) / 100)
+  expect((await record(change.trainOrderId)).trainOrderDetailPassengerRsps[0].ticketStatus).toBe(4)
+})
+
+test('change details of a change still to be paid: its cost, its payment, then a cancel back to the order', async ({ page }) => {
+  await openCheck(page)
+  // The dearest class with tickets makes a change that waits for its payment.
+  const { differencePrice } = await submitDearest(page)
   expect(differencePrice).toBeGreaterThan(0)
   await expect(route(page, PAYMENT)).toBeVisible()
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { agreeInInbox, API, fault, isCall, resetService, route, sessionOf, signIn, stored, toast, walletBalance } from './helpers'
+import { agreeInInbox, API, fault, isCall, openRoute, resetService, route, sessionOf, signIn, stored, toast, walletBalance } from './helpers'
 
 const HOME = 'pages/index/index'
 const RESERVE = 'pages/reserve/reserve'
@@ -208,6 +208,51 @@ test('the order totals seat, insurance and the chosen way\'s fee; seat letters f
   await expect(bill.getByText('服务费')).toBeVisible()
   await expect(bill).toContainText('¥ 5X2')
   await expect(bill).toContainText('¥ 10X2')
+})
+
+test('two travellers insured: the form, the payment screen, the charge and the details read one total, insurance counted for each', async ({ page }) => {
+  const early = page.waitForRequest((r) => isCall(r, 'trainProduct/queryTrainList'))
+  await openOrder(page)
+  const headers = await sessionOf(await early)
+  const seatPrice = Number((await order(page).locator('.tiles__tile.is-on strong').textContent())?.replace(/[^\d.]/g, ''))
+  await addTraveller(page, '张建华')
+  await addTraveller(page, '李秀英')
+  await order(page).getByText('铁路意外险').first().click()
+  // The first tap asks for the agreement; the platform's fee counts from it.
+  await order(page).getByRole('button', { name: /平台代购/ }).click()
+  await page.locator('.van-dialog').filter({ visible: true }).getByRole('button', { name: '确认' }).click()
+  const total = Math.round((seatPrice + 10 + 5) * 2 * 100) / 100
+  await expect(order(page).locator('[data-test="total"]')).toHaveText(`￥${total}`)
+  const read = page.waitForResponse((r) => isCall(r.request(), 'trainOrder/getTrainOrderByTrainOrderId/'))
+  await order(page).getByRole('button', { name: /平台代购/ }).click()
+  const pay = route(page, PAYMENT)
+  await expect(pay).toBeVisible()
+  const record = (await (await read).json()).data
+  expect(record.payPrice).toBe(total)
+  await expect(pay.locator('.payment__amount')).toHaveText(`¥${total}`)
+  await pay.getByRole('button', { name: /详情/ }).click()
+  const popup = page.locator('.payment__popup').filter({ visible: true })
+  await expect(popup).toContainText(`成人票价¥ ${seatPrice}×2`)
+  await expect(popup).toContainText('保险费¥ 10×2')
+  await expect(popup).toContainText('服务费¥ 5×2')
+  await expect(popup).toContainText(`应付总额￥${total}`)
+  await popup.getByRole('button', { name: '收起' }).click()
+
+  const before = await walletBalance(page, headers)
+  await pay.getByRole('radio', { name: '钱包' }).click()
+  await pay.getByRole('button', { name: `使用钱包支付¥${total}` }).click()
+  await page.locator('.van-dialog').filter({ visible: true }).getByRole('button', { name: '确认支付' }).click()
+  await expect(toast(page, '支付成功')).toBeVisible()
+  await expect(route(page, ORDERS)).toBeVisible()
+  expect(await walletBalance(page, headers)).toBe(Math.round((before - total) * 100) / 100)
+
+  await openRoute(page, `/pages/orderDetails/orderDetails?type=3&id=${record.trainOrderId}&bidIndex=2`)
+  const details = route(page, DETAILS)
+  await expect(details).toContainText(`总额 ￥${total}`)
+  await details.getByRole('button', { name: '明细' }).click()
+  const bill = page.getByRole('dialog', { name: '费用明细' }).filter({ visible: true })
+  await expect(bill).toContainText('铁路意外险¥ 10 ×2')
+  await expect(bill).toContainText(`应付总额 ￥${total}`)
 })
 
 test('a platform purchase goes to payment and a second tap is refused; the same traveller bought on the railway account that day fails its seats', async ({ page }) => {

@@ -213,6 +213,18 @@ describe('train orders bought by the travel service', () => {
     expect((await get(me, `trainOrder/getTrainOrderByTrainOrderId/${subOrderNumber}`)).data.orderStatus).toBe(3)
   })
 
+  it('charge the rail insurance for every traveller and list it on the order; unknown insurance is refused', async () => {
+    const { train, seat } = await pick(2)
+    const env = await post(me, 'trainOrder/createTrainOrderNew', orderBody(train, seat, [TRAVELLER, OTHER], { insuranceIds: ['INS-RAIL-01'] }))
+    const detail = (await get(me, `trainOrder/getTrainOrderByTrainOrderId/${env.data.subOrderNumber}`)).data
+    expect(detail.payPrice).toBe((seat.seatPrice + 5 + 10) * 2)
+    expect(detail.insuranceOrderDetailProductResponse).toMatchObject([{ productName: '铁路意外险', settlePrice: 10, payPrice: 20 }])
+    const start = await balance()
+    expect((await wallet(me, env.data)).code).toBe(1)
+    expect(await balance()).toBe(start - detail.payPrice)
+    expect((await post(me, 'trainOrder/createTrainOrderNew', orderBody(train, seat, [TRAVELLER], { insuranceIds: ['INS-AIR-01'] }))).msg).toBe('保险产品不存在，请重新选择')
+  })
+
   it('once paid have their seats and tickets', async () => {
     const { train, seat } = await pick(1, '北京', '上海', 4)
     const env = await post(me, 'trainOrder/createTrainOrderNew', orderBody(train, seat, [TRAVELLER], {}, { chooseSeats: '1F' }))
@@ -359,7 +371,10 @@ describe('train after-sales', () => {
     expect(env).toMatchObject({ code: 1, data: { serviceCharge: charge, refundPrice: ticket.seatPrice - charge } })
     // Paid from the wallet: the ticket less its charge goes back there.
     expect(await balance()).toBe(start + ticket.seatPrice - charge)
-    expect((await get(me, `trainOrder/getTrainOrderByTrainOrderId/${row.trainOrderId}`)).data.orderStatus).toBe(508)
+    const after = (await get(me, `trainOrder/getTrainOrderByTrainOrderId/${row.trainOrderId}`)).data
+    expect(after.orderStatus).toBe(508)
+    // The charge kept is the ticket's own; it is no fee on the refunds still to come.
+    expect(after.trainOrderDetailPriceRsps[0]).toMatchObject({ refundServiceFee: 0, refundPoundage: charge })
     expect((await post(me, 'trainOrder/refundTicketTrainOrder', { orderId: row.trainOrderId, passengerIdList: [ticket.passengerId], payPrice: 0 })).code).toBe(0)
   })
 

@@ -48,3 +48,43 @@ describe('a train change to a cheaper seat', () => {
     expect(await balance()).toBeCloseTo(start - made.data.differencePrice, 2)
   })
 })
+
+describe('a changed train ticket', () => {
+  it('reads "改签中" until the change is paid, then the new ticket is refunded and changed again at its own price', async () => {
+    const { post, get, balance } = await service()
+    const row = (await post('trainOrder/pageTrainOrder', { orderStatus: '3', pageNo: 1, pageSize: 10 })).data.items[0]
+    const detail = (await get(`trainOrder/getTrainOrderByTrainOrderId/${row.trainOrderId}`)).data
+    const trip = detail.trainOrderDetailTrainNumberRsps[0]
+    const ticket = detail.trainOrderDetailPassengerRsps[0] as Row
+    const list = (await post('trainProduct/queryTrainList', { departDate: trip.departDate, fromStation: '北京', toStation: '上海', typeOfTrip: 2 })).data.trains as Row[]
+    const dearer = list.flatMap((train) => (train.seats as Row[]).map((seat) => ({ train, seat }))).find(({ seat }) => seat.seatPrice > ticket.seatPrice && seat.remainingAmount !== 0)!
+    const change = (orderId: string, passengerId: string) =>
+      post('trainOrder/changeTicketTrainOrder', { orderId, productId: dearer.train.productId, seatCode: dearer.seat.seatCode, tickets: [{ passengerId }] })
+    const made = await change(trip.orderId, ticket.passengerId)
+    const ticketNow = async () => (await get(`trainOrder/getTrainOrderByTrainOrderId/${row.trainOrderId}`)).data.trainOrderDetailPassengerRsps[0].ticketStatus
+    expect(await ticketNow()).toBe(6)
+    const start = await balance()
+    expect((await post('order/prepaymentOrder', { orderNumber: detail.orderNumber, subOrderNumber: made.data.subOrderNumber, payType: 4, platform: 2 })).code).toBe(1)
+    expect(await balance()).toBe(start - made.data.differencePrice)
+    expect(await ticketNow()).toBe(3)
+
+    const changed = (await get(`trainOrder/getTrainOrderByTrainOrderId/${made.data.trainOrderId}`)).data
+    const newTrip = changed.trainOrderDetailTrainNumberRsps[0]
+    const newTicket = changed.trainOrderDetailPassengerRsps[0] as Row
+    expect(newTicket).toMatchObject({ ticketStatus: 2, seatPrice: dearer.seat.seatPrice })
+    // Changed again from its new train, by the new ticket.
+    expect((await post('trainOrder/trainReschedulingRules', { departTime: dearer.train.departDate, orderId: newTrip.orderId })).data.data).toBe(0)
+    // Refunded at the new train's price, less the fee quoted for it.
+    const quote = (await post(`trainProduct/trainTicketRefundFee?trainOrderId=${newTrip.orderId}`)).data.serviceCharge
+    const price = changed.trainOrderDetailPriceRsps[0]
+    const before = await balance()
+    const refunded = await post('trainOrder/refundTicketTrainOrder', { orderId: newTrip.orderId, passengerIdList: [newTicket.passengerId], payPrice: 0 })
+    expect(refunded).toMatchObject({ code: 1, data: { refundPrice: price.ticketFee - quote - price.refundServiceFee } })
+    expect(await balance()).toBe(before + price.ticketFee - quote)
+    const after = (await get(`trainOrder/getTrainOrderByTrainOrderId/${row.trainOrderId}`)).data
+    expect(after.orderStatus).toBe(508)
+    expect(after.changeTrainOrderDetailResponseList[0].trainOrderDetailPassengerRsps[0]).toMatchObject({ ticketStatus: 4 })
+    expect(after.changeTrainOrderDetailResponseList[0].trainOrderDetailPriceRsps[0].refundPoundage).toBe(quote)
+    expect((await change(newTrip.orderId, newTicket.passengerId)).code).toBe(0)
+  })
+})

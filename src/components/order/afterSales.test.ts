@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { decode } from '@/service/decode'
 import { changeFlightShape, flightOrderDetailPassengerShape, flightOrderDetailShape } from '@/service/shapes/flight'
 import { trainChangeOrderShape, trainOrderDetailShape } from '@/service/shapes/train'
-import { afterSalesLegs, aircraftParts, changeAmounts, feeText, flightBlockOf, phoneProblem, refundBlockOf, refundedTotal, refundEstimate, refundSheetOf, tickedOf, trainChangeLink, trainChangeRecords, trainRefundLines } from './afterSales'
+import { afterSalesLegs, aircraftParts, asFlown, changeAmounts, feeText, flightBlockOf, phoneProblem, refundBlockOf, refundedTotal, refundEstimate, refundSheetOf, tickedOf, trainChangeLink, trainChangeRecords, trainRefundLines } from './afterSales'
 
 describe('change amounts', () => {
   it.each([
@@ -20,9 +20,12 @@ describe('change amounts', () => {
 
 describe('refund figures', () => {
   it('the estimate of two tickets: product, deductions and what goes back', () => {
-    const price = { cabinPrice: 1000, machineBuildExpenses: 50, fuelExpenses: 20, serviceFee: 10 }
+    const price = { cabinPrice: 1000, reductionPrice: 0, machineBuildExpenses: 50, fuelExpenses: 20, serviceFee: 10 }
     expect(refundEstimate(price, 30, 2)).toEqual({ product: '2160', deductions: '80', expected: '2080' })
     expect(refundEstimate(price, 30, 0)).toEqual({ product: '0', deductions: '0', expected: '0' })
+    // A reduced fare counts what was paid: 600 less its 30.
+    const reduced = { cabinPrice: 600, reductionPrice: 30, machineBuildExpenses: 50, fuelExpenses: 0, serviceFee: 60 }
+    expect(refundEstimate(reduced, 74, 1)).toEqual({ product: '680', deductions: '134', expected: '546' })
   })
 
   it('the sheet counts one deduction per refund filed, from the first price row', () => {
@@ -57,6 +60,22 @@ describe('tickets and contact', () => {
     })
     expect(afterSalesLegs(order).map((l) => l.flightOrderId)).toEqual(['L1', 'C1'])
     expect(afterSalesLegs(decode(flightOrderDetailShape, {}))).toEqual([])
+  })
+
+  it('a done change opened by its id is shown as its own flight; the booked leg and an unpaid change as the whole order', () => {
+    const order = decode(flightOrderDetailShape, {
+      orderStatus: 508,
+      flightOrderDetailFlightRsps: [{ flightOrderId: 'L1' }],
+      flightOrderDetailPassengerRsps: [{ name: '张明', ticketStatus: 3 }],
+      flightOrderDetailFlightRspList: [{ flightOrderId: 'C1', orderStatus: 19 }],
+    })
+    const record = (id: string, suOrderStatus: number) =>
+      decode(flightOrderDetailShape, { orderStatus: 508, suOrderStatus, flightOrderDetailFlightRsps: [{ flightOrderId: id }], flightOrderDetailPassengerRsps: [{ name: '张明', ticketStatus: 4 }] })
+    const flown = asFlown(order, record('C1', 19))
+    expect([flown.flightOrderDetailFlightRsps[0]?.flightOrderId, flown.flightOrderDetailPassengerRsps[0]?.ticketStatus]).toEqual(['C1', 4])
+    expect(flown.flightOrderDetailFlightRspList).toBe(order.flightOrderDetailFlightRspList)
+    expect(asFlown(order, record('L1', 0))).toBe(order)
+    expect(asFlown(order, record('C1', 1))).toBe(order)
   })
 
   it('only issued tickets of the list count as ticked', () => {
@@ -97,9 +116,11 @@ describe('flight blocks', () => {
 describe('train records', () => {
   const passengers = (...statuses: number[]) => statuses.map((ticketStatus, i) => ({ name: `p${i}`, ticketStatus }))
 
-  it('two refunded tickets of three: the fee of both back, the deductions beside it; a zero fee reads free', () => {
-    const record = { trainOrderDetailPassengerRsps: passengers(4, 2, 4), trainOrderDetailPriceRsps: [{ ticketFee: 100, serviceFee: 0, refundServiceFee: 5 }] }
-    expect(trainRefundLines(decode(trainOrderDetailShape, record)).map((l) => `${l.label}${l.value}`)).toEqual(['已退还金额￥200', '退订产品￥200', '票价￥100/人', '服务费￥免费/人', '保险￥ 0 /人', '需扣款项￥10', '退票手续费￥5/人'])
+  it('two refunded tickets of three: what went back after the fee kept on each; a zero fee reads free', () => {
+    const record = { trainOrderDetailPassengerRsps: passengers(4, 2, 4), trainOrderDetailPriceRsps: [{ ticketFee: 100, serviceFee: 0, refundPoundage: 5 }] }
+    expect(trainRefundLines(decode(trainOrderDetailShape, record)).map((l) => `${l.label}${l.value}`)).toEqual(['已退还金额￥190', '退订产品￥200', '票价￥100/人', '服务费￥免费/人', '保险￥ 0 /人', '需扣款项￥10', '退票手续费￥5/人'])
+    const free = { ...record, trainOrderDetailPriceRsps: [{ ticketFee: 100 }] }
+    expect(trainRefundLines(decode(trainOrderDetailShape, free)).slice(-2).map((l) => l.value)).toEqual(['免费', '￥免费/人'])
   })
 
   it.each([

@@ -43,6 +43,29 @@ export function afterSalesLegs(order: Pick<flightOrderDetail, 'flightOrderDetail
   return [...order.flightOrderDetailFlightRsps, ...changed]
 }
 
+type FlownParts = 'orderStatus' | 'orderStatusStr' | 'refundPrice' | 'flightOrderDetailFlightRsps' | 'flightOrderDetailPassengerRsps' | 'flightOrderDetailPriceRsps' | 'refundOrderResponses'
+
+/**
+ * The order as the opened sub-order flies it: a done change opened by its own
+ * id shows its new flight, its tickets, prices and refunds in place of the
+ * booked leg it replaced; anything else shows the whole order.
+ */
+export function asFlown<O extends Pick<flightOrderDetail, FlownParts | 'flightOrderDetailFlightRspList'>>(order: O, leg: Pick<flightOrderDetail, FlownParts | 'suOrderStatus'>): O {
+  const id = leg.flightOrderDetailFlightRsps[0]?.flightOrderId
+  const doneChange = leg.suOrderStatus === CHANGE_DONE && order.flightOrderDetailFlightRspList.some((c) => c.flightOrderId === id)
+  if (!id || !doneChange || order.flightOrderDetailFlightRsps.some((l) => l.flightOrderId === id)) return order
+  return {
+    ...order,
+    orderStatus: leg.orderStatus,
+    orderStatusStr: leg.orderStatusStr,
+    refundPrice: leg.refundPrice,
+    flightOrderDetailFlightRsps: leg.flightOrderDetailFlightRsps,
+    flightOrderDetailPassengerRsps: leg.flightOrderDetailPassengerRsps,
+    flightOrderDetailPriceRsps: leg.flightOrderDetailPriceRsps,
+    refundOrderResponses: leg.refundOrderResponses,
+  }
+}
+
 /** One line of a fee sheet. */
 export interface FeeLine {
   label: string
@@ -262,9 +285,14 @@ export interface RefundEstimate {
   expected: string
 }
 
-/** The estimate of n tickets: what was bought, what is kept, what goes back. */
-export function refundEstimate(price: Pick<flightOrderDetailPrice, 'cabinPrice' | 'machineBuildExpenses' | 'fuelExpenses' | 'serviceFee'>, refundFee: number, n: number): RefundEstimate {
-  const product = (fen(price.cabinPrice) + fen(price.machineBuildExpenses) + fen(price.fuelExpenses) + fen(price.serviceFee)) * n
+type RefundPrice = Pick<flightOrderDetailPrice, 'cabinPrice' | 'reductionPrice' | 'machineBuildExpenses' | 'fuelExpenses' | 'serviceFee'>
+
+/** The fare paid per ticket: the cabin's price less its reduction. */
+export const paidFare = (price: Pick<flightOrderDetailPrice, 'cabinPrice' | 'reductionPrice'>): string => yuan(fen(price.cabinPrice) - fen(price.reductionPrice))
+
+/** The estimate of n tickets: what was bought (the fare as paid), what is kept, what goes back. */
+export function refundEstimate(price: RefundPrice, refundFee: number, n: number): RefundEstimate {
+  const product = (fen(price.cabinPrice) - fen(price.reductionPrice) + fen(price.machineBuildExpenses) + fen(price.fuelExpenses) + fen(price.serviceFee)) * n
   const deductions = (fen(price.serviceFee) + fen(refundFee)) * n
   return { product: yuan(product), deductions: yuan(deductions), expected: yuan(product - deductions) }
 }
@@ -308,7 +336,7 @@ export function refundSheetOf(order: Pick<flightOrderDetail, 'flightOrderDetailP
   return {
     headline,
     amount: money(price.refundPrice),
-    ticket: yuan(fen(price.cabinPrice) - fen(price.reductionPrice)),
+    ticket: paidFare(price),
     airport: money(price.machineBuildExpenses),
     fuel: money(price.fuelExpenses),
     serviceFee: money(price.serviceFee),
@@ -376,21 +404,22 @@ export const changeStateShown = (change: Pick<flightChangeSubOrder, 'changeAudit
 /** "免费" in place of a sum that comes to nothing. */
 export const orFree = (f: number): string => (f === 0 ? '免费' : yuan(f))
 
-/** The refund sheet of a train record: what its refunded tickets brought back and what was kept. */
+/** The refund sheet of a train record: what its refunded tickets brought back, what was kept on them, and why. */
 export function trainRefundLines(record: Pick<trainOrderDetail | trainChangeOrder, 'trainOrderDetailPassengerRsps' | 'trainOrderDetailPriceRsps'>): FeeLine[] {
   const k = record.trainOrderDetailPassengerRsps.filter((p) => p.ticketStatus === 4).length
-  const price = record.trainOrderDetailPriceRsps[0] ?? { ticketFee: 0, serviceFee: 0, refundServiceFee: 0 }
+  const price = record.trainOrderDetailPriceRsps[0] ?? { ticketFee: 0, serviceFee: 0, refundServiceFee: 0, refundPoundage: 0 }
   const ticket = fen(price.ticketFee)
   const service = fen(price.serviceFee)
-  const refundService = fen(price.refundServiceFee)
+  const kept = fen(price.refundServiceFee) + fen(price.refundPoundage)
   return [
-    { label: '已退还金额', value: `￥${yuan(Math.abs(ticket * k))}`, head: true },
+    // What went back: the fare less what was kept on it, as the wallet got it.
+    { label: '已退还金额', value: `￥${yuan(Math.abs((ticket - kept) * k))}`, head: true },
     { label: '退订产品', value: `￥${yuan((service + ticket) * k)}` },
     { label: '票价', value: `￥${yuan(ticket)}/人` },
     { label: '服务费', value: `￥${orFree(service)}/人` },
     { label: '保险', value: '￥ 0 /人' },
-    { label: '需扣款项', value: (service + refundService) * k === 0 ? '免费' : `￥${yuan((service + refundService) * k)}` },
-    { label: '退票手续费', value: `￥${orFree(refundService)}/人` },
+    { label: '需扣款项', value: (service + kept) * k === 0 ? '免费' : `￥${yuan((service + kept) * k)}` },
+    { label: '退票手续费', value: `￥${orFree(kept)}/人` },
   ]
 }
 

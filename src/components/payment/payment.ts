@@ -6,6 +6,7 @@
 import { getWeek } from '@/components/zel-pay/flightCard'
 import { decode, decodeList } from '@/service/decode'
 import { payableOrderShape, payingTravellerShape, type payingTraveller } from '@/service/shapes/orders'
+import { decodeTrainRecord, isTrainChange } from '@/service/shapes/train'
 import { codeIs, type apiResponse, paymentMethod } from '@/service/types'
 import { isRecord as isRec, num, parseJson, text, type JsonRecord as Rec } from '@/utils/json'
 
@@ -306,19 +307,107 @@ export function summaryOf(product: Product, da: Rec): { label: string; text: str
   return { label: '火车:', text: `${str(da.departStation)}-${str(da.arriveStation)}` }
 }
 
-export function popupOf(product: Product, s: Pick<PaymentSetup, 'da' | 'ticketPrice' | 'serviceFee'>, insurance: number): Popup {
+/** What a train booking charges each traveller, as its record says. */
+export interface TrainCharges {
+  ticketFee: number
+  serviceFee: number
+  insurance: number
+}
+
+/** A train booking's charges from the service's record; null for a change or for no record. */
+export function trainChargesOf(record: unknown): TrainCharges | null {
+  if (!isRec(record)) return null
+  const order = decodeTrainRecord(record)
+  if (isTrainChange(order)) return null
+  const line = order.trainOrderDetailPriceRsps[0]
+  const insurance = (order.insuranceOrderDetailProductResponse ?? []).reduce((sum, p) => sum + Math.round(p.settlePrice * 100), 0) / 100
+  return { ticketFee: line?.ticketFee ?? 0, serviceFee: line?.serviceFee ?? 0, insurance }
+}
+
+/** The lines of a flight change: its own parts per traveller, adding up to what it costs. */
+export interface ChangeCharges {
+  difference: number
+  changeFee: number
+  serviceFee: number
+}
+
+/** A flight change's parts from its sub-order's record: the change whose new flight the record flies. */
+export function changeChargesOf(record: unknown): ChangeCharges | null {
+  if (!isRec(record)) return null
+  const flights = Array.isArray(record.flightOrderDetailFlightRsps) ? record.flightOrderDetailFlightRsps : []
+  const id = isRec(flights[0]) ? str(flights[0].flightOrderId) : ''
+  const changes = Array.isArray(record.flightOrderDetailFlightRspList) ? record.flightOrderDetailFlightRspList : []
+  const change = changes.find((c): c is Rec => isRec(c) && id !== '' && str(c.flightOrderId) === id)
+  if (!change) return null
+  return { difference: num(change.improveCabinFee) ?? 0, changeFee: num(change.changeFee) ?? 0, serviceFee: num(change.serviceFee) ?? 0 }
+}
+
+/** A train change's parts per traveller from its record: the fare difference, the handling fee and the service fee. */
+export function trainChangeChargesOf(record: unknown): ChangeCharges | null {
+  if (!isRec(record)) return null
+  const change = decodeTrainRecord(record)
+  if (!isTrainChange(change)) return null
+  const n = Math.max(1, change.trainOrderDetailPassengerRsps.length)
+  const cents = (v: number): number => Math.round(v * 100)
+  const changeFee = change.serviceCharge
+  const serviceFee = change.trainOrderDetailPriceRsps[0]?.changeServiceFee ?? 0
+  const difference = (cents(change.payPrice) - (cents(changeFee) + cents(serviceFee)) * n) / n / 100
+  return { difference, changeFee, serviceFee }
+}
+
+export interface PaidCharges {
+  /** A train booking's own charges, once its record is in. */
+  train?: TrainCharges | null
+  /** A flight change's own parts, once its record is in. */
+  change?: ChangeCharges | null
+}
+
+type PopupSetup = Pick<PaymentSetup, 'da' | 'ticketPrice' | 'serviceFee'> & Partial<Pick<PaymentSetup, 'rebook'>>
+
+/** A flight's fee lines; a change's are its own parts, and none until its record says them. */
+function flightLines(s: PopupSetup, insurance: number, paid: PaidCharges): FeeLine[] {
+  if (paid.change) {
+    return [
+      { label: '机票差价', amount: money(paid.change.difference) },
+      { label: '改签手续费', amount: money(paid.change.changeFee) },
+      { label: '改签服务费', amount: money(paid.change.serviceFee) },
+    ]
+  }
+  if (s.rebook) return []
+  return [
+    { label: '成人票价', amount: money(s.ticketPrice) },
+    { label: '机建', amount: amountText(s.da.machineBuildExpenses) },
+    { label: '燃油', amount: amountText(s.da.fuelExpenses), tight: true },
+    ...unlessZero('保险费', insurance),
+    ...unlessZero('服务费', s.serviceFee),
+  ]
+}
+
+/** A train's fee lines: a change's own parts, or what a booking's record charges; until the record is in, the opener's figures. */
+function trainLines(s: PopupSetup, insurance: number, paid: PaidCharges): FeeLine[] {
+  if (paid.change) {
+    return [
+      { label: '火车差价', amount: money(paid.change.difference) },
+      { label: '改签手续费', amount: money(paid.change.changeFee) },
+      { label: '改签服务费', amount: money(paid.change.serviceFee) },
+    ]
+  }
+  if (paid.train) return [{ label: '成人票价', amount: money(paid.train.ticketFee) }, ...unlessZero('保险费', paid.train.insurance), ...unlessZero('服务费', paid.train.serviceFee)]
+  return [
+    { label: '成人票价', amount: amountText(s.da.seatPrice) },
+    ...unlessZero('保险费', insurance),
+    // The openers pass the fee; without its line the bill would not add up.
+    ...unlessZero('服务费', s.serviceFee),
+  ]
+}
+
+export function popupOf(product: Product, s: PopupSetup, insurance: number, paid: PaidCharges = {}): Popup {
   const da = s.da
   if (product === 1) {
     return {
       title: `单程:${str(da.departAirport)}-${str(da.arriveAirport)}`,
       dateLine: `${getWeek(da.departDate)} ${str(da.departTime)}起飞`,
-      lines: [
-        { label: '成人票价', amount: money(s.ticketPrice) },
-        { label: '机建', amount: amountText(da.machineBuildExpenses) },
-        { label: '燃油', amount: amountText(da.fuelExpenses), tight: true },
-        ...unlessZero('保险费', insurance),
-        ...unlessZero('服务费', s.serviceFee),
-      ],
+      lines: flightLines(s, insurance, paid),
       travellersLabel: '乘机人:',
       guestPhones: false,
     }
@@ -337,12 +426,7 @@ export function popupOf(product: Product, s: Pick<PaymentSetup, 'da' | 'ticketPr
   return {
     title: `火车:${str(da.departStation)}-${str(da.arriveStation)}`,
     dateLine: `${str(da.departDate)} ${getWeek(da.departDate)} ${str(da.departTime)}`.trim(),
-    lines: [
-      { label: '成人票价', amount: amountText(da.seatPrice) },
-      ...unlessZero('保险费', insurance),
-      // The openers pass the fee; without its line the bill would not add up.
-      ...unlessZero('服务费', s.serviceFee),
-    ],
+    lines: trainLines(s, insurance, paid),
     travellersLabel: '乘车人:',
     guestPhones: false,
   }

@@ -16,6 +16,7 @@ import { useStore } from '@/store'
 import { orderTokens } from '@/utils/orderToken'
 import { PaymentClass, paymentBusy } from '@/utils/paymentClass'
 import {
+  changeChargesOf,
   confirmedOrderOf,
   LEAVE_URL,
   money,
@@ -25,6 +26,8 @@ import {
   readQuery,
   summaryOf,
   TEXT,
+  trainChangeChargesOf,
+  trainChargesOf,
   type ConfirmedOrder,
   type OrderLookup,
 } from './payment'
@@ -94,7 +97,12 @@ export function usePayment(twin: PaymentTwin = 'oneWay') {
   })
   const popup = computed(() => {
     if (!product.value) return null
-    return roundTrip ? roundTripPopup(setup.value, trip.value, bought.value) : popupOf(product.value, setup.value, insurance.value)
+    if (roundTrip) return roundTripPopup(setup.value, trip.value, bought.value)
+    const record = confirmed.value ? sent.value : null
+    return popupOf(product.value, setup.value, insurance.value, {
+      train: product.value === 3 ? trainChargesOf(record) : null,
+      change: setup.value.rebook ? changeChargesOf(record) : product.value === 3 ? trainChangeChargesOf(record) : null,
+    })
   })
   // The round trip lists the wallet for business trips only.
   const methods = computed(() => (roundTrip && setup.value.onBusiness !== 2 ? PAY_METHODS.filter((m) => m.payType !== 4) : PAY_METHODS))

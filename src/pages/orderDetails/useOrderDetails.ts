@@ -2,6 +2,7 @@
 // (a flight's opened leg first, then the whole order), hands the record on
 // under "orderMsg", and only then brings in the parts that need it.
 import { reactive, ref, shallowRef } from 'vue'
+import { asFlown } from '@/components/order/afterSales'
 import { headerTint, productOf, type Product } from '@/components/order/orderStatus'
 import { showToast } from '@/kit/feedback'
 import { onLoad } from '@/kit/lifecycle'
@@ -45,7 +46,7 @@ export function useOrderDetails() {
       const leg = recordOfReply(await getFlightOrder(id))
       if (!leg) return null
       const order = recordOfReply(await getFlightOrderByOrderNumber(total))
-      return order && { product, order, leg }
+      return order && { product, order: asFlown(order, leg), leg }
     }
     if (product === 2) {
       const order = recordOfReply(await getHotelOrder(id))

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, type TravelService } from '../../../travel-service/src/app'
 import { signIn, call as serviceCall } from '../../../travel-service/test/helpers'
 import type { userData } from '@/service/types'
-import { clockText, confirmedOrderOf, maskDocument, payBlockOf, payButtonText, popupOf, readQuery, TEXT, type PayState } from '@/components/payment/payment'
+import { changeChargesOf, clockText, confirmedOrderOf, maskDocument, payBlockOf, payButtonText, popupOf, readQuery, TEXT, trainChangeChargesOf, trainChargesOf, type PayState } from '@/components/payment/payment'
 
 const toasts: string[] = []
 const opened: string[] = []
@@ -155,6 +155,37 @@ describe('display', () => {
       { label: '机建', amount: '50' },
       { label: '燃油', amount: '60', tight: true },
     ])
+  })
+
+  it('a train booking lists what its record charges each traveller, insurance and fee included; a change record leaves the opener\'s lines', () => {
+    const record = { trainOrderDetailPriceRsps: [{ ticketFee: 552.5, serviceFee: 5 }], insuranceOrderDetailProductResponse: [{ productName: '铁路意外险', settlePrice: 10 }] }
+    const setup = { da: { departStation: '北京', arriveStation: '上海', seatPrice: 1 }, ticketPrice: 0, serviceFee: 0 }
+    expect(popupOf(3, setup, 0, { train: trainChargesOf(record) }).lines).toEqual([
+      { label: '成人票价', amount: '552.5' },
+      { label: '保险费', amount: '10' },
+      { label: '服务费', amount: '5' },
+    ])
+    expect(trainChargesOf({ ...record, suOrderStatus: 1 })).toBeNull()
+  })
+
+  it('a train change lists its own parts per traveller, adding up to what it costs', () => {
+    const change = { suOrderStatus: 1, payPrice: 2400, serviceCharge: 0, trainOrderDetailPassengerRsps: [{ name: 'a' }, { name: 'b' }], trainOrderDetailPriceRsps: [{ ticketFee: 1753, changeServiceFee: 0 }] }
+    const setup = { da: { seatPrice: 1753 }, ticketPrice: 0, serviceFee: 0 }
+    expect(popupOf(3, setup, 0, { change: trainChangeChargesOf(change) }).lines.map((l) => `${l.label}${l.amount}`)).toEqual(['火车差价1200', '改签手续费0', '改签服务费0'])
+    expect(trainChangeChargesOf({ payPrice: 10, trainOrderDetailPassengerRsps: [] })).toBeNull()
+  })
+
+  it('a flight change lists its own parts, found by the new flight its record flies, and none before the record', () => {
+    const record = {
+      flightOrderDetailFlightRsps: [{ flightOrderId: 'C7' }],
+      flightOrderDetailFlightRspList: [
+        { flightOrderId: 'C6', improveCabinFee: 1, changeFee: 1, serviceFee: 1 },
+        { flightOrderId: 'C7', improveCabinFee: 40, changeFee: 26, serviceFee: 20 },
+      ],
+    }
+    const setup = { da: {}, ticketPrice: 0, serviceFee: 0, rebook: true }
+    expect(popupOf(1, setup, 0, { change: changeChargesOf(record) }).lines.map((l) => `${l.label}${l.amount}`)).toEqual(['机票差价40', '改签手续费26', '改签服务费20'])
+    expect(popupOf(1, setup, 0, { change: changeChargesOf(null) }).lines).toEqual([])
   })
 
   it.each([

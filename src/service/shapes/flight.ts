@@ -140,7 +140,7 @@ export const flightOrderDetailPriceShape: Shape<flightOrderDetailPrice> = {
   refundPoundage: 0,
 }
 
-const insuranceOrderDetailShape: Shape<insuranceOrderDetail> = {
+export const insuranceOrderDetailShape: Shape<insuranceOrderDetail> = {
   productName: '',
   settlePrice: 0,
   insuranceCompany: '',

@@ -2,10 +2,10 @@
 // read answers either an order or one of its change sub-orders, by the id it
 // is asked with; `decodeTrainRecord` tells them apart by the change's own
 // `suOrderStatus`.
-import { decode, decodeList, decodeReply, idField, keep, oneOf, optional, type Shape } from '../decode'
+import { decode, decodeList, decodeReply, idField, keep, listOrNull, oneOf, optional, type Shape } from '../decode'
+import { insuranceOrderDetailShape } from './flight'
 import { isOk, type apiResponse } from '../types'
 import type {
-  insuranceOrderDetail,
   paged,
   trainChangeAnswer,
   trainCreateOrderAnswer,
@@ -52,7 +52,7 @@ export const trainPassengerShape: Shape<trainPassengerDetail> = {
   ticketStatus: 0,
 }
 
-export const trainPriceLineShape: Shape<trainPriceLine> = { ticketFee: 0, serviceFee: 0, changeServiceFee: 0, refundServiceFee: 0 }
+export const trainPriceLineShape: Shape<trainPriceLine> = { ticketFee: 0, serviceFee: 0, changeServiceFee: 0, refundServiceFee: 0, refundPoundage: 0 }
 
 const orderLists = {
   trainOrderDetailTrainNumberRsps: [trainTripShape],
@@ -82,8 +82,6 @@ export const trainChangeOrderShape: Shape<trainChangeOrder> = {
 /** A number, or null where the service sent none (an order with no time left to pay shows the default window). */
 const numberOrNull = keep((v): v is number | null => v === null || (typeof v === 'number' && Number.isFinite(v)), null)
 
-// The insurance block is passed on as sent: the train screens do not read it.
-const insuranceOrNull = keep((v): v is insuranceOrderDetail | null => v === null || isRecord(v), null)
 
 export const trainOrderDetailShape: Shape<trainOrderDetail> = {
   orderNumber: '',
@@ -101,7 +99,7 @@ export const trainOrderDetailShape: Shape<trainOrderDetail> = {
   bookingTime: '',
   trainOrderSecondExpire: numberOrNull,
   ...orderLists,
-  insuranceOrderDetailProductResponse: insuranceOrNull,
+  insuranceOrderDetailProductResponse: listOrNull(insuranceOrderDetailShape),
   changeTrainOrderDetailResponseList: [trainChangeOrderShape],
 }
 

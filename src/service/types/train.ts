@@ -220,7 +220,10 @@ export interface trainPriceLine {
   ticketFee: number
   serviceFee: number
   changeServiceFee: number
+  /** The service's own fee on each ticket refunded from now on. */
   refundServiceFee: number
+  /** The handling fee kept on each ticket already refunded. */
+  refundPoundage: number
 }
 
 /** A change sub-order, with its own trip, passengers and price line. */
@@ -265,7 +268,8 @@ export interface trainOrderDetail {
   trainOrderDetailTrainNumberRsps: trainTrip[]
   trainOrderDetailPassengerRsps: trainPassengerDetail[]
   trainOrderDetailPriceRsps: trainPriceLine[]
-  insuranceOrderDetailProductResponse: insuranceOrderDetail | null
+  /** The products bought for every traveller; null when none. */
+  insuranceOrderDetailProductResponse: insuranceOrderDetail[] | null
   changeTrainOrderDetailResponseList: trainChangeOrder[]
 }
 

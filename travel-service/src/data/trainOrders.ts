@@ -12,6 +12,7 @@ import { registerSettledOrder } from '../payment'
 import type { trainChangeOrder, trainOrderDetail, trainOrderRow, trainPassengerDetail, trainTrip, typeOfTrip } from '../wire'
 import { timesOf, trainsBetween, trainTypeOf, type SeatOffer, type TrainOffer } from './trainData'
 import { dayOf, msOf, stampOf } from './dates'
+import { insuranceProducts } from './insuranceProducts'
 
 export const TRAIN_PAY_WINDOW_S = 30 * 60
 export const TRAIN_ORDER_PAY: PayTerms = { product: 3, windowS: TRAIN_PAY_WINDOW_S, onPaid: 'train.order' }
@@ -53,6 +54,8 @@ export interface TrainChange {
   /** 1 to pay, 19 done, 9 cancelled. */
   status: 1 | 19 | 9
   createdAt: number
+  /** The trip whose tickets it replaces: the booking's (when absent) or an earlier change's. */
+  fromTripId?: string
 }
 
 export interface TrainOrder extends ProductOrder {
@@ -71,6 +74,42 @@ export interface TrainOrder extends ProductOrder {
   refunds: { passengerId: string; refundPrice: number; charge: number }[]
   /** Seat letters the booker asked for, given out when the order is paid. */
   chosenSeats?: string[]
+  /** The rail insurance bought for every traveller (older orders have none). */
+  insuranceIds?: string[]
+}
+
+/** The rail insurance products a booking names; a text when one is unknown. */
+export function railInsuranceOf(ids: readonly string[]): { productCode: string; productShortName: string; price: number }[] | string {
+  const products = insuranceProducts(6)
+  const bought = []
+  for (const id of new Set(ids)) {
+    const p = products.find((x) => x.productCode === id)
+    if (!p) return '保险产品不存在，请重新选择'
+    bought.push({ productCode: p.productCode, productShortName: p.productShortName, price: Math.min(p.paymentPrice, p.salePrice) })
+  }
+  return bought
+}
+
+/** What the insurance costs per traveller. */
+function insurancePerPerson(o: Pick<TrainOrder, 'insuranceIds'>): number {
+  const bought = railInsuranceOf(o.insuranceIds ?? [])
+  return typeof bought === 'string' ? 0 : bought.reduce((s, p) => s + p.price, 0)
+}
+
+/** The insurance as the order record lists it: each product at its price per traveller, with the travellers it covers. */
+function boughtInsuranceOf(o: TrainOrder) {
+  const bought = railInsuranceOf(o.insuranceIds ?? [])
+  if (typeof bought === 'string' || bought.length === 0) return null
+  const issued = o.tickets.some((t) => t.ticketNumber)
+  return bought.map((p, k) => ({
+    productName: p.productShortName,
+    settlePrice: p.price,
+    insuranceCompany: p.productShortName,
+    payPrice: yuan(p.price * o.tickets.length),
+    insuranceOrderManageDetailPassengerResponses: o.tickets.map((t, i) => ({
+      insurancePassenger: { name: t.name, number: t.number, polNumber: issued ? `PL${o.orderNumber.replace(/\D/g, '')}${k}${i}` : '' },
+    })),
+  }))
 }
 
 /** A seat class judged against the standard on business trips only. */
@@ -128,6 +167,7 @@ export interface NewTrainOrder {
   people: BookedPerson[]
   mobile: string
   orderLink: string
+  insuranceIds?: string[]
 }
 
 export function newOrder(ctx: ServiceContext, session: Session, input: NewTrainOrder): TrainOrder {
@@ -149,12 +189,14 @@ export function newOrder(ctx: ServiceContext, session: Session, input: NewTrainO
     seat: input.seat,
     serviceFee: input.serviceFee,
     tickets,
-    payPrice: yuan((input.seat.price + input.serviceFee) * tickets.length),
+    // Insurance is bought once for every traveller.
+    payPrice: yuan((input.seat.price + input.serviceFee + insurancePerPerson(input)) * tickets.length),
     mobile: input.mobile,
     orderLink: input.orderLink,
     ticketBillNo: '',
     changes: [],
     refunds: [],
+    insuranceIds: [...(input.insuranceIds ?? [])],
   }
 }
 
@@ -220,17 +262,50 @@ export const ownMainOrder = (ctx: ServiceContext, session: Session, id: string):
   return found && !found.change ? found.order : undefined
 }
 
+/** What holds tickets now: the booking, or a change once it is made, with its trip, seat and tickets. */
+export interface Holding {
+  order: TrainOrder
+  change?: TrainChange
+  trip: Trip
+  seat: SeatOffer
+  tickets: TrainTicket[]
+}
+
+/** The booking or the made change an id names; a change still to pay (or cancelled) holds nothing. */
+export function ownHolding(ctx: ServiceContext, session: Session, id: string): Holding | undefined {
+  const found = ownOrder(ctx, session, id)
+  if (!found) return undefined
+  const { order, change } = found
+  if (!change) return { order, trip: order.trip, seat: order.seat, tickets: order.tickets }
+  return change.status === 19 ? { order, change, trip: change.trip, seat: change.seat, tickets: change.tickets } : undefined
+}
+
+/** Every ticket of an order: the booked ones and those of its changes. */
+export const allTickets = (o: TrainOrder): TrainTicket[] => [...o.tickets, ...o.changes.flatMap((c) => c.tickets)]
+
+/** The tickets travellers hold now: none that was changed away. */
+export const currentTickets = (o: TrainOrder): TrainTicket[] =>
+  [...o.tickets, ...o.changes.filter((c) => c.status === 19).flatMap((c) => c.tickets)].filter((t) => t.ticketStatus !== TICKET.changed)
+
+/** The trip a change replaces. */
+const fromTripOf = (o: TrainOrder, c: TrainChange): Trip => o.changes.find((x) => x.trip.orderId === c.fromTripId)?.trip ?? o.trip
+
+/** A change's old tickets wait as "改签中" until it is paid, and are issued again when it is cancelled. */
 export function cancelChange(o: TrainOrder, c: TrainChange): void {
   c.status = 9
-  for (const t of o.tickets) if (c.passengerIds.includes(t.passengerId) && t.ticketStatus === TICKET.changed) t.ticketStatus = TICKET.issued
-  o.trip.isChange = o.changes.some((x) => x.status === 19) ? 1 : 0
+  for (const t of allTickets(o)) {
+    if (c.passengerIds.includes(t.passengerId) && (t.ticketStatus === TICKET.changing || t.ticketStatus === TICKET.changed)) t.ticketStatus = TICKET.issued
+  }
+  const from = fromTripOf(o, c)
+  from.isChange = o.changes.some((x) => x.status === 19 && fromTripOf(o, x) === from) ? 1 : 0
 }
 
 export function completeChange(o: TrainOrder, c: TrainChange): void {
   if (c.status !== 1) return
   c.status = 19
   seatTickets(c.trip.offer, c.tickets, [])
-  o.trip.isChange = 1
+  for (const t of allTickets(o)) if (c.passengerIds.includes(t.passengerId)) t.ticketStatus = TICKET.changed
+  fromTripOf(o, c).isChange = 1
   if (o.tickets.every((t) => t.ticketStatus === TICKET.changed || t.ticketStatus === TICKET.refunded)) o.status = 19
 }
 
@@ -281,12 +356,17 @@ export function changeRecord(o: TrainOrder, c: TrainChange, now: number): trainC
     ...tripRecord(c.trip),
     trainOrderDetailTrainNumberRsps: [tripRecord(c.trip)],
     trainOrderDetailPassengerRsps: c.tickets.map(passengerRecord),
-    trainOrderDetailPriceRsps: [{ ticketFee: c.seat.price, serviceFee: 0, changeServiceFee: 0, refundServiceFee: 0 }],
+    trainOrderDetailPriceRsps: [{ ticketFee: c.seat.price, serviceFee: 0, changeServiceFee: 0, refundServiceFee: 0, refundPoundage: keptOn(o, c.tickets) }],
   }
 }
 
+/** The handling fee kept on each of these tickets that was refunded (the last refund's). */
+function keptOn(o: TrainOrder, tickets: readonly TrainTicket[]): number {
+  const ids = new Set(tickets.map((t) => t.passengerId))
+  return o.refunds.filter((r) => ids.has(r.passengerId)).at(-1)?.charge ?? 0
+}
+
 export function orderDetail(o: TrainOrder, now: number): trainOrderDetail {
-  const refunded = o.refunds.reduce((s, r) => s + r.charge, 0)
   return {
     orderNumber: o.orderNumber,
     subOrderNumber: o.subOrderNumber,
@@ -304,8 +384,9 @@ export function orderDetail(o: TrainOrder, now: number): trainOrderDetail {
     trainOrderSecondExpire: o.status === 1 ? secondsLeft(o.payFrom ?? o.createdAt, TRAIN_PAY_WINDOW_S, now) : null,
     trainOrderDetailTrainNumberRsps: [tripRecord(o.trip)],
     trainOrderDetailPassengerRsps: o.tickets.map(passengerRecord),
-    trainOrderDetailPriceRsps: [{ ticketFee: o.seat.price, serviceFee: o.serviceFee, changeServiceFee: 0, refundServiceFee: yuan(refunded) }],
-    insuranceOrderDetailProductResponse: null,
+    // The service keeps nothing on a refund but the handling fee it quotes.
+    trainOrderDetailPriceRsps: [{ ticketFee: o.seat.price, serviceFee: o.serviceFee, changeServiceFee: 0, refundServiceFee: 0, refundPoundage: keptOn(o, o.tickets) }],
+    insuranceOrderDetailProductResponse: boughtInsuranceOf(o),
     changeTrainOrderDetailResponseList: o.changes.map((c) => changeRecord(o, c, now)),
   }
 }

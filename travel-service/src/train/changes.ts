@@ -10,53 +10,56 @@ import { findOffer, refundChargeOf } from '../data/trainData'
 import {
   cancelChange,
   completeChange,
+  currentTickets,
   departMsOf,
-  ownMainOrder,
+  ownHolding,
   ownOrder,
   ticketsFor,
   TRAIN_CHANGE_PAY,
   trainOrders,
+  type Holding,
   type TrainChange,
-  type TrainOrder,
 } from '../data/trainOrders'
 import { isDay, minuteOf, msOf } from '../data/dates'
 
-/** Whether an order's tickets may move to a train leaving at `departTime`; the screens read `data` 0 as yes. */
-function reschedulingRule(order: TrainOrder | undefined, departTime: string, now: number): { data: 0 | 1; msg: string } {
-  if (!order) return { data: 1, msg: '订单不存在' }
+/** Whether the tickets held may move to a train leaving at `departTime`; the screens read `data` 0 as yes. */
+function reschedulingRule(held: Holding | undefined, departTime: string, now: number): { data: 0 | 1; msg: string } {
+  if (!held) return { data: 1, msg: '订单不存在' }
   const day = departTime.slice(0, 10)
   const minute = minuteOf(departTime.slice(11))
   if (!isDay(day) || minute === null) return { data: 1, msg: '请选择改签车次' }
-  const oldDepart = departMsOf(order.trip)
-  if (!order.tickets.some((t) => t.ticketStatus === TICKET.issued)) return { data: 1, msg: '没有可改签的车票' }
+  const oldDepart = departMsOf(held.trip)
+  if (!held.tickets.some((t) => t.ticketStatus === TICKET.issued)) return { data: 1, msg: '没有可改签的车票' }
   if (oldDepart - now < 30 * 60_000) return { data: 1, msg: '开车前30分钟内不可改签' }
   // Within 48 hours of departure a ticket moves only to a train leaving no later than its own day.
-  if (oldDepart - now < 48 * 3_600_000 && day > order.trip.offer.departDate) return { data: 1, msg: '开车前48小时内只能改签至票面日期当日及以前的车次' }
+  if (oldDepart - now < 48 * 3_600_000 && day > held.trip.offer.departDate) return { data: 1, msg: '开车前48小时内只能改签至票面日期当日及以前的车次' }
   return { data: 0, msg: '可以改签' }
 }
 
 function registerRefunds(router: Router, ctx: ServiceContext): void {
+  // A changed ticket is refunded on the train it was changed to, at that train's price and time.
   router.post('/trainProduct/trainTicketRefundFee', (c) => {
-    const order = ownMainOrder(ctx, sessionOf(c), str(c.req.query('trainOrderId')))
-    if (!order) return send(fail('订单不存在', { serviceCharge: '' }))
-    return send(ok({ serviceCharge: refundChargeOf(order.seat.price, departMsOf(order.trip), ctx.now()) }))
+    const held = ownHolding(ctx, sessionOf(c), str(c.req.query('trainOrderId')))
+    if (!held) return send(fail('订单不存在', { serviceCharge: '' }))
+    return send(ok({ serviceCharge: refundChargeOf(held.seat.price, departMsOf(held.trip), ctx.now()) }))
   })
 
   router.post('/trainOrder/refundTicketTrainOrder', (c) => {
     const b = bodyOf(c)
-    const order = ownMainOrder(ctx, sessionOf(c), str(b.orderId))
-    if (!order) return send(fail('订单不存在'))
-    const tickets = issuedTickets(order.tickets, idList(b.passengerIdList))
+    const held = ownHolding(ctx, sessionOf(c), str(b.orderId))
+    if (!held) return send(fail('订单不存在'))
+    const { order } = held
+    const tickets = issuedTickets(held.tickets, idList(b.passengerIdList))
     if (!tickets) return send(fail('请选择已出票的乘车人'))
-    if (departMsOf(order.trip) <= ctx.now()) return send(fail('列车已开车，无法在线退票'))
+    if (departMsOf(held.trip) <= ctx.now()) return send(fail('列车已开车，无法在线退票'))
     // The charge is the service's; the client's payPrice is not read.
-    const charge = refundChargeOf(order.seat.price, departMsOf(order.trip), ctx.now())
+    const charge = refundChargeOf(held.seat.price, departMsOf(held.trip), ctx.now())
     for (const t of tickets) {
       t.ticketStatus = TICKET.refunded
       order.refunds.push({ passengerId: t.passengerId, refundPrice: yuan(t.seatPrice - charge), charge })
     }
-    order.status = refundedStatus(order.status, order.tickets)
-    const refundPrice = yuan((order.seat.price - charge) * tickets.length)
+    order.status = refundedStatus(order.status, currentTickets(order))
+    const refundPrice = yuan((held.seat.price - charge) * tickets.length)
     refundPayment(ctx, { orderNumber: order.orderNumber, userId: order.userId, amount: refundPrice })
     return send(ok({ refundPrice, serviceCharge: yuan(charge * tickets.length) }, '退票成功'))
   })
@@ -66,9 +69,9 @@ function registerRefunds(router: Router, ctx: ServiceContext): void {
     // Asked about an order, it answers for the caller's own order alone, from that order's own price and time.
     const named = str(b.orderId) || str(b.trainOrderId) || str(c.req.query('trainOrderId'))
     if (named) {
-      const order = ownMainOrder(ctx, sessionOf(c), named)
-      if (!order) return send(fail('订单不存在'))
-      return send(ok({ serviceCharge: refundChargeOf(order.seat.price, departMsOf(order.trip), ctx.now()) }))
+      const held = ownHolding(ctx, sessionOf(c), named)
+      if (!held) return send(fail('订单不存在'))
+      return send(ok({ serviceCharge: refundChargeOf(held.seat.price, departMsOf(held.trip), ctx.now()) }))
     }
     const price = Math.max(0, num(b.ticketPrice) ?? 0)
     const when = str(b.departureDateTime)
@@ -83,25 +86,27 @@ function registerChanges(router: Router, ctx: ServiceContext): void {
 
   router.post('/trainOrder/trainReschedulingRules', (c) => {
     const b = bodyOf(c)
-    return send(ok(reschedulingRule(ownMainOrder(ctx, sessionOf(c), str(b.orderId)), str(b.departTime), ctx.now())))
+    return send(ok(reschedulingRule(ownHolding(ctx, sessionOf(c), str(b.orderId)), str(b.departTime), ctx.now())))
   })
 
   router.post('/trainOrder/changeTicketTrainOrder', (c) => {
     const session = sessionOf(c)
     const b = bodyOf(c)
-    const order = ownMainOrder(ctx, session, str(b.orderId))
-    if (!order) return send(fail('订单不存在'))
+    // The tickets held now: the booking's, or those of a change already made.
+    const held = ownHolding(ctx, session, str(b.orderId))
+    if (!held) return send(fail('订单不存在'))
+    const { order } = held
     const offer = findOffer(str(b.productId), ctx.now())
     if (!offer) return send(fail('车次不存在或已停售，请重新查询'))
-    if (offer.from.station.city !== order.trip.offer.from.station.city || offer.to.station.city !== order.trip.offer.to.station.city) {
+    if (offer.from.station.city !== held.trip.offer.from.station.city || offer.to.station.city !== held.trip.offer.to.station.city) {
       return send(fail('只能改签至相同出发和到达城市的车次'))
     }
     const seat = offer.seats.find((s) => String(s.kind.seatCode) === str(b.seatCode))
     if (!seat || seat.remaining === 0) return send(fail('该席别已售完'))
-    const old = issuedTickets(order.tickets, list(b.tickets).map((t) => str(record(t).passengerId)))
+    const old = issuedTickets(held.tickets, list(b.tickets).map((t) => str(record(t).passengerId)))
     if (!old) return send(fail('请选择已出票的乘车人'))
     // Money going back for a cheaper seat loses the handling fee the change check quoted on the difference.
-    const oldDepart = departMsOf(order.trip)
+    const oldDepart = departMsOf(held.trip)
     const chargeOf = (t: { seatPrice: number }) => (seat.price < t.seatPrice ? refundChargeOf(t.seatPrice - seat.price, oldDepart, ctx.now()) : 0)
     const differencePrice = yuan(old.reduce((s, t) => s + (seat.price - t.seatPrice) + chargeOf(t), 0))
     const change: TrainChange = {
@@ -115,9 +120,11 @@ function registerChanges(router: Router, ctx: ServiceContext): void {
       serviceCharge: old[0] ? chargeOf(old[0]) : 0,
       status: 1,
       createdAt: ctx.now(),
+      fromTripId: held.trip.orderId,
     }
     order.changes.push(change)
-    for (const t of old) t.ticketStatus = TICKET.changed
+    // The old tickets are being changed until the change is paid, and changed once it is.
+    for (const t of old) t.ticketStatus = TICKET.changing
     // One that costs nothing more (any difference goes back) is made at once.
     const due = { orderNumber: order.orderNumber, subOrderNumber: change.subOrderNumber, userId: session.userId, amount: differencePrice, from: change.createdAt }
     settleChange(ctx, TRAIN_CHANGE_PAY, due, () => completeChange(order, change))

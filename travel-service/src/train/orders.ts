@@ -18,6 +18,7 @@ import {
   orderDetail,
   orderRow,
   ownMainOrder,
+  railInsuranceOf,
   ownOrder,
   SEAT_PRODUCTS,
   seatVerdict,
@@ -124,6 +125,9 @@ async function createOrder(ctx: ServiceContext, c: Ctx): Promise<Response> {
   if (typeof people === 'string') return send(fail(people))
   const soldOut = seatsLeftRefusal(seat, people.length)
   if (soldOut) return send(fail(soldOut))
+  const insuranceIds = list(b.insuranceIds).map(str).filter(Boolean)
+  const insurance = railInsuranceOf(insuranceIds)
+  if (typeof insurance === 'string') return send(fail(insurance))
   const auditStatus = trip === 2 ? auditOf(ctx, session, offer, seat) : 0
   if (typeof auditStatus === 'string') return send(fail(auditStatus))
   if (productType === 1) {
@@ -133,7 +137,7 @@ async function createOrder(ctx: ServiceContext, c: Ctx): Promise<Response> {
 
   const serviceFee = SEAT_PRODUCTS.find((p) => p.productType === productType)!.serviceFee
   const conflict = productType === 1 ? conflictOf(ctx, session, offer, people) : null
-  const order = newOrder(ctx, session, { orderAttribute: trip, auditStatus, productType, offer, seat, serviceFee, people, ...contact })
+  const order = newOrder(ctx, session, { orderAttribute: trip, auditStatus, productType, offer, seat, serviceFee, people, insuranceIds, ...contact })
   order.chosenSeats = str(req.chooseSeats).match(/[A-F]/g) ?? []
   trainOrders(ctx).push(order)
   if (conflict) seatFailures(ctx).set(order.subOrderNumber, conflict)

@@ -2,7 +2,7 @@
 // of its two submit paths in order, the voucher of stored proofs and the body.
 import type { flightOrderDetailFlight, flightOrderDetailPrice, flightRefundRequest } from '@/service/types'
 import { PICTURE_RULE_TEXT } from '@/data/pictureRule'
-import { feeText, perPerson, type FeeLine, type ReasonOption, type RefundEstimate } from '@/components/order/afterSales'
+import { feeText, paidFare, perPerson, type FeeLine, type ReasonOption, type RefundEstimate } from '@/components/order/afterSales'
 
 export const PICTURE_FORMATS = ['png', 'jpg', 'jpeg', 'gif']
 export const FORMAT_TOAST = PICTURE_RULE_TEXT.proof
@@ -62,10 +62,10 @@ export function refundBody(orderId: string, passengerIds: string[], reason: Reas
 }
 
 /** The fee details: the estimate's headline, the prices per person and what is kept. */
-export function refundDetailLines(estimate: RefundEstimate, price: Pick<flightOrderDetailPrice, 'cabinPrice' | 'machineBuildExpenses' | 'fuelExpenses' | 'serviceFee'>, refundFee: number): FeeLine[] {
+export function refundDetailLines(estimate: RefundEstimate, price: Pick<flightOrderDetailPrice, 'cabinPrice' | 'reductionPrice' | 'machineBuildExpenses' | 'fuelExpenses' | 'serviceFee'>, refundFee: number): FeeLine[] {
   return [
     { label: '预计退还金额', value: `￥${estimate.expected}`, head: true },
-    { label: '票价', value: perPerson(price.cabinPrice) },
+    { label: '票价', value: perPerson(paidFare(price)) },
     { label: '机建', value: perPerson(price.machineBuildExpenses) },
     { label: '燃油', value: perPerson(price.fuelExpenses) },
     { label: '商旅服务费', value: perPerson(price.serviceFee) },

@@ -62,11 +62,25 @@ describe('the seat wait', () => {
   })
   afterEach(() => vi.useRealTimers())
 
-  const start = () => {
+  const start = (q: Partial<Parameters<typeof useSeatWait>[0]> = {}) => {
     const scope = effectScope()
-    const wait = scope.run(() => useSeatWait({ orderNumber: 'T1', subOrderNumber: 'S1', exceed: 1, change: false }))!
+    const wait = scope.run(() => useSeatWait({ orderNumber: 'T1', subOrderNumber: 'S1', exceed: 1, change: false, ...q }))!
     return { scope, wait }
   }
+
+  it('a change opened with its own id alone waits for its seats; an entry naming nothing is refused', async () => {
+    seats.mockResolvedValue({ code: 1, data: { seatStatus: '1' } })
+    detail.mockResolvedValue({ code: 1, data: { orderNumber: 'T1', subOrderNumber: 'C9', trainOrderSecondExpire: 1700 } })
+    const change = start({ orderNumber: '', subOrderNumber: 'C9', change: true, exceed: null })
+    expect(change.wait.unread.value).toBe(false)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(detail).toHaveBeenCalledWith('C9')
+    expect(seats).toHaveBeenCalledWith('C9')
+    expect(change.wait.state.value).toBe(2)
+
+    const none = start({ orderNumber: '', subOrderNumber: '' })
+    expect(none.wait.unread.value).toBe(true)
+  })
 
   it('asks once a second, one at a time, until the seats are taken, then opens a pay window of the fallback length', async () => {
     seats.mockResolvedValueOnce({ code: 1, data: { seatStatus: '0' } }).mockResolvedValue({ code: 1, data: { seatStatus: '1' } })

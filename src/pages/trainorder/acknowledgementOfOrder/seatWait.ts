@@ -1,6 +1,6 @@
 // The acknowledgement's rules: its query, the seat-occupation reply, the
 // states and their texts, and the amounts.
-import { codeIs, isOk, type apiResponse, type trainChangeOrder, type trainOrderDetail, type trainSeatOccupancy, type trainTrip } from '@/service/types'
+import { codeIs, isOk, type apiResponse, type insuranceOrderDetail, type trainChangeOrder, type trainOrderDetail, type trainSeatOccupancy, type trainTrip } from '@/service/types'
 import { parseJson, recordOf, text } from '@/utils/json'
 
 type TrainRecord = trainOrderDetail | trainChangeOrder
@@ -57,11 +57,9 @@ export const TITLES: Record<SeatState, [string, string]> = {
   4: ['占座失败', '占座失败'],
 }
 
-/** The booking's fare per ticket (its first price line) with the fee and the insurance, for each passenger. */
-export function bookingTotal(record: Pick<TrainRecord, 'trainOrderDetailPriceRsps' | 'trainOrderDetailPassengerRsps'> | null, insurance: number): number {
-  const line = record?.trainOrderDetailPriceRsps[0]
-  const n = record?.trainOrderDetailPassengerRsps.length ?? 0
-  return Math.round(((line?.ticketFee ?? 0) + (line?.serviceFee ?? 0) + insurance) * n * 100) / 100
+/** The insurance products a booking's record lists (a change's lists none). */
+export function insuranceOf(record: TrainRecord | null): insuranceOrderDetail[] {
+  return record && 'insuranceOrderDetailProductResponse' in record ? (record.insuranceOrderDetailProductResponse ?? []) : []
 }
 
 /** "身份证:" numbers show their first six and last three around nine asterisks; other documents as they stand. */

@@ -5,6 +5,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { useOrderGuard } from '@/components/order/orderGuard'
 import { trainPaymentUrl } from '@/components/order/payHandoff'
+import { TRAIN_ORDERS_URL } from '@/components/train/trainOrder'
 import { usePageTimers, type TimerId } from '@/composables/usePageTimers'
 import { showToast } from '@/kit/feedback'
 import { onUnload } from '@/kit/lifecycle'
@@ -14,10 +15,9 @@ import { closeChangTrainOrderByOrderId, trainCancelTrainOrder } from '@/service/
 import { isOk, type trainChangeOrder, type trainOrderDetail } from '@/service/types'
 import { decode } from '@/service/decode'
 import { trainPriceLineShape } from '@/service/shapes/train'
-import { readStored } from '@/storageKeys'
 import { useStore } from '@/store'
 import {
-  bookingTotal,
+  insuranceOf,
   LOST_TEXT,
   MAX_POLLS,
   POLL_MS,
@@ -38,7 +38,6 @@ export function useSeatWait(q: AckQuery) {
   const record = shallowRef<trainOrderDetail | trainChangeOrder | null>(null)
   const pair = { orderNumber: q.orderNumber, subOrderNumber: q.subOrderNumber }
   const failText = ref('')
-  const insurance = q.change ? 0 : readStored('InsurancePrice')
   const secondsLeft = computed(() => secondsLeftOf(record.value))
   const approvalShown = ref(false)
   const cancelShown = ref(false)
@@ -107,7 +106,8 @@ export function useSeatWait(q: AckQuery) {
   }, PROGRESS_MS)
 
   const guard = useOrderGuard()
-  if (!guard.has(q.orderNumber)) {
+  // A change is opened with its own id alone; only an entry naming nothing is refused.
+  if (!guard.has(q.subOrderNumber || q.orderNumber)) {
     polling = false
     timers.clear(progressTimer)
   } else {
@@ -122,8 +122,11 @@ export function useSeatWait(q: AckQuery) {
   const trips = computed(() => shownTrips(record.value?.trainOrderDetailTrainNumberRsps ?? [], q.change, pair.subOrderNumber))
   const passengers = computed(() => record.value?.trainOrderDetailPassengerRsps ?? [])
   const priceLine = computed(() => record.value?.trainOrderDetailPriceRsps[0] ?? decode(trainPriceLineShape, undefined))
-  /** A booking's total; a change pays what the service says the change costs. */
-  const amount = computed(() => (q.change ? (record.value?.payPrice ?? 0) : bookingTotal(record.value, insurance)))
+  // The insurance bought for every traveller, as the order records it; a change buys none.
+  const insured = computed(() => (q.change ? [] : insuranceOf(record.value)))
+  const insurance = computed(() => insured.value.reduce((sum, p) => sum + Math.round(p.settlePrice * 100), 0) / 100)
+  /** What the service charges: a booking's total, insurance included, or what the change costs. */
+  const amount = computed(() => record.value?.payPrice ?? 0)
 
   async function cancel(): Promise<void> {
     try {
@@ -143,7 +146,8 @@ export function useSeatWait(q: AckQuery) {
     if (!r) return
     if (!q.change && q.exceed === 2) return void (approvalShown.value = true)
     if (!q.change && q.exceed !== 1) return
-    if (q.change && amount.value <= 0) return void showToast({ title: '无需补款', icon: 'none' })
+    // A change that costs nothing more is made already: the orders list shows it.
+    if (q.change && amount.value <= 0) return void navigateTo({ url: TRAIN_ORDERS_URL })
     const url = trainPaymentUrl({ ...r, trainOrderSecondExpire: secondsLeft.value })
     timers.setTimeout(() => void navigateTo({ url }), 500)
   }
@@ -166,5 +170,5 @@ export function useSeatWait(q: AckQuery) {
     void navigateTo({ url: '/pages/trainList/trainList?highSpeedRail=false' })
   }
 
-  return { unread: guard.unread, state, progress, record, failText, secondsLeft, insurance, approvalShown, cancelShown, trips, passengers, priceLine, amount, cancel, pay, toDetails, bookAgain }
+  return { unread: guard.unread, state, progress, record, failText, secondsLeft, insurance, insured, approvalShown, cancelShown, trips, passengers, priceLine, amount, cancel, pay, toDetails, bookAgain }
 }

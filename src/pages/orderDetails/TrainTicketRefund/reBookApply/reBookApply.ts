@@ -1,8 +1,8 @@
 // Rules of a train change application: its checks in order, the record of the
 // order under change that the change check reads, and the search it sets.
 import type { trainparameters } from '@/store'
-import type { trainOrderDetail, trainPassengerDetail, trainPriceLine } from '@/service/types'
-import { firstPrice, type TripRow } from '../trainTrips'
+import type { trainOrderDetail, trainPassengerDetail } from '@/service/types'
+import type { TripRow } from '../trainTrips'
 
 export const DATE_PLACEHOLDER = '选择改签日期'
 
@@ -14,21 +14,15 @@ export function changeProblem(ticked: number, trip: TripRow | null, date: string
 
 type OrderLists = Pick<trainOrderDetail, 'trainOrderDetailTrainNumberRsps' | 'trainOrderDetailPriceRsps'>
 
-/** The chosen trip's price line: the one beside it, else the order's first. */
-export function tripPrice(order: OrderLists, trip: TripRow): trainPriceLine {
-  const at = order.trainOrderDetailTrainNumberRsps.findIndex((t) => t.orderId === trip.orderId)
-  return order.trainOrderDetailPriceRsps[at] ?? firstPrice(order)
-}
-
 /**
  * The order under change as the next screens read it: each passenger as the
  * JSON text of its row, the whole order, the trip the user chose with its
- * price line, so the change is made from that trip and not the order's first,
- * and the contact phone.
+ * price line (a made change's trip its own), so the change is made from that
+ * trip and not the order's first, and the contact phone.
  */
 export function oldOrdersRecord<O extends OrderLists>(order: O, passengers: readonly trainPassengerDetail[], trip: TripRow, phone = '') {
   // The contact phone as the user left it here, so the check does not put the order's back.
-  return { passengersInfo: passengers.map((p) => JSON.stringify(p)), rebookAddress: order, trip: trip.trip, price: tripPrice(order, trip), phone: phone.trim() }
+  return { passengersInfo: passengers.map((p) => JSON.stringify(p)), rebookAddress: order, trip: trip.trip, price: trip.price, phone: phone.trim() }
 }
 
 /** The list shows trains between the chosen trip's stations on the new day. */

@@ -1,6 +1,6 @@
 // The train change application's state and effects: the order, the chosen
 // trip, passengers and day, and the hand-off to the train list in change mode.
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, watch } from 'vue'
 import { tickedOf } from '@/components/order/afterSales'
 import { showToast } from '@/kit/feedback'
 import { onLoad } from '@/kit/lifecycle'
@@ -13,7 +13,7 @@ import { trainOrderDetailShape } from '@/service/shapes/train'
 import { useStore } from '@/store'
 import { readStored, writeStored } from '@/storageKeys'
 import { text } from '@/utils/json'
-import { tripRowsOf, type TripRow } from '../trainTrips'
+import { heldTickets, tripRowsOf, type TripRow } from '../trainTrips'
 import { changeProblem, changeSearch, DATE_PLACEHOLDER, oldOrdersRecord, openTrips } from './reBookApply'
 import { useOrderGuard } from '@/components/order/orderGuard'
 
@@ -22,13 +22,17 @@ export function useTrainChangeApply() {
   const order = shallowRef<trainOrderDetail | trainChangeOrder>(decode(trainOrderDetailShape, {}))
   const trips = shallowRef<TripRow[]>([])
   const trip = ref('')
-  const passengers = shallowRef<trainPassengerDetail[]>([])
   const ticked = ref<string[]>([])
   const date = ref(DATE_PLACEHOLDER)
   const phone = ref('')
 
   const chosenTrip = computed(() => trips.value.find((t) => t.orderId === trip.value) ?? null)
+  // Each traveller's current ticket; once a trip is chosen, only the tickets on it.
+  const passengers = computed<trainPassengerDetail[]>(() => chosenTrip.value?.passengers ?? heldTickets(trips.value))
   const chosen = computed(() => tickedOf(passengers.value, ticked.value))
+  watch(chosenTrip, (row) => {
+    if (row) ticked.value = ticked.value.filter((id) => row.passengers.some((p) => p.passengerId === id))
+  })
 
   const guard = useOrderGuard()
 
@@ -39,7 +43,6 @@ export function useTrainChangeApply() {
       const reply = await getTrainOrderByTrainOrderId(text(query.orderId))
       if (!isOk(reply) || !reply.data) return
       order.value = reply.data
-      passengers.value = reply.data.trainOrderDetailPassengerRsps
       trips.value = openTrips(tripRowsOf(reply.data))
       writeStored('ticketChanges', reply.data)
     } catch {
