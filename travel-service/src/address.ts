@@ -219,7 +219,8 @@ export function registerAddress(router: Router, ctx: ServiceContext): void {
   const ownAddress = (c: Ctx, id: unknown) => state().addresses.find((a) => a.addressId === text(id) && a.userId === userOf(c))
   const ownBill = (c: Ctx, id: unknown) => state().bills.find((b) => b.billInfoId === text(id) && b.userId === userOf(c))
   const makeDefault = (target: DeliveryAddress) => {
-    for (const a of state().addresses) if (a.userId === target.userId) a.hasDefault = a === target
+    // By id: the record just made is the caller's own object, the listed ones may stand for it.
+    for (const a of state().addresses) if (a.userId === target.userId) a.hasDefault = a.addressId === target.addressId
   }
 
   // Addresses: the default first, then in the order added.
@@ -243,7 +244,7 @@ export function registerAddress(router: Router, ctx: ServiceContext): void {
     const created: DeliveryAddress = { ...read, addressId: String(s.next++), userId }
     s.addresses.push(created)
     // The first address is the default whether or not it was ticked.
-    if (created.hasDefault || !s.addresses.some((a) => a.userId === userId && a !== created && a.hasDefault)) makeDefault(created)
+    if (created.hasDefault || !s.addresses.some((a) => a.userId === userId && a.addressId !== created.addressId && a.hasDefault)) makeDefault(created)
     return send(ok(addressView(created), '添加成功'))
   })
   router.post('/address/updateAddress', (c) => {
