@@ -128,6 +128,8 @@ const GUESS_RULES = {
   passwordFrom: { limit: 30, windowMs: QUARTER_HOUR, lockMs: QUARTER_HOUR },
   resetCode: { limit: 5, windowMs: QUARTER_HOUR, lockMs: QUARTER_HOUR },
   resetCodeFrom: { limit: 20, windowMs: QUARTER_HOUR, lockMs: QUARTER_HOUR },
+  // Guesses of an address turned away busy: they lock nothing, but rank it behind quieter callers.
+  busyFrom: { limit: Infinity, windowMs: QUARTER_HOUR, lockMs: 0 },
 }
 
 /** The caller's network address as the server saw the connection ("local" when called in-process). */
