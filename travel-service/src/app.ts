@@ -21,7 +21,7 @@ import { replayMiddleware } from './replay'
 import { HashingBusy } from './passwords'
 import { Journal, RolledBack } from './journal'
 import { DataFile } from './persist'
-import { TextTooLong } from './textInput'
+import { TextRefused } from './textInput'
 import { API_ROOT, requestPath } from './paths'
 
 export interface AppOptions {
@@ -169,7 +169,7 @@ export function createApp(opts: AppOptions = {}): TravelService {
   app.onError((err) => {
     if (isTooLarge(err)) return tooLarge()
     if (err instanceof HashingBusy || err instanceof RolledBack) return send(fail(BUSY), 503)
-    if (err instanceof TextTooLong) return send(fail(err.message))
+    if (err instanceof TextRefused) return send(fail(err.message))
     console.error(`travel service: ${err instanceof Error ? err.message : String(err)}`)
     return send(fail('服务异常'), 500)
   })
