@@ -100,9 +100,9 @@ export function createContext(opts: ContextOptions): ServiceContext {
     bodyCaps: new Map(),
     throttle,
     moduleState<T>(name: string, init: () => T): T {
-      const m = track(modules)
-      if (!m.has(name)) m.set(name, init())
-      return m.get(name) as T
+      // Made from the seed on first use, as a restart would make it again: not a change to write.
+      if (!modules.has(name)) modules.set(name, init())
+      return track(modules.get(name)) as T
     },
     reset() {
       replace(buildSeed(), new Map())

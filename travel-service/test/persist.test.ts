@@ -163,17 +163,19 @@ describe('a write the disk refuses', () => {
     expect(temporaryFiles()).toEqual([])
   })
 
-  it('leaves no temporary file, and one a crash left is removed at start', async () => {
+  it('leaves no temporary file, and one a crash left is removed at start; reads still answer', async () => {
     mkdirSync(join(dir, 'data'), { recursive: true })
     writeFileSync(`${file}.4242-7.tmp`, '{"format": 1, "gra')
     writeFileSync(`${file}.unreadable-1`, 'kept for its owner')
     const app = service()
     expect(readdirSync(join(dir, 'data'))).toEqual(['state.json.unreadable-1'])
-    expect((await login(app)).code).toBe(1)
+    const { token } = (await login(app)).data!
     await app.flush()
     const mend = breakWrites()
     expect((await tryLogin(app, '13800000001', PASSWORD, CAPTCHA)).status).toBe(503)
     expect(temporaryFiles()).toEqual([])
+    // Nothing to write for a read, even one that is the first to reach its records.
+    expect((await post(app, token, 'address/queryAddressList', { pageNo: 1, pageSize: 10 })).code).toBe(1)
     mend()
   })
 })
