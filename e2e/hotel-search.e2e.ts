@@ -157,6 +157,23 @@ test.describe('city picker', () => {
   })
 })
 
+test("the keyword page offers the chosen city's places, on its cards and among the suggestions", async ({ page }) => {
+  await openHotelHome(page)
+  await pickCity(home(page), '成都')
+  const asked: string[] = []
+  page.on('request', (r) => {
+    if (isCall(r, 'hotelRegion/hotelRegionList')) asked.push(new URL(r.url()).searchParams.get('cityId') ?? '')
+  })
+  await home(page).getByRole('textbox', { name: '关键词' }).click()
+  const keyword = route(page, 'pages/hotelHome/select_hotel_keyWord/select_hotel_keyWord')
+  await expect(keyword.getByRole('button', { name: '宽窄巷子' })).toBeVisible()
+  await expect(keyword.getByRole('button', { name: '国贸' })).toHaveCount(0)
+  await keyword.getByRole('searchbox').fill('春熙')
+  await expect(keyword.locator('.hit-row', { hasText: '春熙路' }).first()).toBeVisible()
+  expect(asked.length).toBeGreaterThan(0)
+  expect(new Set(asked)).toEqual(new Set(['2096']))
+})
+
 /** A private search, so the list opens without the business checks; the list's requests are watched from the start. */
 async function openList(page: Page): Promise<Record<string, unknown>[]> {
   await openHotelHome(page)

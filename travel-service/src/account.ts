@@ -62,14 +62,18 @@ export function registerAccount(router: Router, ctx: ServiceContext): void {
       await pauseBeforeRefusal()
       return `密码错误次数过多，请${minutesText(ctx.throttle.wait(keys) || wait)}后再试`
     }
+    // An address that has guessed wrong lately, or been turned away busy, waits behind those that have not.
+    const busyKey = `busyFrom:${callerAddress(c)}`
+    const rank = ctx.throttle.count(keys[1]!) + ctx.throttle.count(busyKey)
     ctx.throttle.begin(keys)
     let right: boolean | null = null
     try {
-      right = await verifyPassword(password, stored)
+      right = await verifyPassword(password, stored, rank)
       return right
     } finally {
-      // A check that never finished (the service was busy) counts neither way.
+      // A check that never finished (the service was busy) counts neither way, but ranks its address lower.
       ctx.throttle.settle(keys, right !== false, right ? [keys[0]!] : [])
+      if (right === null) ctx.throttle.settle([busyKey], false)
     }
   }
 

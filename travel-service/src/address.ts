@@ -1,10 +1,10 @@
 // Delivery addresses, invoice titles and the home grid's request forms. Every
 // record belongs to the token's user; another user's id is "not found".
-import { labelOf } from './textInput'
+import { charCount, labelOf } from './textInput'
 import { bodyOf, sessionOf, text, type Ctx, type JsonRecord, type Router, type ServiceContext } from './context'
 import { fail, ok, send } from './envelope'
 import { capRefusal, PER_USER } from './limits'
-import { MOBILE_PATTERN, pageOf, str } from './data/people'
+import { formText, MOBILE_PATTERN, pageOf, str } from './data/people'
 import type { deliveryAddress } from './wire'
 import { isDay, stampOf } from './data/dates'
 
@@ -112,7 +112,7 @@ function addressView(a: DeliveryAddress): deliveryAddress {
 
 /** An address from the editor's body over the stored one; a text is a refusal. */
 function readAddress(body: JsonRecord, base?: DeliveryAddress): Omit<DeliveryAddress, 'addressId' | 'userId'> | string {
-  const field = (key: keyof DeliveryAddress, max: number) => (body[key] !== undefined ? str(body[key], max, labelOf(key)) : String(base?.[key] ?? ''))
+  const field = (key: keyof DeliveryAddress, max: number) => (body[key] !== undefined ? formText(body[key], max, labelOf(key)) : String(base?.[key] ?? ''))
   const a = {
     name: field('name', 30),
     mobile: field('mobile', 20),
@@ -127,13 +127,13 @@ function readAddress(body: JsonRecord, base?: DeliveryAddress): Omit<DeliveryAdd
   if (!a.name) return '请输入收货人姓名'
   if (!MOBILE_PATTERN.test(a.mobile)) return '请输入正确的手机号'
   if (!a.province || !a.city) return '请选择所在地区'
-  if (a.detail.length < 2) return '请输入详细地址'
+  if (charCount(a.detail) < 2) return '请输入详细地址'
   if (a.postCode && !/^\d{6}$/.test(a.postCode)) return '请输入正确的邮政编码'
   return a
 }
 
 function readBill(body: JsonRecord, base?: BillInfo): Omit<BillInfo, 'billInfoId' | 'userId' | 'status'> | string {
-  const field = (key: keyof BillInfo, max: number) => (body[key] !== undefined ? str(body[key], max, labelOf(key)) : String(base?.[key] ?? ''))
+  const field = (key: keyof BillInfo, max: number) => (body[key] !== undefined ? formText(body[key], max, labelOf(key)) : String(base?.[key] ?? ''))
   const type = body.type !== undefined ? Number(body.type) : base?.type
   if (type !== 1 && type !== 2 && type !== 3) return '请选择发票类型'
   const b = {
@@ -219,7 +219,8 @@ export function registerAddress(router: Router, ctx: ServiceContext): void {
   const ownAddress = (c: Ctx, id: unknown) => state().addresses.find((a) => a.addressId === text(id) && a.userId === userOf(c))
   const ownBill = (c: Ctx, id: unknown) => state().bills.find((b) => b.billInfoId === text(id) && b.userId === userOf(c))
   const makeDefault = (target: DeliveryAddress) => {
-    for (const a of state().addresses) if (a.userId === target.userId) a.hasDefault = a === target
+    // By id: the record just made is the caller's own object, the listed ones may stand for it.
+    for (const a of state().addresses) if (a.userId === target.userId) a.hasDefault = a.addressId === target.addressId
   }
 
   // Addresses: the default first, then in the order added.
@@ -243,7 +244,7 @@ export function registerAddress(router: Router, ctx: ServiceContext): void {
     const created: DeliveryAddress = { ...read, addressId: String(s.next++), userId }
     s.addresses.push(created)
     // The first address is the default whether or not it was ticked.
-    if (created.hasDefault || !s.addresses.some((a) => a.userId === userId && a !== created && a.hasDefault)) makeDefault(created)
+    if (created.hasDefault || !s.addresses.some((a) => a.userId === userId && a.addressId !== created.addressId && a.hasDefault)) makeDefault(created)
     return send(ok(addressView(created), '添加成功'))
   })
   router.post('/address/updateAddress', (c) => {

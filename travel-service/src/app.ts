@@ -19,8 +19,9 @@ import { faultMiddleware, FaultStore, parseFault } from './faults'
 import { bodyCap, isTooLarge, tooLarge } from './limits'
 import { replayMiddleware } from './replay'
 import { HashingBusy } from './passwords'
+import { Journal, RolledBack } from './journal'
 import { DataFile } from './persist'
-import { TextTooLong } from './textInput'
+import { TextRefused } from './textInput'
 import { API_ROOT, requestPath } from './paths'
 
 export interface AppOptions {
@@ -57,14 +58,16 @@ function isStoredState(v: unknown): v is StoredState {
 }
 
 /** The data file, with the state it held put into `ctx` (unless starting afresh). */
-function openDataFile(ctx: ServiceContext, path: string, fresh: boolean): DataFile {
-  const file = new DataFile(path, DATA_FORMAT, () => ctx.snapshot())
+function openDataFile(ctx: ServiceContext, journal: Journal, path: string, fresh: boolean): DataFile {
+  const file = new DataFile(path, DATA_FORMAT, () => ctx.snapshot(), { changes: journal })
+  file.sweep()
   if (fresh) return file
   try {
     const stored = file.read()
     if (stored === null) return file
     if (!isStoredState(stored)) throw new Error('not a state of this service')
     ctx.restore(stored)
+    journal.forget()
   } catch (err) {
     // Never lose it silently: the file is kept beside, and the seed starts.
     const aside = `${path}.unreadable-${Date.now()}`
@@ -88,6 +91,8 @@ const MODULES: ((router: Router, ctx: ServiceContext) => void)[] = [
   registerUpload,
   registerProfile,
 ]
+
+const BUSY = '系统繁忙，请稍后再试'
 
 const JSON_MEDIA = /^application\/json\s*(;|$)/i
 
@@ -124,7 +129,10 @@ function fromTheApp(ctx: ServiceContext): MiddlewareHandler<AppEnv> {
 }
 
 export function createApp(opts: AppOptions = {}): TravelService {
+  // Test mode keeps its state in memory and starts from the seed.
+  const journal = !opts.test && opts.dataFile ? new Journal() : undefined
   const ctx = createContext({
+    journal,
     test: opts.test ?? false,
     now: opts.now ?? Date.now,
     tokenTtlMs: opts.tokenTtlMs,
@@ -132,8 +140,7 @@ export function createApp(opts: AppOptions = {}): TravelService {
     publicOrigin: opts.publicOrigin ?? 'http://localhost',
     captcha: opts.captcha,
   })
-  // Test mode keeps its state in memory and starts from the seed.
-  const dataFile = !ctx.test && opts.dataFile ? openDataFile(ctx, opts.dataFile, opts.fresh ?? false) : null
+  const dataFile = journal && opts.dataFile ? openDataFile(ctx, journal, opts.dataFile, opts.fresh ?? false) : null
   const faults = new FaultStore()
   const reset = () => {
     ctx.reset()
@@ -141,19 +148,19 @@ export function createApp(opts: AppOptions = {}): TravelService {
   }
 
   const app = new Hono<AppEnv>({ getPath: (req) => requestPath(req.url) })
-  // Any operation may change the state (reads too move orders on with the clock),
-  // so none is answered before the state it leaves is on the disk.
-  if (dataFile) {
+  // No operation is answered before the state it leaves is on the disk; one that
+  // changed nothing, with nothing else waiting to be written, is answered at once.
+  if (dataFile && journal) {
     app.use(`${API_ROOT}/*`, async (c, next) => {
-      await next()
+      const op = await journal.run(next)
       try {
-        await dataFile.commit()
+        if (!op.doomed) return await dataFile.commit()
       } catch (err) {
         console.error(`travel service: data file ${dataFile.path}: ${err instanceof Error ? err.message : String(err)}`)
-        // Not confirmed: the old answer goes, headers and all.
-        c.res = undefined
-        c.res = send(fail('系统繁忙，请稍后再试'), 503)
       }
+      // Not confirmed, and undone: the old answer goes, headers and all.
+      c.res = undefined
+      c.res = send(fail(BUSY), 503)
     })
   }
   // Before anything reads a body, on every route.
@@ -161,8 +168,8 @@ export function createApp(opts: AppOptions = {}): TravelService {
 
   app.onError((err) => {
     if (isTooLarge(err)) return tooLarge()
-    if (err instanceof HashingBusy) return send(fail('系统繁忙，请稍后再试'), 503)
-    if (err instanceof TextTooLong) return send(fail(err.message))
+    if (err instanceof HashingBusy || err instanceof RolledBack) return send(fail(BUSY), 503)
+    if (err instanceof TextRefused) return send(fail(err.message))
     console.error(`travel service: ${err instanceof Error ? err.message : String(err)}`)
     return send(fail('服务异常'), 500)
   })

@@ -7,6 +7,8 @@ import { airlineMark } from './airlineMark'
 import { bodyOf, sessionOf, text, type Router, type ServiceContext } from './context'
 import { fail, ok, send } from './envelope'
 import { capRefusal, PER_USER } from './limits'
+import { formText } from './data/people'
+import { charCount, firstChars } from './textInput'
 import { registerItinerary } from './content/itinerary'
 import { logStepsOf } from './data/flightAfterSales'
 import { stampOf } from './data/dates'
@@ -378,13 +380,13 @@ export function registerContent(router: Router, ctx: ServiceContext): void {
   router.post('/feedback/addFeedback', (c) => {
     const { userId } = sessionOf(c)
     const body = bodyOf(c)
-    const content = text(body.feedbackContent).trim()
+    const content = formText(body.feedbackContent, Infinity, '反馈内容')
     if (!content) return send(fail('请输入反馈内容'))
-    if (content.length > 2000) return send(fail('反馈内容不能超过2000字'))
+    if (charCount(content) > 2000) return send(fail('反馈内容不能超过2000字'))
     const full = capRefusal(feedback().filter((f) => f.userId === userId).length, PER_USER.feedback, '条反馈')
     if (full) return send(fail(full))
     // Only the form's own fields are kept, each of a bounded length.
-    const field = (key: string) => text(body[key]).trim().slice(0, 200)
+    const field = (key: string) => firstChars(text(body[key]).trim(), 200)
     feedback().push({
       feedbackContent: content,
       imgUrl: text(body.imgUrl).trim().slice(0, 2000),

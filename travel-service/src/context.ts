@@ -2,6 +2,7 @@
 // request helpers they all share.
 import type { Context, Hono, MiddlewareHandler } from 'hono'
 import { CaptchaStore, TEST_CAPTCHA } from './captcha'
+import type { Journal } from './journal'
 import { expired, fail, send } from './envelope'
 import { isTooLarge, tooLarge } from './limits'
 import { operationName } from './paths'
@@ -63,19 +64,35 @@ export interface ContextOptions {
   publicOrigin: string
   /** Fixed captcha digits; test mode has its own. */
   captcha?: string
+  /** Records the kept state's changes (with a data file). */
+  journal?: Journal
 }
 
 export function createContext(opts: ContextOptions): ServiceContext {
-  const sessions = new SessionStore(opts.now, opts.tokenTtlMs)
+  const track = opts.journal ? <T>(v: T): T => opts.journal!.track(v) : <T>(v: T): T => v
+  const sessions = new SessionStore(opts.now, opts.tokenTtlMs, track(new Map()))
   const captchas = new CaptchaStore(opts.now, opts.test ? TEST_CAPTCHA : opts.captcha)
+  let state = buildSeed()
   let modules = new Map<string, unknown>()
+  // A replaced state is a change too, undone like any other.
+  const replace = (next: SeedState, nextModules: Map<string, unknown>) => {
+    const before = { state, modules }
+    opts.journal?.record(() => ({ state, modules } = before))
+    state = next
+    modules = nextModules
+  }
   const throttle = new Throttle(opts.now, GUESS_RULES)
   const ctx: ServiceContext = {
     test: opts.test,
     now: opts.now,
     clientVersion: opts.clientVersion,
     publicOrigin: opts.publicOrigin,
-    state: buildSeed(),
+    get state() {
+      return track(state)
+    },
+    set state(next) {
+      replace(next, modules)
+    },
     sessions,
     captchas,
     anonymous: new Set(),
@@ -83,22 +100,21 @@ export function createContext(opts: ContextOptions): ServiceContext {
     bodyCaps: new Map(),
     throttle,
     moduleState<T>(name: string, init: () => T): T {
+      // Made from the seed on first use, as a restart would make it again: not a change to write.
       if (!modules.has(name)) modules.set(name, init())
-      return modules.get(name) as T
+      return track(modules.get(name)) as T
     },
     reset() {
-      modules.clear()
-      ctx.state = buildSeed()
+      replace(buildSeed(), new Map())
       sessions.clear()
       captchas.clear()
       throttle.clear()
     },
     snapshot() {
-      return { state: ctx.state, modules, sessions: sessions.list() }
+      return { state, modules, sessions: sessions.list() }
     },
     restore(stored) {
-      ctx.state = stored.state
-      modules = stored.modules
+      replace(stored.state, stored.modules)
       sessions.restore(stored.sessions)
     },
   }
@@ -112,6 +128,8 @@ const GUESS_RULES = {
   passwordFrom: { limit: 30, windowMs: QUARTER_HOUR, lockMs: QUARTER_HOUR },
   resetCode: { limit: 5, windowMs: QUARTER_HOUR, lockMs: QUARTER_HOUR },
   resetCodeFrom: { limit: 20, windowMs: QUARTER_HOUR, lockMs: QUARTER_HOUR },
+  // Guesses of an address turned away busy: they lock nothing, but rank it behind quieter callers.
+  busyFrom: { limit: Infinity, windowMs: QUARTER_HOUR, lockMs: 0 },
 }
 
 /** The caller's network address as the server saw the connection ("local" when called in-process). */

@@ -21,6 +21,7 @@ import {
   pageOf,
   peopleOf,
   selfOf,
+  formText,
   str,
   type Certificate,
   type CompanyPeople,
@@ -141,7 +142,7 @@ function readCertificates(value: unknown, base: Certificate[]): Certificate[] | 
 }
 
 function readEmployee(cp: CompanyPeople, body: JsonRecord, base?: Employee): EmployeeFields | string {
-  const field = (key: keyof Employee, max: number) => (body[key] !== undefined ? str(body[key], max, labelOf(key)) : String(base?.[key] ?? ''))
+  const field = (key: keyof Employee, max: number) => (body[key] !== undefined ? formText(body[key], max, labelOf(key)) : String(base?.[key] ?? ''))
   const name = field('name', 30)
   if (!name) return '请输入姓名'
   const mobile = field('mobile', 20)
@@ -198,7 +199,7 @@ function descendantOf(cp: CompanyPeople, candidate: string, ancestor: string): b
 }
 
 function readDepartment(cp: CompanyPeople, body: JsonRecord, base?: Department): DepartmentFields | string {
-  const departmentName = body.departmentName !== undefined ? str(body.departmentName, 30, '部门名称') : (base?.departmentName ?? '')
+  const departmentName = body.departmentName !== undefined ? formText(body.departmentName, 30, '部门名称') : (base?.departmentName ?? '')
   if (!departmentName) return '请输入部门名称'
   const parentId = body.parentId !== undefined ? idOf(body.parentId) || '0' : (base?.parentId ?? '0')
   if (parentId !== '0' && !cp.departments.has(parentId)) return '上级部门不存在'
@@ -208,7 +209,7 @@ function readDepartment(cp: CompanyPeople, body: JsonRecord, base?: Department):
   }
   const chargeId = body.departmentChargeId !== undefined ? idOf(body.departmentChargeId) : (base?.departmentChargeId ?? '')
   if (chargeId && chargeId !== base?.departmentChargeId && !activeEmployee(cp, chargeId)) return '部门负责人不存在'
-  const departmentNumber = body.departmentNumber !== undefined ? str(body.departmentNumber, 20, '部门编号') : (base?.departmentNumber ?? '')
+  const departmentNumber = body.departmentNumber !== undefined ? formText(body.departmentNumber, 20, '部门编号') : (base?.departmentNumber ?? '')
   if (departmentNumber === '000') return '部门编号000为默认部门保留'
   return {
     departmentName,
@@ -374,7 +375,7 @@ export function registerEnterprise(router: Router, ctx: ServiceContext): void {
   }
   get('/rank/queryRankList', rankList)
   const readRankName = (cp: CompanyPeople, value: unknown, except?: string) => {
-    const rankName = str(value, 30, '职级名称')
+    const rankName = formText(value, 30, '职级名称')
     if (!rankName) return '请输入职级名称'
     if ([...cp.ranks.values()].some((r) => r.rankId !== except && r.rankName === rankName)) return '职级名称已存在'
     return { rankName }

@@ -6,9 +6,10 @@
 // refer to each other by number and read back with the same sharing. Writes are
 // atomic (a temporary file synced and renamed over the old one), and the
 // changes that come while one write runs are written together by the next.
-import { closeSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
-import { mkdir, open, rename } from 'node:fs/promises'
-import { dirname } from 'node:path'
+import { closeSync, fsyncSync, mkdirSync, openSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdir, open, rename, rm } from 'node:fs/promises'
+import { basename, dirname, join } from 'node:path'
+import { rawOf } from './journal'
 
 /** Raised for a value the codec cannot keep (a function, a class instance…), naming where it is. */
 export class UnstorableValue extends Error {}
@@ -31,7 +32,9 @@ export function encodeGraph(root: unknown): { root: unknown; nodes: Node[] } {
   const nodes: Node[] = []
   const seen = new Map<object, number>()
 
-  const encode = (v: unknown, path: string): unknown => {
+  const encode = (value: unknown, path: string): unknown => {
+    // What the state's code put in may be a journal's proxy: the object itself is written.
+    const v = rawOf(value)
     if (v === null || typeof v === 'string' || typeof v === 'boolean') return v
     if (typeof v === 'number') return Number.isFinite(v) ? v : { $n: String(v) }
     if (v === undefined) return { $u: 1 }
@@ -93,8 +96,24 @@ export function decodeGraph(data: { root: unknown; nodes: Node[] }): unknown {
   return value(data.root)
 }
 
+/** The record of changes a data file is written for (journal.ts). */
+export interface Changes {
+  /** Changes not yet known to be on the disk. */
+  readonly size: number
+  /** The first `count` of them are on the disk. */
+  kept(count: number): void
+  /** Puts back every change not on the disk. */
+  undoAll(): void
+}
+
 export interface DataFileOptions {
   onError?: (err: unknown) => void
+  /**
+   * With them, a commit with no change since the last write costs nothing, and a
+   * write that fails undoes its changes and fails the commits waiting for the next
+   * one (their changes are gone with it). Without them every commit writes.
+   */
+  changes?: Changes
 }
 
 /**
@@ -109,6 +128,8 @@ export class DataFile {
   #next: Promise<void> | null = null
   #last = ''
   #writes = 0
+  /** How many changes the running write holds. */
+  #covered = 0
 
   constructor(
     readonly path: string,
@@ -137,22 +158,45 @@ export class DataFile {
    * not be written. Calls that come while a write runs share the next write.
    */
   commit(): Promise<void> {
+    const changes = this.opts.changes
+    // Nothing since what is written or being written: that write answers.
+    if (changes && changes.size <= this.#covered) return this.#running ?? Promise.resolve()
     if (this.#next) return this.#next
     if (!this.#running) return this.#start()
-    this.#next = this.#running
-      .catch(() => {})
-      .then(() => {
+    const next = () => {
+      this.#next = null
+      return this.#start()
+    }
+    this.#next = this.#running.then(next, (err: unknown) => {
+      if (changes) {
         this.#next = null
-        return this.#start()
-      })
+        throw err
+      }
+      return next()
+    })
     return this.#next
   }
 
   /** Writes what has changed now, synchronously (for shutting down). */
   flushSync(): void {
     const text = this.#text()
-    if (text === null || text === this.#last) return
-    this.#storeSync(text)
+    if (text === null) return
+    const count = this.opts.changes?.size ?? 0
+    if (text !== this.#last) this.#storeSync(text)
+    this.opts.changes?.kept(count)
+  }
+
+  /** Removes temporary files a write left beside the data file (a crash during one). */
+  sweep(): void {
+    const folder = dirname(this.path)
+    const prefix = `${basename(this.path)}.`
+    let names: string[]
+    try {
+      names = readdirSync(folder)
+    } catch {
+      return
+    }
+    for (const name of names) if (name.startsWith(prefix) && name.endsWith('.tmp')) rmSync(join(folder, name), { force: true })
   }
 
   /** Resolves once everything changed so far is on disk. */
@@ -169,8 +213,19 @@ export class DataFile {
   }
 
   async #writeNow(): Promise<void> {
+    const changes = this.opts.changes
     const text = this.#text(true)
-    if (text !== null && text !== this.#last) await this.#store(text)
+    const count = changes?.size ?? 0
+    this.#covered = count
+    try {
+      if (text !== null && text !== this.#last) await this.#store(text)
+      changes?.kept(count)
+    } catch (err) {
+      changes?.undoAll()
+      throw err
+    } finally {
+      this.#covered = 0
+    }
   }
 
   // A temporary file beside the data file, synced and renamed over it, then the
@@ -180,14 +235,19 @@ export class DataFile {
   #storeSync(text: string): void {
     mkdirSync(dirname(this.path), { recursive: true, mode: 0o700 })
     const tmp = this.#tmp()
-    const fd = openSync(tmp, 'w', 0o600)
     try {
-      writeFileSync(fd, text)
-      fsyncSync(fd)
-    } finally {
-      closeSync(fd)
+      const fd = openSync(tmp, 'w', 0o600)
+      try {
+        writeFileSync(fd, text)
+        fsyncSync(fd)
+      } finally {
+        closeSync(fd)
+      }
+      renameSync(tmp, this.path)
+    } catch (err) {
+      rmSync(tmp, { force: true })
+      throw err
     }
-    renameSync(tmp, this.path)
     syncFolderSync(dirname(this.path))
     this.#last = text
   }
@@ -195,14 +255,20 @@ export class DataFile {
   async #store(text: string): Promise<void> {
     await mkdir(dirname(this.path), { recursive: true, mode: 0o700 })
     const tmp = this.#tmp()
-    const file = await open(tmp, 'w', 0o600)
     try {
-      await file.writeFile(text)
-      await file.sync()
-    } finally {
-      await file.close()
+      const file = await open(tmp, 'w', 0o600)
+      try {
+        await file.writeFile(text)
+        await file.sync()
+      } finally {
+        await file.close()
+      }
+      await rename(tmp, this.path)
+    } catch (err) {
+      // A part written holds the room the next write needs.
+      await rm(tmp, { force: true }).catch(() => {})
+      throw err
     }
-    await rename(tmp, this.path)
     await syncFolder(dirname(this.path))
     this.#last = text
   }

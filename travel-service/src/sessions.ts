@@ -16,12 +16,16 @@ export const DEFAULT_TOKEN_TTL_MS = 2 * 60 * 60 * 1000
 const idOf = (token: string) => createHash('sha256').update(token).digest('hex')
 
 export class SessionStore {
-  readonly #sessions = new Map<string, Session>()
+  readonly #sessions: Map<string, Session>
 
   constructor(
     private readonly now: () => number,
     private readonly ttlMs: number = DEFAULT_TOKEN_TTL_MS,
-  ) {}
+    /** Where they are kept: a journal's Map, with a data file. */
+    sessions: Map<string, Session> = new Map(),
+  ) {
+    this.#sessions = sessions
+  }
 
   /** A new session and its token, which only the caller is given. */
   issue(userId: string, companyId: string): { session: Session; token: string } {

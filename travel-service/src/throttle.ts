@@ -40,6 +40,11 @@ export class Throttle {
     return wait
   }
 
+  /** Wrong guesses of a key within its window, with those being checked. */
+  count(key: string): number {
+    return (this.#live(key, this.now())?.failures ?? 0) + (this.#pending.get(key) ?? 0)
+  }
+
   /** A guess is being checked: counted against its keys until `settle`. */
   begin(keys: string[]): void {
     for (const key of keys) this.#pending.set(key, (this.#pending.get(key) ?? 0) + 1)

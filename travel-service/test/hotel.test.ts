@@ -94,6 +94,16 @@ describe('hotel search', () => {
     expect((await get(me, 'hotelRegion/hotelRegionList?cityId=1&keyword=')).data).toEqual([])
   })
 
+  it.each(['hotelRegion/hotelRegionList?keyword=', 'hotelQuery/keywordSearch?word='])('answers only the places of the city asked for (%s)', async (path) => {
+    const hits = async (cityId: string, key: string) => (await get(me, `${path}${encodeURIComponent(key)}&cityId=${cityId}`)).data as Row[]
+    const chunxi = await hits('2096', '春熙')
+    expect(chunxi.find((h) => h.regionType === 9)).toMatchObject({ regionName: '<em>春熙</em>路', cityId: 2096 })
+    expect(chunxi.filter((h) => h.regionType === 10).length).toBeGreaterThan(0)
+    for (const [cityId, key] of [['2096', '酒店'], ['2096', '机场'], ['1', '酒店']] as const)
+      expect(new Set((await hits(cityId, key)).map((h) => String(h.cityId)))).toEqual(new Set([cityId]))
+    expect(await hits('1', '春熙')).toEqual([])
+  })
+
   it('serves the picture of every hit kind it names', async () => {
     const named = new Set<string>()
     for (const key of ['国贸', '机场', '站', '朝阳', '故宫', '酒店']) {

@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createApp, type TravelService } from '../src/app'
+import type { StoredState } from '../src/context'
 import { DataFile, decodeGraph, encodeGraph, UnstorableValue } from '../src/persist'
 import { call, flightOrderBody, PASSWORD, tryLogin } from './helpers'
 
@@ -104,6 +105,78 @@ describe('the data file', () => {
     expect((await tryLogin(app, '13800000001', PASSWORD)).env.code).toBe(1)
     await app.flush()
     expect(existsSync(file)).toBe(false)
+  })
+})
+
+/** Makes every write of the data file fail (a folder takes the file's place) until the returned mend runs. */
+function breakWrites(): () => void {
+  renameSync(file, `${file}.kept`)
+  mkdirSync(file)
+  writeFileSync(join(file, 'in-the-way'), '')
+  return () => {
+    rmSync(file, { recursive: true })
+    renameSync(`${file}.kept`, file)
+  }
+}
+
+const stored = () => new DataFile(file, 1, () => null).read() as StoredState
+/** The wallet as the file holds it; a seed wallet not yet used is not in it. */
+const walletFen = (userId: string) => (stored().modules.get('payment') as { wallets: Map<string, number> }).wallets.get(userId) ?? 500_000
+const temporaryFiles = () => readdirSync(join(dir, 'data')).filter((f) => f.endsWith('.tmp'))
+
+describe('a write the disk refuses', () => {
+  const traveller = { name: '周杰', mobile: '13712345678', certificatesType: 1, certificatesNo: '510104199001010011', areGP: 0, birthday: '1990-01-01', sex: 1 }
+
+  it('changes nothing: a payment, a new traveller and a password change are refused and undone; the payment goes through once the disk is back', async () => {
+    const app = service()
+    const { token, userId } = (await login(app)).data!
+    const order = await book(app, token)
+    await app.flush()
+    const wallet = walletFen(userId)
+    const travellers = async () => (await post(app, token, 'linkMan/queryLinkMan', { pageNo: 1, pageSize: 50 })).data.items.map((l: { name: string }) => l.name)
+    const listed = await travellers()
+    const pay = { ...order, payType: 4, platform: 2 }
+
+    const mend = breakWrites()
+    const refused = await Promise.all([
+      call<any>(app, 'order/prepaymentOrder', { token, body: pay }),
+      call<any>(app, 'linkMan/createLinkMan', { token, body: traveller }),
+      call<any>(app, 'account/updatePassWord', { token, body: { oldPassWord: PASSWORD, passWord: NEW_PASSWORD } }),
+    ])
+    for (const r of refused) expect([r.status, r.env.msg]).toEqual([503, '系统繁忙，请稍后再试'])
+    expect(temporaryFiles()).toEqual([])
+    expect((await get(app, token, `flightOrder/getFlightOrderByOrderNumber/${order.orderNumber}`)).data.orderStatus).toBe(1)
+    expect(await travellers()).toEqual(listed)
+
+    mend()
+    expect((await login(app, NEW_PASSWORD)).msg).toBe('账号或密码错误')
+    expect((await login(app)).code).toBe(1)
+    await app.flush()
+    // The next write that reached the disk carried none of it either.
+    expect(walletFen(userId)).toBe(wallet)
+    expect(readFileSync(file, 'utf8')).not.toContain('周杰')
+
+    expect((await post(app, token, 'order/prepaymentOrder', pay)).code).toBe(1)
+    expect((await post(app, token, 'order/prepaymentOrder', pay)).msg).toBe('订单已支付，请勿重复支付')
+    await app.flush()
+    expect(walletFen(userId)).toBeLessThan(wallet)
+    expect(temporaryFiles()).toEqual([])
+  })
+
+  it('leaves no temporary file, and one a crash left is removed at start; reads still answer', async () => {
+    mkdirSync(join(dir, 'data'), { recursive: true })
+    writeFileSync(`${file}.4242-7.tmp`, '{"format": 1, "gra')
+    writeFileSync(`${file}.unreadable-1`, 'kept for its owner')
+    const app = service()
+    expect(readdirSync(join(dir, 'data'))).toEqual(['state.json.unreadable-1'])
+    const { token } = (await login(app)).data!
+    await app.flush()
+    const mend = breakWrites()
+    expect((await tryLogin(app, '13800000001', PASSWORD, CAPTCHA)).status).toBe(503)
+    expect(temporaryFiles()).toEqual([])
+    // Nothing to write for a read, even one that is the first to reach its records.
+    expect((await post(app, token, 'address/queryAddressList', { pageNo: 1, pageSize: 10 })).code).toBe(1)
+    mend()
   })
 })
 

@@ -70,6 +70,19 @@ describe('wrong passwords', { timeout: 20_000 }, () => {
     expect(msgs.filter((m) => m === '账号或密码错误').length).toBeLessThan(40)
   })
 
+  it('many addresses flooding wrong passwords do not keep out a caller that is not flooding', async () => {
+    let flooding = true
+    const floods = Array.from({ length: 64 }, async (_, i) => {
+      for (let n = 0; flooding; n++) await loginFrom(`10.2.${i}.1`, `1360000${String(i).padStart(4, '0')}`, `Wrong-${n}`)
+    })
+    await new Promise((resolve) => setTimeout(resolve, 2000))
+    const quiet: string[] = []
+    for (let i = 0; i < 3; i++) quiet.push((await loginFrom('10.9.9.9', '13800000005', PASSWORD)).msg)
+    flooding = false
+    await Promise.all(floods)
+    expect(quiet).toEqual(['登录成功', '登录成功', '登录成功'])
+  })
+
   it('thirty from one address, on any accounts, lock that address; another address still signs in', async () => {
     for (let i = 0; i < 30; i++) expect((await loginFrom('10.0.0.7', `1390000${String(i).padStart(4, '0')}`, 'Wrong-2026')).msg).toBe('账号或密码错误')
     expect((await loginFrom('10.0.0.7', '13800000001', PASSWORD)).msg).toBe(LOCKED)

@@ -3,7 +3,7 @@
 // travel policy. The traveller, approval and administration operations share
 // this one state, so an edit made in the administration shows in the pickers.
 // Everything is keyed by company: a lookup in another company's maps finds nothing.
-import { TextTooLong } from '../textInput'
+import { charCount, NotText, TextTooLong } from '../textInput'
 import type { ServiceContext } from '../context'
 import type { SeedState } from '../seed'
 import type { Session } from '../sessions'
@@ -677,11 +677,20 @@ export function departmentForest<N extends TreeNode>(cp: CompanyPeople, node: (d
 // ---------------------------------------------------------------------------
 // Readers of client input.
 
-/** Text (a number is taken as its digits), trimmed and cut to `max`. */
-/** A text field, trimmed; one longer than `max` is refused (TextTooLong, answered with `label` and the limit). */
+/** Text (a number, such as an id, is taken as its digits), trimmed; one longer than `max` characters is refused (TextTooLong, answered with `label` and the limit). */
 export function str(value: unknown, max = 100, label?: string): string {
-  const t = (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '').trim()
-  if ([...t].length > max) throw new TextTooLong(max, label)
+  return within((typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '').trim(), max, label)
+}
+
+/** A form's text field, trimmed: text only (anything else but absence is refused, NotText), within `max` characters. */
+export function formText(value: unknown, max: number, label?: string): string {
+  if (value === undefined || value === null) return ''
+  if (typeof value !== 'string') throw new NotText(label)
+  return within(value.trim(), max, label)
+}
+
+function within(t: string, max: number, label?: string): string {
+  if (charCount(t) > max) throw new TextTooLong(max, label)
   return t
 }
 

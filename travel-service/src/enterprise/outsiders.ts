@@ -3,7 +3,7 @@
 // list a new one at once.
 import { bodyOf, namesOtherCompany, sessionOf, type Ctx, type JsonRecord, type Router, type ServiceContext } from '../context'
 import { fail, ok, send } from '../envelope'
-import { CERTIFICATE_LABELS, companyOf, matches, MOBILE_PATTERN, newId, pageOf, peopleOf, str, type ExternalTraveller } from '../data/people'
+import { CERTIFICATE_LABELS, companyOf, matches, MOBILE_PATTERN, newId, pageOf, peopleOf, formText, str, type ExternalTraveller } from '../data/people'
 import { isDay } from '../data/dates'
 
 type Guard = (handler: (c: Ctx) => Response) => (c: Ctx) => Response
@@ -26,12 +26,12 @@ function outsiderView(x: ExternalTraveller) {
 
 /** The outsider the form sent; a text is a refusal. */
 export function readOutsider(body: JsonRecord, taken: (mobile: string) => boolean): Omit<ExternalTraveller, 'externalTravelerId'> | string {
-  const name = str(body.name, 30, '姓名')
+  const name = formText(body.name, 30, '姓名')
   if (!name) return '请填写用户姓名'
-  const mobile = str(body.mobile, 20)
+  const mobile = formText(body.mobile, 20, '手机号')
   if (!MOBILE_PATTERN.test(mobile)) return '请填写11位电话号码'
   if (taken(mobile)) return '该手机号已存在'
-  const email = str(body.email, 60, '邮箱')
+  const email = formText(body.email, 60, '邮箱')
   if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return '请输入正确的邮箱'
   const list = Array.isArray(body.employeeCertificateList) ? body.employeeCertificateList.slice(0, 10) : []
   let certificate: { type: number; code: string } | undefined
@@ -45,8 +45,8 @@ export function readOutsider(body: JsonRecord, taken: (mobile: string) => boolea
   const sex = Number(body.sex)
   return {
     name,
-    lastName: str(body.lastName, 40, '英文姓').toUpperCase(),
-    firstName: str(body.firstName, 40, '英文名').toUpperCase(),
+    lastName: formText(body.lastName, 40, '英文姓').toUpperCase(),
+    firstName: formText(body.firstName, 40, '英文名').toUpperCase(),
     mobile,
     email,
     sex: sex === 2 ? 2 : 1,
@@ -54,7 +54,7 @@ export function readOutsider(body: JsonRecord, taken: (mobile: string) => boolea
     certificatesType: certificate?.type ?? 1,
     certificatesNo: certificate?.code ?? '',
     // The remark shows on the pickers' department line.
-    organisation: str(body.remark ?? body.employeeNumber, 40, '备注'),
+    organisation: formText(body.remark ?? body.employeeNumber, 40, '备注'),
   }
 }
 

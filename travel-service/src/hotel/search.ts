@@ -179,8 +179,9 @@ function hotelList(ctx: ServiceContext, c: Ctx): Response {
 }
 
 export function registerHotelSearch(router: Router, ctx: ServiceContext): void {
-  router.get('/hotelRegion/hotelRegionList', (c) => send(ok(regionHits(str(c.req.query('cityId')), str(c.req.query('keyword'))))))
-  router.get('/hotelQuery/keywordSearch', (c) => send(ok(regionHits('', str(c.req.query('word'))))))
+  router.get('/hotelRegion/hotelRegionList', (c) => send(ok(regionHits(str(c.req.query('cityId')).trim(), str(c.req.query('keyword'))))))
+  // A city, when named, keeps the hits to its places, as the suggestions do.
+  router.get('/hotelQuery/keywordSearch', (c) => send(ok(regionHits(str(c.req.query('cityId')).trim(), str(c.req.query('word'))))))
 
   router.get('/hotelQuery/queryHotelLocation', (c) => {
     const city = cityById(c.req.query('cityId'))

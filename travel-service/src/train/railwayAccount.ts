@@ -8,6 +8,7 @@ import { hashPassword, hashPasswordSync, verifyPassword, type PasswordHash } fro
 import type { Session } from '../sessions'
 import type { BookedPerson } from '../data/bookedTravellers'
 import { MOBILE, str, type Body } from '../data/flightShared'
+import { charCount } from '../textInput'
 
 type AccountState = 'ok' | 'sms' | 'id'
 
@@ -124,7 +125,7 @@ export async function railwayPurchaseAnswer(ctx: ServiceContext, session: Sessio
 
 function registration(b: Body): (Registration & { password: string }) | string {
   const r = { name: str(b.name), userName: str(b.userName), idNo: str(b.idNo).toUpperCase(), phoneNo: str(b.phoneNo), password: typeof b.password12306 === 'string' ? b.password12306 : '' }
-  if (!r.name || r.name.length > 30) return '请填写姓名'
+  if (!r.name || charCount(r.name) > 30) return '请填写姓名'
   if (!RAILWAY_ACCOUNT.test(r.userName)) return '用户名须为6-30位字母、数字或下划线，并以字母开头'
   if (!RAILWAY_PASSWORD.test(r.password)) return '密码须为6-20位，且包含字母和数字'
   if (!ID_NUMBER.test(r.idNo)) return '请填写正确的身份证号码'

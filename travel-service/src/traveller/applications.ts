@@ -4,7 +4,7 @@ import { bodyOf, sessionOf, text, type Ctx, type Router, type ServiceContext } f
 import { fail, ok, send } from '../envelope'
 import type { Session } from '../sessions'
 import { record } from '../data/flightShared'
-import { companyOf, departmentForest, int, matches, pageOf, selfOf, str } from '../data/people'
+import { companyOf, departmentForest, formText, int, matches, pageOf, selfOf, str } from '../data/people'
 import {
   APPLY_PENDING,
   APPLY_WITHDRAWN,
@@ -88,8 +88,8 @@ function createTravelApply(ctx: ServiceContext, c: Ctx): Response {
     startCityName: str(body.startCityName, 40),
     arriveCityName: str(body.arriveCityName, 200),
     cityId: int(body.cityId) ?? 0,
-    tripReason: str(body.tripReason, 100, '出差事由'),
-    remarks: str(body.remarks, 200, '备注'),
+    tripReason: formText(body.tripReason, 100, '出差事由'),
+    remarks: formText(body.remarks, 200, '备注'),
     costCenterName: str(body.costCenterName, 60),
   }
   const missing: [keyof typeof fields, string][] = [

@@ -5,7 +5,7 @@ import { fail, ok, send } from '../envelope'
 import { capRefusal, PER_USER } from '../limits'
 import { record } from '../data/flightShared'
 import { linkMenOf, ownLinkMan, type LinkMan } from '../data/linkMen'
-import { CERTIFICATE_LABELS, int, maskDocument, maskMobile, matches, MOBILE_PATTERN, pageOf, str } from '../data/people'
+import { CERTIFICATE_LABELS, formText, int, maskDocument, maskMobile, matches, MOBILE_PATTERN, pageOf, str } from '../data/people'
 import { isDay } from '../data/dates'
 import type { linkMan } from '../wire'
 
@@ -18,9 +18,9 @@ function linkManView(l: LinkMan): linkMan {
 function readLinkMan(body: JsonRecord, base?: LinkMan): Omit<LinkMan, 'linkManId' | 'userId'> | string {
   const pick = <K extends keyof LinkMan>(key: K, read: (v: unknown) => LinkMan[K]): LinkMan[K] | undefined =>
     body[key] !== undefined ? read(body[key]) : base?.[key]
-  const name = pick('name', (v) => str(v, 30, '姓名')) ?? ''
+  const name = pick('name', (v) => formText(v, 30, '姓名')) ?? ''
   if (!name) return '请填写姓名'
-  const mobile = pick('mobile', (v) => str(v, 20)) ?? ''
+  const mobile = pick('mobile', (v) => formText(v, 20, '手机号')) ?? ''
   if (!MOBILE_PATTERN.test(mobile)) return '请填写11位手机号'
 
   let listCertificate = base?.listCertificate ?? []
@@ -38,14 +38,14 @@ function readLinkMan(body: JsonRecord, base?: LinkMan): Omit<LinkMan, 'linkManId
   if (!listCertificate.length) listCertificate = [{ type: certificatesType, code: certificatesNo, text: CERTIFICATE_LABELS[certificatesType]!, validityDete: '' }]
 
   const areGP = pick('areGP', (v) => (int(v) === 1 ? 1 : 0)) ?? 0
-  const gpBank = pick('gpBank', (v) => str(v, 40, '发卡银行')) ?? ''
+  const gpBank = pick('gpBank', (v) => formText(v, 40, '发卡银行')) ?? ''
   if (areGP === 1 && !gpBank) return '请选择公务员发卡银行'
   const birthday = pick('birthday', (v) => (isDay(v) ? v : '')) ?? ''
   const sex = pick('sex', (v) => (int(v) === 1 || int(v) === 2 ? (int(v) as number) : '')) ?? ''
   return {
     name,
-    lastName: pick('lastName', (v) => str(v, 40, '英文姓').toUpperCase()) ?? '',
-    firstName: pick('firstName', (v) => str(v, 40, '英文名').toUpperCase()) ?? '',
+    lastName: pick('lastName', (v) => formText(v, 40, '英文姓').toUpperCase()) ?? '',
+    firstName: pick('firstName', (v) => formText(v, 40, '英文名').toUpperCase()) ?? '',
     mobile,
     certificatesType,
     certificatesNo,
