@@ -219,7 +219,7 @@ test.describe('hotel list', () => {
     const cards = list(page).locator('.hotel-card')
     const scroll = () => list(page).locator('.hotel-rows').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     expect(await nextBody(bodies, scroll)).toMatchObject({ pageNo: 2 })
-    await expect(list(page).locator('[role="listitem"]')).not.toHaveCount(10)
+    await expect(list(page).locator('.hotel-card')).not.toHaveCount(10)
     expect(await nextBody(bodies, scroll)).toMatchObject({ pageNo: 3 })
     await expect(list(page).getByText('没有更多酒店了')).toBeVisible()
     await scroll()
