@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defaultSearch, type HotelSearchRecord } from '@/components/hotel/hotelSearch'
 import type { apiResponse, hotelListItem, hotelListReply } from '@/service/types'
-import { applyReply, cardLabel, freshState, listRequest, openingState, priceText, queryKeyword, ratingWord, roomsUrl, serviceTags, showsDistance, withCity } from './hotelList'
+import { applyReply, freshState, listRequest, openingState, priceText, queryKeyword, ratingWord, roomsUrl, serviceTags, showsDistance, withCity } from './hotelList'
 import { choosePlace, chooseDistance, resetPosition, tapTab, toggleBrand } from './filters'
 
 const search = (over: Partial<HotelSearchRecord> = {}): HotelSearchRecord => ({ ...defaultSearch(), checkInDate: '2026-03-05', checkOutDate: '2026-03-06', ...over })
@@ -94,8 +94,6 @@ describe('the card', () => {
     expect(serviceTags('免费WiFi')).toEqual([])
     expect(serviceTags('a,b,c,d')).toEqual(['a', 'b', 'c'])
     expect([priceText(0), priceText(388)]).toEqual(['', '￥388起'])
-    // Its keyboard stop is named by the name, the class and the price it shows, leaving out what it lacks.
-    expect([cardLabel({ hotelName: '全季酒店', starType: '舒适型', minPrice: 314 }), cardLabel({ hotelName: '全季酒店', starType: '', minPrice: 0 })]).toEqual(['全季酒店 舒适型 ￥314起', '全季酒店'])
     expect([showsDistance({ distance: 0, distanceStr: '距x0公里' }), showsDistance({ distance: 1.2, distanceStr: '' }), showsDistance({ distance: 1.2, distanceStr: '距x1.2公里' })]).toEqual([false, false, true])
   })
 

@@ -172,10 +172,6 @@ export const showsDistance = (row: Pick<hotelListItem, 'distance' | 'distanceStr
 
 export const priceText = (minPrice: number): string => (Number(minPrice) > 0 ? `￥${minPrice}起` : '')
 
-/** What a card is called as one keyboard stop: the hotel, its class and its price. */
-export const cardLabel = (row: Pick<hotelListItem, 'hotelName' | 'starType' | 'minPrice'>): string =>
-  [row.hotelName, row.starType, priceText(row.minPrice)].filter(Boolean).join(' ')
-
 /** The room types of a row; a row without a distance text sends "null", as the rooms expect. */
 export function roomsUrl(row: Pick<hotelListItem, 'hotelId' | 'distanceStr'>): string {
   const distance = row.distanceStr === null || row.distanceStr === undefined ? 'null' : String(row.distanceStr)
