@@ -494,6 +494,13 @@ test('the hotel road is walked by the keyboard alone, from the sign-in to the ho
   await tabTo(page, '[role="radio"]', '低价优先')
   await page.keyboard.press('Enter')
   await expect(list.getByRole('tab', { name: '通用排序' })).toBeFocused()
+  // Escape closes an open panel, not the screen.
+  await page.keyboard.press('Enter')
+  await expect(list.getByRole('radiogroup', { name: '排序' })).toBeVisible()
+  await page.keyboard.press('Tab')
+  await page.keyboard.press('Escape')
+  await expect(list.getByRole('radiogroup', { name: '排序' })).toBeHidden()
+  await expect(list.getByRole('tab', { name: '通用排序' })).toBeFocused()
   // Each hotel is one stop, named by what it shows (its name and class first, its price last); Space opens it.
   await tabTo(page, '.hotel-card')
   const card = page.locator('.hotel-card:focus')
