@@ -497,7 +497,7 @@ test('the hotel road is walked by the keyboard alone, from the sign-in to the ho
   // Escape closes an open panel, not the screen.
   await page.keyboard.press('Enter')
   await expect(list.getByRole('radiogroup', { name: '排序' })).toBeVisible()
-  await page.keyboard.press('Tab')
+  await tabTo(page, '[role="radio"]', '好评优先')
   await page.keyboard.press('Escape')
   await expect(list.getByRole('radiogroup', { name: '排序' })).toBeHidden()
   await expect(list.getByRole('tab', { name: '通用排序' })).toBeFocused()
