@@ -60,11 +60,11 @@ describe('a cost-centre line', () => {
 
   it('drawn as one button (the one-way twin), holds no field: it shows the value, or the placeholder when none', async () => {
     const w = mount(OrderChoice, { props: { label: '费用归属', name: '张明费用归属', value: '', placeholder: '请选择费用归属', tap: TWINS.oneWay.view.costCentreTap } })
-    const button = w.get('button[aria-label="张明费用归属"]')
+    const button = w.get('button.passenger__cost')
     expect(button.find('input, [tabindex]').exists()).toBe(false)
-    expect(button.text()).toBe('费用归属请选择费用归属')
+    expect([button.text(), button.attributes('aria-label')]).toEqual(['费用归属请选择费用归属', '张明费用归属 请选择费用归属'])
     await w.setProps({ value: '研发中心' })
-    expect(button.text()).toBe('费用归属研发中心')
+    expect([button.text(), button.attributes('aria-label')]).toEqual(['费用归属研发中心', '张明费用归属 研发中心'])
     await button.trigger('click')
     expect(w.emitted('choose')).toHaveLength(1)
   })

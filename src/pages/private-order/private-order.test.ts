@@ -163,7 +163,12 @@ async function open({ account = '13800000001', companyId, trip, cabin, pastCheap
   return { w, fare, detail, record }
 }
 
-const button = (w: VueWrapper, label: string) => w.findAll('button').find((b) => b.text().trim() === label || b.attributes('aria-label') === label)!
+// A line drawn as one button is named by its name and then what it shows.
+const button = (w: VueWrapper, label: string) =>
+  w.findAll('button').find((b) => {
+    const name = b.attributes('aria-label') ?? ''
+    return b.text().trim() === label || name === label || name.startsWith(`${label} `)
+  })!
 const chip = (w: VueWrapper, name: string) => w.findAll('.order__chip').find((c) => c.text() === name)!
 const cards = (w: VueWrapper) => w.findAll('.passenger').map((c) => c.attributes('aria-label'))
 const lastToast = () => toasts[toasts.length - 1]?.title
@@ -288,7 +293,7 @@ describe('over the standard', () => {
 
     await button(w, '超标原因').trigger('click')
     await choose(w, '超标原因')
-    expect(w.find('[aria-label="超标原因"] .passenger__value').text()).toBe('行程临时变更')
+    expect(w.find('[aria-label="超标原因 行程临时变更"] .passenger__value').text()).toBe('行程临时变更')
     await submit(w)
     expect(opened).toEqual(['/pages/order/order?id=0'])
     expect(getStorageSync('InsurancePrice')).toBe('')
@@ -325,7 +330,7 @@ describe('over the standard', () => {
     await vi.waitFor(() => expect(approvalBodies).toHaveLength(1))
     await vi.waitFor(() => expect(cards(w)).toEqual(['李娜']))
     expect(w.find('[aria-label="审批人信息"]').exists()).toBe(false)
-    expect(w.find('[aria-label="超标原因"]').exists()).toBe(false)
+    expect(w.find('[aria-label^="超标原因"]').exists()).toBe(false)
     await agree(w)
     await submit(w)
     expect(toasts.map((t) => t.title)).toEqual(['提交订单成功'])
