@@ -197,7 +197,8 @@ test.describe('hotel list', () => {
     await l.getByRole('button', { name: '完成' }).click()
 
     await tab('价格星级').click()
-    await l.getByRole('button', { name: /豪华型/ }).click()
+    // In the panel: the cards, buttons too, name their class as well.
+    await l.locator('.sort-bar__panel').getByRole('button', { name: /豪华型/ }).click()
     expect(await nextBody(bodies, () => l.getByRole('button', { name: '完成' }).click())).toMatchObject({ hotelStarRates: ['5.0'], pageNo: 1 })
     await tab('价格星级').click()
     expect(await nextBody(bodies, () => l.getByRole('button', { name: '重置' }).click())).toMatchObject({ hotelStarRates: [], priceRange: { maxPrice: 0, minPrice: 0 } })
