@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module'
 import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
-import { CAPTCHA, CHENGDU, isCall, openSignIn, PASSWORD, resetService, route, signIn } from './helpers'
+import { CAPTCHA, CHENGDU, dateText, day, isCall, openSignIn, PASSWORD, resetService, route, signIn } from './helpers'
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
@@ -111,7 +111,7 @@ function auditor(page: Page) {
     async screen(label: string, top?: ReturnType<typeof route>) {
       report[label] = await audit(page, label)
       // Each screen names itself with a heading, where the focus lands on arrival.
-      if (top) await expect(top.locator('h1'), `${label} heading`).toHaveCount(1)
+      if (top) await expect(top.locator('h1'), `${label} heading`).toHaveText(/\S/)
     },
     check() {
       for (const [screen, v] of Object.entries(report)) expect(serious(v), screen).toEqual([])
@@ -272,6 +272,11 @@ test('the administration employee list and its pickers have no critical or serio
   const people = await tile('员工管理', 'pages/trip/personManage/personManage')
   await expect(people.getByText('王磊')).toBeVisible()
   await a.screen('employee list', people)
+  await people.getByText('王磊').first().click()
+  const details = route(page, 'pages/trip/basicInformation/basicInformation')
+  await expect(details.getByText('发卡银行')).toBeVisible()
+  await a.screen('employee details', details)
+  await page.goBack()
   await page.goBack()
   const form = await tile('新增员工', 'pages/trip/addNewStaff/addNewStaff')
   await a.screen('employee form', form)
@@ -305,7 +310,7 @@ test('the administration employee list and its pickers have no critical or serio
 
 /** Presses Tab until the focus is on an element matching `selector` (and holding `text`, when given). */
 async function tabTo(page: Page, selector: string, text = ''): Promise<void> {
-  for (let i = 0; i < 30; i++) {
+  for (let i = 0; i < 60; i++) {
     await page.keyboard.press('Tab')
     const there = await page.evaluate(([sel, t]) => (document.activeElement?.matches(sel!) ?? false) && (document.activeElement?.textContent ?? '').includes(t!), [selector, text])
     if (there) return
@@ -418,7 +423,159 @@ test('the calendar and the date strip are one Tab stop each, walked by the arrow
   await page.keyboard.press('Enter')
   await searched
   await expect(list.locator(`.select-time__cell[data-id="${next}"]`)).toHaveAttribute('aria-pressed', 'true')
+  // Once the strip has scrolled to the new day, the day before it is brought into view as the arrow reaches it.
+  const left = () => page.evaluate(() => Math.round(document.activeElement!.getBoundingClientRect().left))
+  await expect
+    .poll(async () => {
+      const was = await left()
+      await page.waitForTimeout(150)
+      return (await left()) === was
+    })
+    .toBe(true)
+  await page.keyboard.press('ArrowLeft')
+  const whole = () =>
+    page.evaluate(() => {
+      const cell = document.activeElement!.getBoundingClientRect()
+      const strip = document.activeElement!.parentElement!.getBoundingClientRect()
+      return cell.left >= strip.left - 1 && cell.right <= strip.right + 1
+    })
+  await expect.poll(whole).toBe(true)
   // One Tab leaves the strip.
   await page.keyboard.press('Tab')
   expect(await page.evaluate(() => document.activeElement?.classList.contains('select-time__cell'))).toBe(false)
+})
+
+/** The focus ring drawn on the control the focus is on. */
+const ring = (page: Page) => page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle)
+const focusedName = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent?.trim())
+
+async function signInByKeyboard(page: Page): Promise<void> {
+  await openSignIn(page)
+  await tabTo(page, 'input[aria-label="账号"]')
+  await page.keyboard.type('13800000001')
+  await tabTo(page, 'input[placeholder="请输入您的密码"]')
+  await page.keyboard.type(PASSWORD)
+  await tabTo(page, 'input[placeholder="请输入验证码"]')
+  await page.keyboard.type(CAPTCHA)
+  await tabTo(page, 'button[role="checkbox"]', '已阅读并同意')
+  await page.keyboard.press('Space')
+  await tabTo(page, 'button.login__submit')
+  await page.keyboard.press('Enter')
+}
+
+/** The screen on top has come, its one heading has the focus. */
+async function arrive(page: Page, r: string) {
+  const top = route(page, r)
+  await expect(top).toBeVisible()
+  await expect(top.locator('h1')).toHaveText(/\S/)
+  await expect(top.locator('h1')).toBeFocused()
+  return top
+}
+
+test('the hotel road is walked by the keyboard alone, from the sign-in to the hotel order form', async ({ page }) => {
+  test.setTimeout(60_000)
+  await signInByKeyboard(page)
+  await arrive(page, 'pages/index/index')
+  await tabTo(page, 'button', '酒店')
+  await page.keyboard.press('Enter')
+  await arrive(page, 'pages/hotelHome/hotelHome')
+  await tabTo(page, 'input[aria-label="关键词"]')
+  expect(await ring(page)).not.toBe('none')
+  await tabTo(page, 'button', '搜 索')
+  await page.keyboard.press('Enter')
+  const list = await arrive(page, 'pages/hotelList/hotelList')
+  await expect(page).toHaveTitle('酒店列表')
+  await expect(list.locator('.hotel-card').first()).toBeVisible()
+  await tabTo(page, 'input[aria-label="关键字"]')
+  expect(await ring(page)).not.toBe('none')
+  // A choice of the sort panel gives the focus back to the panel's tab.
+  await tabTo(page, '[role="tab"]', '通用排序')
+  await page.keyboard.press('Enter')
+  await tabTo(page, '[role="radio"]', '低价优先')
+  await page.keyboard.press('Enter')
+  await expect(list.getByRole('tab', { name: '通用排序' })).toBeFocused()
+  // Escape closes an open panel, not the screen.
+  await page.keyboard.press('Enter')
+  await expect(list.getByRole('radiogroup', { name: '排序' })).toBeVisible()
+  await tabTo(page, '[role="radio"]', '好评优先')
+  await page.keyboard.press('Escape')
+  await expect(list.getByRole('radiogroup', { name: '排序' })).toBeHidden()
+  await expect(list.getByRole('tab', { name: '通用排序' })).toBeFocused()
+  // Each hotel is one stop, named by what it shows (its name and class first, its price last); Space opens it.
+  await tabTo(page, '.hotel-card')
+  const card = page.locator('.hotel-card:focus')
+  const name = (await card.locator('.hotel-card__name').evaluate((el) => el.firstChild?.textContent ?? '')).trim()
+  const stars = (await card.locator('.hotel-card__name small').textContent())!.trim()
+  await expect(card).toHaveAccessibleName(new RegExp(`${name.replace(/[()]/g, '\\$&')}\\s*${stars}.*￥\\d+起$`))
+  expect(await ring(page)).not.toBe('none')
+  await page.keyboard.press('Space')
+  const rooms = await arrive(page, 'pages/hotelRoomInfo/hotelRoomInfo')
+  await expect(rooms.locator('h1')).toHaveText(name)
+  await tabTo(page, '.room__price')
+  await page.keyboard.press('Enter')
+  await tabTo(page, '.plan:not(:has(.plan__over)) .plan__book:not(.plan__book--off)')
+  await page.keyboard.press('Enter')
+  await arrive(page, 'pages/hotel-orderList/hotelPlaceOrder/hotelPlaceOrder')
+})
+
+test('the train road is walked by the keyboard alone, from the sign-in to the train order form', async ({ page }) => {
+  test.setTimeout(60_000)
+  await signInByKeyboard(page)
+  await arrive(page, 'pages/index/index')
+  await tabTo(page, 'button', '火车票')
+  await page.keyboard.press('Enter')
+  const search = await arrive(page, 'pages/reserve/reserve')
+  // The calendar's stop starts on the day shown, tomorrow.
+  await tabTo(page, '[data-test="day"]')
+  await expect(search.locator('[data-test="day"]')).toHaveText(dateText(day(1)))
+  await page.keyboard.press('Enter')
+  const calendar = page.locator('.van-popup').filter({ has: page.locator('.van-calendar') }).filter({ visible: true })
+  const stop = calendar.locator('.van-calendar__day[tabindex="0"]')
+  await expect(stop).toHaveClass(/van-calendar__day--selected/)
+  await expect(stop).toContainText(String(day(1).getDate()))
+  await page.keyboard.press('Escape')
+  await expect(search.locator('[data-test="day"]')).toBeFocused()
+  // The stations say which end they are.
+  await tabTo(page, '[data-test="to"]')
+  expect(await focusedName(page)).toMatch(/^到达城市 \S+$/)
+  await page.keyboard.press('Enter')
+  await tabTo(page, 'input[aria-label="搜索车站"]')
+  expect(await ring(page)).not.toBe('none')
+  await tabTo(page, '.stations button', '上海')
+  await page.keyboard.press('Enter')
+  await expect(search.getByRole('button', { name: '到达城市 上海' })).toBeFocused()
+  await tabTo(page, 'button', '火车查询')
+  await page.keyboard.press('Enter')
+  const list = await arrive(page, 'pages/trainList/trainList')
+  await expect(list.locator('[data-test="train"]').first()).toBeVisible()
+  // A train's stops button stays a stop of its own, beside the train's.
+  await tabTo(page, '.train__no')
+  await page.keyboard.press('Tab')
+  expect(await focusedName(page)).toMatch(/^[A-Z]\d+ \d\d:\d\d \S+ 至 \d\d:\d\d \S+ \S+ ￥[\d.]+$/)
+  await tabTo(page, '[data-test="train"]:has(.tone-plenty) .train__price')
+  await page.keyboard.press('Enter')
+  const order = await arrive(page, 'pages/train-ImprovementOrder/train-ImprovementOrder')
+  await tabTo(page, '.tiles__tile', '有票')
+  await page.keyboard.press('Space')
+  await expect(order.locator('.tiles__tile:focus')).toHaveAttribute('aria-checked', 'true')
+})
+
+test('the flight lists head their screen with the route, which titles the document', async ({ page }) => {
+  await signIn(page, '13800000001')
+  await page.getByRole('button', { name: '机票', exact: true }).click()
+  const rese = route(page, 'pages/rese/rese')
+  await rese.getByRole('tab', { name: '因私' }).click()
+  for (const [mode, r] of [
+    ['单程', 'pages/flightSearch_oneWay/flightSearch_oneWay'],
+    ['往返', 'pages/flightGoThereBack/flightGoThereBack'],
+  ] as const) {
+    await rese.locator('.plane-form').getByRole('tab', { name: mode }).click()
+    await rese.locator('.plane-form .plane-form__search:visible').click()
+    await arrive(page, r)
+    await expect(route(page, r).locator('h1')).toHaveText(`成都至北京 ${mode}`)
+    await expect(page).toHaveTitle(`成都至北京 ${mode}`)
+    await expect(route(page, r).getByRole('button', { name: '到达城市 北京' })).toBeVisible()
+    await page.goBack()
+    await expect(rese).toBeVisible()
+  }
 })

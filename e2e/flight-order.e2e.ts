@@ -162,7 +162,7 @@ test('the submission checks in their order, then an over-standard order waits fo
   await expect(toast(page, '请选择超标原因')).toBeVisible()
   await screen(page).getByRole('button', { name: '超标原因' }).click()
   await page.locator('.van-picker').filter({ hasText: '会议时间紧迫' }).locator('.van-picker__confirm').click()
-  await expect(screen(page).getByRole('button', { name: '超标原因' }).locator('input')).toHaveValue('行程临时变更')
+  await expect(screen(page).getByRole('button', { name: '超标原因' }).locator('.passenger__value')).toHaveText('行程临时变更')
 
   const sent = page.waitForRequest((r) => isCall(r, CREATE))
   await submitButton(page).click()
@@ -198,7 +198,7 @@ test('a mandatory cost centre is asked for each traveller who needs one', async 
   expect(asked).toEqual([])
   await screen(page).getByRole('button', { name: '李娜费用归属' }).click()
   await page.locator('.van-picker').filter({ hasText: '华东销售' }).locator('.van-picker__confirm').click()
-  await expect(screen(page).getByRole('button', { name: '李娜费用归属' }).locator('input')).toHaveValue('华东销售')
+  await expect(screen(page).getByRole('button', { name: '李娜费用归属' })).toContainText('华东销售')
 })
 
 for (const [label, arm, message] of [

@@ -214,7 +214,8 @@ test.describe('hotel list', () => {
     await l.getByRole('button', { name: '完成' }).click()
 
     await tab('价格星级').click()
-    await l.getByRole('button', { name: /豪华型/ }).click()
+    // In the panel: the cards, buttons too, name their class as well.
+    await l.locator('.sort-bar__panel').getByRole('button', { name: /豪华型/ }).click()
     expect(await nextBody(bodies, () => l.getByRole('button', { name: '完成' }).click())).toMatchObject({ hotelStarRates: ['5.0'], pageNo: 1 })
     await tab('价格星级').click()
     expect(await nextBody(bodies, () => l.getByRole('button', { name: '重置' }).click())).toMatchObject({ hotelStarRates: [], priceRange: { maxPrice: 0, minPrice: 0 } })
@@ -236,7 +237,7 @@ test.describe('hotel list', () => {
     const cards = list(page).locator('.hotel-card')
     const scroll = () => list(page).locator('.hotel-rows').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     expect(await nextBody(bodies, scroll)).toMatchObject({ pageNo: 2 })
-    await expect(list(page).locator('[role="listitem"]')).not.toHaveCount(10)
+    await expect(list(page).locator('.hotel-card')).not.toHaveCount(10)
     expect(await nextBody(bodies, scroll)).toMatchObject({ pageNo: 3 })
     await expect(list(page).getByText('没有更多酒店了')).toBeVisible()
     await scroll()

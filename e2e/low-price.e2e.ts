@@ -85,7 +85,7 @@ test('a fare booked past a cheaper offer: the reason is asked, the order waits f
   await expect(toast(page, '请选择超标原因')).toBeVisible()
   await order.getByRole('button', { name: '超标原因' }).click()
   await page.locator('.van-picker').filter({ hasText: '会议时间紧迫' }).locator('.van-picker__confirm').click()
-  await expect(order.getByRole('button', { name: '超标原因' }).locator('input')).not.toHaveValue('')
+  await expect(order.getByRole('button', { name: '超标原因' }).locator('.passenger__value')).not.toHaveClass(/passenger__value--empty/)
   await page.screenshot({ path: test.info().outputPath('low-price-order.png') })
 
   const created = page.waitForResponse((r) => isCall(r.request(), CREATE))

@@ -173,7 +173,7 @@ test('a return leg over the standard asks its own reason; the order waits for ap
   await form.getByRole('button', { name: '返程超标原因' }).click()
   const picker = page.locator('.van-picker').filter({ visible: true })
   await picker.locator('.van-picker__confirm').click()
-  await expect(form.getByRole('button', { name: '返程超标原因' }).locator('input')).not.toHaveValue('')
+  await expect(form.getByRole('button', { name: '返程超标原因' }).locator('.passenger__value')).not.toHaveClass(/passenger__value--empty/)
   if (await form.getByRole('button', { name: '超标原因', exact: true }).isVisible()) {
     await form.getByRole('button', { name: '超标原因', exact: true }).click()
     await page.locator('.van-picker').filter({ visible: true }).locator('.van-picker__confirm').click()

@@ -25,7 +25,12 @@ export function useRovingFocus<K>(keys: () => readonly K[], chosen: () => K | nu
     if (next === undefined) return
     moved.value = next
     const box = e.currentTarget as HTMLElement
-    void nextTick(() => box.querySelector<HTMLElement>('[tabindex="0"]')?.focus())
+    void nextTick(() => {
+      const el = box.querySelector<HTMLElement>('[tabindex="0"]')
+      el?.focus()
+      // Focusing leaves a choice that is partly in view where it is: it is brought in whole.
+      el?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' })
+    })
   }
 
   return {

@@ -6,7 +6,6 @@ import CardBankRows from './CardBankRows.vue'
 
 vi.mock('vant/es/cell/style/index', () => ({}))
 vi.mock('vant/es/switch/style/index', () => ({}))
-vi.mock('vant/es/field/style/index', () => ({}))
 vi.mock('@/kit/navigation', () => ({ navigateTo: vi.fn(async () => true) }))
 enableAutoUnmount(afterEach)
 afterEach(() => vi.clearAllMocks())
@@ -17,7 +16,7 @@ describe('the civil-servant card rows', () => {
     $emit('bankPicked', { code: '621661', name: '中国银行' })
     expect(rows.emitted('bank')).toBeUndefined()
 
-    await rows.find('.van-field').trigger('click')
+    await rows.find('.card-bank').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/mypage/bankList' })
     $emit('bankPicked', { code: '621661', name: '中国银行', fullName: 'ZHONGGUOYINHANG' })
     $emit('bankPicked', { code: '622202', name: '中国工商银行' })
@@ -29,6 +28,6 @@ describe('the civil-servant card rows', () => {
 
   it('hide the bank row while the switch is off', () => {
     const rows = mount(CardBankRows, { props: { modelValue: false, bankName: '中国银行' } })
-    expect(rows.find('.van-field').exists()).toBe(false)
+    expect(rows.find('.card-bank').exists()).toBe(false)
   })
 })

@@ -48,13 +48,24 @@ describe('the round-trip insurance block', () => {
   })
 })
 
-describe("the round-trip card's cost-centre line", () => {
-  it('opens the picker from its arrow only', async () => {
+describe('a cost-centre line', () => {
+  it('on the round-trip card, opens the picker from its arrow only', async () => {
     const w = mount(OrderChoice, { props: { label: '费用归属', name: '王磊费用归属', value: '', placeholder: '请选择费用归属', tap: view.costCentreTap } })
     await w.find('.passenger__label').trigger('click')
     await w.find('input').trigger('click')
     expect(w.emitted('choose')).toBeUndefined()
     await w.find('button[aria-label="王磊费用归属"]').trigger('click')
+    expect(w.emitted('choose')).toHaveLength(1)
+  })
+
+  it('drawn as one button (the one-way twin), holds no field: it shows the value, or the placeholder when none', async () => {
+    const w = mount(OrderChoice, { props: { label: '费用归属', name: '张明费用归属', value: '', placeholder: '请选择费用归属', tap: TWINS.oneWay.view.costCentreTap } })
+    const button = w.get('button.passenger__cost')
+    expect(button.find('input, [tabindex]').exists()).toBe(false)
+    expect([button.text(), button.attributes('aria-label')]).toEqual(['费用归属请选择费用归属', '张明费用归属 请选择费用归属'])
+    await w.setProps({ value: '研发中心' })
+    expect([button.text(), button.attributes('aria-label')]).toEqual(['费用归属研发中心', '张明费用归属 研发中心'])
+    await button.trigger('click')
     expect(w.emitted('choose')).toHaveLength(1)
   })
 })

@@ -37,7 +37,7 @@ describe('the flight list title bar', () => {
     expect(isAppPlatform(platform)).toBe(band)
   })
 
-  it('shows the route from the store, so a new arrival shows before any reload, and its tap opens the arrival page', async () => {
+  it('shows the route from the store, so a new arrival shows (and heads the screen) before any reload, and its tap opens the arrival page', async () => {
     const w = mount(navBox, { props: { msg: ONE_WAY } })
     expect(w.find('.nav-box__city--depart').text()).toBe('成都')
     expect(w.find('.nav-box__purpose').text()).toBe('因公')
@@ -46,6 +46,8 @@ describe('the flight list title bar', () => {
     store.setplanesingle({ ...store.planesingle, data: [store.planesingle.data[0]!, { cityName: '杭州', airportCode: 'HGH' }] })
     await w.vm.$nextTick()
     expect(w.find('.nav-box__city--arrive').text()).toBe('杭州')
+    expect(w.find('.nav-box__city--arrive').attributes('aria-label')).toBe('到达城市 杭州')
+    expect(w.find('h1').text()).toBe('成都至杭州 单程')
     await w.find('.nav-box__city--arrive').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith({ url: 'pages/citychoicetwo/citychoicetwo' })
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { trainRow } from '@/service/types'
-import { dateStrip, filterTrains, highSpeedOnly, highSpeedRail, NO_FILTER, sortByDeparture, sortByRunTime, ticketsText } from './trainList'
+import { dateStrip, filterTrains, highSpeedOnly, highSpeedRail, NO_FILTER, sortByDeparture, sortByRunTime, ticketsText, trainLabel } from './trainList'
 
 const train = (trainNo: string, fromTime: string, over: Partial<trainRow> = {}): trainRow =>
   ({
@@ -29,6 +29,17 @@ describe('train list rules', () => {
     ['售罄', '候补', 'none'],
   ])('tickets left %j read %s', (value, text, tone) => {
     expect(ticketsText(value)).toEqual({ text, tone })
+  })
+
+  it('names a train by its number, times, stations and cheapest seat', () => {
+    const seats = [
+      { seatName: '一等座', seatPrice: 933, remainingAmount: 5 },
+      { seatName: '二等座', seatPrice: 553, remainingAmount: 0 },
+      { seatName: '商务座', seatPrice: 1748, remainingAmount: '有票' },
+    ] as trainRow['seats']
+    expect(trainLabel(train('G1', '07:00:00', { toTime: '11:28:00', seatPrice: 553, seats }))).toBe('G1 07:00 北京南 至 11:28 上海虹桥 二等座 ￥553')
+    // No seat classes and no price: what is known.
+    expect(trainLabel(train('K7', '19:30', { seatPrice: 0, seats: [] }))).toBe('K7 19:30 北京南 至 23:00 上海虹桥')
   })
 
   const day = [train('G1', '07:00'), train('D3', '08:00'), train('C5', '14:00'), train('K7', '19:30'), train('Z9', '21:00')]

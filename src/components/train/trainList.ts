@@ -25,6 +25,17 @@ export function ticketsText(value: unknown): { text: string; tone: TicketTone } 
   return { text: `${left}张`, tone: left <= 3 ? 'few' : '' }
 }
 
+/** A time of the list as the card shows it, "HH:mm". */
+export const shortTime = (time: unknown): string => String(time ?? '').slice(0, 5)
+
+/** What a train is called as one keyboard stop: number, times, stations and its cheapest seat. */
+export function trainLabel(t: Pick<trainRow, 'trainNo' | 'fromTime' | 'toTime' | 'fromStation' | 'toStation' | 'seatPrice' | 'seats'>): string {
+  let cheapest: seatClass | undefined
+  for (const s of t.seats ?? []) if (!cheapest || Number(s.seatPrice) < Number(cheapest.seatPrice)) cheapest = s
+  const price = Number(t.seatPrice) > 0 ? `￥${t.seatPrice}` : ''
+  return [t.trainNo, shortTime(t.fromTime), t.fromStation, '至', shortTime(t.toTime), t.toStation, cheapest?.seatName, price].filter(Boolean).join(' ')
+}
+
 const kind = (t: Pick<trainRow, 'trainNo'>): string => String(t.trainNo ?? '').charAt(0).toUpperCase()
 const keepKinds = (kinds: string) => (t: Pick<trainRow, 'trainNo'>) => kinds.includes(kind(t))
 

@@ -18,7 +18,7 @@ const column = (flight: Partial<ListRow> = {}, chosen: ListRow | null = null) =>
 }
 
 describe("a column's card", () => {
-  it('is a toggle that says whether it is chosen, with the price at its foot, and picks on a tap or Enter', async () => {
+  it('is a toggle that says whether it is chosen, with the price at its foot, and picks on a tap (Enter and Space act as one on every such control)', async () => {
     const w = column()
     const card = w.find('.go-row')
     expect(card.attributes('aria-pressed')).toBe('false')
@@ -27,8 +27,7 @@ describe("a column's card", () => {
     expect(card.findAll('.flight-row__airport').map((t) => t.text())).toEqual(['天府T2', '首都T3'])
     expect(card.find('.flight-row__foot').text()).toBe('国航 | 空客A321￥1060')
     await card.trigger('click')
-    await card.trigger('keydown', { key: 'Enter' })
-    expect(w.emitted('pick')).toHaveLength(2)
+    expect(w.emitted('pick')).toHaveLength(1)
     await w.setProps({ chosen: FLIGHT as ListRow })
     expect(w.find('.go-row').attributes('aria-pressed')).toBe('true')
   })

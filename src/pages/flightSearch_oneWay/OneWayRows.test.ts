@@ -87,11 +87,7 @@ describe("a flight's card", () => {
     expect(button.attributes('role')).toBe('button')
     expect(button.attributes('aria-pressed')).toBeUndefined()
     await button.trigger('click')
-    await button.trigger('keydown', { key: 'Enter' })
-    expect(w.emitted('select')).toEqual([
-      [expect.objectContaining({ flightNo: 'CA1405' }), 0],
-      [expect.objectContaining({ flightNo: 'CA1405' }), 0],
-    ])
+    expect(w.emitted('select')).toEqual([[expect.objectContaining({ flightNo: 'CA1405' }), 0]])
   })
 
   it.each([

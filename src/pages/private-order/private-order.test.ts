@@ -163,7 +163,12 @@ async function open({ account = '13800000001', companyId, trip, cabin, pastCheap
   return { w, fare, detail, record }
 }
 
-const button = (w: VueWrapper, label: string) => w.findAll('button').find((b) => b.text().trim() === label || b.attributes('aria-label') === label)!
+// A line drawn as one button is named by its name and then what it shows.
+const button = (w: VueWrapper, label: string) =>
+  w.findAll('button').find((b) => {
+    const name = b.attributes('aria-label') ?? ''
+    return b.text().trim() === label || name === label || name.startsWith(`${label} `)
+  })!
 const chip = (w: VueWrapper, name: string) => w.findAll('.order__chip').find((c) => c.text() === name)!
 const cards = (w: VueWrapper) => w.findAll('.passenger').map((c) => c.attributes('aria-label'))
 const lastToast = () => toasts[toasts.length - 1]?.title
@@ -202,7 +207,7 @@ describe('a business booking within the standard', () => {
     // A chip ticks and unticks; the cost centre of 张明's department is his only one.
     await chip(w, '张明').trigger('click')
     await vi.waitFor(() => expect(cards(w)).toEqual(['张明']))
-    expect((w.find('.passenger__cost input').element as HTMLInputElement).value).toBe('研发中心')
+    expect(w.find('.passenger__cost .passenger__value').text()).toBe('研发中心')
     await chip(w, '张明').trigger('click')
     expect(cards(w)).toEqual([])
 
@@ -237,7 +242,7 @@ describe('a business booking within the standard', () => {
     // 王磊 may charge two centres: the picker offers them, the choice lands on his card.
     await w.find('.passenger__cost').trigger('click')
     await choose(w, '费用归属')
-    expect((w.find('.passenger__cost input').element as HTMLInputElement).value).toBe('研发中心')
+    expect(w.find('.passenger__cost .passenger__value').text()).toBe('研发中心')
     // The same person cannot be listed twice under another list.
     await w.findAll('.traveller-picker__tabs button').find((b) => b.text() === '企业同事')!.trigger('click')
     await w.find('.traveller-row[aria-label="王磊"]').trigger('click')
@@ -288,7 +293,7 @@ describe('over the standard', () => {
 
     await button(w, '超标原因').trigger('click')
     await choose(w, '超标原因')
-    expect((w.find('[aria-label="超标原因"] input').element as HTMLInputElement).value).toBe('行程临时变更')
+    expect(w.find('[aria-label="超标原因 行程临时变更"] .passenger__value').text()).toBe('行程临时变更')
     await submit(w)
     expect(opened).toEqual(['/pages/order/order?id=0'])
     expect(getStorageSync('InsurancePrice')).toBe('')
@@ -325,7 +330,7 @@ describe('over the standard', () => {
     await vi.waitFor(() => expect(approvalBodies).toHaveLength(1))
     await vi.waitFor(() => expect(cards(w)).toEqual(['李娜']))
     expect(w.find('[aria-label="审批人信息"]').exists()).toBe(false)
-    expect(w.find('[aria-label="超标原因"]').exists()).toBe(false)
+    expect(w.find('[aria-label^="超标原因"]').exists()).toBe(false)
     await agree(w)
     await submit(w)
     expect(toasts.map((t) => t.title)).toEqual(['提交订单成功'])
