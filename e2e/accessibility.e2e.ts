@@ -19,6 +19,8 @@ const setColours = (n: { fg?: string; bg?: string }) => SET_TEXT.has(n.fg ?? '')
 /** axe-core on the screen on top (WCAG 2.1 A and AA). */
 async function audit(page: Page, label: string): Promise<Violation[]> {
   await page.waitForTimeout(400)
+  // A loading toast caught mid-fade reads as low contrast: audit the screen once it is gone.
+  await page.locator('.kit-toast').waitFor({ state: 'hidden', timeout: 10_000 })
   const found = await page.evaluate(async (src) => {
     const w = window as unknown as { axe?: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: Violation[] }> } }
     if (!w.axe) new Function(src)()
