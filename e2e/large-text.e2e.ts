@@ -257,6 +257,10 @@ test('at 200% text the hotel list keeps its tools and prices on screen, the plan
 
   await rooms.locator('.plan .plan__book:not(.plan__book--off)').first().click()
   const order = route(page, 'pages/hotel-orderList/hotelPlaceOrder/hotelPlaceOrder')
+  // A plan over the standard is asked about first.
+  const keep = page.locator('.van-dialog').getByRole('button', { name: '继续预定' })
+  await expect(order.or(keep)).toBeVisible()
+  if (await keep.isVisible()) await keep.click()
   await expect(order.getByRole('button', { name: '提交订单' })).toBeVisible()
   await inside(page, order.getByRole('heading', { level: 1 }).or(order.getByRole('button', { name: '提交订单' })))
   expect(await barsShare(order)).toBeLessThanOrEqual(0.4)
