@@ -114,7 +114,7 @@ test('at 200% text the sign-in, the booking form, the one-way list, the fares an
   }
 })
 
-test('at 200% text each round-trip column shows its flights’ times whole', async ({ page }) => {
+test('at 200% text the round-trip list shows its days, times, prices and tools whole, above a bar within 40%', async ({ page }) => {
   await signIn(page, '13800000001')
   await page.getByRole('button', { name: '机票', exact: true }).click()
   const form = route(page, 'pages/rese/rese').locator('.plane-form')
@@ -140,6 +140,28 @@ test('at 200% text each round-trip column shows its flights’ times whole', asy
       expect(times).toHaveLength(2)
       for (const t of times) expect(t, side).toMatchObject({ inside: true })
     }
+    const strip = list.locator(`.go-back__strip[aria-label="${side}日期"]`)
+    await inside(page, strip.locator('.select-time__cell--on').or(strip.getByRole('button', { name: '日历' })))
+    // The day searched shows whole beside the calendar button, not under it.
+    await apart(strip.locator('.select-time__cell--on'), strip.getByRole('button', { name: '日历' }))
+    await inside(page, column.locator('.go-row .flight-row__amount'))
+    await column.locator('.go-row').first().click()
+  }
+  const bar = list.locator('.go-back__bar')
+  await expect(list.locator('.go-back__total')).not.toHaveText('￥0')
+  await inside(page, list.locator('.go-back__cut, .go-back__total-label, .go-back__total').or(list.getByRole('button', { name: '下一步' })))
+  expect(await barsShare(list)).toBeLessThanOrEqual(0.4)
+  // The head scrolls away; each column's tools then show clear of the bar, labels whole.
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  for (const side of ['去程', '返程']) {
+    const tools = list.getByRole('group', { name: `${side}排序筛选` })
+    await apart(tools, bar)
+    await inside(page, tools.getByRole('button'))
+  }
+  // Scrolled so, the rows have more than half the screen: the head is gone, the bar alone stays.
+  for (const rows of await list.locator('.trip-column__scroll').all()) {
+    const box = (await rows.boundingBox())!
+    expect(Math.min(box.y + box.height, (await bar.boundingBox())!.y) - Math.max(box.y, 0)).toBeGreaterThan(406 / 2)
   }
 })
 
