@@ -364,15 +364,18 @@ export interface PaidCharges {
 
 type PopupSetup = Pick<PaymentSetup, 'da' | 'ticketPrice' | 'serviceFee'> & Partial<Pick<PaymentSetup, 'rebook'>>
 
+/** A change's own parts: the fare difference under its product's label, then its two fees. */
+function changeLines(differenceLabel: string, change: ChangeCharges): FeeLine[] {
+  return [
+    { label: differenceLabel, amount: money(change.difference) },
+    { label: '改签手续费', amount: money(change.changeFee) },
+    { label: '改签服务费', amount: money(change.serviceFee) },
+  ]
+}
+
 /** A flight's fee lines; a change's are its own parts, and none until its record says them. */
 function flightLines(s: PopupSetup, insurance: number, paid: PaidCharges): FeeLine[] {
-  if (paid.change) {
-    return [
-      { label: '机票差价', amount: money(paid.change.difference) },
-      { label: '改签手续费', amount: money(paid.change.changeFee) },
-      { label: '改签服务费', amount: money(paid.change.serviceFee) },
-    ]
-  }
+  if (paid.change) return changeLines('机票差价', paid.change)
   if (s.rebook) return []
   return [
     { label: '成人票价', amount: money(s.ticketPrice) },
@@ -385,13 +388,7 @@ function flightLines(s: PopupSetup, insurance: number, paid: PaidCharges): FeeLi
 
 /** A train's fee lines: a change's own parts, or what a booking's record charges; until the record is in, the opener's figures. */
 function trainLines(s: PopupSetup, insurance: number, paid: PaidCharges): FeeLine[] {
-  if (paid.change) {
-    return [
-      { label: '火车差价', amount: money(paid.change.difference) },
-      { label: '改签手续费', amount: money(paid.change.changeFee) },
-      { label: '改签服务费', amount: money(paid.change.serviceFee) },
-    ]
-  }
+  if (paid.change) return changeLines('火车差价', paid.change)
   if (paid.train) return [{ label: '成人票价', amount: money(paid.train.ticketFee) }, ...unlessZero('保险费', paid.train.insurance), ...unlessZero('服务费', paid.train.serviceFee)]
   return [
     { label: '成人票价', amount: amountText(s.da.seatPrice) },
