@@ -26,7 +26,8 @@ import { titleAfterLoad, workingCopy } from '@/components/flight/FlightList/flig
 import { calendarPreset, calendarRequest, calendarWindow, INITIAL_SORT, initialTitleBar, modeOf, priceNotes, rebookLoaded, searchBody, SORT_KINDS, sortAfterLoad, sortLabels, sortTap, storedDay, stripPriceText, TEXT, type SortKind, type SortState } from './oneWay'
 import { buildFlightData, type ListRow, type Mode } from '@/components/flight/handoff/oneWay'
 import { useCheaperOffer } from './useCheaperOffer'
-import { afterPaint, onRouteChange, rawRows, rowsFirst, useDayStrip, useFlightList, type StripControl } from '@/components/flight/FlightList/useFlightList'
+import { onRouteChange, rawRows, useDayStrip, useFlightList, type StripControl } from '@/components/flight/FlightList/useFlightList'
+import { afterPaint, rowsFirst } from '@/composables/rowsFirst'
 
 export type ListState = 'idle' | 'loading' | 'ready' | 'empty' | 'failed'
 

@@ -5,14 +5,13 @@ import { computed, markRaw, nextTick, onMounted, ref, shallowRef, type Ref } fro
 import { applyChoice, emptyOptions, type FilterChoice } from '@/components/flight/FilterSheet/filterChoice'
 import type { TimeCell } from '@/components/selectTime/selectTime'
 import { latestRequest } from '@/composables/latestRequest'
-import { afterFrames } from '@/kit/frames'
 import { onPageCleanup } from '@/composables/onPageCleanup'
 import { usePageTimers } from '@/composables/usePageTimers'
 import { flightCalendar } from '@/service/hotelApi'
 import type { flightCalendarRequest, flightFilter } from '@/service/types'
 import { eventBus } from '@/utils/eventBus'
 import type { FlightFilterRow } from '@/utils/flightFilter'
-import { cellIndex, sameCells, SETTLE_MS, STRIP_SCROLL_DELAY_MS, STRIP_WAIT_MS, stripCells, toTimeCells, type StripCell } from './flightList'
+import { cellIndex, sameCells, STRIP_SCROLL_DELAY_MS, stripCells, toTimeCells, type StripCell } from './flightList'
 
 type FilterRule<T> = (base: readonly T[], choice: FilterChoice) => T[]
 
@@ -64,32 +63,6 @@ export interface DayStripOptions {
   control: () => StripControl | null | undefined
   /** Awaited between a reply and its cells, so the rows' frame goes out first. */
   ready?: () => Promise<unknown>
-}
-
-/**
- * Resolves once the frame with the current changes and the frame after it have
- * started, and a moment (SETTLE_MS) after: work waiting on it holds back neither
- * the rows' frame nor a tap on the rows just shown (a sort, a scroll).
- */
-export const afterPaint = (): Promise<void> => afterFrames(SETTLE_MS)
-
-/**
- * What the date strips wait for before they draw: the frame after the rows of the
- * load last started (`painted` resolves after a frame), but no longer than
- * STRIP_WAIT_MS while it runs, so a strip still comes, and can leave the day,
- * when its list is slow. Its reply then never holds back the rows' own.
- */
-export function rowsFirst(painted: () => Promise<unknown>) {
-  let ready: Promise<unknown> = Promise.resolve()
-  return {
-    ready: () => ready,
-    /** `load` starting: returned as it is. */
-    hold<T>(load: Promise<T>): Promise<T> {
-      const drawn = load.then(painted, painted)
-      ready = Promise.race([drawn, new Promise((resolve) => setTimeout(resolve, STRIP_WAIT_MS))])
-      return load
-    },
-  }
 }
 
 /**
