@@ -130,6 +130,9 @@ function hasTwice(base: readonly ListRow[]): boolean {
   return twice
 }
 
+/** What a filter of the load needs to know of it, worked out ahead. */
+export const prepareFilter = (base: readonly ListRow[]): void => void hasTwice(base)
+
 /** The flights of the list's last load that pass the choice, each once, unmarked. */
 export function filterRows(base: readonly ListRow[], c: FilterChoice): ListRow[] {
   const kept = applyChoice(base, c)

@@ -23,7 +23,7 @@ import { dayText, toDate } from '@/utils/dates'
 import { calendarRequest, routeCodes, titleAfterLoad, workingCopy } from '@/components/flight/FlightList/flightList'
 import { onRouteChange, rawRows, useDayStrip, useFlightList, type StripControl } from '@/components/flight/FlightList/useFlightList'
 import { afterPaint, rowsFirst } from '@/composables/rowsFirst'
-import { applySort, calendarWindow, cellPrice, filterRows, initialMsg, initialSort, loadedLists, nextStep, priceLabel, returnDayFor, returnRows, searchRequest, SORT_KINDS, sortAfterLoad, TEXT, timeLabel, totals, type Choice, type Side, type SortKind } from './goThereBack'
+import { applySort, calendarWindow, cellPrice, filterRows, initialMsg, initialSort, loadedLists, nextStep, prepareFilter, priceLabel, returnDayFor, returnRows, searchRequest, SORT_KINDS, sortAfterLoad, TEXT, timeLabel, totals, type Choice, type Side, type SortKind } from './goThereBack'
 import { type ListRow } from '@/components/flight/handoff/roundTrip'
 
 // The columns' skeletons show these loads; the page-wide indicator stays out of it.
@@ -45,8 +45,8 @@ export function useRoundTripList(view: RoundTripView) {
   const msg = ref<NavBoxMsg>(initialMsg())
   const civilServant = computed(() => Number(searchPlanesingle.value.idGP) === 1)
 
-  const go = useFlightList<ListRow>(filterRows)
-  const back = useFlightList<ListRow>(filterRows)
+  const go = useFlightList<ListRow>(filterRows, prepareFilter)
+  const back = useFlightList<ListRow>(filterRows, prepareFilter)
   const lists = { go, back }
   const choice = shallowRef<Choice>({ to: null, from: null })
   const sum = computed(() => totals(choice.value))

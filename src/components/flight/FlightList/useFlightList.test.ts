@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { inPage } from '@/composables/composableTestKit'
 import { flightCalendar } from '@/service/hotelApi'
-import { useDayStrip } from './useFlightList'
+import { useDayStrip, useFlightList } from './useFlightList'
 
 vi.mock('@/service/hotelApi', async (original) => ({ ...(await original<typeof import('@/service/hotelApi')>()), flightCalendar: vi.fn() }))
 
@@ -43,5 +43,27 @@ describe('the date strip behind rows just drawn', () => {
     await flushPromises()
     expect(state.cells.value.map((c) => c.price)).toEqual([400, 900])
     expect(state.day.value).toBe('2026-03-13')
+  })
+})
+
+describe('a list of flights', () => {
+  it('works out what its filter needs of a load once the page is idle, for the load shown last', () => {
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb))
+    vi.stubGlobal('cancelIdleCallback', (id: number) => idle.splice(id - 1, 1, () => undefined))
+    try {
+      const prepare = vi.fn()
+      const { state } = inPage(() => useFlightList<{ flightNo: string; airCode: string }>(undefined, prepare))
+      const first = [{ flightNo: 'CA1', airCode: 'CA' }]
+      const second = [{ flightNo: '3U2', airCode: '3U' }]
+      state.show(first)
+      state.show(second)
+      expect(prepare).not.toHaveBeenCalled()
+      idle.forEach((cb) => cb())
+      expect(prepare.mock.calls).toEqual([[second]])
+      expect(state.rows.value).toEqual(second)
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })

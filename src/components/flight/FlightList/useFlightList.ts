@@ -1,10 +1,11 @@
 // State both flight lists are made of: a list of flights with the load its
 // filter works on, a date strip over the price calendar, and the arrival-city
 // page's word that the route has changed.
-import { computed, markRaw, nextTick, onMounted, ref, shallowRef, type Ref } from 'vue'
+import { computed, getCurrentScope, markRaw, nextTick, onMounted, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import { applyChoice, emptyOptions, type FilterChoice } from '@/components/flight/FilterSheet/filterChoice'
 import type { TimeCell } from '@/components/selectTime/selectTime'
 import { latestRequest } from '@/composables/latestRequest'
+import { whenIdle } from '@/kit/frames'
 import { onPageCleanup } from '@/composables/onPageCleanup'
 import { usePageTimers } from '@/composables/usePageTimers'
 import { flightCalendar } from '@/service/hotelApi'
@@ -24,20 +25,27 @@ export const rawRows = <T extends object>(rows: T[]): T[] => markRaw(rows)
 /**
  * One list of flights: the rows shown, the whole last load in the service's
  * order (what the filter starts from) and the airlines and airports the
- * service offers to filter by. `rule` filters a load (the sheet's own by default).
+ * service offers to filter by. `rule` filters a load (the sheet's own by default);
+ * `prepare`, when given, works out what the rule keeps of a load once the page is
+ * idle after it is shown, so the first filter does not.
  */
-export function useFlightList<T extends FlightFilterRow & { lowPrice?: boolean }>(rule: FilterRule<T> = applyChoice) {
+export function useFlightList<T extends FlightFilterRow & { lowPrice?: boolean }>(rule: FilterRule<T> = applyChoice, prepare?: (base: readonly T[]) => void) {
   const rows = shallowRef<T[]>([])
   const options = shallowRef<flightFilter>(emptyOptions())
   let loaded: readonly T[] = []
+  let unprepared = (): void => undefined
+  if (prepare && getCurrentScope()) onScopeDispose(() => unprepared())
 
   return {
     rows,
     options,
     /** A new load: `base` as the service gave it, shown as `shown` (by default as it is). */
     show(base: readonly T[], shown: T[] = [...base]): void {
-      loaded = markRaw(base as T[])
+      const load = (loaded = markRaw(base as T[]))
       rows.value = rawRows(shown)
+      if (!prepare) return
+      unprepared()
+      unprepared = whenIdle(() => prepare(load))
     },
     /** The rows of the last load that pass the choice. */
     filter(choice: FilterChoice): void {
