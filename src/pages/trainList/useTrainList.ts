@@ -124,7 +124,8 @@ export function useTrainList() {
         },
         QUIET,
       )
-      await rowsDrawn.ready()
+      // Days already drawn wait for the trains' frame; a strip still empty comes at once, as it moves the rows down.
+      if (strip.value.length) await rowsDrawn.ready()
       const data = recordOf(reply?.data)
       show(dateStrip(today, data.buyDates, data.reserveDates))
     } catch {
