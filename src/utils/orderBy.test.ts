@@ -21,6 +21,14 @@ describe('orderBy', () => {
     for (const descending of [false, true]) expect(orderBy(rows, (r) => r.k, descending)).toEqual(bySort(rows, (r) => r.k, descending))
   })
 
+  it('rows already in order, ties among them, come back in their order, as a new list', () => {
+    const rows = [1, 2, 2, 5, 5, 9].map((k, id) => ({ id, k }))
+    const up = orderBy(rows, (r) => r.k)
+    expect(up).toEqual(rows)
+    expect(up).not.toBe(rows)
+    expect(orderBy(rows, (r) => r.k, true)).toEqual(bySort(rows, (r) => r.k, true))
+  })
+
   it('orders negatives, fractions, zero of either sign and infinities as the comparison does, and leaves its input as it was', () => {
     const rows = [Infinity, 2.5, -0, -Infinity, 0, -3, 2.5, 0.1].map((k, id) => ({ id, k }))
     const before = [...rows]

@@ -11,11 +11,15 @@
 export function orderBy<T>(rows: readonly T[], key: (row: T) => number, descending = false): T[] | null {
   const n = rows.length
   const keys = new Float64Array(n)
+  // Rows already in order (a reply as the service sorts it) come back as they stand.
+  let ordered = true
   for (let i = 0; i < n; i++) {
     const k = key(rows[i]!)
     if (Number.isNaN(k)) return null
     keys[i] = k
+    if (i > 0 && (descending ? k > keys[i - 1]! : k < keys[i - 1]!)) ordered = false
   }
+  if (ordered) return [...rows]
   // The distinct keys in order; a row's rank is its key's place among them.
   const sorted = keys.slice().sort()
   let ranks = 0
