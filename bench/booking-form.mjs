@@ -14,7 +14,7 @@ import { chromium } from '@playwright/test'
 import { requireChromium } from '../scripts/chromium.mjs'
 import { interleaved, ratioTable } from './lib/compare.mjs'
 import { build, startService, writeResult } from './lib/service.mjs'
-import { option } from './lib/report.mjs'
+import { loadAverage, option } from './lib/report.mjs'
 import { THROTTLE } from './lib/startup-measure.mjs'
 
 const BUDGET_MS = 700
@@ -94,6 +94,7 @@ const runs = option('--runs', 7)
 const compareAt = process.argv.indexOf('--compare')
 const compareDir = compareAt > 0 ? process.argv[compareAt + 1] : undefined
 const timeoutMs = option('--timeout', 60_000)
+const load = loadAverage()
 let step = 'building'
 let service
 let other
@@ -141,7 +142,7 @@ try {
     { figure: 'JS fetched for it (wire)', app: m.cpu.jsKB, floor: m.otherCpu?.jsKB, unit: ' KB', digits: 1 },
     { figure: 'CSS fetched for it (wire)', app: m.cpu.cssKB, floor: m.otherCpu?.cssKB, unit: ' KB', digits: 1 },
   ])
-  await writeResult('booking-form', browser, { throttle: THROTTLE, budgetMs: BUDGET_MS, runs, medians, results: records })
+  await writeResult('booking-form', browser, { throttle: THROTTLE, budgetMs: BUDGET_MS, runs, medians, results: records, load: load.after() })
 } catch (e) {
   console.error(`\nbooking form benchmark failed while ${step}:\n${e instanceof Error ? e.message : e}`)
   process.exitCode = 1

@@ -27,7 +27,7 @@ import { chromium } from '@playwright/test'
 import { requireChromium } from '../scripts/chromium.mjs'
 import { interleaved, ratioTable } from './lib/compare.mjs'
 import { backToForm, BROWSER_ARGS, ONE_WAY, openBookingForm, phone, PHONE, ROUND_TRIP, SEARCH } from './lib/flight-pages.mjs'
-import { option } from './lib/report.mjs'
+import { appDirOption, loadAverage, option } from './lib/report.mjs'
 import { build, root, startService, writeResult } from './lib/service.mjs'
 
 const CPU_RATE = option('--cpu', 4)
@@ -248,15 +248,12 @@ function sizesOption() {
   }
   return sizes
 }
-function appDirOption() {
-  const i = process.argv.indexOf('--app-dir')
-  return i < 0 ? null : process.argv[i + 1]
-}
 
 const runs = Math.max(7, option('--runs', 7))
 const timeoutMs = option('--timeout', 60_000)
 const sizes = sizesOption()
 const givenApp = appDirOption()
+const load = loadAverage()
 let step = 'building'
 let browser
 try {
@@ -307,7 +304,7 @@ try {
     }
     ratioTable(lookRows, { measured: 'look' })
   }
-  await writeResult('flight-list', browser, { cpuRate: CPU_RATE, budget: BUDGET, runs, app: givenApp ?? 'dist', results, verdicts })
+  await writeResult(CPU_RATE === 4 ? 'flight-list' : `flight-list-cpu${CPU_RATE}`, browser, { cpuRate: CPU_RATE, budget: BUDGET, runs, app: givenApp ?? 'dist', results, verdicts, load: load.after() })
 } catch (e) {
   console.error(`\nflight-list benchmark failed while ${step}:\n${e instanceof Error ? e.message : e}`)
   process.exitCode = 1

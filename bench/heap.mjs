@@ -14,7 +14,7 @@ import { chromium } from '@playwright/test'
 import { requireChromium } from '../scripts/chromium.mjs'
 import { ratioTable } from './lib/compare.mjs'
 import { BROWSER_ARGS, FARES, heapAfterGc, ONE_WAY, openBookingForm, PHONE, SEARCH } from './lib/flight-pages.mjs'
-import { option } from './lib/report.mjs'
+import { appDirOption, loadAverage, option } from './lib/report.mjs'
 import { build, root, startService, writeResult } from './lib/service.mjs'
 
 const BUDGET_KB = 1024
@@ -64,10 +64,8 @@ async function heapOver(context, page, cycle, cycles, label) {
 
 const cycles = Math.max(FIRST + 1, option('--cycles', 100))
 const timeoutMs = option('--timeout', 60_000)
-const appDir = (() => {
-  const i = process.argv.indexOf('--app-dir')
-  return i < 0 ? 'dist' : process.argv[i + 1]
-})()
+const appDir = appDirOption() ?? 'dist'
+const load = loadAverage()
 let step = 'building'
 let browser
 const services = []
@@ -112,7 +110,7 @@ try {
     { figure: `heap after ${cycles} cycles`, app: appHeap.last, floor: floorHeap.last, unit: ' KB' },
     { figure: `growth ${FIRST} → ${cycles}`, app: appHeap.last - appHeap.first, floor: floorHeap.last - floorHeap.first, max: BUDGET_KB, unit: ' KB' },
   ])
-  await writeResult('heap', browser, { budgetKB: BUDGET_KB, cycles, app: appDir, appHeap, floorHeap, verdicts })
+  await writeResult('heap', browser, { budgetKB: BUDGET_KB, cycles, app: appDir, appHeap, floorHeap, verdicts, load: load.after() })
 } catch (e) {
   console.error(`\nheap benchmark failed while ${step}:\n${e instanceof Error ? e.message : e}`)
   process.exitCode = 1

@@ -11,7 +11,10 @@
 // --runs recorded ones; the table shows medians, the ratio to the floor and the verdict
 // against MAX_RATIO.
 //
-//   node bench/hotel-list.mjs [--runs 7] [--cpu 4] [--look] [--no-build] [--timeout 60000]
+//   node bench/hotel-list.mjs [--runs 7] [--cpu 4] [--look] [--no-build] [--app-dir dist] [--timeout 60000]
+//
+// --app-dir measures an app already built into that folder (a build of another commit,
+// say), and builds only the floors.
 //
 // --look adds the look floor (bench/floors/hotels-look: the floor drawing each hotel as the
 // app's card, nothing else of the app) to the turns and a second table, the look floor beside
@@ -26,7 +29,7 @@ import { chromium } from '@playwright/test'
 import { requireChromium } from '../scripts/chromium.mjs'
 import { interleaved, ratioTable } from './lib/compare.mjs'
 import { ACCOUNT, BROWSER_ARGS, phone, PHONE } from './lib/flight-pages.mjs'
-import { option } from './lib/report.mjs'
+import { appDirOption, loadAverage, option } from './lib/report.mjs'
 import { build, hasChineseFont, root, startService, writeResult } from './lib/service.mjs'
 
 const SIZE = 500
@@ -226,6 +229,8 @@ const fontLine = () => ({ true: 'yes', false: 'none (the figures read low)', nul
 
 const runs = Math.max(7, option('--runs', 7))
 const timeoutMs = option('--timeout', 60_000)
+const givenApp = appDirOption()
+const load = loadAverage()
 let step = 'building'
 let browser
 const stops = []
@@ -233,14 +238,14 @@ const pages = []
 try {
   if (!process.argv.includes('--no-build')) {
     process.stdout.write('building… ')
-    await build()
+    if (!givenApp) await build()
     await build({ config: `${FLOOR}/vite.config.mjs` })
     if (LOOK) await build({ config: `${LOOK}/vite.config.mjs` })
     console.log('done')
   }
   step = 'starting the service'
   const [service, floorService, lookService] = await Promise.all([
-    startService(),
+    startService({ staticDir: givenApp ?? 'dist' }),
     startService({ staticDir: FLOOR_DIST }),
     LOOK ? startService({ staticDir: join(root, LOOK, 'dist') }) : null,
   ])
@@ -248,7 +253,7 @@ try {
   if (lookService) stops.push(lookService.stop)
   step = 'launching Chromium'
   browser = await chromium.launch({ executablePath: requireChromium(), args: BROWSER_ARGS })
-  console.log(`hotel-list: ${SIZE} hotels beside ${FLOOR}${LOOK ? ` and ${LOOK}` : ''} in Chromium ${browser.version()}, 375×812 touch, CPU ×${CPU_RATE}, 1 warm-up + ${runs} runs, medians`)
+  console.log(`hotel-list: app ${givenApp ?? 'dist'}, ${SIZE} hotels beside ${FLOOR}${LOOK ? ` and ${LOOK}` : ''} in Chromium ${browser.version()}, 375×812 touch, CPU ×${CPU_RATE}, 1 warm-up + ${runs} runs, medians`)
   step = 'opening the pages'
   const app = await appList(browser, service.url, timeoutMs)
   const floor = await floorList(browser, floorService.url, timeoutMs)
@@ -288,7 +293,7 @@ try {
     )
   }
   console.log(`Chinese font: ${fontLine()}`)
-  await writeResult(CPU_RATE === 4 ? 'hotel-list' : `hotel-list-cpu${CPU_RATE}`, browser, { cpuRate: CPU_RATE, maxRatio: MAX_RATIO, size: SIZE, runs, medians, records, verdicts })
+  await writeResult(CPU_RATE === 4 ? 'hotel-list' : `hotel-list-cpu${CPU_RATE}`, browser, { cpuRate: CPU_RATE, maxRatio: MAX_RATIO, size: SIZE, runs, app: givenApp ?? 'dist', medians, records, verdicts, load: load.after() })
 } catch (e) {
   console.error(`\nhotel-list benchmark failed while ${step}:\n${e instanceof Error ? e.message : e}`)
   process.exitCode = 1

@@ -2,18 +2,21 @@
 // both built and served alike, opened cold in turn in Chromium on a throttled phone profile.
 // Medians after a warm-up, judged by the ratio to the floor.
 //
-//   node bench/startup.mjs [--runs 7] [--no-build] [--timeout 60000]
+//   node bench/startup.mjs [--runs 7] [--no-build] [--app-dir dist] [--timeout 60000]
+//
+// --app-dir measures an app already built into that folder (a build of another commit,
+// say), and builds only the floor.
 //
 // It reports against the budgets and exits 0 either way; it exits 1 only when it could
 // not measure (build, service or a sign-in page failing).
 import { chromium } from '@playwright/test'
 import { readFile } from 'node:fs/promises'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { requireChromium } from '../scripts/chromium.mjs'
 import { outDir as floorDir } from './floors/signin/vite.config.mjs'
 import { interleaved, ratioTable } from './lib/compare.mjs'
 import { build, root, startService, writeResult } from './lib/service.mjs'
-import { option } from './lib/report.mjs'
+import { appDirOption, loadAverage, option } from './lib/report.mjs'
 import { measureStartup, THROTTLE } from './lib/startup-measure.mjs'
 
 const BUDGET = { timeRatio: 1.05, gzipKB: 80, scriptRequests: 4 }
@@ -42,6 +45,8 @@ function figures(r, entry) {
 
 const runs = option('--runs', 7)
 const timeoutMs = option('--timeout', 60_000)
+const appDir = appDirOption() ?? 'dist'
+const load = loadAverage()
 let step = 'building'
 const services = []
 let browser
@@ -49,16 +54,16 @@ try {
   if (!process.argv.includes('--no-build')) {
     process.stdout.write('building the app and the floor… ')
     const t = Date.now()
-    await build()
+    if (appDir === 'dist') await build()
     await build({ config: FLOOR_CONFIG })
     console.log(`done in ${((Date.now() - t) / 1000).toFixed(1)} s`)
   }
   step = 'starting the travel service'
-  const app = await startService()
+  const app = await startService({ staticDir: appDir })
   services.push(app)
   const floor = await startService({ staticDir: floorDir })
   services.push(floor)
-  const entries = { app: await entryPath(join(root, 'dist')), floor: await entryPath(floorDir) }
+  const entries = { app: await entryPath(resolve(root, appDir)), floor: await entryPath(floorDir) }
   step = 'launching Chromium'
   browser = await chromium.launch({
     executablePath: requireChromium(),
@@ -113,6 +118,8 @@ try {
     medians,
     verdicts: verdicts.map(({ figure, ratio, within }) => ({ figure, ratio, within })),
     results: { app: paths(raw.app), floor: paths(raw.floor) },
+    app: appDir,
+    load: load.after(),
   })
 } catch (e) {
   console.error(`\nstartup benchmark failed while ${step}:\n${e instanceof Error ? e.message : e}`)

@@ -15,7 +15,10 @@
 // app's card, nothing else of the app) to the turns and a second table, the look floor beside
 // the floor: what the card's look costs by itself.
 //
-//   node bench/train-list.mjs [--runs 7] [--cpu 4] [--look] [--no-build] [--timeout 60000]
+//   node bench/train-list.mjs [--runs 7] [--cpu 4] [--look] [--no-build] [--app-dir dist] [--timeout 60000]
+//
+// --app-dir measures an app already built into that folder (a build of another commit,
+// say), and builds only the floors.
 //
 // The travel service is started with TRAVEL_SERVICE_TRAINS_PER_DAY=300; the floor is served
 // by a service of its own, with the reply the app got saved beside it. Exits 0 whatever the
@@ -26,7 +29,7 @@ import { chromium } from '@playwright/test'
 import { requireChromium } from '../scripts/chromium.mjs'
 import { interleaved, ratioTable } from './lib/compare.mjs'
 import { ACCOUNT, BROWSER_ARGS, phone, PHONE } from './lib/flight-pages.mjs'
-import { option } from './lib/report.mjs'
+import { appDirOption, loadAverage, option } from './lib/report.mjs'
 import { build, hasChineseFont, root, startService, writeResult } from './lib/service.mjs'
 
 const SIZE = 300
@@ -188,6 +191,8 @@ const fontLine = () => ({ true: 'yes', false: 'none (the figures read low)', nul
 
 const runs = Math.max(7, option('--runs', 7))
 const timeoutMs = option('--timeout', 60_000)
+const givenApp = appDirOption()
+const load = loadAverage()
 let step = 'building'
 let browser
 const stops = []
@@ -195,7 +200,7 @@ const pages = []
 try {
   if (!process.argv.includes('--no-build')) {
     process.stdout.write('building… ')
-    await build()
+    if (!givenApp) await build()
     await build({ config: `${FLOOR}/vite.config.mjs` })
     if (LOOK) await build({ config: `${LOOK}/vite.config.mjs` })
     console.log('done')
@@ -203,7 +208,7 @@ try {
   step = 'starting the service'
   const env = { TRAVEL_SERVICE_TRAINS_PER_DAY: String(SIZE) }
   const [service, floorService, lookService] = await Promise.all([
-    startService({ env }),
+    startService({ staticDir: givenApp ?? 'dist', env }),
     startService({ staticDir: FLOOR_DIST }),
     LOOK ? startService({ staticDir: LOOK_DIST }) : null,
   ])
@@ -211,7 +216,7 @@ try {
   if (lookService) stops.push(lookService.stop)
   step = 'launching Chromium'
   browser = await chromium.launch({ executablePath: requireChromium(), args: BROWSER_ARGS })
-  console.log(`train-list: ${SIZE} trains beside ${FLOOR}${LOOK ? ` and ${LOOK}` : ''} in Chromium ${browser.version()}, 375×812 touch, CPU ×${CPU_RATE}, 1 warm-up + ${runs} runs, medians`)
+  console.log(`train-list: app ${givenApp ?? 'dist'}, ${SIZE} trains beside ${FLOOR}${LOOK ? ` and ${LOOK}` : ''} in Chromium ${browser.version()}, 375×812 touch, CPU ×${CPU_RATE}, 1 warm-up + ${runs} runs, medians`)
   step = 'opening the pages'
   const app = await appList(browser, service.url, timeoutMs)
   pages.push(app)
@@ -252,7 +257,7 @@ try {
     )
   }
   console.log(`Chinese font: ${fontLine()}`)
-  await writeResult(CPU_RATE === 4 ? 'train-list' : `train-list-cpu${CPU_RATE}`, browser, { cpuRate: CPU_RATE, maxRatio: MAX_RATIO, size: SIZE, runs, medians, records, verdicts })
+  await writeResult(CPU_RATE === 4 ? 'train-list' : `train-list-cpu${CPU_RATE}`, browser, { cpuRate: CPU_RATE, maxRatio: MAX_RATIO, size: SIZE, runs, app: givenApp ?? 'dist', medians, records, verdicts, load: load.after() })
 } catch (e) {
   console.error(`\ntrain-list benchmark failed while ${step}:\n${e instanceof Error ? e.message : e}`)
   process.exitCode = 1

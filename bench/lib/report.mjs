@@ -1,4 +1,5 @@
 // Command-line options and the printed tables the benchmarks share.
+import { cpus, loadavg } from 'node:os'
 
 /** `--name N`: a positive whole number, or the fallback when absent. */
 export function option(name, fallback) {
@@ -24,4 +25,35 @@ export function median(values) {
 export function table(rows) {
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => String(r[c]).length)))
   return rows.map((r) => r.map((cell, c) => String(cell).padStart(widths[c])).join('  ')).join('\n')
+}
+
+/** `--app-dir DIR`: measure the app already built into DIR (a build of another commit, say); null when not given. */
+export function appDirOption() {
+  const i = process.argv.indexOf('--app-dir')
+  if (i < 0) return null
+  const dir = process.argv[i + 1]
+  if (!dir || dir.startsWith('--')) {
+    console.error('--app-dir needs a folder')
+    process.exit(2)
+  }
+  return dir
+}
+
+/**
+ * Prints the machine's load average now, as a run starts; `after()` prints it again as
+ * the run ends and returns both, for the result. Figures taken beside other work on the
+ * machine read apart from quiet ones, and the load says which they were.
+ */
+export function loadAverage() {
+  const now = () => loadavg().map((v) => Number(v.toFixed(2)))
+  const line = (when, l) => console.log(`load average ${when}: ${l.join(' ')} (1, 5, 15 min; ${cpus().length} CPUs)`)
+  const before = now()
+  line('before', before)
+  return {
+    after() {
+      const after = now()
+      line('after', after)
+      return { before, after }
+    },
+  }
 }

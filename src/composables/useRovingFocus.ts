@@ -34,6 +34,8 @@ export function useRovingFocus<K>(keys: () => readonly K[], chosen: () => K | nu
   }
 
   return {
+    /** The choice that takes the Tab: what a memoized row of them depends on. */
+    stop,
     /** The tabindex of a choice. */
     tabindex: (key: K): 0 | -1 => (key === stop.value ? 0 : -1),
     /** For the row's keydown. */

@@ -31,6 +31,8 @@ afterEach(() => {
   vi.unstubAllGlobals()
 })
 const nextFrame = () => frames.splice(0).forEach((cb) => cb(0))
+/** The frame that reads a scroll, and the two after it (a jump's overscan comes in the second). */
+const settle = () => [1, 2, 3].forEach(nextFrame)
 
 function list(count = COUNT) {
   const scroller = ref<HTMLElement | null>(null)
@@ -60,7 +62,7 @@ describe('useVirtualRows over 2000 rows', () => {
     const l = list()
     await nextTick()
     l.scrollTo(top)
-    nextFrame()
+    settle()
     expect(l.state.range.value).toEqual(range)
     expect(l.state.paddingTop.value).toBe(paddingTop)
     expect(l.state.paddingBottom.value).toBe(paddingBottom)
@@ -83,11 +85,30 @@ describe('useVirtualRows over 2000 rows', () => {
     const l = list()
     await nextTick()
     nextFrame()
-    for (const top of [100, 2000, 5240]) l.scrollTo(top)
+    for (const top of [100, 200, 300]) l.scrollTo(top)
     expect(frames).toHaveLength(1)
     expect(l.state.range.value.first).toBe(0)
     nextFrame()
-    expect(l.state.range.value).toEqual({ first: 46, last: 59 })
+    // The last position, 260 px down the rows.
+    expect(l.state.range.value).toEqual({ first: 0, last: 12 })
+  })
+
+  it('a jump past the rows drawn draws only those in view in its frame, and the rest two frames on', async () => {
+    const l = list()
+    await nextTick()
+    nextFrame()
+    // From the top to the end: none of the rows drawn stays in view.
+    l.scrollTo(40 + COUNT * ROW - 600)
+    nextFrame()
+    expect(l.state.range.value).toEqual({ first: 1994, last: 1999 })
+    nextFrame()
+    expect(l.state.range.value).toEqual({ first: 1994, last: 1999 })
+    nextFrame()
+    expect(l.state.range.value).toEqual({ first: 1990, last: 1999 })
+    // A scroll that keeps drawn rows in view draws the overscan in its own frame.
+    l.scrollTo(40 + COUNT * ROW - 600 - 3 * ROW)
+    nextFrame()
+    expect(l.state.range.value).toEqual({ first: 1987, last: 1999 })
   })
 
   it('draws the first 20 rows while the box has no height, and none of no rows', () => {
@@ -104,7 +125,7 @@ describe('useVirtualRows over 2000 rows', () => {
     const l = list()
     await nextTick()
     l.scrollTo(40 + 1000 * ROW)
-    nextFrame()
+    settle()
     l.rows.value = 1005
     expect(l.state.range.value).toEqual({ first: 996, last: 1004 })
     // Shorter than the place scrolled to: the window is pulled back to the new end at once.
@@ -120,7 +141,7 @@ describe('useVirtualRows over 2000 rows', () => {
     const l = list()
     await nextTick()
     l.scrollTo(40 + 1000 * ROW)
-    nextFrame()
+    settle()
     l.state.lean()
     // 600 px from row 1000 on: rows 1000 to 1005 are in view.
     expect(l.state.range.value).toEqual({ first: 1000, last: 1005 })
@@ -164,7 +185,7 @@ describe('useVirtualRows in the window', () => {
     // Scrolled so that the rows' top is 10400 px above the top of the window.
     el.getBoundingClientRect = () => ({ top: -10400 }) as DOMRect
     window.dispatchEvent(new Event('scroll'))
-    nextFrame()
+    settle()
     expect(p.state.range.value).toEqual({ first: 98, last: 109 })
     p.unmount()
   })

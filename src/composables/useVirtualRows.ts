@@ -9,6 +9,8 @@
 // until the next scroll or the focus coming in: new rows then go out with only
 // those in view drawn, and nothing is drawn for rows out of view before the user
 // moves (Tab then still finds the row below the view, and the box scrolls to it).
+// A jump (a scroll to where none of the rows drawn are in view, as to the end) draws
+// only the rows in view in its frame too; the overscan follows once that frame is out.
 import { useEventListener } from '@vueuse/core'
 import { computed, getCurrentInstance, onMounted, ref, toValue, watch, type ComputedRef, type MaybeRefOrGetter } from 'vue'
 import { onPageCleanup } from './onPageCleanup'
@@ -72,6 +74,7 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
   const content = () => toValue(options.content) ?? null
   let frame = 0
   let soon = 0
+  let spread = 0
 
   /** The box's own offset was 0 when last read; a new box starts there. */
   let atTop = true
@@ -92,8 +95,24 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
     if (frame) return
     frame = requestAnimationFrame(() => {
       frame = 0
-      spare.value = overscan
+      const { first, last } = range.value
       measure()
+      const h = height()
+      const jumped = last >= first && (scrollTop.value >= (last + 1) * h || scrollTop.value + viewport.value <= first * h)
+      if (!jumped) spare.value = overscan
+      else if (spare.value) spare.value = 0
+      if (jumped) spreadLater()
+    })
+  }
+
+  /** The overscan back after the frame that drew a jump's rows and the frame after it. */
+  function spreadLater(): void {
+    cancelAnimationFrame(spread)
+    spread = requestAnimationFrame(() => {
+      spread = requestAnimationFrame(() => {
+        spread = 0
+        spare.value = overscan
+      })
     })
   }
 
@@ -143,7 +162,8 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
     stopCount()
     if (frame) cancelAnimationFrame(frame)
     if (soon) cancelAnimationFrame(soon)
-    frame = soon = 0
+    if (spread) cancelAnimationFrame(spread)
+    frame = soon = spread = 0
   })
 
   const count = () => Math.max(0, toValue(options.count))

@@ -2,6 +2,7 @@
 // filter popup's groups, the two sorts and the date strip.
 import type { seatClass, trainRow } from '@/service/types'
 import { relativeDayText } from '@/utils/dates'
+import { keptKey, orderBy } from '@/utils/orderBy'
 
 /** A count of tickets left, "有票" (some), or null for none. */
 export function ticketsLeft(value: unknown): number | '有票' | null {
@@ -104,20 +105,20 @@ export function filterTrains(all: readonly trainRow[], c: FilterChoice): trainRo
 
 export type Direction = 'asc' | 'desc'
 
-const departKey = (t: trainRow): number => {
+// Each train's keys are read once and kept: a day's trains are sorted again on every tap and filter.
+const departKey = keptKey((t: trainRow): number => {
   const ms = Date.parse(String(t.departDate ?? '').replace(' ', 'T'))
   return Number.isNaN(ms) ? 0 : ms
-}
+})
+const runTimeKey = keptKey((t: trainRow): number => Number(t.runTime) || 0)
+
+/** Trains of the same departure keep their order. */
 export function sortByDeparture(list: readonly trainRow[], dir: Direction): trainRow[] {
-  const sign = dir === 'asc' ? 1 : -1
-  // Each train's time read once, not at every comparison.
-  const keyed = list.map((t) => ({ t, key: departKey(t) }))
-  keyed.sort((a, b) => sign * (a.key - b.key))
-  return keyed.map((k) => k.t)
+  return orderBy(list, departKey, dir === 'desc')!
 }
+/** Trains of the same running time keep their order. */
 export function sortByRunTime(list: readonly trainRow[], dir: Direction): trainRow[] {
-  const sign = dir === 'asc' ? 1 : -1
-  return [...list].sort((a, b) => sign * ((Number(a.runTime) || 0) - (Number(b.runTime) || 0)))
+  return orderBy(list, runTimeKey, dir === 'desc')!
 }
 
 export const timeSortLabel = (active: boolean, dir: Direction): string => (active ? (dir === 'asc' ? '时间 早→晚' : '时间 晚→早') : '时间')

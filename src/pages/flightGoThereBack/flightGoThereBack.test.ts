@@ -15,7 +15,7 @@ vi.mock('@/kit/feedback', () => ({ showToast: vi.fn() }))
 vi.mock('@/service/apiService', async (original) => ({ ...(await original<typeof import('@/service/apiService')>()), searchFlightVoyage: vi.fn() }))
 vi.mock('@/service/hotelApi', async (original) => ({ ...(await original<typeof import('@/service/hotelApi')>()), flightCalendar: vi.fn() }))
 // No frames here: the strip's reply is applied as soon as the rows are.
-vi.mock('@/components/flight/FlightList/useFlightList', async (original) => ({ ...(await original<typeof import('@/components/flight/FlightList/useFlightList')>()), afterPaint: () => Promise.resolve() }))
+vi.mock('@/composables/rowsFirst', async (original) => ({ ...(await original<typeof import('@/composables/rowsFirst')>()), afterPaint: () => Promise.resolve() }))
 
 const GO = '2026-03-12'
 const BACK = '2026-03-15'

@@ -149,6 +149,10 @@ describe('filter sheet', () => {
     const out = filterRows(base, c)
     expect(nos(out)).toEqual(expected)
     expect(out.some((r) => r.lowPrice)).toBe(false)
+    // The same without the flight listed twice, and again on the same load.
+    const once = base.slice(0, 5)
+    expect(nos(filterRows(once, c))).toEqual(expected)
+    expect(nos(filterRows(once, c))).toEqual(expected)
   })
 })
 

@@ -76,6 +76,7 @@ export function returnRows(reply: apiResponse<flightVoyageReply | null>): ListRo
 
 export type Side = 'go' | 'back'
 export type SortKind = 'fly' | 'air'
+export const SORT_KINDS: readonly SortKind[] = ['fly', 'air']
 
 /**
  * One pair of direction flags shared by both lists, and per list which key it
@@ -114,11 +115,31 @@ export function priceLabel(state: SortState, side: Side): string {
 
 // ---- filters -------------------------------------------------------------------
 
+const flightKey = (r: ListRow): string => `${r.departDate}|${r.flightNo}`
+
+// Whether a load lists a flight twice, found once per load: a filter of a load that
+// lists each once (as the service's do) then makes no key per row.
+const listsTwice = new WeakMap<readonly ListRow[], boolean>()
+function hasTwice(base: readonly ListRow[]): boolean {
+  let twice = listsTwice.get(base)
+  if (twice === undefined) {
+    const seen = new Set<string>()
+    twice = base.some((r) => seen.size === seen.add(flightKey(r)).size)
+    listsTwice.set(base, twice)
+  }
+  return twice
+}
+
+/** What a filter of the load needs to know of it, worked out ahead. */
+export const prepareFilter = (base: readonly ListRow[]): void => void hasTwice(base)
+
 /** The flights of the list's last load that pass the choice, each once, unmarked. */
 export function filterRows(base: readonly ListRow[], c: FilterChoice): ListRow[] {
+  const kept = applyChoice(base, c)
+  if (!hasTwice(base)) return kept
   const seen = new Set<string>()
-  return applyChoice(base, c).filter((r) => {
-    const key = `${r.departDate}|${r.flightNo}`
+  return kept.filter((r) => {
+    const key = flightKey(r)
     if (seen.has(key)) return false
     seen.add(key)
     return true

@@ -7,6 +7,7 @@ import { clearedChoice, initialChoice, nothingToApply, type FilterChoice } from 
 import type { NavBoxMsg } from '@/components/navBox/navBox'
 import type { TimeCell } from '@/components/selectTime/selectTime'
 import { latestRequest } from '@/composables/latestRequest'
+import { useSortsAhead } from '@/composables/useSortsAhead'
 import { showToast } from '@/kit/feedback'
 import { afterFrames } from '@/kit/frames'
 import { onLoad, onShow } from '@/kit/lifecycle'
@@ -20,8 +21,9 @@ import { useStore, type planesingle } from '@/store'
 import { readStored, writeStored } from '@/storageKeys'
 import { dayText, toDate } from '@/utils/dates'
 import { calendarRequest, routeCodes, titleAfterLoad, workingCopy } from '@/components/flight/FlightList/flightList'
-import { afterPaint, onRouteChange, rawRows, rowsFirst, useDayStrip, useFlightList, type StripControl } from '@/components/flight/FlightList/useFlightList'
-import { applySort, calendarWindow, cellPrice, filterRows, initialMsg, initialSort, loadedLists, nextStep, priceLabel, returnDayFor, returnRows, searchRequest, sortAfterLoad, TEXT, timeLabel, totals, type Choice, type Side, type SortKind } from './goThereBack'
+import { onRouteChange, rawRows, useDayStrip, useFlightList, type StripControl } from '@/components/flight/FlightList/useFlightList'
+import { afterPaint, rowsFirst } from '@/composables/rowsFirst'
+import { applySort, calendarWindow, cellPrice, filterRows, initialMsg, initialSort, loadedLists, nextStep, prepareFilter, priceLabel, returnDayFor, returnRows, searchRequest, SORT_KINDS, sortAfterLoad, TEXT, timeLabel, totals, type Choice, type Side, type SortKind } from './goThereBack'
 import { type ListRow } from '@/components/flight/handoff/roundTrip'
 
 // The columns' skeletons show these loads; the page-wide indicator stays out of it.
@@ -43,12 +45,14 @@ export function useRoundTripList(view: RoundTripView) {
   const msg = ref<NavBoxMsg>(initialMsg())
   const civilServant = computed(() => Number(searchPlanesingle.value.idGP) === 1)
 
-  const go = useFlightList<ListRow>(filterRows)
-  const back = useFlightList<ListRow>(filterRows)
+  const go = useFlightList<ListRow>(filterRows, prepareFilter)
+  const back = useFlightList<ListRow>(filterRows, prepareFilter)
   const lists = { go, back }
   const choice = shallowRef<Choice>({ to: null, from: null })
   const sum = computed(() => totals(choice.value))
   const sort = ref(initialSort())
+  const aheadOf = (side: Side) => useSortsAhead(() => [lists[side].rows.value, sort.value] as const, SORT_KINDS, (rows, kind, state) => applySort(rows, kind, state, side))
+  const sortsAhead = { go: aheadOf('go'), back: aheadOf('back') }
 
   const filter = ref<FilterChoice>(initialChoice())
   const sheetOpen = ref(false)
@@ -249,9 +253,8 @@ export function useRoundTripList(view: RoundTripView) {
 
   function sortList(side: Side, kind: SortKind): void {
     if (!booking.value) return
-    const list = lists[side]
-    const { rows, state } = applySort(list.rows.value, kind, sort.value, side)
-    list.rows.value = rawRows(rows)
+    const { rows, state } = sortsAhead[side](kind)
+    lists[side].rows.value = rawRows(rows)
     sort.value = state
   }
 

@@ -198,7 +198,7 @@ vi.mock('@/service/apiService', async (original) => ({
 }))
 vi.mock('@/service/hotelApi', async (original) => ({ ...(await original<typeof import('@/service/hotelApi')>()), flightCalendar: vi.fn() }))
 // No frames here: the strip's reply is applied as soon as the rows are.
-vi.mock('@/components/flight/FlightList/useFlightList', async (original) => ({ ...(await original<typeof import('@/components/flight/FlightList/useFlightList')>()), afterPaint: () => Promise.resolve() }))
+vi.mock('@/composables/rowsFirst', async (original) => ({ ...(await original<typeof import('@/composables/rowsFirst')>()), afterPaint: () => Promise.resolve() }))
 
 const DAY = '2026-03-12'
 const NEXT = '2026-03-13'

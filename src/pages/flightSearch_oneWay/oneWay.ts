@@ -69,6 +69,7 @@ export function calendarPreset(day: string, window: { minDate: Date; maxDate: Da
 // ---- the sort buttons -------------------------------------------------------------
 
 export type SortKind = 'time' | 'price'
+export const SORT_KINDS: readonly SortKind[] = ['time', 'price']
 
 /**
  * `fly` and `price` are the directions the next tap takes: `fly` false sorts

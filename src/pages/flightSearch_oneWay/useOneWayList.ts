@@ -9,6 +9,7 @@ import type { NavBoxMsg } from '@/components/navBox/navBox'
 import type { TimeCell } from '@/components/selectTime/selectTime'
 import { latestRequest } from '@/composables/latestRequest'
 import { useLoadState } from '@/composables/useLoadState'
+import { useSortsAhead } from '@/composables/useSortsAhead'
 import { showToast } from '@/kit/feedback'
 import { afterFrames } from '@/kit/frames'
 import { onLoad, onShow } from '@/kit/lifecycle'
@@ -22,10 +23,11 @@ import { readStored, writeStored } from '@/storageKeys'
 import { dayText } from '@/utils/dates'
 import { listOf } from '@/utils/json'
 import { titleAfterLoad, workingCopy } from '@/components/flight/FlightList/flightList'
-import { calendarPreset, calendarRequest, calendarWindow, INITIAL_SORT, initialTitleBar, modeOf, priceNotes, rebookLoaded, searchBody, sortAfterLoad, sortLabels, sortTap, storedDay, stripPriceText, TEXT, type SortKind, type SortState } from './oneWay'
+import { calendarPreset, calendarRequest, calendarWindow, INITIAL_SORT, initialTitleBar, modeOf, priceNotes, rebookLoaded, searchBody, SORT_KINDS, sortAfterLoad, sortLabels, sortTap, storedDay, stripPriceText, TEXT, type SortKind, type SortState } from './oneWay'
 import { buildFlightData, type ListRow, type Mode } from '@/components/flight/handoff/oneWay'
 import { useCheaperOffer } from './useCheaperOffer'
-import { afterPaint, onRouteChange, rawRows, rowsFirst, useDayStrip, useFlightList, type StripControl } from '@/components/flight/FlightList/useFlightList'
+import { onRouteChange, rawRows, useDayStrip, useFlightList, type StripControl } from '@/components/flight/FlightList/useFlightList'
+import { afterPaint, rowsFirst } from '@/composables/rowsFirst'
 
 export type ListState = 'idle' | 'loading' | 'ready' | 'empty' | 'failed'
 
@@ -84,6 +86,7 @@ export function useOneWayList(view: OneWayView) {
 
   const sort = ref<SortState>({ ...INITIAL_SORT })
   const labels = computed(() => sortLabels(sort.value))
+  const sortAhead = useSortsAhead(() => [rows.value, sort.value] as const, SORT_KINDS, sortTap)
   const panelOpen = ref(false)
   const choice = ref<FilterChoice>(initialChoice())
 
@@ -203,7 +206,7 @@ export function useOneWayList(view: OneWayView) {
   // ---- sort and filter ------------------------------------------------------------------------
 
   function sortPrice(kind: SortKind): void {
-    const next = sortTap(rows.value, kind, sort.value)
+    const next = sortAhead(kind)
     rows.value = rawRows(next.rows)
     sort.value = next.state
   }

@@ -7,6 +7,9 @@ import { dayText } from '@/utils/dates'
 import { NO_FILTER } from '@/components/train/trainList'
 import { useTrainList } from './useTrainList'
 
+// The frame after the trains: at once unless a test holds it.
+const painted = vi.hoisted(() => ({ wait: (): Promise<void> => Promise.resolve() }))
+vi.mock('@/composables/rowsFirst', async (original) => ({ ...(await original<typeof import('@/composables/rowsFirst')>()), afterPaint: () => painted.wait() }))
 vi.mock('@/service/trainApi', async (original) => ({ ...(await original<typeof import('@/service/trainApi')>()), TrainCalendar: vi.fn(), TrainList: vi.fn() }))
 
 const ok = (data: unknown) => ({ code: 1, data, msg: '', success: true }) as never
@@ -51,6 +54,24 @@ describe('the date strip', () => {
     const fourth = opened()
     await flushPromises()
     expect(fourth.strip.value.map((d) => d.date)).toEqual([today])
+  })
+
+  it('comes in after the frame that shows the trains', async () => {
+    let drawn!: () => void
+    painted.wait = () => new Promise<void>((resolve) => (drawn = resolve))
+    try {
+      vi.mocked(TrainList).mockResolvedValueOnce(ok({ trains: [{ trainNo: 'G1', fromTime: '08:00', toTime: '12:00', departDate: '2026-03-12 08:00', runTime: 240, seats: [] }] }))
+      vi.mocked(TrainCalendar).mockResolvedValueOnce(ok({ buyDates: [tomorrow, '2026-01-01'], reserveDates: [] }))
+      const list = opened()
+      await flushPromises()
+      expect(list.shown.value).toHaveLength(1)
+      expect(list.strip.value.map((d) => d.date)).not.toContain('2026-01-01')
+      drawn()
+      await flushPromises()
+      expect(list.strip.value.map((d) => d.date)).toEqual([today, tomorrow, '2026-01-01'])
+    } finally {
+      painted.wait = () => Promise.resolve()
+    }
   })
 })
 

@@ -3,6 +3,7 @@
 // filter choices, the open stops and the tap on a train.
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { latestRequest } from '@/composables/latestRequest'
+import { afterPaint, rowsFirst } from '@/composables/rowsFirst'
 import { showToast } from '@/kit/feedback'
 import { navigateTo } from '@/kit/navigation'
 import { StopoverList, TrainCalendar, TrainList, trainReschedulingRules } from '@/service/trainApi'
@@ -63,6 +64,8 @@ export function useTrainList() {
   const stops = shallowRef<stopStation[]>([])
   const load = latestRequest()
   const stopsLoad = latestRequest()
+  // The strip's reply waits for the frame that shows the trains: it comes in beside the list's own.
+  const rowsDrawn = rowsFirst(afterPaint)
 
   const searchBody = () => ({
     departDate: search.departDate,
@@ -71,7 +74,11 @@ export function useTrainList() {
     typeOfTrip: Number(search.typeOfTrip) === 2 ? (2 as const) : (1 as const),
   })
 
-  async function loadTrains(): Promise<void> {
+  function loadTrains(): Promise<void> {
+    return rowsDrawn.hold(listTrains())
+  }
+
+  async function listTrains(): Promise<void> {
     shown.value = []
     full.value = []
     loading.value = true
@@ -117,6 +124,8 @@ export function useTrainList() {
         },
         QUIET,
       )
+      // Days already drawn wait for the trains' frame; a strip still empty comes at once, as it moves the rows down.
+      if (strip.value.length) await rowsDrawn.ready()
       const data = recordOf(reply?.data)
       show(dateStrip(today, data.buyDates, data.reserveDates))
     } catch {

@@ -10,10 +10,6 @@ import { isRecord, listOf } from '@/utils/json'
 
 /** The strip scrolls to its chosen cell this long after the screen is first drawn. */
 export const STRIP_SCROLL_DELAY_MS = 300
-/** The longest a date strip's reply waits for the rows of a load still running. */
-export const STRIP_WAIT_MS = 1500
-/** How long the rows just shown have the page to themselves before the work that follows them. */
-export const SETTLE_MS = 250
 
 /** The screen's own copy of the search record; later changes of the store do not reach it. */
 export function workingCopy(record: planesingle): planesingle {

@@ -2,8 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { inPage } from '@/composables/composableTestKit'
 import { flightCalendar } from '@/service/hotelApi'
-import { STRIP_WAIT_MS } from './flightList'
-import { rowsFirst, useDayStrip } from './useFlightList'
+import { useDayStrip, useFlightList } from './useFlightList'
 
 vi.mock('@/service/hotelApi', async (original) => ({ ...(await original<typeof import('@/service/hotelApi')>()), flightCalendar: vi.fn() }))
 
@@ -47,47 +46,24 @@ describe('the date strip behind rows just drawn', () => {
   })
 })
 
-describe('rowsFirst', () => {
-  it('holds the strips until the frame after the rows of the load last started, or STRIP_WAIT_MS while it runs', async () => {
-    vi.useFakeTimers()
+describe('a list of flights', () => {
+  it('works out what its filter needs of a load once the page is idle, for the load shown last', () => {
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb))
+    vi.stubGlobal('cancelIdleCallback', (id: number) => idle.splice(id - 1, 1, () => undefined))
     try {
-      const frames: (() => void)[] = []
-      const gate = rowsFirst(() => new Promise<void>((r) => frames.push(r)))
-      /** Whether the gate's promise of now has settled, after the microtasks pending. */
-      const watch = () => {
-        const seen = { open: false }
-        void gate.ready().then(() => (seen.open = true))
-        return async () => {
-          for (let i = 0; i < 6; i++) await Promise.resolve()
-          return seen.open
-        }
-      }
-      expect(await watch()()).toBe(true)
-
-      expect(await gate.hold(Promise.resolve('rows'))).toBe('rows')
-      const quick = watch()
-      expect(await quick()).toBe(false)
-      frames.shift()!()
-      expect(await quick()).toBe(true)
-
-      // A load that does not come holds them no longer than the limit.
-      let answer!: (v: string) => void
-      void gate.hold(new Promise<string>((r) => (answer = r)))
-      const slow = watch()
-      vi.advanceTimersByTime(STRIP_WAIT_MS - 1)
-      expect(await slow()).toBe(false)
-      vi.advanceTimersByTime(1)
-      expect(await slow()).toBe(true)
-      answer('late')
-
-      // A failed load lets them go after its frame too.
-      void gate.hold(Promise.reject(new Error('failed'))).catch(() => undefined)
-      const failed = watch()
-      expect(await failed()).toBe(false)
-      frames.at(-1)!()
-      expect(await failed()).toBe(true)
+      const prepare = vi.fn()
+      const { state } = inPage(() => useFlightList<{ flightNo: string; airCode: string }>(undefined, prepare))
+      const first = [{ flightNo: 'CA1', airCode: 'CA' }]
+      const second = [{ flightNo: '3U2', airCode: '3U' }]
+      state.show(first)
+      state.show(second)
+      expect(prepare).not.toHaveBeenCalled()
+      idle.forEach((cb) => cb())
+      expect(prepare.mock.calls).toEqual([[second]])
+      expect(state.rows.value).toEqual(second)
     } finally {
-      vi.useRealTimers()
+      vi.unstubAllGlobals()
     }
   })
 })

@@ -1,18 +1,18 @@
 // State both flight lists are made of: a list of flights with the load its
 // filter works on, a date strip over the price calendar, and the arrival-city
 // page's word that the route has changed.
-import { computed, markRaw, nextTick, onMounted, ref, shallowRef, type Ref } from 'vue'
+import { computed, getCurrentScope, markRaw, nextTick, onMounted, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import { applyChoice, emptyOptions, type FilterChoice } from '@/components/flight/FilterSheet/filterChoice'
 import type { TimeCell } from '@/components/selectTime/selectTime'
 import { latestRequest } from '@/composables/latestRequest'
-import { afterFrames } from '@/kit/frames'
+import { whenIdle } from '@/kit/frames'
 import { onPageCleanup } from '@/composables/onPageCleanup'
 import { usePageTimers } from '@/composables/usePageTimers'
 import { flightCalendar } from '@/service/hotelApi'
 import type { flightCalendarRequest, flightFilter } from '@/service/types'
 import { eventBus } from '@/utils/eventBus'
 import type { FlightFilterRow } from '@/utils/flightFilter'
-import { cellIndex, sameCells, SETTLE_MS, STRIP_SCROLL_DELAY_MS, STRIP_WAIT_MS, stripCells, toTimeCells, type StripCell } from './flightList'
+import { cellIndex, sameCells, STRIP_SCROLL_DELAY_MS, stripCells, toTimeCells, type StripCell } from './flightList'
 
 type FilterRule<T> = (base: readonly T[], choice: FilterChoice) => T[]
 
@@ -25,20 +25,27 @@ export const rawRows = <T extends object>(rows: T[]): T[] => markRaw(rows)
 /**
  * One list of flights: the rows shown, the whole last load in the service's
  * order (what the filter starts from) and the airlines and airports the
- * service offers to filter by. `rule` filters a load (the sheet's own by default).
+ * service offers to filter by. `rule` filters a load (the sheet's own by default);
+ * `prepare`, when given, works out what the rule keeps of a load once the page is
+ * idle after it is shown, so the first filter does not.
  */
-export function useFlightList<T extends FlightFilterRow & { lowPrice?: boolean }>(rule: FilterRule<T> = applyChoice) {
+export function useFlightList<T extends FlightFilterRow & { lowPrice?: boolean }>(rule: FilterRule<T> = applyChoice, prepare?: (base: readonly T[]) => void) {
   const rows = shallowRef<T[]>([])
   const options = shallowRef<flightFilter>(emptyOptions())
   let loaded: readonly T[] = []
+  let unprepared = (): void => undefined
+  if (prepare && getCurrentScope()) onScopeDispose(() => unprepared())
 
   return {
     rows,
     options,
     /** A new load: `base` as the service gave it, shown as `shown` (by default as it is). */
     show(base: readonly T[], shown: T[] = [...base]): void {
-      loaded = markRaw(base as T[])
+      const load = (loaded = markRaw(base as T[]))
       rows.value = rawRows(shown)
+      if (!prepare) return
+      unprepared()
+      unprepared = whenIdle(() => prepare(load))
     },
     /** The rows of the last load that pass the choice. */
     filter(choice: FilterChoice): void {
@@ -64,32 +71,6 @@ export interface DayStripOptions {
   control: () => StripControl | null | undefined
   /** Awaited between a reply and its cells, so the rows' frame goes out first. */
   ready?: () => Promise<unknown>
-}
-
-/**
- * Resolves once the frame with the current changes and the frame after it have
- * started, and a moment (SETTLE_MS) after: work waiting on it holds back neither
- * the rows' frame nor a tap on the rows just shown (a sort, a scroll).
- */
-export const afterPaint = (): Promise<void> => afterFrames(SETTLE_MS)
-
-/**
- * What the date strips wait for before they draw: the frame after the rows of the
- * load last started (`painted` resolves after a frame), but no longer than
- * STRIP_WAIT_MS while it runs, so a strip still comes, and can leave the day,
- * when its list is slow. Its reply then never holds back the rows' own.
- */
-export function rowsFirst(painted: () => Promise<unknown>) {
-  let ready: Promise<unknown> = Promise.resolve()
-  return {
-    ready: () => ready,
-    /** `load` starting: returned as it is. */
-    hold<T>(load: Promise<T>): Promise<T> {
-      const drawn = load.then(painted, painted)
-      ready = Promise.race([drawn, new Promise((resolve) => setTimeout(resolve, STRIP_WAIT_MS))])
-      return load
-    },
-  }
 }
 
 /**

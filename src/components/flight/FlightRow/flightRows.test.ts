@@ -53,6 +53,17 @@ describe('the sorts', () => {
     expect(nos(rows)).toEqual(['A', 'B', 'C'])
   })
 
+  it('keeps the order of ties, and compares the texts of a day or clock of another form', () => {
+    const tied = [row('A', '08:00', 500), row('B', '07:00', 500), row('C', '08:00', 300), row('D', '07:00', 300)]
+    expect(nos(sortByPrice(tied, true))).toEqual(['A', 'B', 'C', 'D'])
+    expect(nos(sortByPrice(tied, false))).toEqual(['C', 'D', 'A', 'B'])
+    expect(nos(sortByTime(tied, true))).toEqual(['B', 'D', 'A', 'C'])
+    expect(nos(sortByTime(tied, false))).toEqual(['A', 'C', 'B', 'D'])
+    // "7:30" reads after "12:00" as text, as it always has.
+    const odd = [row('A', '12:00', 1), row('B', '7:30', 1), row('C', '', 1), row('D', '08:00', 1)]
+    expect(nos(sortByTime(odd, true))).toEqual(['C', 'D', 'A', 'B'])
+  })
+
   it('the same flight is the same number on the same day', () => {
     expect(sameFlight(row('A', '12:00', 1), row('A', '18:00', 2))).toBe(true)
     expect(sameFlight(row('A', '12:00', 1), row('A', '12:00', 1, '2026-03-13'))).toBe(false)

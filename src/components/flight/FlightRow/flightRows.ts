@@ -1,7 +1,9 @@
 // The rows of a flight list: the day's-lowest marks, the order a load shows
-// them in, and the two sorts. A day can hold thousands of flights: the keys are
-// read from the rows as they stand, with nothing built per row to sort them.
+// them in, and the two sorts. A day can hold thousands of flights: a sort reads one
+// number per row, kept from the row's first sort, and orders them without a
+// comparison call per pair (orderBy).
 import type { flightRow } from '@/service/types'
+import { keptKey, orderBy } from '@/utils/orderBy'
 
 /** A flight as a list shows it: the service's flight with the day's-lowest mark. */
 export type MarkedRow = flightRow & { lowPrice?: boolean }
@@ -68,14 +70,27 @@ export function orderAndMark<T extends Timed & Priced & { lowPrice?: boolean }>(
   return shown.map((row) => withMark(row, priceOf(row) === lowest))
 }
 
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/
+const CLOCK = /^(\d{2}):(\d{2})$/
+/**
+ * The departure as the number YYYYMMDDhhmm, which orders as the day's and the clock's
+ * texts do; NaN for a day or clock of another form, whose texts are compared instead.
+ */
+const departureKey = keptKey((r: Timed): number => {
+  const d = DAY.exec(textOf(r.departDate))
+  const t = CLOCK.exec(textOf(r.departTime))
+  return d && t ? Number(`${d[1]}${d[2]}${d[3]}${t[1]}${t[2]}`) : NaN
+})
+
+/** Departure order (latest first unless `earliestFirst`), flights of the same minute in their order. */
 export function sortByTime<T extends Timed>(rows: readonly T[], earliestFirst: boolean): T[] {
   const sign = earliestFirst ? 1 : -1
-  return [...rows].sort((a, b) => sign * byDeparture(a, b))
+  return orderBy(rows, departureKey, !earliestFirst) ?? [...rows].sort((a, b) => sign * byDeparture(a, b))
 }
 
+/** Price order (lowest first unless `highestFirst`), equal prices in their order. */
 export function sortByPrice<T extends Priced>(rows: readonly T[], highestFirst: boolean): T[] {
-  const sign = highestFirst ? -1 : 1
-  return [...rows].sort((a, b) => sign * (priceOf(a) - priceOf(b)))
+  return orderBy(rows, priceOf, highestFirst)!
 }
 
 /** The same flight on the same day. */
