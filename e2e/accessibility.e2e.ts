@@ -19,8 +19,8 @@ const setColours = (n: { fg?: string; bg?: string }) => SET_TEXT.has(n.fg ?? '')
 /** axe-core on the screen on top (WCAG 2.1 A and AA). */
 async function audit(page: Page, label: string): Promise<Violation[]> {
   await page.waitForTimeout(400)
-  // A loading toast caught mid-fade reads as low contrast: audit the screen once it is gone.
-  await page.locator('.kit-toast').waitFor({ state: 'hidden', timeout: 10_000 })
+  // A toast or loading indicator caught mid-fade reads as low contrast: audit the screen once they are gone.
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 10_000 })
   const found = await page.evaluate(async (src) => {
     const w = window as unknown as { axe?: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: Violation[] }> } }
     if (!w.axe) new Function(src)()
@@ -494,7 +494,10 @@ test('the hotel road is walked by the keyboard alone, from the sign-in to the ho
   await tabTo(page, '[role="tab"]', '通用排序')
   await page.keyboard.press('Enter')
   await tabTo(page, '[role="radio"]', '低价优先')
+  // The sort asks for the list again: the cards read below are those of its reply.
+  const sorted = page.waitForResponse((r) => isCall(r.request(), 'hotelDetail/queryHotelListNew'))
   await page.keyboard.press('Enter')
+  await sorted
   await expect(list.getByRole('tab', { name: '通用排序' })).toBeFocused()
   // Escape closes an open panel, not the screen.
   await page.keyboard.press('Enter')
