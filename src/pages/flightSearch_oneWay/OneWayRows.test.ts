@@ -79,7 +79,8 @@ describe("a flight's card", () => {
   it('shows the times, airports, price and its notes, the flight and its aircraft; a plain button that selects', async () => {
     const w = card({}, { notes: () => ['经济舱7折'] })
     expect(w.findAll('.flight-row__time').map((t) => t.text())).toEqual(['08:40', '11:10'])
-    expect(w.findAll('.flight-row__airport').map((t) => t.text())).toEqual(['天府T2', '首都T3'])
+    // Each airport is its column's own text, on the line under its time.
+    expect(w.findAll('.flight-row__end').map((t) => t.text())).toEqual(['08:40\n天府T2', '11:10\n首都T3'])
     expect(w.find('.flight-row__amount').text()).toBe('￥1060')
     expect(w.find('.flight-row__note').text()).toBe('经济舱7折')
     expect(w.find('.flight-row__foot').text()).toBe('国航CA1405|空客A321')
