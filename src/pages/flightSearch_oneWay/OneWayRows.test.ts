@@ -101,6 +101,11 @@ describe("a flight's card", () => {
     expect(card(flight).find(selector).text()).toBe(text)
   })
 
+  it('shows an airport sent with stray blanks or a line break on one line under its time', () => {
+    const w = card({ departShorterAirport: ' 天府  \n', departTerminal: 'T2 ' })
+    expect(w.findAll('.flight-row__end')[0]!.text()).toBe('08:40\n天府 T2')
+  })
+
   it('leaves the stopover city out when changing a ticket', () => {
     expect(card({ isStopStations: 1 }, { mode: 2 }).find('.flight-row__stop').exists()).toBe(false)
   })

@@ -59,6 +59,8 @@ export interface CardText {
   flight: string
   compactAir: string
 }
+/** Blanks as a line that collapses them draws them: the one-way card keeps its own line break, and with it every blank. */
+const oneLine = (text: string): string => text.replace(/\s+/g, ' ').trim()
 const cards = new WeakMap<object, CardText>()
 export function cardOf(f: MarkedRow): CardText {
   let card = cards.get(f)
@@ -67,8 +69,8 @@ export function cardOf(f: MarkedRow): CardText {
     card = {
       icon,
       iconStyle: icon ? iconStyleFor(icon) : undefined,
-      depart: `${f.departShorterAirport ?? ''}${f.departTerminal ?? ''}`,
-      arrive: `${f.arriveShorterAirport ?? ''}${f.arriveTerminal ?? ''}`,
+      depart: oneLine(`${f.departShorterAirport ?? ''}${f.departTerminal ?? ''}`),
+      arrive: oneLine(`${f.arriveShorterAirport ?? ''}${f.arriveTerminal ?? ''}`),
       stops: Number(f.isStopStations) === 1,
       shared: Number(f.isCarrier) === 1,
       flight: `${f.airShorterName ?? ''}${f.flightNo ?? ''}`,
