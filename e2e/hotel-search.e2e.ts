@@ -274,7 +274,8 @@ test('a row with many tags keeps one line each for its name, rating, distance, z
   await expect(card.locator('.hotel-card__tag')).toHaveCount(4)
   await page.screenshot({ path: 'test-results/hotel-list-tags.png' })
   const boxes = await card.evaluate((el) => {
-    const parts = [...el.querySelectorAll('.hotel-card__body > *')].map((p) => p.getBoundingClientRect())
+    // The card's lines, the tags' line last (the price sits beside it).
+    const parts = [...el.querySelectorAll('.hotel-card > :not(.hotel-card__picture, .hotel-card__badge, .hotel-card__price)')].map((p) => p.getBoundingClientRect())
     const price = el.querySelector('.hotel-card__price')!
     const card = el.getBoundingClientRect()
     return { parts: parts.map((b) => ({ top: b.top, bottom: b.bottom })), bottom: card.bottom, priceLines: price.getBoundingClientRect().height / parseFloat(getComputedStyle(price).fontSize) }
