@@ -4,9 +4,6 @@ import { defineComponent, h } from 'vue'
 import type { trainRow } from '@/service/types'
 import TrainRows from './TrainRows.vue'
 
-vi.mock('vant/es/icon/style/index', () => ({}))
-vi.mock('vant/es/badge/style/index', () => ({}))
-
 const trains = Array.from({ length: 300 }, (_, i) => ({ trainNo: `G${i}`, departDate: '2026-03-12 08:00', fromTime: '08:00', toTime: '12:00', fromStation: '北京南', toStation: '上海虹桥', runTimeSpan: '4时', seatPrice: 553, seats: [] }) as unknown as trainRow)
 
 let frames: FrameRequestCallback[] = []
