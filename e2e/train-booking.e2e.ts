@@ -126,30 +126,32 @@ test('a business search checks the rights first, then the stations; the list fil
   await route(page, RESERVE).getByRole('checkbox', { name: '只看高铁/动车' }).click()
   await search(page)
   const list = route(page, LIST)
-  const numbers = list.locator('.train__no > span')
-  await expect(numbers).toHaveText(['G1', 'D5'])
+  // Each stops button starts with its train's number.
+  const numbers = list.locator('.train__no')
+  const trains = (...nos: string[]) => nos.map((no) => new RegExp(`^${no} `))
+  await expect(numbers).toHaveText(trains('G1', 'D5'))
   await expect(list.locator('.train__seats').first()).toHaveText('座0:有票座1:3张')
   await expect(list.locator('.tone-plenty')).toHaveText('有票')
   await expect(list.locator('.tone-few')).toHaveText('3张')
   await expect(list.locator('.train__seats').nth(1)).toHaveText('座0:15张座1:25张座2:候补')
 
   await list.getByRole('button', { name: '时间 早→晚' }).click()
-  await expect(numbers).toHaveText(['D5', 'G1'])
+  await expect(numbers).toHaveText(trains('D5', 'G1'))
   await list.getByRole('button', { name: '时长' }).click()
   await expect(list.getByRole('button', { name: '时间 长→短' })).toBeVisible()
-  await expect(numbers).toHaveText(['D5', 'G1'])
+  await expect(numbers).toHaveText(trains('D5', 'G1'))
 
   // "重置" brings back the trains the search option left out, in the order of the sort still lit.
   await list.getByRole('button', { name: '筛选' }).click()
   const sheet = page.getByRole('dialog', { name: '筛选' })
   await sheet.getByRole('button', { name: '重置' }).click()
   await expect(list.getByRole('button', { name: '时间 长→短' })).toBeVisible()
-  await expect(numbers).toHaveText(['K7', 'D5', 'G1'])
+  await expect(numbers).toHaveText(trains('K7', 'D5', 'G1'))
   await list.getByRole('button', { name: '筛选' }).click()
   await sheet.getByRole('button', { name: '高铁/动车' }).click()
   await sheet.getByRole('button', { name: '08:00-14:00' }).first().click()
   await sheet.getByRole('button', { name: '确定' }).click()
-  await expect(numbers).toHaveText(['G1'])
+  await expect(numbers).toHaveText(trains('G1'))
 })
 
 test('天津西 to 沈阳北, found by the station search, lists trains; a search without a match says so', async ({ page }) => {

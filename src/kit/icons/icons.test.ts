@@ -36,6 +36,15 @@ describe('the icon', () => {
     expect(load('/app/node_modules/vant/es/cell/index.css')).toBeNull()
   })
 
+  it("gives a component drawing its own SVG a glyph's path alone, in the dev server as in a build", () => {
+    const paths = vantSvgIcons().find((p) => p.name === 'vant-svg-icons:paths')!
+    const hook = <T,>(h: unknown) => h as (this: unknown, ...args: unknown[]) => T
+    expect(paths.apply).toBeUndefined()
+    hook(paths.buildStart).call({ addWatchFile() {} })
+    const id = hook<string>(paths.resolveId).call({}, 'virtual:van-glyph/arrow-down')
+    expect(hook(paths.load).call({}, id)).toBe(`export default ${JSON.stringify(glyphs['arrow-down'])}\n`)
+  })
+
   it("draws the glyph of its name with Vant's classes", () => {
     const w = mount(Icon, { props: { name: 'arrow' } })
     expect(w.classes()).toEqual(expect.arrayContaining(['van-icon', 'van-icon-arrow']))

@@ -8,3 +8,9 @@ declare module 'virtual:van-glyph-loaders' {
   const loaders: Record<string, () => Promise<{ default: string }>>
   export default loaders
 }
+
+/** One icon's path, drawn in a 1024-unit square: `virtual:van-glyph/arrow-down`. */
+declare module 'virtual:van-glyph/*' {
+  const path: string
+  export default path
+}

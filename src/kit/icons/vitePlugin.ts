@@ -58,6 +58,17 @@ export function vantSvgIcons(): Plugin[] {
     name: 'vant-svg-icons',
     enforce: 'pre',
     apply,
+    load(id) {
+      const file = id.split('?')[0]!
+      if (VANT_ICON.test(file)) return `export { default, iconProps } from ${JSON.stringify(ICON_COMPONENT)}`
+      if (VANT_ICON_CSS.test(file)) return readFileSync(ICON_CSS, 'utf8')
+      return null
+    },
+  }
+  // The paths themselves, in the dev server too: a component drawing a glyph as its own SVG imports it.
+  const paths: Plugin = {
+    name: 'vant-svg-icons:paths',
+    enforce: 'pre',
     buildStart() {
       glyphs = JSON.parse(readFileSync(GLYPHS_FILE, 'utf8')) as Record<string, string>
       this.addWatchFile(GLYPHS_FILE)
@@ -67,9 +78,6 @@ export function vantSvgIcons(): Plugin[] {
       return null
     },
     load(id) {
-      const file = id.split('?')[0]!
-      if (VANT_ICON.test(file)) return `export { default, iconProps } from ${JSON.stringify(ICON_COMPONENT)}`
-      if (VANT_ICON_CSS.test(file)) return readFileSync(ICON_CSS, 'utf8')
       if (!id.startsWith('\0')) return null
       const virtual = id.slice(1)
       if (virtual.startsWith(GLYPHS)) {
@@ -96,5 +104,5 @@ export function vantSvgIcons(): Plugin[] {
       return { code: `import ${JSON.stringify(GLYPHS + names.join(','))}\n${code}`, map: null }
     },
   }
-  return [replace, inject]
+  return [replace, paths, inject]
 }

@@ -1,11 +1,9 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import glyphs from '@/kit/icons/glyphs.json'
 import type { trainRow } from '@/service/types'
 import TrainRows from './TrainRows.vue'
-
-vi.mock('vant/es/icon/style/index', () => ({}))
-vi.mock('vant/es/badge/style/index', () => ({}))
 
 const trains = Array.from({ length: 300 }, (_, i) => ({ trainNo: `G${i}`, departDate: '2026-03-12 08:00', fromTime: '08:00', toTime: '12:00', fromStation: '北京南', toStation: '上海虹桥', runTimeSpan: '4时', seatPrice: 553, seats: [] }) as unknown as trainRow)
 
@@ -41,5 +39,31 @@ describe('the train rows drawn', () => {
     const next = rowsInPage()
     expect(next.drawn()).toBe(7)
     next.wrapper.unmount()
+  })
+})
+
+describe('a train card', () => {
+  const seat = (seatName: string, remainingAmount: unknown) => ({ seatName, remainingAmount, seatPrice: 100 })
+  const train = { ...trains[0]!, trainNo: 'G1', runTimeSpan: '5小时14分', seats: [seat('商务座', '有票'), seat('一等座', 13), seat('二等座', 2), seat('无座', '')] } as unknown as trainRow
+  const stop = { serialNo: '1', stationName: '北京南', arrivalTime: '----', departTime: '08:00', stayTimeSpan: '----' }
+  const card = (stopsOf: string) => mount(TrainRows, { props: { rows: [train], stopsOf, stops: stopsOf ? [stop] : [] } }).get('[data-test="train"]')
+
+  it("draws the stops arrow from the icon's glyph, pointing up while the stops are open", () => {
+    for (const [stopsOf, expanded, arrow] of [['', 'false', glyphs['arrow-down']], ['G1', 'true', glyphs['arrow-up']]] as const) {
+      const button = card(stopsOf).get('.train__no')
+      expect(button.text()).toBe('G1 5小时14分')
+      expect(button.attributes('aria-expanded')).toBe(expanded)
+      expect(button.get('path').attributes('d')).toBe(arrow)
+    }
+  })
+
+  it('colours only the tickets left that have a tone', () => {
+    const seats = card('').get('.train__seats')
+    expect(seats.findAll('li').map((li) => li.text())).toEqual(['商务座:有票', '一等座:13张', '二等座:2张', '无座:候补'])
+    expect(seats.findAll('span').map((s) => [s.classes(), s.text()])).toEqual([
+      [['tone-plenty'], '有票'],
+      [['tone-few'], '2张'],
+      [['tone-none'], '候补'],
+    ])
   })
 })
