@@ -73,7 +73,8 @@ test('a refund with a proof: the fee line, the checks, one filing however often 
   const before = await walletBalance(page, session)
   expect(fee).toBeGreaterThan(0)
   const price = order.flightOrderDetailPriceRsps[0]
-  const product = price.cabinPrice + price.machineBuildExpenses + price.fuelExpenses + price.serviceFee
+  // The fare as paid: some days' cheapest fare carries a reduction.
+  const product = price.cabinPrice - (price.reductionPrice ?? 0) + price.machineBuildExpenses + price.fuelExpenses + price.serviceFee
   await expect(form.locator('.bar__amounts')).toHaveText(`￥${product - price.serviceFee - fee} = ￥${product} - ￥${price.serviceFee + fee}`)
   await form.getByRole('button', { name: '费用明细' }).click()
   await expect(page.getByRole('dialog', { name: '费用明细' })).toContainText(`退票手续费(航司收取)￥${fee}/人`)
