@@ -171,7 +171,10 @@ async function submitDearest(page: Page): Promise<Row> {
   const check = route(page, CHECK)
   const tiles = check.locator('.tiles__tile:not(.is-out)')
   const prices = (await tiles.locator('strong').allTextContents()).map((t) => Number(t.replace('￥', '')))
-  await tiles.nth(prices.indexOf(Math.max(...prices))).click()
+  // A tap on the class already chosen hands the choice back to the first class: tap only another.
+  const dearest = tiles.nth(prices.indexOf(Math.max(...prices)))
+  if ((await dearest.getAttribute('aria-checked')) !== 'true') await dearest.click()
+  await expect(dearest).toHaveAttribute('aria-checked', 'true')
   await check.getByRole('button', { name: '提交改签' }).click()
   const answer = page.waitForResponse((r) => r.url().includes(`${API}trainOrder/changeTicketTrainOrder`))
   await sheet(page, '请您核对改签信息').getByRole('button', { name: '确认改签' }).click()
