@@ -474,13 +474,18 @@ async function arrive(page: Page, r: string) {
   return top
 }
 
-test('the hotel road is walked by the keyboard alone, from the sign-in to the hotel order form', async ({ page }) => {
-  test.setTimeout(60_000)
+/** Signed in by keys, a home tile opened by Enter: its screen on top. */
+async function fromHome(page: Page, tile: string, r: string) {
   await signInByKeyboard(page)
   await arrive(page, 'pages/index/index')
-  await tabTo(page, 'button', '酒店')
+  await tabTo(page, 'button', tile)
   await page.keyboard.press('Enter')
-  await arrive(page, 'pages/hotelHome/hotelHome')
+  return arrive(page, r)
+}
+
+test('the hotel road is walked by the keyboard alone, from the sign-in to the hotel order form', async ({ page }) => {
+  test.setTimeout(60_000)
+  await fromHome(page, '酒店', 'pages/hotelHome/hotelHome')
   await tabTo(page, 'input[aria-label="关键词"]')
   expect(await ring(page)).not.toBe('none')
   await tabTo(page, 'button', '搜 索')
@@ -525,11 +530,7 @@ test('the hotel road is walked by the keyboard alone, from the sign-in to the ho
 
 test('the train road is walked by the keyboard alone, from the sign-in to the train order form', async ({ page }) => {
   test.setTimeout(60_000)
-  await signInByKeyboard(page)
-  await arrive(page, 'pages/index/index')
-  await tabTo(page, 'button', '火车票')
-  await page.keyboard.press('Enter')
-  const search = await arrive(page, 'pages/reserve/reserve')
+  const search = await fromHome(page, '火车票', 'pages/reserve/reserve')
   // The calendar's stop starts on the day shown, tomorrow.
   await tabTo(page, '[data-test="day"]')
   await expect(search.locator('[data-test="day"]')).toHaveText(dateText(day(1)))
